@@ -1,0 +1,16 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', '.expo/*', '.data/*', 'node_modules/*', 'test-results/*', 'e2e/artifacts/*'],
+  },
+  {
+    rules: {
+      'import/no-cycle': 'error',
+    },
+  },
+]);

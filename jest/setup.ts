@@ -1,0 +1,11 @@
+/* Shared Jest set-up for the app's tests: the native modules that have no JS side here. */
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+// Nitro throws at import outside a native runtime; MMKV then falls back to its in-memory store.
+jest.mock('react-native-nitro-modules', () => ({ NitroModules: { createHybridObject: jest.fn() } }));
+jest.mock('expo-secure-store', () => require('./mocks/expoSecureStore'));
