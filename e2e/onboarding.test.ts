@@ -1,0 +1,39 @@
+import { expect, test } from '@playwright/test';
+
+import { screenshot } from './support';
+
+test('onboarding slides lead to the country step, whose Next waits for a country', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('Connect With People Globally')).toBeVisible();
+  const next = page.getByTestId('onboarding-next');
+  await expect(next).toHaveText('Next');
+  await expect(page.getByText('Already have an account?')).toHaveCount(0);
+  await screenshot(page, 'onboarding-slide-1');
+
+  await next.click();
+  await expect(page.getByText('Discover Local Experience')).toBeInViewport();
+  await expect(next).toHaveText('Next');
+
+  await next.click();
+  await expect(page.getByText('Build Lasting Friendships')).toBeInViewport();
+  await expect(next).toHaveText('Signup');
+  await expect(page.getByText('Already have an account?')).toBeVisible();
+  await screenshot(page, 'onboarding-slide-3');
+
+  await next.click();
+  await expect(page.getByText('Select your country of residence')).toBeVisible();
+  const countryNext = page.getByTestId('select-country-next');
+  await expect(countryNext).toBeDisabled();
+
+  await page.getByText('Select', { exact: true }).click();
+  await page.getByPlaceholder('Search...').fill('Portu');
+  await page.getByText('Portugal', { exact: true }).click();
+  await expect(countryNext).toBeEnabled();
+  await screenshot(page, 'select-country');
+
+  await countryNext.click();
+  await expect(page.getByTestId('temporary-Signup')).toBeVisible();
+  await expect(page.getByTestId('param-country')).toHaveText('Portugal');
+});

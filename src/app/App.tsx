@@ -1,0 +1,78 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { useCallback, useEffect, useState } from 'react';
+import { StatusBar } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { MenuProvider } from 'react-native-popup-menu';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+
+import {
+  requestUserPermission,
+  subscribeForegroundMessages,
+  subscribeNotificationPresses,
+} from '../platform/push';
+import { getQueryClient } from '../state/appQueryClient';
+import { sessionPersistence } from '../state/session';
+import { store } from '../state/store';
+import { COLORS, fontAssets, toastConfig } from '../ui';
+import { linking } from './linking';
+import { RootNavigator } from './RootNavigator';
+
+// Held until the navigation container is ready, so the first screen never flashes in.
+void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+export const SPLASH_HOLD_MS = 3000;
+
+/** Draws nothing until the stored session is back, so a signed-in start never shows onboarding. */
+function RestoreGate({ children }: { children: React.ReactNode }) {
+  const [restored, setRestored] = useState(sessionPersistence.isRestored());
+  useEffect(() => {
+    if (!restored) void sessionPersistence.restored.then(() => setRestored(true));
+  }, [restored]);
+  return restored ? children : null;
+}
+
+export function App() {
+  const [fontsLoaded] = useFonts(fontAssets);
+
+  useEffect(() => {
+    void requestUserPermission();
+    const stopMessages = subscribeForegroundMessages();
+    const stopPresses = subscribeNotificationPresses();
+    return () => {
+      stopMessages();
+      stopPresses();
+    };
+  }, []);
+
+  const onReady = useCallback(() => {
+    if (!fontsLoaded) return;
+    setTimeout(() => void SplashScreen.hideAsync().catch(() => undefined), SPLASH_HOLD_MS);
+  }, [fontsLoaded]);
+
+  if (!fontsLoaded) return null;
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <QueryClientProvider client={getQueryClient()}>
+        <Provider store={store}>
+          <RestoreGate>
+            <SafeAreaProvider>
+              <MenuProvider>
+                <NavigationContainer linking={linking} onReady={onReady}>
+                  <StatusBar barStyle="dark-content" backgroundColor={COLORS.background} />
+                  <RootNavigator />
+                  <Toast config={toastConfig} />
+                </NavigationContainer>
+              </MenuProvider>
+            </SafeAreaProvider>
+          </RestoreGate>
+        </Provider>
+      </QueryClientProvider>
+    </GestureHandlerRootView>
+  );
+}

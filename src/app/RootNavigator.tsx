@@ -1,0 +1,92 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+
+import { Onboarding } from '../screens/auth/Onboarding';
+import { SelectCountry } from '../screens/auth/SelectCountry';
+import { BottomTab } from '../screens/home/BottomTab';
+import { TemporaryScreen } from '../screens/TemporaryScreen';
+import { cleanAuthState } from '../state/authSlice';
+import { useAppDispatch, useAppSelector } from '../state/store';
+import { hasStoredCredential } from './hasStoredCredential';
+import type { RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Screens that can only be left through their own button.
+const noBackGesture = { gestureEnabled: false } as const;
+
+/**
+ * The one stack of the app. Which routes exist follows the session flags, so signing in or out
+ * swaps the whole group and no back step can lead into the previous one.
+ */
+export function RootNavigator() {
+  const dispatch = useAppDispatch();
+  const isAuthenticated = useAppSelector((s) => s.auth.isAuthenticated);
+  const hasSelectedInterest = useAppSelector((s) => s.auth.hasSelectedInterest);
+  const [checking, setChecking] = useState(true);
+
+  useEffect(() => {
+    // Draw the restored group at once; a missing token signs the person out a moment later.
+    void hasStoredCredential().then((stored) => {
+      if (stored !== true) {
+        setChecking(false);
+        dispatch(cleanAuthState());
+      }
+    });
+    setChecking(false);
+  }, [dispatch]);
+
+  if (checking) return null;
+
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      {!isAuthenticated ? (
+        <Stack.Group key="signed-out">
+          <Stack.Screen name="Onboarding" component={Onboarding} />
+          <Stack.Screen name="SelectCountry" component={SelectCountry} />
+          <Stack.Screen name="Signup" component={TemporaryScreen} />
+          <Stack.Screen name="Login" component={TemporaryScreen} />
+          <Stack.Screen name="ForgotPassword" component={TemporaryScreen} />
+          <Stack.Screen name="CodeVerification" component={TemporaryScreen} />
+          <Stack.Screen name="ResetPassword" component={TemporaryScreen} />
+          <Stack.Screen name="ResetSuccess" component={TemporaryScreen} options={noBackGesture} />
+        </Stack.Group>
+      ) : hasSelectedInterest !== true ? (
+        <Stack.Group key="interests">
+          <Stack.Screen
+            name="SelectPreference"
+            component={TemporaryScreen}
+            options={noBackGesture}
+          />
+        </Stack.Group>
+      ) : (
+        <Stack.Group key="signed-in">
+          <Stack.Screen name="BottomTab" component={BottomTab} />
+          <Stack.Screen name="CreatePost" component={TemporaryScreen} options={noBackGesture} />
+          <Stack.Screen name="PostDetails" component={TemporaryScreen} />
+          <Stack.Screen name="Notification" component={TemporaryScreen} />
+          <Stack.Screen name="Destinations" component={TemporaryScreen} />
+          <Stack.Screen name="LocationPosts" component={TemporaryScreen} />
+          <Stack.Screen name="SearchDiscover" component={TemporaryScreen} />
+          <Stack.Screen name="FindFriends" component={TemporaryScreen} />
+          <Stack.Screen name="SoloTravelers" component={TemporaryScreen} />
+          <Stack.Screen name="TravelBuddies" component={TemporaryScreen} />
+          <Stack.Screen name="UserProfile" component={TemporaryScreen} />
+          <Stack.Screen name="NewChat" component={TemporaryScreen} />
+          <Stack.Screen name="Chat" component={TemporaryScreen} />
+          <Stack.Screen name="EditProfile" component={TemporaryScreen} />
+          <Stack.Screen name="ChangePassword" component={TemporaryScreen} />
+          <Stack.Screen name="UpdatePassword" component={TemporaryScreen} />
+          <Stack.Screen
+            name="PasswordUpdateSuccess"
+            component={TemporaryScreen}
+            options={noBackGesture}
+          />
+          <Stack.Screen name="Report" component={TemporaryScreen} />
+          <Stack.Screen name="SubmitReport" component={TemporaryScreen} />
+          <Stack.Screen name="ReportSuccess" component={TemporaryScreen} options={noBackGesture} />
+        </Stack.Group>
+      )}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,95 @@
+/**
+ * Browser storage whose values are never readable in the clear: each value is sealed with
+ * AES-GCM under a key created non-extractable and kept in IndexedDB, so script on the page can
+ * use the key but never read it out, and localStorage only ever holds ciphertext.
+ */
+
+const KEY_DB = 'quillharbour-keys';
+const KEY_STORE = 'keys';
+
+export interface SealedArea {
+  set(key: string, value: string): Promise<void>;
+  get(key: string): Promise<string | undefined>;
+  remove(key: string): Promise<void>;
+}
+
+function openKeyDatabase(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(KEY_DB, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(KEY_STORE);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function idb<T>(
+  db: IDBDatabase,
+  mode: IDBTransactionMode,
+  run: (s: IDBObjectStore) => IDBRequest<T>,
+) {
+  return new Promise<T>((resolve, reject) => {
+    const request = run(db.transaction(KEY_STORE, mode).objectStore(KEY_STORE));
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+async function loadOrCreateKey(name: string): Promise<CryptoKey> {
+  const fresh = () =>
+    crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  let db: IDBDatabase;
+  try {
+    db = await openKeyDatabase();
+  } catch {
+    // No IndexedDB (some private modes): a key for this page's lifetime still keeps values sealed.
+    return fresh();
+  }
+  const stored = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(name));
+  if (stored) return stored;
+  const key = await fresh();
+  await idb(db, 'readwrite', (s) => s.put(key, name));
+  return key;
+}
+
+const toBase64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
+const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+
+export function openSealedArea(name: string): SealedArea {
+  let keyPromise: Promise<CryptoKey> | undefined;
+  const key = () => (keyPromise ??= loadOrCreateKey(name));
+  const slot = (k: string) => `${name}:${k}`;
+  // The key name is bound into each seal, so one stored value cannot be moved under another key.
+  const aad = (k: string) => new TextEncoder().encode(slot(k));
+
+  return {
+    async set(k, value) {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const sealed = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: aad(k) },
+        await key(),
+        new TextEncoder().encode(value),
+      );
+      localStorage.setItem(slot(k), `${toBase64(iv)}.${toBase64(new Uint8Array(sealed))}`);
+    },
+    async get(k) {
+      const stored = localStorage.getItem(slot(k));
+      if (stored === null) return undefined;
+      const [iv, data] = stored.split('.');
+      try {
+        const opened = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: fromBase64(iv ?? ''), additionalData: aad(k) },
+          await key(),
+          fromBase64(data ?? ''),
+        );
+        return new TextDecoder().decode(opened);
+      } catch {
+        // Sealed under a key that no longer exists (site data partly cleared): unreadable for good.
+        localStorage.removeItem(slot(k));
+        return undefined;
+      }
+    },
+    async remove(k) {
+      localStorage.removeItem(slot(k));
+    },
+  };
+}
