@@ -1,0 +1,56 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { CountryDropdown } from './CountryDropdown';
+import { COUNTRIES } from './countries';
+
+describe('CountryDropdown', () => {
+  it('shows "Select" while no country is chosen', async () => {
+    await render(<CountryDropdown selectedCountry="" setSelectedCountry={jest.fn()} />);
+    expect(screen.getByText('Select')).toBeOnTheScreen();
+  });
+
+  it('shows the chosen country by name', async () => {
+    await render(<CountryDropdown selectedCountry="Nigeria" setSelectedCountry={jest.fn()} />);
+    expect(screen.getByText('Nigeria')).toBeOnTheScreen();
+    expect(screen.queryByText('Select')).toBeNull();
+  });
+});
+
+describe('CountryDropdown list', () => {
+  beforeEach(() => {
+    // The list only opens once it knows where the box sits on screen.
+    type Measure = (cb: (x: number, y: number, w: number, h: number) => void) => void;
+    jest
+      .spyOn(View.prototype as unknown as { measureInWindow: Measure }, 'measureInWindow')
+      .mockImplementation((cb) => cb(0, 100, 320, 48));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('narrows by name as the person types and hands back the chosen name', async () => {
+    const setSelectedCountry = jest.fn();
+    await render(<CountryDropdown selectedCountry="" setSelectedCountry={setSelectedCountry} />);
+
+    await fireEvent.press(screen.getByTestId('country-dropdown'));
+    await fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'cote');
+
+    expect(screen.queryByTestId('country-france')).toBeNull();
+    await fireEvent.press(screen.getByTestId('country-cote-d-ivoire'));
+
+    expect(setSelectedCountry).toHaveBeenCalledWith("Côte d'Ivoire");
+  });
+});
+
+describe('COUNTRIES', () => {
+  it('names each country once, since the name is the stored value', () => {
+    const names = COUNTRIES.map((c) => c.name);
+    expect(new Set(names).size).toBe(names.length);
+    expect(names.length).toBeGreaterThanOrEqual(195);
+  });
+
+  it('gives every country a flag of two regional-indicator letters', () => {
+    const bad = COUNTRIES.filter((c) => !/^[\u{1F1E6}-\u{1F1FF}]{2}$/u.test(c.flag));
+    expect(bad).toEqual([]);
+    expect(COUNTRIES.find((c) => c.name === 'France')?.flag).toBe('🇫🇷');
+  });
+});

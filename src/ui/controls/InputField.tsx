@@ -1,0 +1,160 @@
+import { useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { EyeCrossedIcon, EyeOpenIcon } from '../icons/lineIcons';
+import { COLORS } from '../theme/colors';
+import { fontFace } from '../theme/fonts';
+import { FONTSIZE } from '../theme/size';
+import { slug } from './testIds';
+
+export type InputFieldProps = {
+  label: string;
+  value?: string;
+  onChangeText?: (text: string) => void;
+  onBlur?: () => void;
+  /** Whether the field's rule is broken; the line below shows only with a non-empty `errorMessage`. */
+  error?: boolean;
+  errorMessage?: string;
+  password?: boolean;
+  placeholder?: string;
+  placeholderTextColor?: string;
+  /** Laid over the bordered box. */
+  style?: StyleProp<ViewStyle>;
+  /** Laid over the text input inside the box. */
+  inputComponentStyle?: StyleProp<TextStyle>;
+  keyboardType?: TextInputProps['keyboardType'];
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  autoComplete?: TextInputProps['autoComplete'];
+  autoCorrect?: boolean;
+  autoFocus?: boolean;
+  multiline?: boolean;
+  editable?: boolean;
+  maxLength?: number;
+  /** Defaults to "input-" and the label, e.g. "input-email". */
+  testID?: string;
+};
+
+export function InputField({
+  label,
+  onBlur,
+  error = false,
+  errorMessage,
+  password = false,
+  placeholderTextColor,
+  style,
+  inputComponentStyle,
+  autoCapitalize,
+  autoComplete,
+  autoCorrect,
+  editable = true,
+  testID,
+  ...inputProps
+}: InputFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const [hidden, setHidden] = useState(true);
+
+  const hasMessage = !!errorMessage;
+  const id = testID ?? `input-${slug(label)}`;
+  const borderColor = hasMessage ? COLORS.error : focused ? COLORS.primary : COLORS.terBlack;
+
+  // While the rule is broken the caller owns blur (it re-validates); the focus colour is left as it is.
+  const handleBlur = error ? onBlur : () => setFocused(false);
+
+  const common: TextInputProps = {
+    ...inputProps,
+    editable,
+    accessibilityLabel: label,
+    testID: id,
+    onFocus: () => setFocused(true),
+    onBlur: handleBlur,
+    placeholderTextColor: placeholderTextColor ?? COLORS.secBlack,
+    selectionColor: COLORS.primary,
+    cursorColor: COLORS.primary,
+  };
+
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.label, { color: hasMessage ? COLORS.error : COLORS.black }]}>
+        {label}
+      </Text>
+      {password ? (
+        <View style={[styles.box, styles.passwordBox, { borderColor }, style]} testID={`${id}-box`}>
+          <TextInput
+            {...common}
+            secureTextEntry={hidden}
+            autoCapitalize="none"
+            style={[styles.input, inputComponentStyle]}
+          />
+          <Pressable
+            onPress={() => setHidden((h) => !h)}
+            hitSlop={20}
+            accessibilityRole="button"
+            accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+            testID={`${id}-toggle`}
+            style={styles.eye}
+          >
+            {hidden ? <EyeCrossedIcon size={20} /> : <EyeOpenIcon size={20} />}
+          </Pressable>
+        </View>
+      ) : (
+        <View style={[styles.box, { borderColor }, style]} testID={`${id}-box`}>
+          <TextInput
+            {...common}
+            autoCapitalize={autoCapitalize}
+            autoComplete={autoComplete}
+            autoCorrect={autoCorrect}
+            style={[styles.input, inputComponentStyle]}
+          />
+        </View>
+      )}
+      {error && hasMessage ? (
+        <Text style={styles.errorText} testID={`${id}-error`}>
+          {errorMessage}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 16 },
+  label: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font12, marginBottom: 6 },
+  box: {
+    borderWidth: 0.6,
+    borderRadius: 6,
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  passwordBox: { backgroundColor: COLORS.background },
+  input: {
+    ...fontFace('AspektaRegular'),
+    flex: 1,
+    // Web inputs have an intrinsic width that would otherwise push the eye out of the box.
+    minWidth: 0,
+    // The box's border already shows focus; the browser's own ring would double it on web.
+    outlineWidth: 0,
+    alignSelf: 'stretch',
+    fontSize: FONTSIZE.font14,
+    color: COLORS.black,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+  },
+  eye: { paddingRight: 12, paddingLeft: 4, justifyContent: 'center', flexShrink: 0 },
+  errorText: {
+    ...fontFace('AspektaRegular'),
+    fontSize: FONTSIZE.font12,
+    color: COLORS.error,
+    marginTop: 4,
+  },
+});

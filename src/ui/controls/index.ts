@@ -1,0 +1,18 @@
+export { AppleButton } from './AppleButton';
+export type { AppleButtonProps } from './AppleButton';
+export { CountryDropdown } from './CountryDropdown';
+export type { CountryDropdownProps } from './CountryDropdown';
+export { COUNTRIES } from './countries';
+export type { Country } from './countries';
+export { CustomButton } from './CustomButton';
+export type { CustomButtonProps } from './CustomButton';
+export { CustomLogoHeader } from './CustomLogoHeader';
+export type { CustomLogoHeaderProps } from './CustomLogoHeader';
+export { CustomTitleHeader } from './CustomTitleHeader';
+export type { CustomTitleHeaderProps } from './CustomTitleHeader';
+export { GoogleButton } from './GoogleButton';
+export type { GoogleButtonProps } from './GoogleButton';
+export { InputField } from './InputField';
+export type { InputFieldProps } from './InputField';
+export { Loader } from './Loader';
+export type { LoaderProps } from './Loader';

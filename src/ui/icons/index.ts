@@ -1,0 +1,12 @@
+export { AppLogo } from './AppLogo';
+export { AppleLogoIcon, GoogleLogoIcon } from './brandIcons';
+export {
+  BackChevronIcon,
+  CheckMarkIcon,
+  CloseIcon,
+  DropDownChevronIcon,
+  EyeCrossedIcon,
+  EyeOpenIcon,
+} from './lineIcons';
+export { CircleCheckIcon, CircleCrossIcon, CircleExclamationIcon } from './toastIcons';
+export type { IconProps } from './types';

@@ -1,0 +1,6 @@
+export * from './controls';
+export * from './icons';
+export * from './illustrations';
+export * from './placeholders';
+export * from './theme';
+export * from './toast';

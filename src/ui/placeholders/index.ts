@@ -1,0 +1,4 @@
+export { DestinationPlaceholder } from './DestinationPlaceholder';
+export { PostPlaceholder } from './PostPlaceholder';
+export { SkeletonBlock } from './SkeletonBlock';
+export type { SkeletonBlockProps } from './SkeletonBlock';

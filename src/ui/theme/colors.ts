@@ -1,0 +1,22 @@
+export const COLORS = {
+  primary: '#FDC100',
+  background: '#FFFDF7',
+  black: '#131313',
+  secBlack: '#737373',
+  terBlack: '#C3C2C0',
+  onPrimary: '#FFFFFF',
+  lightPrimary: '#FFF3CC',
+  disabledBlack: '#9A9999',
+  primaryBlack: '#332700',
+  error: '#FF1414',
+  red: '#FF1414',
+  white: '#FFFFFF',
+  grey: 'grey',
+} as const;
+
+/** Border of outlined buttons and of empty check boxes. */
+export const OUTLINE_BORDER = '#D0D5DD';
+/** Stroke of line icons: back and drop-down chevrons, eyes. */
+export const ICON_LINE = '#374957';
+
+export type ColorName = keyof typeof COLORS;

@@ -1,0 +1,8 @@
+import { FONTFAMILY, fontAssets } from './fonts';
+
+describe('fonts', () => {
+  it('has a font file for every face the style tables name', () => {
+    expect(Object.keys(fontAssets).sort()).toEqual(Object.values(FONTFAMILY).sort());
+    for (const asset of Object.values(fontAssets)) expect(asset).toBeDefined();
+  });
+});

@@ -1,0 +1,3 @@
+export { showToast } from './showToast';
+export { toastConfig } from './toastConfig';
+export type { ToastKind } from './toastConfig';

@@ -1,0 +1,74 @@
+import type { ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
+
+import { CloseIcon } from '../icons/lineIcons';
+import { CircleCheckIcon, CircleCrossIcon, CircleExclamationIcon } from '../icons/toastIcons';
+import type { IconProps } from '../icons/types';
+import { fontFace } from '../theme/fonts';
+import { FONTSIZE } from '../theme/size';
+
+export type ToastKind = 'error' | 'success' | 'warning';
+
+const KINDS: Record<ToastKind, { card: string; Icon: ComponentType<IconProps> }> = {
+  error: { card: '#FDF3F3', Icon: CircleCrossIcon },
+  success: { card: '#F0FFF4', Icon: CircleCheckIcon },
+  warning: { card: '#FFFDEA', Icon: CircleExclamationIcon },
+};
+
+function ToastCard({ kind, text1, text2, hide }: ToastConfigParams<unknown> & { kind: ToastKind }) {
+  const { card, Icon } = KINDS[kind];
+  const message = text2 ?? '';
+  return (
+    <View
+      style={[styles.card, { backgroundColor: card }]}
+      testID={`toast-${kind}`}
+      accessibilityRole="alert"
+      accessibilityLabel={text1 ? `${text1}. ${message}` : message}
+      accessibilityLiveRegion="polite"
+    >
+      <Icon size={24} />
+      <View style={styles.texts}>
+        {text1 ? <Text style={styles.title}>{text1}</Text> : null}
+        {message ? <Text style={styles.message}>{message}</Text> : null}
+      </View>
+      <Pressable
+        onPress={() => hide()}
+        hitSlop={12}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        testID={`toast-${kind}-close`}
+      >
+        <CloseIcon size={15} color="#2B252C" />
+      </Pressable>
+    </View>
+  );
+}
+
+export const toastConfig: ToastConfig = {
+  error: (params) => <ToastCard {...params} kind="error" />,
+  success: (params) => <ToastCard {...params} kind="success" />,
+  warning: (params) => <ToastCard {...params} kind="warning" />,
+};
+
+const styles = StyleSheet.create({
+  card: {
+    width: '92%',
+    maxWidth: 480,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    borderRadius: 8,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  texts: { width: '80%' },
+  title: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font16, color: '#2B252C' },
+  message: { ...fontFace('AspektaRegular'), fontSize: FONTSIZE.font14, color: '#7F7186' },
+});
