@@ -1,0 +1,24 @@
+import { callApi, chatService, query, userService } from './client';
+import { buildForm, multipartHeaders } from './multipart';
+import type { PageArgs } from './paging';
+import type { ApiEnvelope, MediaFile, Media, PageEnvelope, PersonItem } from './records';
+
+/** Uploads a chat picture; the answer's first `url` is where the server stored it. */
+export async function uploadChatMedia({ media }: { media: MediaFile }) {
+  return callApi(async () =>
+    chatService.post<ApiEnvelope<Media[]>>(
+      '/upload',
+      await buildForm([{ name: 'media', file: media }]),
+      { headers: multipartHeaders() },
+    ),
+  );
+}
+
+/** The people one may start a chat with; the server lists them under the users base. */
+export function startChat({ pageParam = 1, search = '' }: PageArgs & { search?: string }) {
+  const params = query([
+    ['page', pageParam],
+    ['search', search],
+  ]);
+  return callApi(() => userService.get<PageEnvelope<PersonItem>>(`/start-chat${params}`));
+}

@@ -1,0 +1,72 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import type { QueryKeyName } from './queryKeys';
+
+/**
+ * What each change invalidates when it succeeds, in order. Steps that come before the
+ * invalidations (refreshing the signed-in person, reloading an entry at once) are run by the
+ * change's hook.
+ */
+export const invalidationsAfter = {
+  createPost: ['all-posts', 'my-posts'],
+  togglePostLike: [
+    'all-posts',
+    'my-posts',
+    'liked-posts',
+    'user-posts',
+    'friends-posts',
+    'location-posts',
+  ],
+  toggleFollowFromPostCard: [
+    'all-posts',
+    'friends-posts',
+    'liked-posts',
+    'user-posts',
+    'location-posts',
+    'notifications',
+    'solo-travellers',
+    'suggested-friends',
+    'search-user',
+  ],
+  deletePost: ['all-posts', 'my-posts', 'liked-posts', 'location-posts', 'search-post'],
+  createComment: ['all-posts', 'friends-posts', 'location-posts'],
+  toggleCommentLike: ['post-comments'],
+  toggleFollowFromNotifications: ['all-posts', 'friends-posts', 'location-posts'],
+  toggleFollowFromPeople: [
+    'all-posts',
+    'friends-posts',
+    'liked-posts',
+    'user-posts',
+    'location-posts',
+    'notifications',
+    'solo-travellers',
+    'suggested-friends',
+    'search-post',
+  ],
+  toggleFollowOnProfile: [
+    'user-posts',
+    'all-posts',
+    'friends-posts',
+    'liked-posts',
+    'location-posts',
+  ],
+  blockUser: ['all-posts', 'friends-posts', 'liked-posts', 'location-posts', 'search-post'],
+  updateProfile: ['my-posts'],
+  refreshOwnProfile: ['my-posts', 'liked-posts'],
+} as const satisfies Record<string, readonly QueryKeyName[]>;
+
+export type InvalidatingChange = keyof typeof invalidationsAfter;
+
+/**
+ * Marks every entry of each name out of date, whatever its parameter; the ones on screen reload
+ * at once, all started together. The on-demand searches are disabled queries, so they are only
+ * marked and wait for their screen to ask.
+ */
+export function runInvalidations(
+  queryClient: QueryClient,
+  names: readonly QueryKeyName[],
+): Promise<void> {
+  return Promise.all(names.map((name) => queryClient.invalidateQueries({ queryKey: [name] }))).then(
+    () => undefined,
+  );
+}

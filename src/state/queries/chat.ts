@@ -1,0 +1,24 @@
+import { useQueryClient } from '@tanstack/react-query';
+
+import { startChat } from '../../api/chat';
+import { keepFirstPageOnly } from '../queryClient';
+import { queryKeys } from '../queryKeys';
+import { usePagedQuery } from './shared';
+
+/**
+ * People to start a chat with. The search text is not part of the key: each request uses the
+ * text of the latest render, and `reloadSearch` starts again from page 1 with it.
+ */
+export function useStartChatQuery(search: string) {
+  const queryClient = useQueryClient();
+  const query = usePagedQuery(queryKeys.startChat(), (pageParam) =>
+    startChat({ pageParam, search }),
+  );
+  return {
+    ...query,
+    reloadSearch: async () => {
+      keepFirstPageOnly(queryClient, queryKeys.startChat());
+      await query.refetch();
+    },
+  };
+}

@@ -1,0 +1,63 @@
+import {
+  useInfiniteQuery,
+  useMutation,
+  useQueryClient,
+  type QueryClient,
+  type UseMutationOptions,
+} from '@tanstack/react-query';
+
+import type { ApiError } from '../../api/errors';
+import type { PageEnvelope } from '../../api/records';
+import { getUser } from '../../api/users';
+import { firstPageParam, getNextPageParam } from '../queryClient';
+
+/** A paged list under `queryKey`, following the server's `currentPage`/`totalPage`. */
+export function usePagedQuery<T>(
+  queryKey: readonly unknown[],
+  loadPage: (pageParam: number) => Promise<PageEnvelope<T>>,
+  { enabled = true }: { enabled?: boolean } = {},
+) {
+  return useInfiniteQuery({
+    queryKey,
+    queryFn: ({ pageParam }) => loadPage(pageParam),
+    initialPageParam: firstPageParam,
+    getNextPageParam,
+    enabled,
+  });
+}
+
+/** What a screen adds to a change: its toasts, navigation and its own state. */
+export type ChangeOptions<TData, TVariables> = Pick<
+  UseMutationOptions<TData, ApiError, TVariables>,
+  'onSuccess' | 'onError' | 'onSettled'
+>;
+
+/**
+ * A change whose cache steps run first on success, then the screen's own. Cache steps only start
+ * reloads; the screen does not wait for lists to come back before it shows its toast.
+ */
+export function useChange<TData, TVariables>(
+  mutationFn: (variables: TVariables) => Promise<TData>,
+  cacheSteps: (queryClient: QueryClient, variables: TVariables, data: TData) => void,
+  options: ChangeOptions<TData, TVariables> = {},
+) {
+  const queryClient = useQueryClient();
+  return useMutation<TData, ApiError, TVariables>({
+    mutationFn,
+    retry: 0,
+    onSuccess: (data, variables, onMutateResult, context) => {
+      cacheSteps(queryClient, variables, data);
+      return options.onSuccess?.(data, variables, onMutateResult, context);
+    },
+    onError: options.onError,
+    onSettled: options.onSettled,
+  });
+}
+
+/**
+ * Refreshes the signed-in person without waiting. Background by design: a failed refresh leaves
+ * the session as it was, and the next one catches up, so its failure is dropped here.
+ */
+export function refreshSignedInUser(): void {
+  getUser().catch(() => undefined);
+}

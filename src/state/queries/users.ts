@@ -1,0 +1,86 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import {
+  blockUser,
+  getOtherUserProfile,
+  toggleFollowUser,
+  updateProfile,
+  updateProfilePhoto,
+} from '../../api/users';
+import { invalidationsAfter, runInvalidations } from '../invalidations';
+import { queryKeys } from '../queryKeys';
+import { reloadNotifications } from './notifications';
+import { refreshSignedInUser, useChange, type ChangeOptions } from './shared';
+
+export const useUserProfileQuery = (userId: string) =>
+  useQuery({
+    queryKey: queryKeys.userProfile(userId),
+    queryFn: () => getOtherUserProfile({ userId }),
+  });
+
+/** Where a follow was toggled decides which lists go out of date. */
+export type FollowOrigin = 'postCard' | 'notifications' | 'people' | 'profile';
+
+const followInvalidations = {
+  postCard: invalidationsAfter.toggleFollowFromPostCard,
+  notifications: invalidationsAfter.toggleFollowFromNotifications,
+  people: invalidationsAfter.toggleFollowFromPeople,
+  profile: invalidationsAfter.toggleFollowOnProfile,
+} as const;
+
+type Followed = Awaited<ReturnType<typeof toggleFollowUser>>;
+type FollowTarget = Parameters<typeof toggleFollowUser>[0];
+
+export const useToggleFollowMutation = (
+  origin: FollowOrigin,
+  options?: ChangeOptions<Followed, FollowTarget>,
+) =>
+  useChange(
+    toggleFollowUser,
+    (queryClient) => {
+      refreshSignedInUser();
+      if (origin === 'notifications') void reloadNotifications(queryClient);
+      void runInvalidations(queryClient, followInvalidations[origin]);
+    },
+    options,
+  );
+
+export const useBlockUserMutation = (
+  options?: ChangeOptions<Awaited<ReturnType<typeof blockUser>>, Parameters<typeof blockUser>[0]>,
+) =>
+  useChange(
+    blockUser,
+    (queryClient) => void runInvalidations(queryClient, invalidationsAfter.blockUser),
+    options,
+  );
+
+/** The session user is updated by the request itself; the own posts carry the new name. */
+export const useUpdateProfileMutation = (
+  options?: ChangeOptions<
+    Awaited<ReturnType<typeof updateProfile>>,
+    Parameters<typeof updateProfile>[0]
+  >,
+) =>
+  useChange(
+    updateProfile,
+    (queryClient) => void runInvalidations(queryClient, invalidationsAfter.updateProfile),
+    options,
+  );
+
+/** The new avatar reaches the screens through the refreshed session user. */
+export const useUpdateProfilePhotoMutation = (
+  options?: ChangeOptions<
+    Awaited<ReturnType<typeof updateProfilePhoto>>,
+    Parameters<typeof updateProfilePhoto>[0]
+  >,
+) => useChange(updateProfilePhoto, () => refreshSignedInUser(), options);
+
+/** Pull-to-refresh on the own profile. */
+export function useRefreshOwnProfile(): () => Promise<void> {
+  const queryClient = useQueryClient();
+  return useCallback(() => {
+    refreshSignedInUser();
+    return runInvalidations(queryClient, invalidationsAfter.refreshOwnProfile);
+  }, [queryClient]);
+}

@@ -1,0 +1,37 @@
+/**
+ * Every key of the server-data cache. A key is its name and, for some names, one parameter;
+ * invalidating a name reaches every parameter, because the name always comes first.
+ */
+export const queryKeys = {
+  interests: () => ['interests'] as const,
+  postDetail: (postId: string) => ['post-detail', postId] as const,
+  postComments: (postId: string) => ['post-comments', postId] as const,
+  notifications: () => ['notifications'] as const,
+  destinations: () => ['destinations'] as const,
+  locationPosts: (locationId: string) => ['location-posts', locationId] as const,
+  // The three searches hold only the latest answer: their inputs are not part of the key.
+  searchPost: () => ['search-post'] as const,
+  searchUser: () => ['search-user'] as const,
+  searchPlace: () => ['search-place'] as const,
+  // Shared by Discover (with its filters) and the full lists (without): one entry each.
+  suggestedFriends: () => ['suggested-friends'] as const,
+  soloTravellers: () => ['solo-travellers'] as const,
+  travelBuddies: () => ['travel-buddies'] as const,
+  userProfile: (userId: string) => ['user_profile', userId] as const,
+  userPosts: (userId: string) => ['user-posts', userId] as const,
+  startChat: () => ['start-chat'] as const,
+  recommendedDestinations: () => ['recommended-destinations'] as const,
+  allPosts: () => ['all-posts'] as const,
+  friendsPosts: () => ['friends-posts'] as const,
+  myPosts: () => ['my-posts'] as const,
+  likedPosts: () => ['liked-posts'] as const,
+};
+
+export type QueryKeyName = ReturnType<(typeof queryKeys)[keyof typeof queryKeys]>[0];
+
+/** Keys that load only when their screen asks (a submitted search), never on mount. */
+export const onDemandKeyNames: readonly QueryKeyName[] = [
+  'search-post',
+  'search-user',
+  'search-place',
+];
