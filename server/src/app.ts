@@ -1,0 +1,179 @@
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+import { Server as SocketServer } from 'socket.io';
+
+import type { Database } from 'better-sqlite3';
+
+import { userIdForToken } from './auth/tokens';
+import { registerChat } from './chat';
+import { openDatabase } from './db/open';
+import type { ServerContext } from './http/context';
+import { HttpError } from './http/errors';
+import { PageSnapshots } from './http/paging';
+import { MAX_FILES_PER_REQUEST, MAX_UPLOAD_BYTES } from './media/uploads';
+import { placeSearchRoutes } from './places/search';
+import { authRoutes } from './routes/auth';
+import { chatUploadRoutes } from './routes/chat';
+import { commentRoutes } from './routes/comments';
+import { interestRoutes } from './routes/interests';
+import { locationRoutes } from './routes/locations';
+import { notificationRoutes } from './routes/notifications';
+import { postRoutes } from './routes/posts';
+import { reportRoutes } from './routes/report';
+import { userRoutes } from './routes/users';
+import { seedDatabase } from './seed';
+import { sendAppPage, wantsAppPage } from './web/fallback';
+import { fileUnder, sendFile } from './web/staticFiles';
+import { pageRoutes } from './web/pages';
+
+export interface StartOptions {
+  port?: number;
+  dataDir: string;
+  webDir?: string;
+  seed?: boolean;
+  log?: boolean;
+  /** Interface to listen on; the loopback one unless told otherwise. */
+  host?: string;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  db: Database;
+}
+
+type RoutePlugin = (app: FastifyInstance, ctx: ServerContext) => Promise<void>;
+
+const API_ROUTES: [string, RoutePlugin][] = [
+  ['/api/v1/auth', authRoutes],
+  ['/api/v1/interests', interestRoutes],
+  ['/api/v1/posts', postRoutes],
+  ['/api/v1/locations', locationRoutes],
+  ['/api/v1/users', userRoutes],
+  ['/api/v1/comments', commentRoutes],
+  ['/api/v1/notifications', notificationRoutes],
+  ['/api/v1/chat', chatUploadRoutes],
+  ['/api/v1/report', reportRoutes],
+];
+
+export async function startServer(opts: StartOptions): Promise<RunningServer> {
+  const dataDir = path.resolve(opts.dataDir);
+  const mediaDir = path.join(dataDir, 'media');
+  const webDir = path.resolve(opts.webDir ?? path.join(__dirname, '..', '..', 'dist'));
+  fs.mkdirSync(mediaDir, { recursive: true });
+
+  const { db, isNew } = openDatabase(path.join(dataDir, 'quillharbour.db'));
+  if (isNew && opts.seed !== false) await seedDatabase(db, mediaDir);
+
+  const ctx: ServerContext = { db, dataDir, mediaDir, snapshots: new PageSnapshots() };
+  const app = Fastify({ logger: opts.log ?? false });
+  const io = new SocketServer(app.server, {
+    serveClient: false,
+    transports: ['websocket', 'polling'],
+  });
+
+  installBodyParsing(app);
+  installErrorHandling(app, webDir);
+
+  await app.register(multipart, {
+    limits: {
+      fileSize: MAX_UPLOAD_BYTES,
+      files: MAX_FILES_PER_REQUEST,
+      fields: 20,
+      fieldSize: 64 * 1024,
+    },
+  });
+  installStaticFiles(app, mediaDir, webDir);
+
+  for (const [prefix, plugin] of API_ROUTES) {
+    await app.register(async (scope) => plugin(scope, ctx), { prefix });
+  }
+  await app.register(placeSearchRoutes);
+  await app.register(pageRoutes);
+
+  registerChat({
+    app,
+    io,
+    db,
+    auth: {
+      userIdForToken: (token) => {
+        const id = userIdForToken(db, token);
+        return id === null ? null : String(id);
+      },
+    },
+  });
+
+  await app.listen({ port: opts.port ?? 8080, host: opts.host ?? '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (opts.port ?? 8080);
+
+  let closing: Promise<void> | null = null;
+  const close = () => {
+    closing ??= (async () => {
+      io.disconnectSockets(true);
+      await app.close();
+      await new Promise<void>((resolve) => io.close(() => resolve()));
+      db.close();
+    })();
+    return closing;
+  };
+  return { url: `http://127.0.0.1:${port}`, port, close, db };
+}
+
+function installBodyParsing(app: FastifyInstance): void {
+  // Clients send the JSON content type on body-less PUT/PATCH/DELETE requests too; an empty body is {}.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (!text.trim()) return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpError(400, 'The request body is not valid JSON'), undefined);
+    }
+  });
+}
+
+function installStaticFiles(app: FastifyInstance, mediaDir: string, webDir: string): void {
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: '/media/*',
+    handler: async (req, reply) => {
+      const file = fileUnder(mediaDir, (req.params as { '*': string })['*']);
+      if (!file) return reply.code(404).send({ message: 'File not found' });
+      return sendFile(req, reply, file, 'public, max-age=86400');
+    },
+  });
+  // Files of the web build; everything else that a browser opens is an app address (see fallback).
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: '/*',
+    handler: async (req, reply) => {
+      const file = fileUnder(webDir, (req.params as { '*': string })['*']);
+      if (file && path.basename(file) !== 'index.html') {
+        return sendFile(req, reply, file, 'public, max-age=300');
+      }
+      return reply.callNotFound();
+    },
+  });
+}
+
+function installErrorHandling(app: FastifyInstance, webDir: string): void {
+  app.setErrorHandler((error: FastifyError | HttpError, req, reply) => {
+    if (error instanceof HttpError)
+      return reply.code(error.statusCode).send({ message: error.message });
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) {
+      req.log.error(error);
+      return reply.code(500).send({ message: 'Something went wrong on the server' });
+    }
+    return reply.code(status).send({ message: error.message });
+  });
+  app.setNotFoundHandler((req, reply) => {
+    if (wantsAppPage(req)) return sendAppPage(webDir, reply);
+    return reply.code(404).send({ message: `Not found: ${req.method} ${req.url.split('?')[0]}` });
+  });
+}

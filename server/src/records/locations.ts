@@ -1,0 +1,39 @@
+import type { Db } from '../db/open';
+import { absoluteUrl } from '../http/context';
+
+interface LocationRow {
+  id: number;
+  name: string;
+  city: string;
+  latitude: number | null;
+  longitude: number | null;
+  post_count: number;
+}
+
+export const LOCATION_COLUMNS = `l.id, l.name, l.city, l.latitude, l.longitude,
+  (SELECT COUNT(*) FROM posts p WHERE p.location_id = l.id) AS post_count`;
+
+export function presentLocations(db: Db, rows: LocationRow[], origin: string) {
+  const own = db.prepare('SELECT url FROM location_images WHERE location_id = ? ORDER BY position');
+  // A place nobody gave pictures to borrows the photos of its posts, newest first.
+  const fromPosts = db.prepare(
+    `SELECT m.url FROM post_media m JOIN posts p ON p.id = m.post_id
+     WHERE p.location_id = ? AND lower(m.url) NOT GLOB '*.mp4' AND lower(m.url) NOT GLOB '*.mov'
+     ORDER BY p.id DESC, m.position LIMIT 5`,
+  );
+  return rows.map((row) => {
+    let images = own.all(row.id) as { url: string }[];
+    if (images.length === 0) images = fromPosts.all(row.id) as { url: string }[];
+    return {
+      id: String(row.id),
+      name: row.name,
+      city: row.city,
+      latitude: row.latitude,
+      longitude: row.longitude,
+      postCount: row.post_count,
+      images: images.map((image) => ({ url: absoluteUrl(origin, image.url) })),
+    };
+  });
+}
+
+export type { LocationRow };

@@ -1,0 +1,116 @@
+import type { Db } from '../db/open';
+import { absoluteUrl } from '../http/context';
+import { chatIdBetween } from './chatLink';
+import { idText, isFollowingSql } from './visibility';
+
+export interface UserRow {
+  id: number;
+  email: string;
+  password_hash: string | null;
+  full_name: string;
+  about: string | null;
+  country: string;
+  location: string | null;
+  next_travel_destination: string | null;
+  preference: 'MAKE_FRIENDS' | 'TOUR_GUIDE' | null;
+  role: 'ADMIN' | 'USER';
+  avatar_url: string | null;
+  has_selected_interest: number;
+  google_id: string | null;
+  apple_id: string | null;
+  password_change_until: number | null;
+}
+
+export function findUser(db: Db, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+export function findUserByEmail(db: Db, email: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined;
+}
+
+export function interestsOf(db: Db, userId: number): { id: string; title: string }[] {
+  const rows = db
+    .prepare(
+      `SELECT i.id, i.title FROM user_interests ui JOIN interests i ON i.id = ui.interest_id
+       WHERE ui.user_id = ? ORDER BY ui.position`,
+    )
+    .all(userId) as { id: number; title: string }[];
+  return rows.map((row) => ({ id: String(row.id), title: row.title }));
+}
+
+function counts(db: Db, userId: number): { postCount: number; friends: number } {
+  // "Friends" are the people someone follows: the same people whose posts fill the Friends feed.
+  const row = db
+    .prepare(
+      `SELECT (SELECT COUNT(*) FROM posts WHERE author_id = :id) AS postCount,
+              (SELECT COUNT(*) FROM follows WHERE follower_id = :id) AS friends`,
+    )
+    .get({ id: userId }) as { postCount: number; friends: number };
+  return row;
+}
+
+/** The signed-in person's own record. */
+export function presentSelf(db: Db, user: UserRow, origin: string) {
+  return {
+    id: String(user.id),
+    fullName: user.full_name,
+    email: user.email,
+    about: user.about ?? '',
+    interests: interestsOf(db, user.id),
+    nextTravelDestination: user.next_travel_destination ?? '',
+    location: user.location ?? '',
+    ...counts(db, user.id),
+    preference: user.preference,
+    role: user.role,
+    country: user.country,
+    avatarUrl: absoluteUrl(origin, user.avatar_url),
+    hasSelectedInterest: user.has_selected_interest === 1,
+  };
+}
+
+/** Another person as a profile screen shows them. */
+export function presentProfile(db: Db, me: number, user: UserRow, origin: string) {
+  const following = db
+    .prepare(`SELECT ${isFollowingSql(':id')} AS value`)
+    .get({ me, id: user.id }) as { value: number };
+  return {
+    id: String(user.id),
+    fullName: user.full_name,
+    avatarUrl: absoluteUrl(origin, user.avatar_url),
+    country: user.country,
+    ...counts(db, user.id),
+    isFollowing: following.value === 1,
+    chatId: chatIdBetween(db, me, user.id),
+    nextTravelDestination: user.next_travel_destination ?? '',
+    about: user.about ?? '',
+    preference: user.preference,
+    interests: interestsOf(db, user.id),
+  };
+}
+
+export interface PersonRow {
+  id: number;
+  full_name: string;
+  avatar_url: string | null;
+  country: string;
+  location: string | null;
+  next_travel_destination: string | null;
+  is_following: number;
+}
+
+/** Columns a people list selects; it needs `:me` bound. */
+export const PERSON_COLUMNS = `u.id, u.full_name, u.avatar_url, u.country, u.location,
+  u.next_travel_destination, ${isFollowingSql('u.id')} AS is_following`;
+
+export function presentPerson(row: PersonRow, origin: string) {
+  return {
+    id: idText(row.id),
+    fullName: row.full_name,
+    avatarUrl: absoluteUrl(origin, row.avatar_url),
+    country: row.country,
+    location: row.location ?? row.country,
+    nextTravelDestination: row.next_travel_destination ?? '',
+    isFollowing: row.is_following === 1,
+  };
+}

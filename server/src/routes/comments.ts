@@ -1,0 +1,119 @@
+import type { FastifyInstance } from 'fastify';
+
+import { requireAuth } from '../auth/guard';
+import { nowIso } from '../db/time';
+import type { ServerContext } from '../http/context';
+import { badRequest, forbidden, notFound } from '../http/errors';
+import { readMultipart, removeFiles } from '../media/uploads';
+import { notify } from '../records/notifications';
+import { findVisiblePost } from '../records/posts';
+import { notBlocked, parseId } from '../records/visibility';
+
+interface CommentTarget {
+  id: number;
+  post_id: number;
+  author_id: number;
+  parent_id: number | null;
+  media_url: string | null;
+}
+
+export async function commentRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const { db } = ctx;
+  app.addHook('onRequest', requireAuth(db));
+
+  /** A comment the viewer may see: on a visible post, by someone not blocked either way. */
+  const visibleComment = (me: number, value: string): CommentTarget => {
+    const id = parseId(value);
+    const row =
+      id === null
+        ? undefined
+        : (db
+            .prepare(
+              `SELECT c.id, c.post_id, c.author_id, c.parent_id, c.media_url FROM comments c
+               WHERE c.id = :id AND ${notBlocked('c.author_id')}`,
+            )
+            .get({ me, id }) as CommentTarget | undefined);
+    if (!row || !findVisiblePost(db, me, row.post_id)) throw notFound('Comment not found');
+    return row;
+  };
+
+  app.post('/:postId/create', async (req, reply) => {
+    const postId = parseId((req.params as { postId: string }).postId);
+    const post = postId === null ? undefined : findVisiblePost(db, req.userId, postId);
+    if (!post) throw notFound('Post not found');
+    const form = await readMultipart(req, ctx.mediaDir, 'media');
+    try {
+      const text = (form.fields.comment ?? '').trim();
+      if (text.length > 2000) throw badRequest('comment: A comment has at most 2000 characters');
+      if (form.files.length > 1) throw badRequest('A comment takes at most one picture');
+      if (!text && form.files.length === 0) throw badRequest('A comment needs text or a picture');
+      let parentId: number | null = null;
+      if (form.fields.parentId) {
+        const parent = visibleComment(req.userId, form.fields.parentId);
+        if (parent.post_id !== post.id)
+          throw badRequest('parentId: That comment is on another post');
+        // Replies stay one level deep: answering a reply joins the thread of its comment.
+        parentId = parent.parent_id ?? parent.id;
+      }
+      const result = db
+        .prepare(
+          `INSERT INTO comments (post_id, author_id, parent_id, content, media_url, created_at)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(post.id, req.userId, parentId, text, form.files[0]?.url ?? null, nowIso());
+      const commentId = Number(result.lastInsertRowid);
+      notify(db, {
+        recipientId: post.author_id,
+        actorId: req.userId,
+        type: 'POST_COMMENT',
+        postId: post.id,
+        commentId,
+        message: text,
+      });
+      reply.code(201);
+      return { message: 'Comment added', data: { id: String(commentId) } };
+    } catch (error) {
+      removeFiles(
+        form.files.map((file) => file.url),
+        ctx.mediaDir,
+      );
+      throw error;
+    }
+  });
+
+  app.put('/:commentId/toggle-like', async (req) => {
+    const comment = visibleComment(req.userId, (req.params as { commentId: string }).commentId);
+    const isLiked = db.transaction(() => {
+      const removed = db
+        .prepare('DELETE FROM comment_likes WHERE comment_id = ? AND user_id = ?')
+        .run(comment.id, req.userId);
+      if (removed.changes > 0) return false;
+      db.prepare(
+        'INSERT INTO comment_likes (comment_id, user_id, created_at) VALUES (?, ?, ?)',
+      ).run(comment.id, req.userId, nowIso());
+      return true;
+    })();
+    const likeCount = (
+      db
+        .prepare('SELECT COUNT(*) AS n FROM comment_likes WHERE comment_id = ?')
+        .get(comment.id) as {
+        n: number;
+      }
+    ).n;
+    return { message: isLiked ? 'Comment liked' : 'Comment unliked', data: { isLiked, likeCount } };
+  });
+
+  app.delete('/:commentId', async (req) => {
+    const comment = visibleComment(req.userId, (req.params as { commentId: string }).commentId);
+    if (comment.author_id !== req.userId) throw forbidden('You can only delete your own comments');
+    const files = db
+      .prepare('SELECT media_url AS url FROM comments WHERE id = :id OR parent_id = :id')
+      .all({ id: comment.id }) as { url: string | null }[];
+    db.prepare('DELETE FROM comments WHERE id = ?').run(comment.id);
+    removeFiles(
+      files.map((file) => file.url),
+      ctx.mediaDir,
+    );
+    return { message: 'Comment deleted' };
+  });
+}

@@ -1,0 +1,51 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import { requireAuth } from '../auth/guard';
+import type { ServerContext } from '../http/context';
+import { originOf } from '../http/context';
+import { paginate, pageSchema } from '../http/paging';
+import { parseInput } from '../http/validate';
+import { LOCATION_COLUMNS, presentLocations, type LocationRow } from '../records/locations';
+
+const RECOMMENDED_COUNT = 10;
+
+export async function locationRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const { db } = ctx;
+  app.addHook('onRequest', requireAuth(db));
+
+  app.get('/recommended', async (req) => {
+    const rows = db
+      .prepare(`SELECT ${LOCATION_COLUMNS} FROM locations l ORDER BY post_count DESC, l.id LIMIT ?`)
+      .all(RECOMMENDED_COUNT) as LocationRow[];
+    return { message: 'Recommended destinations', data: presentLocations(db, rows, originOf(req)) };
+  });
+
+  app.get('/', async (req) => {
+    const { page } = parseInput(z.object({ page: pageSchema }), req.query);
+    // Destinations page in the order they were added, which never changes under paging.
+    const result = paginate({
+      db,
+      snapshots: ctx.snapshots,
+      listKey: `${req.userId}|locations`,
+      keyTable: 'locations',
+      page,
+      count: (snapshot) =>
+        (
+          db.prepare('SELECT COUNT(*) AS n FROM locations WHERE id <= ?').get(snapshot) as {
+            n: number;
+          }
+        ).n,
+      fetch: (snapshot, limit, offset) =>
+        db
+          .prepare(
+            `SELECT ${LOCATION_COLUMNS} FROM locations l WHERE l.id <= ? ORDER BY l.id LIMIT ? OFFSET ?`,
+          )
+          .all(snapshot, limit, offset) as LocationRow[],
+    });
+    return {
+      message: 'Destinations',
+      data: { ...result, data: presentLocations(db, result.data, originOf(req)) },
+    };
+  });
+}

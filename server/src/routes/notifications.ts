@@ -1,0 +1,49 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import { requireAuth } from '../auth/guard';
+import type { ServerContext } from '../http/context';
+import { originOf } from '../http/context';
+import { paginate, pageSchema } from '../http/paging';
+import { parseInput } from '../http/validate';
+import {
+  NOTIFICATION_COLUMNS,
+  NOTIFICATION_FROM,
+  NOTIFICATION_VISIBLE,
+  presentNotifications,
+  type NotificationRow,
+} from '../records/notifications';
+
+export async function notificationRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const { db } = ctx;
+  app.addHook('onRequest', requireAuth(db));
+
+  app.get('/', async (req) => {
+    const { page } = parseInput(z.object({ page: pageSchema }), req.query);
+    const where = `WHERE n.recipient_id = :me AND n.id <= :snapshot AND ${NOTIFICATION_VISIBLE}`;
+    const result = paginate({
+      db,
+      snapshots: ctx.snapshots,
+      listKey: `${req.userId}|notifications`,
+      keyTable: 'notifications',
+      page,
+      count: (snapshot) =>
+        (
+          db
+            .prepare(`SELECT COUNT(*) AS n ${NOTIFICATION_FROM} ${where}`)
+            .get({ me: req.userId, snapshot }) as { n: number }
+        ).n,
+      fetch: (snapshot, limit, offset) =>
+        db
+          .prepare(
+            `SELECT ${NOTIFICATION_COLUMNS} ${NOTIFICATION_FROM} ${where}
+             ORDER BY n.id DESC LIMIT :limit OFFSET :offset`,
+          )
+          .all({ me: req.userId, snapshot, limit, offset }) as NotificationRow[],
+    });
+    return {
+      message: 'Notifications',
+      data: { ...result, data: presentNotifications(db, result.data, originOf(req)) },
+    };
+  });
+}

@@ -1,0 +1,289 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+
+import { requireAuth } from '../auth/guard';
+import type { Db } from '../db/open';
+import { nowIso } from '../db/time';
+import type { ServerContext } from '../http/context';
+import { originOf } from '../http/context';
+import { badRequest, forbidden, notFound } from '../http/errors';
+import { paginate, pageSchema } from '../http/paging';
+import { parseInput } from '../http/validate';
+import { readMultipart, removeFiles } from '../media/uploads';
+import {
+  COMMENT_COLUMNS,
+  COMMENT_FROM,
+  COMMENT_VISIBLE,
+  presentCommentThreads,
+  type CommentRow,
+} from '../records/comments';
+import { notify, withdraw } from '../records/notifications';
+import { findVisiblePost, presentPosts } from '../records/posts';
+import { findUser } from '../records/users';
+import { parseId } from '../records/visibility';
+import { parseInterestFilter, peopleQuery } from './people';
+import { listPosts } from './postLists';
+
+const pageQuery = z.object({ page: pageSchema });
+
+const locationSchema = z.object({
+  name: z.string({ error: 'location.name is required' }).trim().min(1).max(200),
+  city: z.string().trim().max(200).optional().default(''),
+  latitude: z.coerce.number().min(-90).max(90).optional(),
+  longitude: z.coerce.number().min(-180).max(180).optional(),
+});
+
+/** The destination a tagged place belongs to, created on first use. */
+function locationIdFor(db: Db, place: z.infer<typeof locationSchema>): number {
+  db.prepare(
+    `INSERT INTO locations (name, city, latitude, longitude, created_at) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT DO NOTHING`,
+  ).run(place.name, place.city, place.latitude ?? null, place.longitude ?? null, nowIso());
+  const row = db
+    .prepare('SELECT id FROM locations WHERE name = ? COLLATE NOCASE AND city = ? COLLATE NOCASE')
+    .get(place.name, place.city) as { id: number };
+  return row.id;
+}
+
+export async function postRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const { db, snapshots } = ctx;
+  app.addHook('onRequest', requireAuth(db));
+
+  const page = (req: FastifyRequest) => parseInput(pageQuery, req.query).page;
+  const base = (req: FastifyRequest) => ({
+    db,
+    snapshots,
+    me: req.userId,
+    page: page(req),
+    origin: originOf(req),
+  });
+  const visiblePostOr404 = (req: FastifyRequest) => {
+    const id = parseId((req.params as { postId: string }).postId);
+    const post = id === null ? undefined : findVisiblePost(db, req.userId, id);
+    if (!post) throw notFound('Post not found');
+    return post;
+  };
+
+  app.get('/all-posts', async (req) => ({
+    message: 'Posts',
+    data: listPosts({ ...base(req), listKey: 'all' }),
+  }));
+
+  app.get('/friends', async (req) => ({
+    message: 'Posts',
+    data: listPosts({
+      ...base(req),
+      listKey: 'friends',
+      where: 'p.author_id IN (SELECT followee_id FROM follows WHERE follower_id = :me)',
+    }),
+  }));
+
+  app.get('/my-posts', async (req) => ({
+    message: 'Posts',
+    data: listPosts({ ...base(req), listKey: 'mine', where: 'p.author_id = :me' }),
+  }));
+
+  app.get('/liked', async (req) => ({
+    message: 'Posts',
+    data: listPosts({ ...base(req), listKey: 'liked', byLike: true }),
+  }));
+
+  app.get('/location/:locationId', async (req) => {
+    const locationId = parseId((req.params as { locationId: string }).locationId);
+    const known =
+      locationId !== null && db.prepare('SELECT 1 FROM locations WHERE id = ?').get(locationId);
+    if (!known) throw notFound('Location not found');
+    return {
+      message: 'Posts',
+      data: listPosts({
+        ...base(req),
+        listKey: `location:${locationId}`,
+        where: 'p.location_id = :locationId',
+        params: { locationId },
+      }),
+    };
+  });
+
+  app.get('/user-posts/:userId', async (req) => {
+    const userId = parseId((req.params as { userId: string }).userId);
+    const author = userId === null ? undefined : findUser(db, userId);
+    if (!author) throw notFound('User not found');
+    return {
+      message: 'Posts',
+      // A block either way leaves this list empty, as for every other list of posts.
+      data: listPosts({
+        ...base(req),
+        listKey: `user:${userId}`,
+        where: 'p.author_id = :authorId',
+        params: { authorId: userId },
+      }),
+    };
+  });
+
+  app.get('/search', async (req) => {
+    const query = parseInput(peopleQuery, req.query);
+    const search = query.search.trim().toLowerCase();
+    const country = query.country.trim();
+    const interests = parseInterestFilter(query.interests);
+    const conditions = [
+      search
+        ? `(instr(lower_text(p.content), :search) > 0 OR instr(lower_text(a.full_name), :search) > 0
+            OR instr(lower_text(COALESCE(json_extract(p.location_json, '$.name'), '')), :search) > 0
+            OR instr(lower_text(COALESCE(json_extract(p.location_json, '$.city'), '')), :search) > 0)`
+        : '',
+      country ? 'lower_text(a.country) = lower_text(:country)' : '',
+      interests.length
+        ? `EXISTS (SELECT 1 FROM user_interests ui WHERE ui.user_id = p.author_id
+             AND ui.interest_id IN (SELECT value FROM json_each(:interests)))`
+        : '',
+    ].filter(Boolean);
+    return {
+      message: 'Posts',
+      data: listPosts({
+        ...base(req),
+        page: query.page,
+        listKey: `search:${search}|${country}|${interests.join(',')}`,
+        where: conditions.length ? conditions.join(' AND ') : undefined,
+        params: { search, country, interests: JSON.stringify(interests) },
+      }),
+    };
+  });
+
+  app.post('/create', async (req, reply) => {
+    const form = await readMultipart(req, ctx.mediaDir, 'media');
+    const cleanUp = () =>
+      removeFiles(
+        form.files.map((file) => file.url),
+        ctx.mediaDir,
+      );
+    try {
+      const content = (form.fields.content ?? '').trim();
+      if (content.length > 5000) throw badRequest('content: A post has at most 5000 characters');
+      if (!content && form.files.length === 0) {
+        throw badRequest('A post needs some text or at least one photo or video');
+      }
+      let place: z.infer<typeof locationSchema> | null = null;
+      if (form.fields.location) {
+        let json: unknown;
+        try {
+          json = JSON.parse(form.fields.location);
+        } catch {
+          throw badRequest('location must be the JSON text of a place');
+        }
+        place = parseInput(locationSchema, json);
+      }
+      const postId = db.transaction(() => {
+        const locationId = place ? locationIdFor(db, place) : null;
+        const result = db
+          .prepare(
+            'INSERT INTO posts (author_id, content, location_id, location_json, created_at) VALUES (?, ?, ?, ?, ?)',
+          )
+          .run(req.userId, content, locationId, place ? JSON.stringify(place) : null, nowIso());
+        const id = Number(result.lastInsertRowid);
+        const insertMedia = db.prepare(
+          'INSERT INTO post_media (post_id, url, position) VALUES (?, ?, ?)',
+        );
+        form.files.forEach((file, position) => insertMedia.run(id, file.url, position));
+        return id;
+      })();
+      const post = findVisiblePost(db, req.userId, postId);
+      reply.code(201);
+      return {
+        message: 'Post created successfully',
+        data: post ? presentPosts(db, [post], originOf(req))[0] : null,
+      };
+    } catch (error) {
+      cleanUp();
+      throw error;
+    }
+  });
+
+  app.get('/:postId', async (req) => ({
+    message: 'Post',
+    data: presentPosts(db, [visiblePostOr404(req)], originOf(req))[0],
+  }));
+
+  app.put('/:postId/toggle-like', async (req) => {
+    const post = visiblePostOr404(req);
+    const isLiked = db.transaction(() => {
+      const removed = db
+        .prepare('DELETE FROM post_likes WHERE post_id = ? AND user_id = ?')
+        .run(post.id, req.userId);
+      const target = {
+        recipientId: post.author_id,
+        actorId: req.userId,
+        type: 'LIKE' as const,
+        postId: post.id,
+      };
+      if (removed.changes > 0) {
+        withdraw(db, target);
+        return false;
+      }
+      db.prepare('INSERT INTO post_likes (post_id, user_id, created_at) VALUES (?, ?, ?)').run(
+        post.id,
+        req.userId,
+        nowIso(),
+      );
+      notify(db, target);
+      return true;
+    })();
+    const likeCount = (
+      db.prepare('SELECT COUNT(*) AS n FROM post_likes WHERE post_id = ?').get(post.id) as {
+        n: number;
+      }
+    ).n;
+    return { message: isLiked ? 'Post liked' : 'Post unliked', data: { isLiked, likeCount } };
+  });
+
+  app.patch('/:postId/share', async (req) => {
+    const post = visiblePostOr404(req);
+    db.prepare('UPDATE posts SET share_count = share_count + 1 WHERE id = ?').run(post.id);
+    return { message: 'Post shared', data: { shareCount: post.share_count + 1 } };
+  });
+
+  app.delete('/:postId', async (req) => {
+    const post = visiblePostOr404(req);
+    if (post.author_id !== req.userId) throw forbidden('You can only delete your own posts');
+    const files = db
+      .prepare(
+        `SELECT url FROM post_media WHERE post_id = :id
+         UNION ALL SELECT media_url FROM comments WHERE post_id = :id`,
+      )
+      .all({ id: post.id }) as { url: string | null }[];
+    db.prepare('DELETE FROM posts WHERE id = ?').run(post.id);
+    removeFiles(
+      files.map((file) => file.url),
+      ctx.mediaDir,
+    );
+    return { message: 'Post deleted' };
+  });
+
+  app.get('/:postId/comments', async (req) => {
+    const post = visiblePostOr404(req);
+    const where = `WHERE c.post_id = :postId AND c.parent_id IS NULL AND c.id <= :snapshot AND ${COMMENT_VISIBLE}`;
+    const params = { me: req.userId, postId: post.id };
+    const result = paginate({
+      db,
+      snapshots,
+      listKey: `${req.userId}|comments:${post.id}`,
+      keyTable: 'comments',
+      page: page(req),
+      count: (snapshot) =>
+        (
+          db
+            .prepare(`SELECT COUNT(*) AS n ${COMMENT_FROM} ${where}`)
+            .get({ ...params, snapshot }) as { n: number }
+        ).n,
+      fetch: (snapshot, limit, offset) =>
+        db
+          .prepare(
+            `SELECT ${COMMENT_COLUMNS} ${COMMENT_FROM} ${where} ORDER BY c.id DESC LIMIT :limit OFFSET :offset`,
+          )
+          .all({ ...params, snapshot, limit, offset }) as CommentRow[],
+    });
+    return {
+      message: 'Comments',
+      data: { ...result, data: presentCommentThreads(db, req.userId, result.data, originOf(req)) },
+    };
+  });
+}

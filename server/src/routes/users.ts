@@ -1,0 +1,183 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+
+import { requireAuth } from '../auth/guard';
+import { nowIso } from '../db/time';
+import type { ServerContext } from '../http/context';
+import { originOf } from '../http/context';
+import { badRequest, notFound } from '../http/errors';
+import { fullNameSchema, interestIdsSchema, preferenceSchema } from '../http/schemas';
+import { parseInput } from '../http/validate';
+import { readMultipart, removeFiles } from '../media/uploads';
+import { notify, withdraw } from '../records/notifications';
+import { findUser, presentProfile, presentSelf, type UserRow } from '../records/users';
+import { parseId } from '../records/visibility';
+import { listPeople, peopleQuery, type PeopleList } from './people';
+import { setInterests } from './userUpdates';
+
+const optionalText = (max: number) => z.string().trim().max(max).nullable().optional();
+
+const profileBody = z.object({
+  fullName: fullNameSchema.optional(),
+  country: optionalText(100),
+  about: optionalText(1000),
+  location: optionalText(200),
+  preference: z.union([preferenceSchema, z.literal(''), z.null()]).optional(),
+  nextTravelDestination: optionalText(200),
+  interests: interestIdsSchema.optional(),
+});
+
+const PEOPLE_ROUTES: [string, PeopleList][] = [
+  ['/find-friends', 'suggested'],
+  ['/solo-travellers', 'solo'],
+  ['/travel-buddies', 'buddies'],
+  ['/search', 'search'],
+  ['/start-chat', 'chat'],
+];
+
+export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const { db } = ctx;
+  app.addHook('onRequest', requireAuth(db));
+
+  const self = (req: FastifyRequest) =>
+    presentSelf(db, findUser(db, req.userId) as UserRow, originOf(req));
+
+  /** Another person the viewer may see: unknown and blocked (either way) look the same. */
+  const visiblePerson = (me: number, value: unknown): UserRow => {
+    const id = parseId(value);
+    const user = id === null ? undefined : findUser(db, id);
+    const blocked =
+      user &&
+      db
+        .prepare(
+          `SELECT 1 FROM blocks WHERE (blocker_id = ? AND blocked_id = ?) OR (blocker_id = ? AND blocked_id = ?)`,
+        )
+        .get(me, user.id, user.id, me);
+    if (!user || blocked) throw notFound('User not found');
+    return user;
+  };
+
+  app.get('/', async (req) => ({ message: 'User', data: self(req) }));
+
+  for (const [path, list] of PEOPLE_ROUTES) {
+    app.get(path, async (req) => {
+      const query = parseInput(peopleQuery, req.query);
+      return {
+        message: 'People',
+        data: listPeople(db, ctx.snapshots, req.userId, list, query, originOf(req)),
+      };
+    });
+  }
+
+  app.get('/:userId', async (req) => {
+    const user = visiblePerson(req.userId, (req.params as { userId: string }).userId);
+    return { message: 'Profile', data: presentProfile(db, req.userId, user, originOf(req)) };
+  });
+
+  app.put('/follow/:userId', async (req) => {
+    const user = visiblePerson(req.userId, (req.params as { userId: string }).userId);
+    if (user.id === req.userId) throw badRequest('You cannot follow yourself');
+    const isFollowing = db.transaction(() => {
+      const removed = db
+        .prepare('DELETE FROM follows WHERE follower_id = ? AND followee_id = ?')
+        .run(req.userId, user.id);
+      if (removed.changes > 0) {
+        withdraw(db, { recipientId: user.id, actorId: req.userId, type: 'FOLLOW' });
+        return false;
+      }
+      db.prepare('INSERT INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)').run(
+        req.userId,
+        user.id,
+        nowIso(),
+      );
+      notify(db, { recipientId: user.id, actorId: req.userId, type: 'FOLLOW' });
+      return true;
+    })();
+    return {
+      message: isFollowing
+        ? `You are following ${user.full_name}`
+        : `You unfollowed ${user.full_name}`,
+      data: { isFollowing },
+    };
+  });
+
+  app.post('/block/:userId', async (req) => {
+    const user = visiblePerson(req.userId, (req.params as { userId: string }).userId);
+    if (user.id === req.userId) throw badRequest('You cannot block yourself');
+    db.transaction(() => {
+      db.prepare(
+        'INSERT OR IGNORE INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)',
+      ).run(req.userId, user.id, nowIso());
+      db.prepare(
+        `DELETE FROM follows WHERE (follower_id = ? AND followee_id = ?) OR (follower_id = ? AND followee_id = ?)`,
+      ).run(req.userId, user.id, user.id, req.userId);
+    })();
+    return { message: `${user.full_name} has been blocked` };
+  });
+
+  app.post('/update-profile', async (req) => {
+    const body = parseInput(profileBody, req.body);
+    const blankToNull = (value: string | null | undefined) =>
+      value === undefined ? undefined : value === null || value === '' ? null : value;
+    const columns: [string, unknown][] = [
+      ['full_name', body.fullName],
+      ['country', body.country === undefined ? undefined : (body.country ?? '')],
+      ['about', blankToNull(body.about)],
+      ['location', blankToNull(body.location)],
+      ['preference', blankToNull(body.preference)],
+      ['next_travel_destination', blankToNull(body.nextTravelDestination)],
+    ];
+    const changes = columns.filter(([, value]) => value !== undefined);
+    db.transaction(() => {
+      if (changes.length > 0) {
+        db.prepare(
+          `UPDATE users SET ${changes.map(([column]) => `${column} = ?`).join(', ')} WHERE id = ?`,
+        ).run(...changes.map(([, value]) => value), req.userId);
+      }
+      if (body.interests) setInterests(db, req.userId, body.interests);
+    })();
+    return { message: 'Profile updated successfully', data: self(req) };
+  });
+
+  app.post('/upload-picture', async (req) => {
+    const form = await readMultipart(req, ctx.mediaDir, 'image');
+    if (form.files.length !== 1) {
+      removeFiles(
+        form.files.map((file) => file.url),
+        ctx.mediaDir,
+      );
+      throw badRequest('Send exactly one picture in "media"');
+    }
+    const previous = findUser(db, req.userId)?.avatar_url;
+    db.prepare('UPDATE users SET avatar_url = ? WHERE id = ?').run(form.files[0].url, req.userId);
+    removeFiles([previous], ctx.mediaDir);
+    return { message: 'Profile photo updated successfully', data: self(req) };
+  });
+
+  app.patch('/fcmToken/update', async (req) => {
+    const { token } = parseInput(
+      z.object({ token: z.string({ error: 'token must be a text or null' }).max(4096).nullable() }),
+      req.body,
+    );
+    db.prepare('UPDATE users SET fcm_token = ? WHERE id = ?').run(token || null, req.userId);
+    return { message: token ? 'Push token saved' : 'Push token removed' };
+  });
+
+  app.delete('/remove-account', async (req) => {
+    const me = req.userId;
+    const files = db
+      .prepare(
+        `SELECT avatar_url AS url FROM users WHERE id = :me
+         UNION ALL SELECT m.url FROM post_media m JOIN posts p ON p.id = m.post_id WHERE p.author_id = :me
+         UNION ALL SELECT media_url FROM comments WHERE author_id = :me`,
+      )
+      .all({ me }) as { url: string | null }[];
+    // Posts, comments, likes, follows, blocks, notifications and sessions go with the person.
+    db.prepare('DELETE FROM users WHERE id = ?').run(me);
+    removeFiles(
+      files.map((file) => file.url),
+      ctx.mediaDir,
+    );
+    return { message: 'Your account has been deleted' };
+  });
+}

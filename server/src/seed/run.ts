@@ -1,0 +1,193 @@
+import { hashSecret } from '../auth/passwords';
+import type { Db } from '../db/open';
+import { writeDemoVideo } from '../media/demoVideo';
+import { notify } from '../records/notifications';
+import { INTERESTS, PEOPLE } from './people';
+import { writePicture } from './pictures';
+import { DESTINATIONS } from './places';
+import { FOLLOWS, POSTS } from './posts';
+
+const HOUR = 60 * 60 * 1000;
+
+/** Fills a new database with demo people, places, posts and the activity between them. */
+export async function runSeed(db: Db, mediaDir: string, password: string): Promise<void> {
+  const passwordHash = await hashSecret(password);
+  const now = Date.now();
+  const at = (hoursAgo: number) => new Date(now - hoursAgo * HOUR).toISOString();
+  const videoUrl = writeDemoVideo(mediaDir);
+
+  db.transaction(() => {
+    const interestIds = new Map<string, number>();
+    const insertInterest = db.prepare('INSERT INTO interests (title) VALUES (?)');
+    for (const title of INTERESTS)
+      interestIds.set(title, Number(insertInterest.run(title).lastInsertRowid));
+
+    const userIds = new Map<string, number>();
+    const insertUser = db.prepare(
+      `INSERT INTO users (email, password_hash, full_name, about, country, location, next_travel_destination,
+         preference, role, avatar_url, has_selected_interest, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const insertUserInterest = db.prepare(
+      'INSERT INTO user_interests (user_id, interest_id, position) VALUES (?, ?, ?)',
+    );
+    for (const person of PEOPLE) {
+      const initials = person.fullName
+        .split(' ')
+        .map((part) => part[0])
+        .join('');
+      const avatar = writePicture(mediaDir, `seed-avatar-${person.key}.png`, {
+        width: 160,
+        height: 160,
+        top: person.colors[0],
+        bottom: person.colors[1],
+        label: initials,
+        style: 'avatar',
+      });
+      const id = Number(
+        insertUser.run(
+          person.email,
+          passwordHash,
+          person.fullName,
+          person.about || null,
+          person.country,
+          person.location,
+          person.nextTravelDestination || null,
+          person.preference,
+          person.role ?? 'USER',
+          avatar,
+          person.interests.length > 0 && person.preference ? 1 : 0,
+          at(24 * 60),
+        ).lastInsertRowid,
+      );
+      userIds.set(person.key, id);
+      person.interests.forEach((title, position) =>
+        insertUserInterest.run(id, interestIds.get(title), position),
+      );
+    }
+    const user = (key: string) => userIds.get(key) as number;
+
+    const placeIds = new Map<string, number>();
+    const insertPlace = db.prepare(
+      'INSERT INTO locations (name, city, latitude, longitude, created_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    const insertPlaceImage = db.prepare(
+      'INSERT INTO location_images (location_id, url, position) VALUES (?, ?, ?)',
+    );
+    for (const place of DESTINATIONS) {
+      const id = Number(
+        insertPlace.run(place.name, place.city, place.latitude, place.longitude, at(24 * 50))
+          .lastInsertRowid,
+      );
+      placeIds.set(place.key, id);
+      place.colors.forEach(([top, bottom], position) => {
+        const url = writePicture(mediaDir, `seed-place-${place.key}-${position + 1}.png`, {
+          width: 640,
+          height: 400,
+          top,
+          bottom,
+          label: place.name,
+          style: 'scene',
+        });
+        insertPlaceImage.run(id, url, position);
+      });
+    }
+
+    const insertPost = db.prepare(
+      `INSERT INTO posts (author_id, content, location_id, location_json, share_count, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    );
+    const insertMedia = db.prepare(
+      'INSERT INTO post_media (post_id, url, position) VALUES (?, ?, ?)',
+    );
+    const insertLike = db.prepare(
+      'INSERT INTO post_likes (post_id, user_id, created_at) VALUES (?, ?, ?)',
+    );
+    const insertComment = db.prepare(
+      `INSERT INTO comments (post_id, author_id, parent_id, content, created_at) VALUES (?, ?, ?, ?, ?)`,
+    );
+    const insertCommentLike = db.prepare(
+      'INSERT OR IGNORE INTO comment_likes (comment_id, user_id, created_at) VALUES (?, ?, ?)',
+    );
+    POSTS.forEach((post, index) => {
+      const place = DESTINATIONS.find((candidate) => candidate.key === post.place);
+      const author = PEOPLE.find((person) => person.key === post.author)!;
+      const locationJson = place
+        ? JSON.stringify({
+            name: place.name,
+            city: place.city,
+            latitude: place.latitude,
+            longitude: place.longitude,
+          })
+        : null;
+      const postId = Number(
+        insertPost.run(
+          user(post.author),
+          post.content,
+          place ? placeIds.get(place.key) : null,
+          locationJson,
+          post.likedBy.length % 3,
+          at(post.hoursAgo),
+        ).lastInsertRowid,
+      );
+      let position = 0;
+      if (post.video) insertMedia.run(postId, videoUrl, position++);
+      for (let photo = 0; photo < post.photos; photo++) {
+        const [top, bottom] = place
+          ? place.colors[photo % place.colors.length]
+          : [author.colors[0], author.colors[1]];
+        const shade = (photo * 37) % 60;
+        const url = writePicture(mediaDir, `seed-post-${index + 1}-${photo + 1}.png`, {
+          width: 480,
+          height: 360,
+          top: [top[0], Math.max(0, top[1] - shade), Math.min(255, top[2] + shade)],
+          bottom,
+          label: place ? place.name : author.fullName.split(' ')[0],
+          style: 'scene',
+        });
+        insertMedia.run(postId, url, position++);
+      }
+      for (const liker of post.likedBy) {
+        insertLike.run(postId, user(liker), at(post.hoursAgo - 1));
+        notify(db, { recipientId: user(post.author), actorId: user(liker), type: 'LIKE', postId });
+      }
+      for (const comment of post.comments ?? []) {
+        const commentId = Number(
+          insertComment.run(postId, user(comment.by), null, comment.text, at(post.hoursAgo - 2))
+            .lastInsertRowid,
+        );
+        notify(db, {
+          recipientId: user(post.author),
+          actorId: user(comment.by),
+          type: 'POST_COMMENT',
+          postId,
+          commentId,
+          message: comment.text,
+        });
+        insertCommentLike.run(commentId, user(post.author), at(post.hoursAgo - 2));
+        for (const reply of comment.replies ?? []) {
+          const replyId = Number(
+            insertComment.run(postId, user(reply.by), commentId, reply.text, at(post.hoursAgo - 3))
+              .lastInsertRowid,
+          );
+          notify(db, {
+            recipientId: user(post.author),
+            actorId: user(reply.by),
+            type: 'POST_COMMENT',
+            postId,
+            commentId: replyId,
+            message: reply.text,
+          });
+        }
+      }
+    });
+
+    const insertFollow = db.prepare(
+      'INSERT INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)',
+    );
+    for (const [follower, followee] of FOLLOWS) {
+      insertFollow.run(user(follower), user(followee), at(24 * 30));
+      notify(db, { recipientId: user(followee), actorId: user(follower), type: 'FOLLOW' });
+    }
+  })();
+}

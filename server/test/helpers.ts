@@ -1,0 +1,111 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startServer, type RunningServer } from '../src/app';
+
+export interface TestServer extends RunningServer {
+  dataDir: string;
+  webDir: string;
+}
+
+/** A backend on a free port with its own data folder, removed again by `stop`. */
+export async function startTestServer(
+  options: { seed?: boolean; webDir?: string } = {},
+): Promise<TestServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qh-server-'));
+  const webDir = options.webDir ?? path.join(dataDir, 'no-web-build');
+  const server = await startServer({ port: 0, dataDir, webDir, seed: options.seed ?? false });
+  return { ...server, dataDir, webDir };
+}
+
+export async function stopTestServer(server: TestServer | undefined): Promise<void> {
+  if (!server) return;
+  await server.close();
+  fs.rmSync(server.dataDir, { recursive: true, force: true });
+}
+
+export interface Answer {
+  status: number;
+  // Tests read whatever came back, so the body is left untyped on purpose.
+  body: any;
+}
+
+export interface CallOptions {
+  token?: string;
+  json?: unknown;
+  form?: FormData;
+  headers?: Record<string, string>;
+}
+
+export async function call(
+  server: TestServer,
+  method: string,
+  url: string,
+  options: CallOptions = {},
+): Promise<Answer> {
+  const headers: Record<string, string> = { ...options.headers };
+  if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
+  let body: BodyInit | undefined;
+  if (options.json !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(options.json);
+  } else if (options.form) {
+    body = options.form;
+  }
+  const response = await fetch(`${server.url}${url}`, { method, headers, body });
+  const text = await response.text();
+  let parsed: unknown = text;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    // non-JSON answers (pages, files) stay text
+  }
+  return { status: response.status, body: parsed };
+}
+
+let counter = 0;
+
+/** Signs up a fresh person and answers their id and token. */
+export async function newPerson(
+  server: TestServer,
+  overrides: Partial<{ fullName: string; email: string; country: string; password: string }> = {},
+): Promise<{ id: string; token: string; email: string; password: string }> {
+  counter += 1;
+  const person = {
+    fullName: `Test Person ${counter}`,
+    email: `person${counter}-${Date.now()}@example.test`,
+    country: 'Kenya',
+    password: 'Passw0rdX',
+    ...overrides,
+  };
+  const answer = await call(server, 'POST', '/api/v1/auth/signup', { json: person });
+  if (answer.status !== 201) throw new Error(`signup failed: ${JSON.stringify(answer.body)}`);
+  return {
+    id: answer.body.data.id,
+    token: answer.body.data.token,
+    email: person.email,
+    password: person.password,
+  };
+}
+
+export function pngFile(name = 'photo.png'): File {
+  // The 8-byte PNG signature is enough: the server trusts the declared type, not the content.
+  return new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], name, {
+    type: 'image/png',
+  });
+}
+
+export async function createPost(
+  server: TestServer,
+  token: string,
+  content: string,
+  extra: (form: FormData) => void = () => {},
+): Promise<string> {
+  const form = new FormData();
+  form.append('content', content);
+  extra(form);
+  const answer = await call(server, 'POST', '/api/v1/posts/create', { token, form });
+  if (answer.status !== 201) throw new Error(`create post failed: ${JSON.stringify(answer.body)}`);
+  return answer.body.data.id;
+}
