@@ -1,0 +1,180 @@
+import { randomUUID } from 'node:crypto';
+
+import type { Database } from 'better-sqlite3';
+
+export type MessageRow = {
+  id: string;
+  chat_id: string;
+  sender_id: number;
+  receiver_id: number;
+  content: string;
+  media_url: string | null;
+  is_sent: number;
+  is_delivered: number;
+  is_read: number;
+  is_deleted: number;
+  created_at: string;
+  updated_at: string;
+  changed_at: number;
+};
+
+export type ChatRow = {
+  id: string;
+  creator_id: number;
+  user_low: number;
+  user_high: number;
+  created_at: string;
+  changed_at: number;
+};
+
+/** The next value of the change clock: at least the current time, always above the last one. */
+export function tick(db: Database): number {
+  const { value } = db.prepare('SELECT value FROM chat_clock WHERE id = 1').get() as {
+    value: number;
+  };
+  const next = Math.max(Date.now(), value + 1);
+  db.prepare('UPDATE chat_clock SET value = ? WHERE id = 1').run(next);
+  return next;
+}
+
+/** Fixes a snapshot time: every change after this call gets a larger clock value. */
+export function snapshotTime(db: Database): number {
+  const { value } = db.prepare('SELECT value FROM chat_clock WHERE id = 1').get() as {
+    value: number;
+  };
+  const now = Math.max(Date.now(), value);
+  db.prepare('UPDATE chat_clock SET value = ? WHERE id = 1').run(now);
+  return now;
+}
+
+const pair = (a: number, b: number): [number, number] => (a < b ? [a, b] : [b, a]);
+
+export function chatIdBetween(db: Database, userA: number, userB: number): string | null {
+  if (userA === userB) return null;
+  const [low, high] = pair(userA, userB);
+  const row = db
+    .prepare('SELECT id FROM chats WHERE user_low = ? AND user_high = ?')
+    .get(low, high) as { id: string } | undefined;
+  return row?.id ?? null;
+}
+
+export function userExists(db: Database, userId: number): boolean {
+  return db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId) !== undefined;
+}
+
+export function findMessage(db: Database, messageId: string): MessageRow | undefined {
+  return db.prepare('SELECT * FROM chat_messages WHERE id = ?').get(messageId) as
+    MessageRow | undefined;
+}
+
+export type IncomingMessage = {
+  messageId: string;
+  chatId: string;
+  senderId: number;
+  receiverId: number;
+  content: string;
+  mediaUrl: string | null;
+  createdAt?: string;
+};
+
+export type StoreOutcome =
+  | { kind: 'stored'; message: MessageRow }
+  | { kind: 'repeat'; message: MessageRow }
+  | { kind: 'refused'; reason: string };
+
+/**
+ * Stores a message once by its id. The conversation is the pair's one conversation; the device's
+ * chat id names it only when the pair has none yet.
+ */
+export function storeMessage(db: Database, incoming: IncomingMessage): StoreOutcome {
+  return db.transaction((): StoreOutcome => {
+    const existing = findMessage(db, incoming.messageId);
+    if (existing) {
+      return existing.sender_id === incoming.senderId
+        ? { kind: 'repeat', message: existing }
+        : { kind: 'refused', reason: 'This message id is taken' };
+    }
+    if (incoming.receiverId === incoming.senderId) {
+      return { kind: 'refused', reason: 'You cannot message yourself' };
+    }
+    if (!userExists(db, incoming.receiverId)) {
+      return { kind: 'refused', reason: 'The recipient does not exist' };
+    }
+    let chatId = chatIdBetween(db, incoming.senderId, incoming.receiverId);
+    const changedAt = tick(db);
+    const now = new Date().toISOString();
+    if (!chatId) {
+      const taken = db.prepare('SELECT 1 FROM chats WHERE id = ?').get(incoming.chatId);
+      chatId = taken || !incoming.chatId ? randomUUID() : incoming.chatId;
+      const [low, high] = pair(incoming.senderId, incoming.receiverId);
+      db.prepare(
+        'INSERT INTO chats (id, creator_id, user_low, user_high, created_at, changed_at) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(chatId, incoming.senderId, low, high, now, changedAt);
+    }
+    const createdAt = validIso(incoming.createdAt) ?? now;
+    db.prepare(
+      `INSERT INTO chat_messages (id, chat_id, sender_id, receiver_id, content, media_url, is_sent,
+         created_at, updated_at, changed_at) VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?, ?)`,
+    ).run(
+      incoming.messageId,
+      chatId,
+      incoming.senderId,
+      incoming.receiverId,
+      incoming.content,
+      incoming.mediaUrl,
+      createdAt,
+      now,
+      changedAt,
+    );
+    return { kind: 'stored', message: findMessage(db, incoming.messageId)! };
+  })();
+}
+
+function validIso(value: string | undefined): string | null {
+  if (!value) return null;
+  const time = Date.parse(value);
+  return Number.isFinite(time) ? new Date(time).toISOString() : null;
+}
+
+export type Receipt = 'is_delivered' | 'is_read';
+
+/**
+ * Sets a receipt flag, only for the message's receiver, and only from false to true. Answers the
+ * message when the flag changed now, so the sender is told once.
+ */
+export function setReceipt(
+  db: Database,
+  messageId: string,
+  receiverId: number,
+  flag: Receipt,
+): { changed: MessageRow | null; refused?: string } {
+  return db.transaction(() => {
+    const message = findMessage(db, messageId);
+    if (!message || message.receiver_id !== receiverId) {
+      return { changed: null, refused: 'Only the receiver can confirm this message' };
+    }
+    if (message[flag]) return { changed: null };
+    // The column name is one of two constants of this module, never input.
+    db.prepare(
+      `UPDATE chat_messages SET ${flag} = 1, updated_at = ?, changed_at = ? WHERE id = ?`,
+    ).run(new Date().toISOString(), tick(db), messageId);
+    return { changed: findMessage(db, messageId)! };
+  })();
+}
+
+export type PersonDetail = { id: string; fullName: string; avatarUrl: string };
+
+export function personDetail(db: Database, userId: number, origin: string): PersonDetail {
+  const row = db.prepare('SELECT id, full_name, avatar_url FROM users WHERE id = ?').get(userId) as
+    { id: number; full_name: string; avatar_url: string | null } | undefined;
+  return {
+    id: String(userId),
+    fullName: row?.full_name ?? '',
+    avatarUrl: absolute(origin, row?.avatar_url),
+  };
+}
+
+export function absolute(origin: string, url: string | null | undefined): string {
+  if (!url) return '';
+  return /^https?:\/\//i.test(url) ? url : `${origin}${url.startsWith('/') ? '' : '/'}${url}`;
+}

@@ -1,0 +1,141 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { createDevice, type Device, type Person } from '../../src/chat/testing/device';
+import { newPerson, startTestServer, stopTestServer, type TestServer } from './helpers';
+
+let server: TestServer;
+const devices: Device[] = [];
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterEach(async () => {
+  for (const device of devices.splice(0)) await device.close();
+});
+afterAll(async () => {
+  await stopTestServer(server);
+});
+
+async function until(check: () => Promise<boolean> | boolean, timeoutMs = 4000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+async function twoPeople() {
+  const a: Person = { ...(await newPerson(server, { fullName: 'Ada' })), fullName: 'Ada' };
+  const b: Person = { ...(await newPerson(server, { fullName: 'Bo' })), fullName: 'Bo' };
+  const phoneA = await createDevice(server.url, a);
+  const phoneB = await createDevice(server.url, b);
+  devices.push(phoneA, phoneB);
+  return { a, b, phoneA, phoneB };
+}
+
+/** The ticks of the one message on the sender's phone, each time they change. */
+function ticksOf(device: Device) {
+  const seen: string[] = [];
+  device.database
+    .get('messages')
+    .query()
+    .observe(
+      (messages) => {
+        const [message] = messages;
+        if (!message) return;
+        const tick = message.isRead
+          ? 'read'
+          : message.isDelivered
+            ? 'delivered'
+            : message.isSent
+              ? 'sent'
+              : 'offline';
+        if (seen[seen.length - 1] !== tick) seen.push(tick);
+      },
+      ['is_sent', 'is_delivered', 'is_read', 'network_status'],
+    );
+  return seen;
+}
+
+async function row(device: Device, messageId: string) {
+  return (await device.messages()).find((message) => message.messageId === messageId);
+}
+
+describe('two phones through the backend', () => {
+  it('online: offline → sent → delivered → read on the sender, stored once on the receiver', async () => {
+    const { a, phoneA, phoneB } = await twoPeople();
+    await Promise.all([phoneA.connect(), phoneB.connect()]);
+    const ticks = ticksOf(phoneA);
+    const id = await phoneA.send(phoneB.person, 'hello Bo');
+
+    await until(async () => (await row(phoneA, id))?.isDelivered === true);
+    const received = await row(phoneB, id);
+    expect(received).toMatchObject({
+      content: 'hello Bo',
+      senderId: a.id,
+      networkStatus: 'published',
+    });
+    const [participant] = await phoneB.database.get('participants').query().fetch();
+    expect(participant).toMatchObject({ participantId: a.id, name: 'Ada' });
+
+    await phoneB.read(id);
+    await until(async () => (await row(phoneA, id))?.isRead === true);
+    expect(ticks).toEqual(['offline', 'sent', 'delivered', 'read']);
+    expect([phoneA.violations, phoneB.violations]).toEqual([[], []]);
+
+    // The next syncs agree with what the live events did.
+    await Promise.all([phoneA.sync.syncMessages(), phoneB.sync.syncMessages()]);
+    expect(await row(phoneA, id)).toMatchObject({ isSent: true, isDelivered: true, isRead: true });
+    expect((await phoneB.messages()).map((message) => message.messageId)).toEqual([id]);
+  });
+
+  it('sender offline first: the message waits, the sync pushes it, and the ticks only move on', async () => {
+    const { phoneA, phoneB } = await twoPeople();
+    await phoneB.connect();
+    phoneA.goOffline();
+    const ticks = ticksOf(phoneA);
+    const id = await phoneA.send(phoneB.person, 'written on a plane');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await row(phoneA, id)).toMatchObject({ networkStatus: 'offline', isSent: false });
+    expect(await row(phoneB, id)).toBeUndefined();
+
+    await phoneA.goOnline();
+    await until(async () => (await row(phoneB, id)) !== undefined);
+    await phoneB.read(id);
+    await until(async () => (await row(phoneA, id))?.isRead === true);
+    await phoneA.sync.syncMessages();
+    expect(await row(phoneA, id)).toMatchObject({
+      networkStatus: 'published',
+      isSent: true,
+      isDelivered: true,
+      isRead: true,
+    });
+    expect(ticks[0]).toBe('offline');
+    expect(ticks[ticks.length - 1]).toBe('read');
+    expect([phoneA.violations, phoneB.violations]).toEqual([[], []]);
+  });
+
+  it('an image sent offline is uploaded by the sync and both sides end with the stored address', async () => {
+    const { phoneA, phoneB } = await twoPeople();
+    const folder = mkdtempSync(join(tmpdir(), 'qh-pic-'));
+    const file = join(folder, 'beach.png');
+    writeFileSync(file, Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    const uri = pathToFileURL(file).href;
+    phoneA.goOffline();
+    const id = await phoneA.send(phoneB.person, '', {
+      uri,
+      name: 'beach.png',
+      type: 'image/png',
+    });
+    expect((await row(phoneA, id))?.mediaUrl).toBe(uri);
+    await phoneA.goOnline();
+    const uploaded = (await row(phoneA, id))?.mediaUrl ?? '';
+    expect(uploaded).toMatch(/^http:\/\/.+\/media\//);
+    await phoneB.connect();
+    await phoneB.sync.syncMessages();
+    expect((await row(phoneB, id))?.mediaUrl).toBe(uploaded);
+  });
+});

@@ -1,0 +1,321 @@
+import { randomUUID } from 'node:crypto';
+
+import { io as connect, type Socket } from 'socket.io-client';
+
+import { call, newPerson, startTestServer, stopTestServer, type TestServer } from './helpers';
+
+let server: TestServer;
+const sockets: Socket[] = [];
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(async () => {
+  for (const socket of sockets) socket.disconnect();
+  await stopTestServer(server);
+});
+
+function open(token: string | undefined): Promise<Socket> {
+  const socket = connect(server.url, {
+    transports: ['websocket'],
+    reconnection: false,
+    auth: token === undefined ? {} : { token },
+  });
+  sockets.push(socket);
+  return new Promise((resolve, reject) => {
+    socket.on('connect', () => resolve(socket));
+    socket.on('connect_error', reject);
+  });
+}
+
+/** Everything a socket receives, by event. */
+function record(socket: Socket) {
+  const seen: Record<string, unknown[]> = {};
+  socket.onAny((event, payload) => (seen[event] ??= []).push(payload));
+  return seen;
+}
+
+const pause = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function pair() {
+  const a = await newPerson(server, { fullName: 'Ada Sender' });
+  const b = await newPerson(server, { fullName: 'Bo Receiver' });
+  const [socketA, socketB] = await Promise.all([open(a.token), open(b.token)]);
+  return { a, b, socketA, socketB, seenA: record(socketA), seenB: record(socketB) };
+}
+
+const outgoing = (recipientId: string, overrides: Record<string, unknown> = {}) => ({
+  messageId: randomUUID(),
+  chatId: randomUUID(),
+  recipientId,
+  content: 'hello',
+  mediaUrl: null,
+  ...overrides,
+});
+
+function pull(token: string, mark: string | number, page = 1) {
+  return call(server, 'GET', `/api/v1/chat/sync/pull?last_pulled_at=${mark}&page=${page}`, {
+    token,
+  });
+}
+
+describe('realtime handshake', () => {
+  it.each([
+    ['no token', undefined],
+    ['an unknown token', 'not-a-session'],
+  ])('refuses %s', async (_, token) => {
+    await expect(open(token)).rejects.toThrow('Please log in');
+  });
+});
+
+describe('SendMessage', () => {
+  it('stores, acknowledges and hands the message to the recipient with the sender details', async () => {
+    const { a, b, socketA, seenB } = await pair();
+    const message = outgoing(b.id, { senderId: b.id });
+    const ack = await socketA.emitWithAck('SendMessage', message);
+    expect(ack).toMatchObject({ messageId: message.messageId, chatId: message.chatId });
+    await pause();
+    expect(seenB.ReceiveMessage).toEqual([
+      {
+        chatId: message.chatId,
+        messageId: message.messageId,
+        content: 'hello',
+        mediaUrl: '',
+        isDeleted: false,
+        isDelivered: false,
+        isRead: false,
+        isSent: true,
+        // The sender is the socket's person, whatever the payload says.
+        senderId: a.id,
+        recipientId: b.id,
+        senderDetail: { id: a.id, fullName: 'Ada Sender', avatarUrl: '' },
+      },
+    ]);
+  });
+
+  it('stores a repeated id once, acknowledges it again and does not deliver it twice', async () => {
+    const { b, socketA, seenB } = await pair();
+    const message = outgoing(b.id);
+    await socketA.emitWithAck('SendMessage', message);
+    const again = await socketA.emitWithAck('SendMessage', { ...message, content: 'changed' });
+    expect(again).toMatchObject({ messageId: message.messageId });
+    await pause();
+    expect(seenB.ReceiveMessage).toHaveLength(1);
+    const pulled = await pull(b.token, 0);
+    expect(pulled.body.changes.messages).toHaveLength(1);
+    expect(pulled.body.changes.messages[0].content).toBe('hello');
+  });
+
+  it('keeps one conversation per pair, whatever chat id either side made up', async () => {
+    const { a, b, socketA, socketB } = await pair();
+    const first = await socketA.emitWithAck('SendMessage', outgoing(b.id));
+    const reply = await socketB.emitWithAck('SendMessage', outgoing(a.id));
+    expect(reply.chatId).toBe(first.chatId);
+    const profile = await call(server, 'GET', `/api/v1/users/${b.id}`, { token: a.token });
+    expect(profile.body.data.chatId).toBe(first.chatId);
+  });
+
+  it.each([
+    ['no message id', { messageId: '' }],
+    ['an unknown recipient', { recipientId: '999999' }],
+    ['a recipient that is not an id', { recipientId: '1 OR 1=1' }],
+  ])('refuses a message with %s, without a message id in the answer', async (_, overrides) => {
+    const { b, socketA } = await pair();
+    const ack = await socketA.emitWithAck('SendMessage', outgoing(b.id, overrides));
+    expect(ack).toEqual({ error: expect.any(String) });
+  });
+
+  it('refuses a message to oneself', async () => {
+    const { a, socketA } = await pair();
+    expect(await socketA.emitWithAck('SendMessage', outgoing(a.id))).toEqual({
+      error: expect.any(String),
+    });
+  });
+});
+
+describe('receipts', () => {
+  it.each([
+    ['MessageDelivered', 'OnMessageDelivered', 'isDelivered'],
+    ['MessageRead', 'OnMessageRead', 'isRead'],
+  ])(
+    '%s from the receiver tells the sender once; from anyone else it is refused',
+    async (event, notice, flag) => {
+      const { a, b, socketA, socketB, seenA } = await pair();
+      const stranger = await newPerson(server);
+      const socketC = await open(stranger.token);
+      const message = outgoing(b.id);
+      await socketA.emitWithAck('SendMessage', message);
+
+      for (const socket of [socketA, socketC]) {
+        expect(await socket.emitWithAck(event, { messageId: message.messageId })).toEqual({
+          error: expect.any(String),
+        });
+      }
+      await socketB.emitWithAck(event, { messageId: message.messageId });
+      await socketB.emitWithAck(event, { messageId: message.messageId });
+      await pause();
+      expect(seenA[notice]).toEqual([{ messageId: message.messageId }]);
+      const [pulled] = (await pull(a.token, 0)).body.changes.messages;
+      expect(pulled[flag]).toBe(true);
+    },
+  );
+});
+
+describe('sync', () => {
+  it('pulls conversations and messages changed since the mark, with the other person', async () => {
+    const { a, b, socketA } = await pair();
+    const message = outgoing(b.id);
+    await socketA.emitWithAck('SendMessage', message);
+    const first = await pull(b.token, 0);
+    expect(first.status).toBe(200);
+    expect(first.body).toMatchObject({
+      changes: {
+        chats: [
+          {
+            chatId: message.chatId,
+            creatorId: a.id,
+            participants: [{ participantId: a.id, name: 'Ada Sender', avatarUrl: '' }],
+          },
+        ],
+        messages: [
+          {
+            messageId: message.messageId,
+            chatId: message.chatId,
+            senderId: a.id,
+            receiverId: b.id,
+            isSent: true,
+            isDelivered: false,
+          },
+        ],
+      },
+      hasMoreChats: false,
+      hasMoreMessages: false,
+    });
+    expect(typeof first.body.timestamp).toBe('number');
+    expect(Number.isFinite(Date.parse(first.body.changes.messages[0].createdAt))).toBe(true);
+
+    const quiet = await pull(b.token, first.body.timestamp);
+    expect(quiet.body.changes).toEqual({ chats: [], messages: [] });
+
+    const socketB = await open(b.token);
+    await socketB.emitWithAck('MessageRead', { messageId: message.messageId });
+    const later = await pull(b.token, first.body.timestamp);
+    expect(later.body.changes.messages.map((row: { isRead: boolean }) => row.isRead)).toEqual([
+      true,
+    ]);
+    expect(later.body.changes.chats).toEqual([]);
+  });
+
+  it('pages from one snapshot: changes between pages neither repeat nor hide a row', async () => {
+    const { a, b } = await pair();
+    const messages = Array.from({ length: 150 }, (_, index) => ({
+      messageId: `page-${a.id}-${index}`,
+      chatId: randomUUID(),
+      content: `m${index}`,
+      mediaUrl: null,
+      senderId: a.id,
+      receiverId: b.id,
+      createdAt: new Date(Date.UTC(2026, 0, 1, 0, 0, index)).toISOString(),
+      updatedAt: new Date().toISOString(),
+    }));
+    const pushed = await call(server, 'POST', '/api/v1/chat/sync/push', {
+      token: a.token,
+      json: { messages },
+    });
+    expect(pushed.body.data.accepted).toHaveLength(150);
+
+    const page1 = await pull(b.token, 0, 1);
+    expect(page1.body.hasMoreMessages).toBe(true);
+    // A receipt on a row of page 1 would move it to the end of a fresh listing.
+    const socketB = await open(b.token);
+    await socketB.emitWithAck('MessageDelivered', { messageId: messages[3].messageId });
+    const page2 = await pull(b.token, 0, 2);
+    expect(page2.body.hasMoreMessages).toBe(false);
+    const ids = [...page1.body.changes.messages, ...page2.body.changes.messages].map(
+      (row: { messageId: string }) => row.messageId,
+    );
+    expect(new Set(ids).size).toBe(150);
+    expect(ids.sort()).toEqual(messages.map((row) => row.messageId).sort());
+
+    const idsFrom = async (mark: number) =>
+      (await pull(b.token, mark)).body.changes.messages
+        .map((row: { messageId: string }) => row.messageId)
+        .sort();
+    // Page 1's time does not vouch for page 2: a device that stops after page 1 gets page 2 next time.
+    expect(await idsFrom(page1.body.timestamp)).toEqual(
+      [
+        ...page2.body.changes.messages.map((row: { messageId: string }) => row.messageId),
+        messages[3].messageId,
+      ].sort(),
+    );
+    expect(await idsFrom(page2.body.timestamp)).toEqual([messages[3].messageId]);
+  });
+
+  it('push is idempotent, keeps the device times and hands new messages to the recipient', async () => {
+    const { a, b, seenB } = await pair();
+    const message = {
+      messageId: randomUUID(),
+      chatId: randomUUID(),
+      content: 'written offline',
+      mediaUrl: 'https://cdn/x.jpg',
+      senderId: a.id,
+      receiverId: b.id,
+      createdAt: '2026-03-04T05:06:07.089Z',
+      updatedAt: '2026-03-04T05:06:07.089Z',
+    };
+    for (let round = 0; round < 2; round += 1) {
+      const answer = await call(server, 'POST', '/api/v1/chat/sync/push', {
+        token: a.token,
+        json: { messages: [message] },
+      });
+      expect(answer.body.data.accepted).toEqual([message.messageId]);
+    }
+    await pause();
+    expect(seenB.ReceiveMessage).toHaveLength(1);
+    const pulled = (await pull(a.token, 0)).body.changes.messages;
+    expect(pulled).toEqual([
+      expect.objectContaining({
+        messageId: message.messageId,
+        createdAt: message.createdAt,
+        mediaUrl: message.mediaUrl,
+      }),
+    ]);
+  });
+
+  it('push refuses messages in another person’s name', async () => {
+    const { a, b } = await pair();
+    const answer = await call(server, 'POST', '/api/v1/chat/sync/push', {
+      token: a.token,
+      json: {
+        messages: [
+          {
+            messageId: randomUUID(),
+            chatId: '',
+            content: 'forged',
+            senderId: b.id,
+            receiverId: a.id,
+          },
+        ],
+      },
+    });
+    expect(answer.body.data).toMatchObject({
+      accepted: [],
+      refused: [{ reason: 'not the sender' }],
+    });
+    expect((await pull(a.token, 0)).body.changes.messages).toEqual([]);
+  });
+
+  it.each([
+    ['pull', 'GET', '/api/v1/chat/sync/pull?last_pulled_at=0&page=1', undefined],
+    ['push', 'POST', '/api/v1/chat/sync/push', { messages: [] }],
+  ])('%s needs a valid token', async (_, method, url, json) => {
+    const answer = await call(server, method, url, { token: 'nope', json });
+    expect(answer.status).toBe(401);
+    expect(answer.body.message).toEqual(expect.any(String));
+  });
+
+  it.each(['abc', '1;DROP TABLE chats', '-5'])('refuses the mark %p', async (mark) => {
+    const { b } = await pair();
+    expect((await pull(b.token, encodeURIComponent(mark))).status).toBe(400);
+  });
+});

@@ -1,0 +1,542 @@
+import type { SqlDriver, SqlRow, SqlValue } from './driver';
+import { setUpSchema } from './migrations';
+import { modelClasses, type Model, type ModelFor } from './models';
+import {
+  compareRows,
+  conditionSql,
+  describeQuery,
+  orderSql,
+  Query,
+  rowMatches,
+  type QueryClause,
+  type QueryDescription,
+  type QuerySource,
+  type Unsubscribe,
+} from './query';
+import { LOCAL_STORAGE_TABLE, tableNames, tables, type TableName } from './schema';
+
+/** One row's change in a committed write. `row` is the full row after the change. */
+export type RowChange =
+  | { table: TableName; kind: 'created'; id: number; row: SqlRow }
+  | { table: TableName; kind: 'updated'; id: number; row: SqlRow; columns: readonly string[] }
+  | { table: TableName; kind: 'cleared' };
+
+/** What a committed write changed, per table: the event screens and tests can listen to. */
+export type TableChange = {
+  table: TableName;
+  kind: 'created' | 'updated' | 'cleared';
+  ids: number[];
+  columns: string[];
+};
+
+export type PreparedChange =
+  { kind: 'create'; record: Model } | { kind: 'update'; record: Model; values: SqlRow };
+
+export type DiagnosticLog = Pick<Console, 'log' | 'warn' | 'error'>;
+
+type Observer = {
+  description: QueryDescription;
+  watched: ReadonlySet<string>;
+  listener: (records: Model[]) => void;
+  rows: SqlRow[];
+  records: Model[];
+  loaded: boolean;
+  /** A change arrived while the first fetch ran, so that fetch may be stale. */
+  stale: boolean;
+  active: boolean;
+};
+
+const knownColumns = new Map<TableName, ReadonlySet<string>>();
+
+function assertColumns(description: QueryDescription): void {
+  let known = knownColumns.get(description.table);
+  if (!known) {
+    known = new Set(['id', ...tables[description.table].columns.map((column) => column.name)]);
+    knownColumns.set(description.table, known);
+  }
+  const used = [
+    ...description.conditions.map((condition) => condition.column),
+    ...(description.sortDesc ? [description.sortDesc] : []),
+  ];
+  for (const column of used) {
+    if (!known.has(column)) throw new Error(`unknown column ${column} of ${description.table}`);
+  }
+}
+
+const insertStatements = new Map<TableName, { sql: string; columns: string[] }>();
+
+/** One INSERT text per table, over every column, so the driver can reuse its prepared statement. */
+function insertStatement(table: TableName): { sql: string; columns: string[] } {
+  let statement = insertStatements.get(table);
+  if (!statement) {
+    const columns = tables[table].columns.map((column) => column.name);
+    statement = {
+      columns,
+      sql: `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    };
+    insertStatements.set(table, statement);
+  }
+  return statement;
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export class Collection<N extends TableName> {
+  constructor(
+    private readonly database: ChatDatabase,
+    readonly table: N,
+  ) {}
+
+  query(...clauses: QueryClause[]): Query<ModelFor<N>> {
+    const description = describeQuery(this.table, clauses);
+    assertColumns(description);
+    return new Query<ModelFor<N>>(this.database, description);
+  }
+
+  /** A create to apply later in a batch; the builder runs now. */
+  prepareCreate(builder: (record: ModelFor<N>) => void): PreparedChange {
+    const record = new modelClasses[this.table](this.database) as ModelFor<N>;
+    builder(record);
+    return { kind: 'create', record };
+  }
+}
+
+/**
+ * The inside of one write: the only way rows are created, updated or erased. It is valid only
+ * until the write's block returns.
+ */
+export class Writer {
+  /** @internal */
+  changes: RowChange[] = [];
+  /** @internal */
+  open = true;
+  /** Whether this write has changed any row yet. */
+  private changed = false;
+
+  constructor(
+    private readonly database: ChatDatabase,
+    private readonly driver: SqlDriver,
+  ) {}
+
+  async create<N extends TableName>(
+    table: N,
+    builder: (record: ModelFor<N>) => void,
+  ): Promise<ModelFor<N>> {
+    const change = this.database.get(table).prepareCreate(builder);
+    await this.batch([change]);
+    return change.record as ModelFor<N>;
+  }
+
+  async update<T extends Model>(record: T, updater: (record: T) => void): Promise<T> {
+    await this.batch([this.database.prepareUpdate(record, updater)]);
+    return record;
+  }
+
+  /** Applies every change or none of them. */
+  async batch(changes: readonly PreparedChange[]): Promise<void> {
+    this.assertOpen();
+    if (changes.length === 0) return;
+    const mark = this.changes.length;
+    // Before the write has changed anything, undoing the batch is undoing the whole write, so the
+    // savepoint (two more statements per batch) is needed only after earlier changes.
+    const fresh = !this.changed;
+    this.changed = true;
+    if (!fresh) await this.driver.execute('SAVEPOINT batch');
+    try {
+      for (const change of changes) {
+        if (change.kind === 'create') await this.applyCreate(change.record);
+        else await this.applyUpdate(change.record, change.values);
+      }
+      if (!fresh) await this.driver.execute('RELEASE batch');
+    } catch (error) {
+      this.changes.length = mark;
+      if (fresh) {
+        await this.driver.execute('ROLLBACK');
+        await this.driver.execute('BEGIN');
+        this.changed = false;
+      } else {
+        await this.driver.execute('ROLLBACK TO batch');
+        await this.driver.execute('RELEASE batch');
+      }
+      throw error;
+    }
+  }
+
+  async clearDatabase(): Promise<void> {
+    this.assertOpen();
+    this.changed = true;
+    for (const table of tableNames) {
+      await this.driver.execute(`DELETE FROM ${table}`);
+      this.changes.push({ table, kind: 'cleared' });
+    }
+    await this.driver.execute(`DELETE FROM ${LOCAL_STORAGE_TABLE}`);
+  }
+
+  private assertOpen(): void {
+    if (!this.open) throw new Error('chat database write has already ended');
+  }
+
+  private async applyCreate(record: Model): Promise<void> {
+    const table = record.table;
+    const row = record.raw;
+    const now = Date.now();
+    // A time the writer set itself wins over the clock.
+    if ('created_at' in row && !record.touched.has('created_at')) row.created_at = now;
+    if ('updated_at' in row && !record.touched.has('updated_at')) row.updated_at = now;
+    const { sql, columns } = insertStatement(table);
+    const values: SqlValue[] = new Array(columns.length);
+    for (let index = 0; index < columns.length; index += 1)
+      values[index] = row[columns[index]] ?? null;
+    const result = await this.driver.execute(sql, values);
+    row.id = result.lastInsertRowId;
+    record.id = result.lastInsertRowId;
+    record.touched.clear();
+    // The record's own row: observers copy it when they keep it, since later updates change it.
+    this.changes.push({ table, kind: 'created', id: record.id, row });
+  }
+
+  private async applyUpdate(record: Model, values: SqlRow): Promise<void> {
+    const table = record.table;
+    const [before] = await this.driver.query(`SELECT * FROM ${table} WHERE id = ?`, [record.id]);
+    // The row is gone (the database was cleared since it was read): nothing to update.
+    if (!before) return;
+    const next: SqlRow = { ...values };
+    if ('updated_at' in before && !('updated_at' in values)) next.updated_at = Date.now();
+    const columns = Object.keys(next);
+    await this.driver.execute(
+      `UPDATE ${table} SET ${columns.map((column) => `${column} = ?`).join(', ')} WHERE id = ?`,
+      [...columns.map((column) => next[column]), record.id],
+    );
+    const row = { ...before, ...next };
+    Object.assign(record.raw, row);
+    record.touched.clear();
+    const changed = columns.filter((column) => before[column] !== next[column]);
+    if (changed.length > 0) {
+      this.changes.push({ table, kind: 'updated', id: record.id, row, columns: changed });
+    }
+  }
+}
+
+export type ChatDatabaseOptions = {
+  open: () => Promise<SqlDriver>;
+  log?: DiagnosticLog;
+};
+
+/**
+ * The app's one chat database. Writes run one at a time in the order asked for (expo-sqlite's
+ * own transactions do not queue), and observers hear about each write only after it commits.
+ */
+export class ChatDatabase implements QuerySource {
+  private readonly ready: Promise<SqlDriver>;
+  private queue: Promise<unknown> = Promise.resolve();
+  private readonly observers = new Map<TableName, Set<Observer>>();
+  private readonly changeListeners = new Set<(changes: TableChange[]) => void>();
+  private readonly log: DiagnosticLog;
+
+  constructor(options: ChatDatabaseOptions) {
+    this.log = options.log ?? console;
+    this.ready = this.setUp(options.open);
+    // Callers see a failed set-up through their own operations; this keeps it from going unhandled.
+    this.ready.catch(() => undefined);
+  }
+
+  private async setUp(open: () => Promise<SqlDriver>): Promise<SqlDriver> {
+    let driver: SqlDriver;
+    try {
+      driver = await open();
+      await setUpSchema(driver);
+    } catch (error) {
+      this.log.warn('unable to load or create db');
+      this.log.warn(errorMessage(error));
+      throw error;
+    }
+    void this.probe(driver);
+    return driver;
+  }
+
+  private async probe(driver: SqlDriver): Promise<void> {
+    try {
+      const value = await this.readLocal(driver, 'test_key');
+      this.log.log('chat database test_key:', value ?? null);
+    } catch (error) {
+      this.log.error('chat database test_key probe failed:', errorMessage(error));
+    }
+  }
+
+  /** Resolves once the database is open and at the current schema; rejects when set-up failed. */
+  whenReady(): Promise<void> {
+    return this.ready.then(() => undefined);
+  }
+
+  get<N extends TableName>(table: N): Collection<N> {
+    return new Collection(this, table);
+  }
+
+  /** An update to apply later in a batch; the updater runs now, on a copy of the record. */
+  prepareUpdate<T extends Model>(record: T, updater: (record: T) => void): PreparedChange {
+    const Class = modelClasses[record.table];
+    const draft = new Class(this, record.raw) as T;
+    updater(draft);
+    const values: SqlRow = {};
+    for (const column of draft.touched) values[column] = draft.raw[column];
+    return { kind: 'update', record, values };
+  }
+
+  /**
+   * Runs `work` as one write transaction, after every write asked for before it. A failure rolls
+   * the whole write back. Do not await another `write` inside `work`: it waits for this one.
+   */
+  write<T>(work: (writer: Writer) => Promise<T>): Promise<T> {
+    const run = this.queue.then(async () => {
+      const driver = await this.ready;
+      const writer = new Writer(this, driver);
+      await driver.execute('BEGIN');
+      let result: T;
+      try {
+        result = await work(writer);
+        writer.open = false;
+        await driver.execute('COMMIT');
+      } catch (error) {
+        writer.open = false;
+        await driver.execute('ROLLBACK').catch(() => undefined);
+        throw error;
+      }
+      this.publish(writer.changes);
+      return result;
+    });
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Erases every row of every table in one write; the schema stays. */
+  clearDatabase(): Promise<void> {
+    return this.write((writer) => writer.clearDatabase());
+  }
+
+  /** Called after each committed write with what it changed. */
+  onChange(listener: (changes: TableChange[]) => void): Unsubscribe {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  async getLocal(key: string): Promise<string | null> {
+    return this.readLocal(await this.ready, key);
+  }
+
+  setLocal(key: string, value: string): Promise<void> {
+    return this.write(async () => {
+      const driver = await this.ready;
+      await driver.execute(
+        `INSERT INTO ${LOCAL_STORAGE_TABLE} (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value`,
+        [key, value],
+      );
+    });
+  }
+
+  private async readLocal(driver: SqlDriver, key: string): Promise<string | null> {
+    const [row] = await driver.query<{ value: string | null }>(
+      `SELECT value FROM ${LOCAL_STORAGE_TABLE} WHERE key = ?`,
+      [key],
+    );
+    return row?.value ?? null;
+  }
+
+  /** Raw rows of a query; for the database's own modules and tests. */
+  async fetchRows(description: QueryDescription): Promise<SqlRow[]> {
+    const driver = await this.ready;
+    const where = conditionSql(description.conditions);
+    return driver.query(
+      `SELECT * FROM ${description.table}${where.sql}${orderSql(description.sortDesc)}`,
+      where.params,
+    );
+  }
+
+  async fetchRecords<T>(description: QueryDescription): Promise<T[]> {
+    const rows = await this.fetchRows(description);
+    return rows.map((row) => this.toRecord(description.table, row) as T);
+  }
+
+  /** Runs a read on the database's connection, for look-ups the query shapes do not cover. */
+  async select<T extends SqlRow>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
+    const driver = await this.ready;
+    return driver.query<T>(sql, params);
+  }
+
+  toRecord<N extends TableName>(table: N, row: SqlRow): ModelFor<N> {
+    return new modelClasses[table](this, row) as ModelFor<N>;
+  }
+
+  observeRecords<T>(
+    description: QueryDescription,
+    listener: (records: T[]) => void,
+    watchedColumns: readonly string[] = [],
+  ): Unsubscribe {
+    const observer: Observer = {
+      description,
+      watched: new Set(watchedColumns),
+      listener: listener as (records: Model[]) => void,
+      rows: [],
+      records: [],
+      loaded: false,
+      stale: false,
+      active: true,
+    };
+    let set = this.observers.get(description.table);
+    if (!set) {
+      set = new Set();
+      this.observers.set(description.table, set);
+    }
+    set.add(observer);
+    void this.load(observer);
+    return () => {
+      observer.active = false;
+      set.delete(observer);
+    };
+  }
+
+  private async load(observer: Observer): Promise<void> {
+    do {
+      observer.stale = false;
+      let rows: SqlRow[];
+      try {
+        rows = await this.fetchRows(observer.description);
+      } catch (error) {
+        this.log.error('chat database query failed:', errorMessage(error));
+        return;
+      }
+      observer.rows = rows;
+    } while (observer.stale && observer.active);
+    if (!observer.active) return;
+    observer.records = observer.rows.map((row) => this.toRecord(observer.description.table, row));
+    observer.loaded = true;
+    this.deliver(observer);
+  }
+
+  private deliver(observer: Observer): void {
+    if (!observer.active) return;
+    try {
+      observer.listener(observer.records.slice());
+    } catch (error) {
+      this.log.error('chat database observer failed:', errorMessage(error));
+    }
+  }
+
+  private publish(changes: RowChange[]): void {
+    if (changes.length === 0) return;
+    const byTable = new Map<TableName, RowChange[]>();
+    for (const change of changes) {
+      const list = byTable.get(change.table) ?? [];
+      list.push(change);
+      byTable.set(change.table, list);
+    }
+    for (const [table, tableChanges] of byTable) {
+      for (const observer of [...(this.observers.get(table) ?? [])]) {
+        if (!observer.loaded) {
+          observer.stale = true;
+          continue;
+        }
+        if (this.applyToObserver(observer, tableChanges)) this.deliver(observer);
+      }
+    }
+    if (this.changeListeners.size > 0) {
+      const summary = summarise(changes);
+      for (const listener of [...this.changeListeners]) listener(summary);
+    }
+  }
+
+  /**
+   * Keeps an observer's result current from the changed rows themselves, without asking SQLite
+   * again; answers whether the result, its order or a watched column changed.
+   */
+  private applyToObserver(observer: Observer, changes: readonly RowChange[]): boolean {
+    const { conditions, sortDesc, table } = observer.description;
+    let changed = false;
+    for (const change of changes) {
+      if (change.kind === 'cleared') {
+        changed = changed || observer.rows.length > 0;
+        observer.rows = [];
+        observer.records = [];
+        continue;
+      }
+      const index = change.kind === 'updated' ? this.indexOf(observer, change.row) : -1;
+      const matches = rowMatches(conditions, change.row);
+      if (index < 0) {
+        if (!matches) continue;
+        this.insertSorted(observer, { ...change.row });
+        changed = true;
+        continue;
+      }
+      if (!matches) {
+        observer.rows.splice(index, 1);
+        observer.records.splice(index, 1);
+        changed = true;
+        continue;
+      }
+      const columns = (change as { columns: readonly string[] }).columns;
+      const moved = sortDesc !== undefined && columns.includes(sortDesc);
+      const watchedChanged = columns.some((column) => observer.watched.has(column));
+      if (moved) {
+        observer.rows.splice(index, 1);
+        observer.records.splice(index, 1);
+        const at = this.insertSorted(observer, { ...change.row });
+        changed = changed || at !== index || watchedChanged;
+      } else {
+        observer.rows[index] = { ...change.row };
+        observer.records[index] = this.toRecord(table, change.row);
+        changed = changed || watchedChanged;
+      }
+    }
+    return changed;
+  }
+
+  private indexOf(observer: Observer, row: SqlRow): number {
+    const { sortDesc } = observer.description;
+    const rows = observer.rows;
+    // The stored row still has its old sort value, so search by id when the order is not by id.
+    if (sortDesc) return rows.findIndex((candidate) => candidate.id === row.id);
+    let low = 0;
+    let high = rows.length - 1;
+    while (low <= high) {
+      const middle = (low + high) >> 1;
+      const id = rows[middle].id as number;
+      if (id === row.id) return middle;
+      if (id < (row.id as number)) low = middle + 1;
+      else high = middle - 1;
+    }
+    return -1;
+  }
+
+  private insertSorted(observer: Observer, row: SqlRow): number {
+    const { sortDesc, table } = observer.description;
+    const rows = observer.rows;
+    let low = 0;
+    let high = rows.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (compareRows(sortDesc, rows[middle], row) < 0) low = middle + 1;
+      else high = middle;
+    }
+    rows.splice(low, 0, row);
+    observer.records.splice(low, 0, this.toRecord(table, row));
+    return low;
+  }
+}
+
+function summarise(changes: readonly RowChange[]): TableChange[] {
+  const summary = new Map<string, TableChange>();
+  for (const change of changes) {
+    const key = `${change.table}:${change.kind}`;
+    let entry = summary.get(key);
+    if (!entry) {
+      entry = { table: change.table, kind: change.kind, ids: [], columns: [] };
+      summary.set(key, entry);
+    }
+    if (change.kind === 'cleared') continue;
+    entry.ids.push(change.id);
+    const columns = change.kind === 'updated' ? change.columns : Object.keys(change.row);
+    for (const column of columns) if (!entry.columns.includes(column)) entry.columns.push(column);
+  }
+  return [...summary.values()];
+}

@@ -1,0 +1,21 @@
+/** Values SQLite stores for the chat tables: texts, numbers (booleans as 0/1) and null. */
+export type SqlValue = string | number | null;
+
+export type SqlRow = Record<string, SqlValue>;
+
+/**
+ * The little the chat database needs from a SQLite connection. Every call is async so the same
+ * code runs on expo-sqlite (native and web) and on better-sqlite3 in tests.
+ */
+export interface SqlDriver {
+  /** Runs one statement that changes rows; answers the rows changed and the last inserted row id. */
+  execute(
+    sql: string,
+    params?: readonly SqlValue[],
+  ): Promise<{ changes: number; lastInsertRowId: number }>;
+  /** Runs one statement that reads rows. */
+  query<T extends SqlRow = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
+  /** Runs a script of several statements without parameters (schema set-up only). */
+  executeScript(sql: string): Promise<void>;
+  close(): Promise<void>;
+}

@@ -1,0 +1,26 @@
+import { openDatabaseAsync } from 'expo-sqlite';
+
+import type { SqlDriver, SqlRow, SqlValue } from './driver';
+
+/**
+ * expo-sqlite's async API on native and on web (OPFS). Transactions are issued as plain
+ * BEGIN/COMMIT by the database's own write queue: `withTransactionAsync` is not a lock.
+ */
+export async function openExpoSqliteDriver(fileName: string): Promise<SqlDriver> {
+  const db = await openDatabaseAsync(fileName);
+  return {
+    async execute(sql, params = []) {
+      const result = await db.runAsync(sql, params as SqlValue[]);
+      return { changes: result.changes, lastInsertRowId: result.lastInsertRowId };
+    },
+    async query<T extends SqlRow = SqlRow>(sql: string, params: readonly SqlValue[] = []) {
+      return db.getAllAsync<T>(sql, params as SqlValue[]);
+    },
+    async executeScript(sql) {
+      await db.execAsync(sql);
+    },
+    async close() {
+      await db.closeAsync();
+    },
+  };
+}

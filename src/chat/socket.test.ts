@@ -1,0 +1,209 @@
+import { SocketConnection, type SocketHandlers } from './socket';
+import { receivedMessage } from './testing/fixtures';
+import {
+  freePort,
+  startRealtimeServer,
+  startRefusingServer,
+  waitFor,
+} from './testing/realtimeServer';
+
+function handlers() {
+  return {
+    receiveMessage: jest.fn(async () => undefined),
+    messageSent: jest.fn(async () => undefined),
+    markMessageAsDelivered: jest.fn(async () => undefined),
+    markMessageAsRead: jest.fn(async () => undefined),
+  } satisfies SocketHandlers;
+}
+
+const cleanups: (() => unknown)[] = [];
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+});
+
+function connection(url: string, token: string | null = 'token-1', delay = 50) {
+  const calls = handlers();
+  const socket = new SocketConnection({
+    url: () => url,
+    readToken: async () => token,
+    handlers: calls,
+    reconnectionDelay: delay,
+  });
+  cleanups.push(() => socket.stopConnection());
+  return { socket, calls };
+}
+
+const outgoing = {
+  messageId: 'm1',
+  chatId: 'c1',
+  recipientId: 'u2',
+  content: 'hi',
+  mediaUrl: null,
+};
+
+describe('SocketConnection', () => {
+  it('opens a websocket-only connection with the token in the handshake', async () => {
+    const server = await startRealtimeServer();
+    cleanups.push(server.close);
+    const { socket } = connection(server.url);
+    await socket.startConnection();
+    await waitFor(() => server.sockets.length === 1);
+    const [peer] = server.sockets;
+    expect(peer.handshake.auth).toEqual({ token: 'token-1' });
+    expect(peer.conn.transport.name).toBe('websocket');
+  });
+
+  it('uses the fixed connection settings unless told otherwise', async () => {
+    const server = await startRealtimeServer();
+    cleanups.push(server.close);
+    const socket = new SocketConnection({
+      url: () => server.url,
+      readToken: async () => 'token-1',
+      handlers: handlers(),
+    });
+    cleanups.push(() => socket.stopConnection());
+    await socket.startConnection();
+    const manager = socket.connection!.io;
+    expect([
+      manager.reconnection(),
+      manager.reconnectionAttempts(),
+      manager.reconnectionDelay(),
+      manager.randomizationFactor(),
+    ]).toEqual([true, 5, 5000, 0]);
+  });
+
+  it('opens nothing without a stored token, and emits are dropped', async () => {
+    const server = await startRealtimeServer();
+    cleanups.push(server.close);
+    const { socket } = connection(server.url, null);
+    await socket.startConnection();
+    expect(socket.connection).toBeNull();
+    expect(() => socket.sendMessage(outgoing)).not.toThrow();
+  });
+
+  it('turns received events into store operations', async () => {
+    const server = await startRealtimeServer();
+    cleanups.push(server.close);
+    const { socket, calls } = connection(server.url);
+    await socket.startConnection();
+    await waitFor(() => server.sockets.length === 1);
+    const received = receivedMessage();
+    server.sockets[0].emit('ReceiveMessage', received);
+    server.sockets[0].emit('OnMessageDelivered', { messageId: 'm1' });
+    server.sockets[0].emit('OnMessageRead', { messageId: 'm2' });
+    await waitFor(() => calls.markMessageAsRead.mock.calls.length === 1);
+    expect(calls.receiveMessage).toHaveBeenCalledWith(received);
+    expect(calls.markMessageAsDelivered).toHaveBeenCalledWith({ messageId: 'm1' });
+    expect(calls.markMessageAsRead).toHaveBeenCalledWith({ messageId: 'm2' });
+  });
+
+  it.each([
+    ['an ack with messageId marks the message sent', { messageId: 'm1' }, [[{ messageId: 'm1' }]]],
+    ['an ack without messageId changes nothing', { error: 'refused' }, []],
+    ['an empty ack changes nothing', null, []],
+  ])('%s', async (_, ack, expected) => {
+    const server = await startRealtimeServer();
+    cleanups.push(server.close);
+    const seen: unknown[] = [];
+    server.io.on('connection', (peer) =>
+      peer.on('SendMessage', (payload, reply) => {
+        seen.push(payload);
+        reply(ack);
+      }),
+    );
+    const { socket, calls } = connection(server.url);
+    await socket.startConnection();
+    socket.sendMessage(outgoing);
+    await waitFor(() => seen.length === 1);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(seen).toEqual([outgoing]);
+    expect(calls.messageSent.mock.calls).toEqual(expected);
+  });
+
+  it('sends the two confirmations with their payloads', async () => {
+    const server = await startRealtimeServer();
+    cleanups.push(server.close);
+    const seen: [string, unknown][] = [];
+    server.io.on('connection', (peer) =>
+      peer.onAny((event, payload, reply) => {
+        seen.push([event, payload]);
+        reply?.({ error: 'ignored' });
+      }),
+    );
+    const { socket } = connection(server.url);
+    await socket.startConnection();
+    const received = receivedMessage();
+    socket.confirmMessageDelivery({ receivedMessage: received });
+    socket.confirmMessageRead({ messageId: 'm9' });
+    await waitFor(() => seen.length === 2);
+    expect(seen).toEqual([
+      ['MessageDelivered', received],
+      ['MessageRead', { messageId: 'm9' }],
+    ]);
+  });
+
+  it('holds a message sent while down and delivers it, acknowledged, when the server comes back', async () => {
+    const port = await freePort();
+    const { socket, calls } = connection(`http://127.0.0.1:${port}`);
+    await socket.startConnection();
+    socket.sendMessage(outgoing);
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    const server = await startRealtimeServer(port);
+    cleanups.push(server.close);
+    server.io.on('connection', (peer) =>
+      peer.on('SendMessage', (payload, reply) => reply({ messageId: payload.messageId })),
+    );
+    await waitFor(() => calls.messageSent.mock.calls.length === 1);
+    expect(calls.messageSent).toHaveBeenCalledWith({ messageId: 'm1' });
+  });
+
+  it('tries five times more, the delay apart, when the server refuses, then stops', async () => {
+    const server = await startRefusingServer();
+    cleanups.push(server.close);
+    const { socket } = connection(server.url, 'token-1', 100);
+    await socket.startConnection();
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    // The first attempt, then five reconnection attempts.
+    expect(server.attempts).toHaveLength(6);
+    const gaps = server.attempts.slice(1).map((time, index) => time - server.attempts[index]);
+    for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(90);
+  });
+
+  it('closes the earlier connection, and silences it, when started again', async () => {
+    const server = await startRealtimeServer();
+    cleanups.push(server.close);
+    const { socket, calls } = connection(server.url);
+    await socket.startConnection();
+    await waitFor(() => server.sockets.length === 1);
+    const first = server.sockets[0];
+    await socket.startConnection();
+    await waitFor(() => server.sockets.length === 2 && first.disconnected);
+    first.emit('OnMessageRead', { messageId: 'old' });
+    server.sockets[1].emit('OnMessageRead', { messageId: 'new' });
+    await waitFor(() => calls.markMessageAsRead.mock.calls.length === 1);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(calls.markMessageAsRead.mock.calls).toEqual([[{ messageId: 'new' }]]);
+  });
+
+  it('stopConnection disconnects and makes emits no-ops', async () => {
+    const server = await startRealtimeServer();
+    cleanups.push(server.close);
+    const { socket } = connection(server.url);
+    await socket.startConnection();
+    await waitFor(() => server.sockets.length === 1);
+    socket.stopConnection();
+    await waitFor(() => server.sockets[0].disconnected);
+    expect(socket.connection).toBeNull();
+    expect(() => socket.confirmMessageRead({ messageId: 'x' })).not.toThrow();
+  });
+
+  it('a stop while the token is being read keeps the connection from opening', async () => {
+    const server = await startRealtimeServer();
+    cleanups.push(server.close);
+    const { socket } = connection(server.url);
+    const starting = socket.startConnection();
+    socket.stopConnection();
+    await starting;
+    expect(socket.connection).toBeNull();
+  });
+});

@@ -1,0 +1,117 @@
+import { io, type Socket } from 'socket.io-client';
+
+import type { MessageRef, OutgoingMessage, ReceivedMessage } from './types';
+
+/** What the received events do: the message store's operations. */
+export type SocketHandlers = {
+  receiveMessage(received: ReceivedMessage): Promise<unknown>;
+  messageSent(ref: MessageRef): Promise<unknown>;
+  markMessageAsDelivered(ref: MessageRef): Promise<unknown>;
+  markMessageAsRead(ref: MessageRef): Promise<unknown>;
+};
+
+export type SocketConnectionOptions = {
+  /** The realtime endpoint, read when a connection starts. */
+  url: () => string;
+  /** The access token, or null when no one is signed in. */
+  readToken: () => Promise<string | null | undefined>;
+  handlers: SocketHandlers;
+  reconnectionAttempts?: number;
+  reconnectionDelay?: number;
+};
+
+type Acknowledgement = { messageId?: unknown; error?: unknown } | null | undefined;
+
+/**
+ * The one realtime connection of the app. Emits made while it is down are buffered by the
+ * Socket.IO client and go out, with their acknowledgements, when it reconnects.
+ */
+export class SocketConnection {
+  connection: Socket | null = null;
+  private generation = 0;
+
+  constructor(private readonly options: SocketConnectionOptions) {}
+
+  async startConnection(): Promise<void> {
+    // The earlier connection may belong to the previous account; it must not live on beside this one.
+    this.stopConnection();
+    const generation = this.generation;
+    try {
+      const token = await this.options.readToken();
+      if (!token) return;
+      // Another start or a stop ran while the token was read; that one wins.
+      if (generation !== this.generation) return;
+      const socket = io(this.options.url(), {
+        transports: ['websocket'],
+        autoConnect: false,
+        reconnection: true,
+        reconnectionAttempts: this.options.reconnectionAttempts ?? 5,
+        reconnectionDelay: this.options.reconnectionDelay ?? 5000,
+        reconnectionDelayMax: this.options.reconnectionDelay ?? 5000,
+        randomizationFactor: 0,
+        auth: { token: String(token) },
+      });
+      this.connection = socket;
+      socket.connect();
+      this.listen(socket);
+    } catch {
+      // Nothing to report: emits wait in the client or are dropped, and the next sync catches up.
+    }
+  }
+
+  /** Closes the connection and drops its handlers; for sign-out. */
+  stopConnection(): void {
+    this.generation += 1;
+    const socket = this.connection;
+    this.connection = null;
+    if (!socket) return;
+    socket.removeAllListeners();
+    socket.disconnect();
+  }
+
+  sendMessage(message: OutgoingMessage): void {
+    const socket = this.connection;
+    if (!socket) return;
+    socket.emit('SendMessage', message, (ack: Acknowledgement) => {
+      if (this.connection !== socket) return;
+      const messageId = ack?.messageId;
+      if (typeof messageId === 'string' && messageId !== '') {
+        this.run(this.options.handlers.messageSent({ messageId }));
+      }
+    });
+  }
+
+  confirmMessageDelivery({ receivedMessage }: { receivedMessage: ReceivedMessage }): void {
+    // The server's answer carries at most an error, which changes nothing here.
+    this.connection?.emit('MessageDelivered', receivedMessage, () => undefined);
+  }
+
+  confirmMessageRead(ref: MessageRef): void {
+    this.connection?.emit('MessageRead', ref, () => undefined);
+  }
+
+  private listen(socket: Socket): void {
+    const { handlers } = this.options;
+    socket.on('connect', () => undefined);
+    socket.on('ReceiveMessage', (received: ReceivedMessage) => {
+      if (this.connection === socket) this.run(handlers.receiveMessage(received));
+    });
+    socket.on('OnMessageDelivered', (ref: Acknowledgement) => {
+      const messageId = ref?.messageId;
+      if (this.connection === socket && typeof messageId === 'string') {
+        this.run(handlers.markMessageAsDelivered({ messageId }));
+      }
+    });
+    socket.on('OnMessageRead', (ref: Acknowledgement) => {
+      const messageId = ref?.messageId;
+      if (this.connection === socket && typeof messageId === 'string') {
+        this.run(handlers.markMessageAsRead({ messageId }));
+      }
+    });
+  }
+
+  private run(work: Promise<unknown>): void {
+    // A failed store write ends the handling of this one event; the next sync repairs the row.
+    work.catch(() => undefined);
+  }
+}

@@ -1,0 +1,225 @@
+import type { ChatDatabase } from './db/database';
+import { getMessage } from './db/queries';
+import { receivedMessage, sequentialIds } from './testing/fixtures';
+import { openTestDatabase } from './testing/testDatabase';
+import { createMessageStore, type MessageStoreDependencies } from './store';
+import type { UploadResponse } from './types';
+
+async function setUp(overrides: Partial<MessageStoreDependencies> = {}) {
+  const { database } = await openTestDatabase();
+  const confirmMessageDelivery = jest.fn();
+  const uploadChatMedia = jest.fn<Promise<UploadResponse>, unknown[]>(async () => ({
+    data: [{ url: 'https://cdn/stored.jpg' }],
+  }));
+  const store = createMessageStore({
+    database,
+    isConnected: async () => true,
+    uploadChatMedia,
+    confirmMessageDelivery,
+    newId: sequentialIds(),
+    ...overrides,
+  });
+  return { database, store, confirmMessageDelivery, uploadChatMedia };
+}
+
+async function rows(database: ChatDatabase) {
+  const [chats, participants, messages] = await Promise.all([
+    database.get('chats').query().fetch(),
+    database.get('participants').query().fetch(),
+    database.get('messages').query().fetch(),
+  ]);
+  return {
+    chats: chats.map((row) => row.chatId),
+    participants: participants.map((row) => `${row.chatId}/${row.participantId}`),
+    messages: messages.map((row) => `${row.chatId}/${row.messageId}`),
+  };
+}
+
+const toBea = {
+  creatorId: 'u1',
+  recipientId: 'u2',
+  recipientName: 'Bea',
+  recipientAvatarUrl: 'https://x/bea.jpg',
+  content: 'hello',
+};
+
+describe('sendMessage', () => {
+  it('creates the conversation once and a message for every send', async () => {
+    const { database, store } = await setUp();
+    const first = await store.sendMessage(toBea);
+    await store.sendMessage({ ...toBea, content: 'again' });
+    expect(await rows(database)).toEqual({
+      chats: ['id-1'],
+      participants: ['id-1/u2'],
+      messages: ['id-1/id-2', 'id-1/id-3'],
+    });
+    expect(first.chat.creatorId).toBe('u1');
+    expect(first.message).toMatchObject({
+      senderId: 'u1',
+      receiverId: 'u2',
+      content: 'hello',
+      networkStatus: 'offline',
+      isSent: false,
+      isDelivered: false,
+      isRead: false,
+      mediaUrl: null,
+    });
+  });
+
+  it('starts a new conversation when the participant row points at a missing one', async () => {
+    const { database, store } = await setUp();
+    await database.write((writer) =>
+      writer.create('participants', (row) => {
+        row.chatId = 'gone';
+        row.participantId = 'u2';
+      }),
+    );
+    await store.sendMessage(toBea);
+    expect(await rows(database)).toEqual({
+      chats: ['id-1'],
+      participants: ['gone/u2', 'id-1/u2'],
+      messages: ['id-1/id-2'],
+    });
+  });
+
+  const picture = { uri: 'file:///pics/p1.jpg', name: 'p1.jpg', type: 'image/jpeg' };
+  it.each<[string, boolean, () => Promise<UploadResponse>, string, number]>([
+    ['offline: no upload, local address', false, async () => ({ data: [] }), picture.uri, 0],
+    [
+      'online: the uploaded address',
+      true,
+      async () => ({ data: [{ url: 'https://cdn/a.jpg' }] }),
+      'https://cdn/a.jpg',
+      1,
+    ],
+    [
+      'online, upload fails: local address',
+      true,
+      () => Promise.reject(new Error('5xx')),
+      picture.uri,
+      1,
+    ],
+    ['online, answer without data: local address', true, async () => ({}), picture.uri, 1],
+    ['online, empty data list: local address', true, async () => ({ data: [] }), picture.uri, 1],
+  ])('with an image, %s', async (_, online, upload, stored, uploads) => {
+    const uploadChatMedia = jest.fn(upload);
+    const { database, store } = await setUp({ isConnected: async () => online, uploadChatMedia });
+    const { message } = await store.sendMessage({ ...toBea, content: '', media: picture });
+    expect(uploadChatMedia).toHaveBeenCalledTimes(uploads);
+    if (uploads) expect(uploadChatMedia).toHaveBeenCalledWith({ media: picture });
+    expect((await getMessage(database, message.messageId))?.mediaUrl).toBe(stored);
+    expect(message.networkStatus).toBe('offline');
+  });
+
+  it('passes a failed network query to the caller and writes nothing', async () => {
+    const { database, store } = await setUp({
+      isConnected: () => Promise.reject(new Error('netinfo')),
+    });
+    await expect(store.sendMessage(toBea)).rejects.toThrow('netinfo');
+    expect((await rows(database)).messages).toEqual([]);
+  });
+});
+
+describe('receiveMessage', () => {
+  it('creates the participant and conversation under the received chatId and confirms once', async () => {
+    const { database, store, confirmMessageDelivery } = await setUp();
+    const received = receivedMessage({ content: undefined, mediaUrl: undefined });
+    await store.receiveMessage(received);
+    await store.receiveMessage(received);
+    expect(await rows(database)).toEqual({
+      chats: ['chat-from-sender'],
+      participants: ['chat-from-sender/u2'],
+      messages: ['chat-from-sender/msg-1'],
+    });
+    const [participant] = await database.get('participants').query().fetch();
+    expect(participant).toMatchObject({ name: 'Bea Sender', avatarUrl: 'https://x/bea.jpg' });
+    expect(await getMessage(database, 'msg-1')).toMatchObject({
+      content: '',
+      mediaUrl: '',
+      isSent: true,
+      senderId: 'u2',
+      receiverId: 'u1',
+      networkStatus: 'published',
+    });
+    expect(confirmMessageDelivery).toHaveBeenCalledTimes(1);
+    expect(confirmMessageDelivery).toHaveBeenCalledWith({ receivedMessage: received });
+  });
+
+  it('files the message under the stored conversation when the sender knows another id', async () => {
+    const { database, store } = await setUp();
+    await store.sendMessage(toBea);
+    await store.receiveMessage(receivedMessage());
+    expect((await rows(database)).messages).toEqual(['id-1/id-2', 'id-1/msg-1']);
+    expect((await rows(database)).chats).toEqual(['id-1']);
+  });
+
+  it('ends in one conversation when a send and a receive for a new person race', async () => {
+    const { database, store } = await setUp();
+    await Promise.all([store.sendMessage(toBea), store.receiveMessage(receivedMessage())]);
+    expect((await rows(database)).chats).toHaveLength(1);
+  });
+
+  it.each([
+    ['no messageId', { messageId: '' }],
+    ['no senderId', { senderId: undefined as unknown as string }],
+  ])('ignores a record with %s', async (_, overrides) => {
+    const { database, store, confirmMessageDelivery } = await setUp();
+    await store.receiveMessage(receivedMessage(overrides));
+    expect(await rows(database)).toEqual({ chats: [], participants: [], messages: [] });
+    expect(confirmMessageDelivery).not.toHaveBeenCalled();
+  });
+
+  it('does not confirm a message whose write failed', async () => {
+    const context = await openTestDatabase();
+    const confirm = jest.fn();
+    const store = createMessageStore({
+      database: context.database,
+      isConnected: async () => true,
+      uploadChatMedia: jest.fn(),
+      confirmMessageDelivery: confirm,
+      newId: sequentialIds(),
+    });
+    context.state.failWhen = (sql) => sql.startsWith('INSERT INTO messages');
+    await expect(store.receiveMessage(receivedMessage())).rejects.toThrow('injected');
+    context.state.failWhen = null;
+    expect(confirm).not.toHaveBeenCalled();
+    expect((await rows(context.database)).chats).toEqual([]);
+  });
+});
+
+describe('receipts', () => {
+  it.each([
+    ['acknowledged', ['messageSent'], { networkStatus: 'published', isSent: true }],
+    ['delivered', ['markMessageAsDelivered'], { isDelivered: true, isRead: false }],
+    [
+      'read before delivered',
+      ['markMessageAsRead', 'markMessageAsDelivered'],
+      { isDelivered: true, isRead: true },
+    ],
+    [
+      'delivered after read, then acked late',
+      ['markMessageAsRead', 'markMessageAsDelivered', 'messageSent'],
+      { isSent: true, isDelivered: true, isRead: true, networkStatus: 'published' },
+    ],
+  ] as const)('%s', async (_, operations, expected) => {
+    const { database, store } = await setUp();
+    const { message } = await store.sendMessage(toBea);
+    for (const operation of operations) await store[operation]({ messageId: message.messageId });
+    expect(await getMessage(database, message.messageId)).toMatchObject(expected);
+  });
+
+  it.each(['messageSent', 'markMessageAsDelivered', 'markMessageAsRead'] as const)(
+    '%s ignores an unknown id',
+    async (operation) => {
+      const { database, store } = await setUp();
+      const { message } = await store.sendMessage(toBea);
+      await store[operation]({ messageId: 'unknown' });
+      expect(await getMessage(database, message.messageId)).toMatchObject({
+        isSent: false,
+        isDelivered: false,
+        isRead: false,
+        networkStatus: 'offline',
+      });
+    },
+  );
+});

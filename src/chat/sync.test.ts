@@ -1,0 +1,571 @@
+import type { ChatDatabase } from './db/database';
+import { getMessage } from './db/queries';
+import { createMessageStore } from './store';
+import {
+  createChatSync,
+  type ChatSyncDependencies,
+  type ChatSyncRecord,
+  type MessageSyncRecord,
+  type PullResponse,
+} from './sync';
+import { receivedMessage, sequentialIds } from './testing/fixtures';
+import { openTestDatabase } from './testing/testDatabase';
+
+const ME = 'u1';
+
+function pulledMessage(
+  index: number,
+  overrides: Partial<MessageSyncRecord> = {},
+): MessageSyncRecord {
+  return {
+    messageId: `m${index}`,
+    chatId: 'c1',
+    senderId: 'u2',
+    receiverId: ME,
+    content: `text ${index}`,
+    mediaUrl: null,
+    isSent: true,
+    isDelivered: true,
+    isRead: false,
+    isDeleted: false,
+    createdAt: new Date(1_000 + index).toISOString(),
+    updatedAt: new Date(2_000 + index).toISOString(),
+    ...overrides,
+  };
+}
+
+function pulledChat(chatId: string, participantId: string): ChatSyncRecord {
+  return {
+    chatId,
+    creatorId: participantId,
+    participants: [
+      { participantId, name: `Name ${participantId}`, avatarUrl: `a/${participantId}` },
+    ],
+  };
+}
+
+type Page = PullResponse | null | Error;
+
+function page(
+  timestamp: number,
+  changes: PullResponse['changes'],
+  more: Partial<Pick<PullResponse, 'hasMoreChats' | 'hasMoreMessages'>> = {},
+): PullResponse {
+  return { changes, timestamp, hasMoreChats: false, hasMoreMessages: false, ...more };
+}
+
+async function setUp(pages: Page[] = [], overrides: Partial<ChatSyncDependencies> = {}) {
+  const context = await openTestDatabase();
+  const { database } = context;
+  const requests: { lastPulledAt: string; page: number }[] = [];
+  const pushes: unknown[] = [];
+  const confirmations: string[] = [];
+  const marks: string[] = [];
+  let storedMark: string | undefined;
+  const deps: ChatSyncDependencies = {
+    database,
+    pullChanges: async (params) => {
+      requests.push(params);
+      const next = pages[params.page - 1];
+      if (next instanceof Error) throw next;
+      return next ?? null;
+    },
+    pushChanges: async (body) => {
+      pushes.push(body);
+    },
+    uploadChatMedia: jest.fn(async () => ({ data: [{ url: 'https://cdn/up.jpg' }] })),
+    readMark: async () => storedMark,
+    writeMark: async (mark) => {
+      storedMark = mark;
+      marks.push(mark);
+    },
+    currentUserId: () => ME,
+    confirmMessageDelivery: ({ receivedMessage: confirmed }) =>
+      confirmations.push(confirmed.messageId),
+    ...overrides,
+  };
+  const sync = createChatSync(deps);
+  return {
+    ...context,
+    deps,
+    sync,
+    requests,
+    pushes,
+    confirmations,
+    marks,
+    setMark: (mark: string) => (storedMark = mark),
+  };
+}
+
+const messageIds = async (database: ChatDatabase) =>
+  (await database.get('messages').query().fetch()).map((row) => row.messageId);
+
+describe('pullMessagesFromServer', () => {
+  it('starts from mark 0 and page 1, and stores the last page time as the mark', async () => {
+    const { sync, requests, marks } = await setUp([page(111, { chats: [], messages: [] })]);
+    await sync.pullMessagesFromServer();
+    expect(requests).toEqual([{ lastPulledAt: '0', page: 1 }]);
+    expect(marks).toEqual(['111']);
+  });
+
+  it.each([
+    ['more conversations', { hasMoreChats: true }, 2],
+    ['more messages', { hasMoreMessages: true }, 2],
+    ['nothing more', {}, 1],
+  ])('pages on with %s', async (_, more, expectedPages) => {
+    const { sync, requests, marks, setMark } = await setUp([
+      page(10, {}, more),
+      page(20, {}),
+      page(30, {}),
+    ]);
+    setMark('5');
+    await sync.pullMessagesFromServer();
+    expect(requests).toEqual(
+      Array.from({ length: expectedPages }, (_, index) => ({ lastPulledAt: '5', page: index + 1 })),
+    );
+    expect(marks).toEqual([String(expectedPages * 10)]);
+  });
+
+  it('applies 60 messages as batches of 25, 25 and 10, in order', async () => {
+    const messages = Array.from({ length: 60 }, (_, index) => pulledMessage(index));
+    const { database, sync } = await setUp([page(1, { messages })]);
+    const batches: string[][] = [];
+    database.onChange((changes) => {
+      for (const change of changes) {
+        if (change.table === 'messages' && change.kind === 'created') {
+          batches.push(change.ids.map(String));
+        }
+      }
+    });
+    await sync.pullMessagesFromServer();
+    expect(batches.map((batch) => batch.length)).toEqual([25, 25, 10]);
+    expect(await messageIds(database)).toEqual(messages.map((message) => message.messageId));
+  });
+
+  it.each<[string, Partial<MessageSyncRecord>, boolean]>([
+    ['for me, not yet delivered: confirmed', { isDelivered: false }, true],
+    ['for me, already delivered: not confirmed', { isDelivered: true }, false],
+    ['for someone else: not confirmed', { isDelivered: false, receiverId: 'u9' }, false],
+  ])('a pulled message %s', async (_, overrides, confirmed) => {
+    const { sync, confirmations } = await setUp([
+      page(1, { messages: [pulledMessage(1, overrides)] }),
+    ]);
+    await sync.pullMessagesFromServer();
+    expect(confirmations).toEqual(confirmed ? ['m1'] : []);
+  });
+
+  it('confirms only after the chunk is stored, and builds the confirmation as the server expects', async () => {
+    let seenStored: boolean | null = null;
+    const sent: unknown[] = [];
+    const { database, sync } = await setUp(
+      [page(1, { messages: [pulledMessage(1, { isDelivered: false })] })],
+      {
+        confirmMessageDelivery: ({ receivedMessage: confirmed }) => {
+          sent.push(confirmed);
+          void getMessage(database, 'm1').then((row) => (seenStored = row !== null));
+        },
+      },
+    );
+    await sync.pullMessagesFromServer();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seenStored).toBe(true);
+    expect(sent).toEqual([
+      {
+        chatId: 'c1',
+        messageId: 'm1',
+        content: 'text 1',
+        isSent: true,
+        isRead: false,
+        isDelivered: false,
+        isDeleted: false,
+        senderId: 'u2',
+        recipientId: ME,
+        senderDetail: { avatarUrl: '', fullName: '', id: 'u2' },
+      },
+    ]);
+  });
+
+  it('updates a stored message: keeps created_at, takes updated_at and flags, becomes published', async () => {
+    const { database, sync } = await setUp([
+      page(1, {
+        messages: [
+          pulledMessage(1, { isDelivered: true, isRead: true, senderId: ME, receiverId: 'u2' }),
+        ],
+      }),
+    ]);
+    await database.write((writer) =>
+      writer.create('messages', (row) => {
+        row.messageId = 'm1';
+        row.networkStatus = 'offline';
+        row.createdAt = 42;
+        row.updatedAt = 42;
+      }),
+    );
+    await sync.pullMessagesFromServer();
+    const [stored] = await database.get('messages').query().fetch();
+    expect(stored).toMatchObject({
+      isSent: true,
+      isDelivered: true,
+      isRead: true,
+      networkStatus: 'published',
+    });
+    expect(stored.createdAt.getTime()).toBe(42);
+    expect(stored.updatedAt.getTime()).toBe(2_001);
+    expect(await messageIds(database)).toEqual(['m1']);
+  });
+
+  it.each<[string, string | number]>([
+    ['ISO text with milliseconds', '2026-01-02T03:04:05.006Z'],
+    ['ISO text without milliseconds', '2026-01-02T03:04:05Z'],
+    ['an offset other than UTC', '2026-01-02T06:04:05.006+03:00'],
+    ['milliseconds since the epoch', Date.UTC(2026, 0, 2, 3, 4, 5, 6)],
+  ])('stores a pulled time given as %s in milliseconds', async (_, createdAt) => {
+    const { database, sync } = await setUp([
+      page(1, { messages: [pulledMessage(1, { createdAt })] }),
+    ]);
+    await sync.pullMessagesFromServer();
+    const stored = await getMessage(database, 'm1');
+    expect(stored?.createdAt.getTime()).toBe(
+      typeof createdAt === 'number' ? createdAt : Date.parse(createdAt),
+    );
+  });
+
+  it('never takes back a receipt that arrived live after the server read its page', async () => {
+    const { database, sync } = await setUp([
+      page(1, { messages: [pulledMessage(1, { isRead: false, isDelivered: false })] }),
+    ]);
+    await database.write((writer) =>
+      writer.create('messages', (row) => {
+        row.messageId = 'm1';
+        row.isDelivered = true;
+        row.isRead = true;
+      }),
+    );
+    await sync.pullMessagesFromServer();
+    expect(await getMessage(database, 'm1')).toMatchObject({ isDelivered: true, isRead: true });
+  });
+
+  it('creates conversations and participants it lacks, and only those', async () => {
+    const { database, sync } = await setUp([
+      page(1, { chats: [pulledChat('c1', 'u2'), pulledChat('c2', 'u3'), pulledChat('c3', 'u4')] }),
+    ]);
+    await database.write(async (writer) => {
+      // u3's conversation is stored under another id; u4's participant row exists, its chat not.
+      await writer.create('chats', (row) => (row.chatId = 'local-c2'));
+      await writer.create('participants', (row) => {
+        row.chatId = 'local-c2';
+        row.participantId = 'u3';
+      });
+      await writer.create('participants', (row) => {
+        row.chatId = 'c3';
+        row.participantId = 'u4';
+      });
+    });
+    await sync.pullMessagesFromServer();
+    const chats = (await database.get('chats').query().fetch()).map((row) => row.chatId);
+    const participants = (await database.get('participants').query().fetch()).map(
+      (row) => `${row.chatId}/${row.participantId}`,
+    );
+    expect(chats.sort()).toEqual(['c1', 'c3', 'local-c2']);
+    expect(participants.sort()).toEqual(['c1/u2', 'c2/u3', 'c3/u4', 'local-c2/u3']);
+  });
+
+  describe('failures', () => {
+    it('a failed request on page 2 keeps page 1 rows and the old mark', async () => {
+      const { database, sync, marks } = await setUp([
+        page(1, { messages: [pulledMessage(1)] }, { hasMoreMessages: true }),
+        new Error('502'),
+      ]);
+      await expect(sync.pullMessagesFromServer()).resolves.toBeUndefined();
+      expect(await messageIds(database)).toEqual(['m1']);
+      expect(marks).toEqual([]);
+    });
+
+    it('a page without body ends paging and stores the mark of the last applied page', async () => {
+      const { sync, marks, requests } = await setUp([
+        page(7, {}, { hasMoreChats: true }),
+        null,
+        page(9, {}),
+      ]);
+      await sync.pullMessagesFromServer();
+      expect(requests).toHaveLength(2);
+      expect(marks).toEqual(['7']);
+    });
+
+    it('skips a conversation or message that cannot be applied and keeps the rest', async () => {
+      const broken = { ...pulledChat('bad', 'u5'), participants: [] };
+      const { database, sync, marks } = await setUp([
+        page(3, {
+          chats: [broken, pulledChat('c1', 'u2')],
+          messages: [pulledMessage(1, { createdAt: 'not a date' }), pulledMessage(2)],
+        }),
+      ]);
+      await sync.pullMessagesFromServer();
+      expect((await database.get('chats').query().fetch()).map((row) => row.chatId)).toEqual([
+        'c1',
+      ]);
+      expect(await messageIds(database)).toEqual(['m2']);
+      expect(marks).toEqual(['3']);
+    });
+
+    it('a failed conversation batch skips the remaining conversation chunks, not the messages', async () => {
+      const chats = Array.from({ length: 30 }, (_, index) => pulledChat(`c${index}`, `p${index}`));
+      const { database, sync, state, marks } = await setUp([
+        page(4, { chats, messages: [pulledMessage(1)] }),
+      ]);
+      let inserts = 0;
+      // Only the first chunk's batch fails; the second chunk must not be tried at all.
+      state.failWhen = (sql) => sql.startsWith('INSERT INTO chats') && ++inserts === 1;
+      await sync.pullMessagesFromServer();
+      state.failWhen = null;
+      expect(await database.get('chats').query().fetch()).toEqual([]);
+      expect(await messageIds(database)).toEqual(['m1']);
+      expect(marks).toEqual(['4']);
+    });
+
+    it('a failed message batch ends the pull without a mark; earlier chunks stay', async () => {
+      const messages = Array.from({ length: 30 }, (_, index) => pulledMessage(index));
+      const { database, sync, state, marks } = await setUp([page(5, { messages })]);
+      let inserts = 0;
+      state.failWhen = (sql) => sql.startsWith('INSERT INTO messages') && ++inserts === 26;
+      await sync.pullMessagesFromServer();
+      state.failWhen = null;
+      expect(await messageIds(database)).toHaveLength(25);
+      expect(marks).toEqual([]);
+    });
+  });
+
+  describe('racing live events', () => {
+    it('updates, not re-creates, a message that arrived live between look-up and batch', async () => {
+      const { database, sync, state } = await setUp([page(1, { messages: [pulledMessage(1)] })]);
+      const store = createMessageStore({
+        database,
+        isConnected: async () => true,
+        uploadChatMedia: jest.fn(),
+        confirmMessageDelivery: jest.fn(),
+        newId: sequentialIds(),
+      });
+      let raced = false;
+      state.failWhen = (sql) => {
+        if (!raced && sql.includes('message_id IN')) {
+          raced = true;
+          void store.receiveMessage(receivedMessage({ messageId: 'm1', chatId: 'c1' }));
+        }
+        return false;
+      };
+      await sync.pullMessagesFromServer();
+      expect(raced).toBe(true);
+      expect(await messageIds(database)).toEqual(['m1']);
+    });
+
+    it('two overlapping pulls store every row once', async () => {
+      const pages = [
+        page(1, {
+          chats: [pulledChat('c1', 'u2')],
+          messages: [pulledMessage(1), pulledMessage(2)],
+        }),
+      ];
+      const { database, sync } = await setUp(pages);
+      await Promise.all([sync.pullMessagesFromServer(), sync.pullMessagesFromServer()]);
+      expect(await messageIds(database)).toEqual(['m1', 'm2']);
+      expect(await database.get('chats').query().fetch()).toHaveLength(1);
+      expect(await database.get('participants').query().fetch()).toHaveLength(1);
+    });
+
+    it('a repeated id within one page is stored once', async () => {
+      const { database, sync, confirmations } = await setUp([
+        page(1, {
+          messages: [
+            pulledMessage(1, { isDelivered: false }),
+            pulledMessage(1, { isDelivered: false }),
+          ],
+        }),
+      ]);
+      await sync.pullMessagesFromServer();
+      expect(await messageIds(database)).toEqual(['m1']);
+      expect(confirmations).toEqual(['m1']);
+    });
+  });
+});
+
+describe('pushUnsyncedMessages', () => {
+  async function withMessages(
+    rows: {
+      messageId: string;
+      mediaUrl?: string | null;
+      networkStatus?: 'offline' | 'published';
+      isSent?: boolean;
+    }[],
+    overrides: Partial<ChatSyncDependencies> = {},
+  ) {
+    const context = await setUp([], overrides);
+    await context.database.write(async (writer) => {
+      for (const row of rows) {
+        await writer.create('messages', (message) => {
+          message.messageId = row.messageId;
+          message.chatId = 'c1';
+          message.senderId = ME;
+          message.receiverId = 'u2';
+          message.content = `text ${row.messageId}`;
+          message.mediaUrl = row.mediaUrl ?? null;
+          message.networkStatus = row.networkStatus ?? 'offline';
+          message.isSent = row.isSent ?? false;
+          message.createdAt = Date.UTC(2026, 0, 2, 3, 4, 5, 6);
+          message.updatedAt = Date.UTC(2026, 0, 2, 3, 4, 5, 7);
+        });
+      }
+    });
+    return context;
+  }
+
+  it('sends no request when nothing is offline', async () => {
+    const { sync, pushes } = await withMessages([
+      { messageId: 'a', networkStatus: 'published', isSent: true },
+      { messageId: 'b', networkStatus: 'offline', isSent: true },
+    ]);
+    await sync.pushUnsyncedMessages();
+    expect(pushes).toEqual([]);
+  });
+
+  it('sends every offline message in one request, times as ISO texts', async () => {
+    const { sync, pushes } = await withMessages([{ messageId: 'a' }, { messageId: 'b' }]);
+    await sync.pushUnsyncedMessages();
+    expect(pushes).toEqual([
+      {
+        messages: ['a', 'b'].map((messageId) => ({
+          messageId,
+          chatId: 'c1',
+          content: `text ${messageId}`,
+          mediaUrl: null,
+          senderId: ME,
+          receiverId: 'u2',
+          createdAt: '2026-01-02T03:04:05.006Z',
+          updatedAt: '2026-01-02T03:04:05.007Z',
+        })),
+      },
+    ]);
+  });
+
+  it.each<[string, string, string | null, string]>([
+    [
+      'a local file is uploaded and pushed with its new address',
+      'file:///data/pic%201.png',
+      'pic%201.png',
+      'https://cdn/up.jpg',
+    ],
+    [
+      'a file address without a name is uploaded as image.jpg',
+      'file:///data/',
+      'image.jpg',
+      'https://cdn/up.jpg',
+    ],
+    ['an https address is pushed as it is', 'https://cdn/old.jpg', null, 'https://cdn/old.jpg'],
+    [
+      'an http address of the server is pushed as it is',
+      'http://localhost:8080/media/x.jpg',
+      null,
+      'http://localhost:8080/media/x.jpg',
+    ],
+  ])('%s', async (_, stored, uploadedName, pushed) => {
+    const { sync, pushes, deps, database } = await withMessages([
+      { messageId: 'a', mediaUrl: stored },
+    ]);
+    await sync.pushUnsyncedMessages();
+    const upload = deps.uploadChatMedia as jest.Mock;
+    expect(upload.mock.calls).toEqual(
+      uploadedName ? [[{ media: { uri: stored, type: 'image/jpeg', name: uploadedName } }]] : [],
+    );
+    expect((pushes[0] as { messages: { mediaUrl: string }[] }).messages[0].mediaUrl).toBe(pushed);
+    expect((await getMessage(database, 'a'))?.mediaUrl).toBe(pushed);
+  });
+
+  it('leaves out a message whose upload fails and pushes the others', async () => {
+    const { sync, pushes, database } = await withMessages(
+      [{ messageId: 'a', mediaUrl: 'file:///a.jpg' }, { messageId: 'b' }],
+      { uploadChatMedia: async () => Promise.reject(new Error('413')) },
+    );
+    await sync.pushUnsyncedMessages();
+    expect(
+      (pushes[0] as { messages: { messageId: string }[] }).messages.map((m) => m.messageId),
+    ).toEqual(['b']);
+    expect((await getMessage(database, 'a'))?.mediaUrl).toBe('file:///a.jpg');
+  });
+
+  it('swallows a failed push request and marks nothing', async () => {
+    const { sync, database } = await withMessages([{ messageId: 'a' }], {
+      pushChanges: () => Promise.reject(new Error('offline')),
+    });
+    await expect(sync.pushUnsyncedMessages()).resolves.toBeUndefined();
+    expect(await getMessage(database, 'a')).toMatchObject({
+      networkStatus: 'offline',
+      isSent: false,
+    });
+  });
+
+  it('fails towards the caller when the first query fails', async () => {
+    const { sync, state } = await withMessages([{ messageId: 'a' }]);
+    state.failWhen = (sql) => sql.includes('network_status = ?');
+    await expect(sync.pushUnsyncedMessages()).rejects.toThrow('injected');
+  });
+});
+
+describe('syncMessages', () => {
+  it('never overlaps: asked for three times while running, it runs once more afterwards', async () => {
+    let inFlight = 0;
+    let maxInFlight = 0;
+    let pulls = 0;
+    const { sync } = await setUp([], {
+      pullChanges: async () => {
+        pulls += 1;
+        inFlight += 1;
+        maxInFlight = Math.max(maxInFlight, inFlight);
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        inFlight -= 1;
+        return page(1, {});
+      },
+    });
+    await Promise.all([
+      sync.syncMessages(),
+      sync.syncMessages(),
+      sync.syncMessages(),
+      sync.syncMessages(),
+    ]);
+    expect([pulls, maxInFlight]).toEqual([2, 1]);
+  });
+
+  it('whenIdle waits for the running and the waiting sync', async () => {
+    let pulls = 0;
+    const { sync } = await setUp([], {
+      pullChanges: async () => {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        pulls += 1;
+        return page(1, {});
+      },
+    });
+    void sync.syncMessages();
+    void sync.syncMessages();
+    await sync.whenIdle();
+    expect(pulls).toBe(2);
+  });
+
+  it('pulls before it pushes', async () => {
+    const order: string[] = [];
+    const { sync, database } = await setUp([], {
+      pullChanges: async () => {
+        order.push('pull');
+        return page(1, {});
+      },
+      pushChanges: async () => {
+        order.push('push');
+      },
+    });
+    await database.write((writer) =>
+      writer.create('messages', (row) => {
+        row.messageId = 'a';
+        row.networkStatus = 'offline';
+      }),
+    );
+    await sync.syncMessages();
+    expect(order).toEqual(['pull', 'push']);
+  });
+});

@@ -1,0 +1,213 @@
+import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+import type { MessageModel } from '../db/models';
+import { SocketConnection } from '../socket';
+import { createMessageStore } from '../store';
+import { createChatSync } from '../sync';
+import type { MediaFile, UploadResponse } from '../types';
+import { openTestDatabase, settle } from './testDatabase';
+
+export type Person = { id: string; token: string; fullName?: string };
+
+/** Faults a test can switch on for one device. */
+export type DeviceFaults = {
+  offline: boolean;
+  loseAcks: boolean;
+  failUploads: boolean;
+  /** What page `page` of a pull answers instead of the server's body, if anything. */
+  pullFault: ((page: number) => 'error' | 'empty' | 'drop' | null) | null;
+};
+
+const FLAGS = ['is_sent', 'is_delivered', 'is_read'] as const;
+
+/**
+ * One phone: its own chat database on SQLite, its realtime connection, message store and sync,
+ * all talking to a real backend, with switches for the faults of the real world.
+ */
+export async function createDevice(url: string, signedIn: Person, reconnectionDelay = 50) {
+  let person = signedIn;
+  const { database, state } = await openTestDatabase();
+  const faults: DeviceFaults = {
+    offline: false,
+    loseAcks: false,
+    failUploads: false,
+    pullFault: null,
+  };
+  let mark: string | undefined;
+  const violations: string[] = [];
+  let seen = new Map<string, Record<string, unknown>>();
+
+  async function request(method: string, path: string, body?: unknown, form?: FormData) {
+    if (faults.offline) throw new Error('offline');
+    const response = await fetch(`${url}${path}`, {
+      method,
+      headers: {
+        Authorization: `Bearer ${person.token}`,
+        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      },
+      body: form ?? (body === undefined ? undefined : JSON.stringify(body)),
+    });
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    const text = await response.text();
+    return text ? JSON.parse(text) : undefined;
+  }
+
+  async function uploadChatMedia({ media }: { media: MediaFile }): Promise<UploadResponse> {
+    if (faults.failUploads) throw new Error('upload refused');
+    const form = new FormData();
+    const bytes = readFileSync(fileURLToPath(media.uri));
+    form.append('media', new Blob([bytes], { type: media.type }), media.name);
+    return request('POST', '/api/v1/chat/upload', undefined, form);
+  }
+
+  // Declared before the store so that the store's confirmations reach whichever socket is current.
+  let socket: SocketConnection;
+  const store = createMessageStore({
+    database,
+    isConnected: async () => !faults.offline,
+    uploadChatMedia,
+    confirmMessageDelivery: (input) => socket.confirmMessageDelivery(input),
+    newId: randomUUID,
+  });
+  socket = new SocketConnection({
+    url: () => url,
+    readToken: async () => person.token,
+    reconnectionDelay,
+    handlers: {
+      ...store,
+      messageSent: (ref) => (faults.loseAcks ? Promise.resolve() : store.messageSent(ref)),
+    },
+  });
+  const sync = createChatSync({
+    database,
+    pullChanges: async ({ lastPulledAt, page }) => {
+      const fault = faults.pullFault?.(page) ?? null;
+      if (fault === 'error') throw new Error('HTTP 503');
+      if (fault === 'empty') return undefined;
+      const body = await request(
+        'GET',
+        `/api/v1/chat/sync/pull?last_pulled_at=${encodeURIComponent(lastPulledAt)}&page=${page}`,
+      );
+      if (fault === 'drop') throw new Error('connection reset after the answer');
+      return body;
+    },
+    pushChanges: (body) => request('POST', '/api/v1/chat/sync/push', body),
+    uploadChatMedia,
+    readMark: async () => mark,
+    writeMark: async (next) => {
+      mark = next;
+    },
+    currentUserId: () => person.id,
+    confirmMessageDelivery: (input) => socket.confirmMessageDelivery(input),
+  });
+
+  // Every delivery of every message is checked against the one before: nothing may go back.
+  const stopWatching = database
+    .get('messages')
+    .query()
+    .observe(
+      (messages) => {
+        for (const message of messages) {
+          const before = seen.get(message.messageId);
+          const now = { ...message.raw };
+          if (before) {
+            for (const flag of FLAGS) {
+              if (before[flag] === 1 && now[flag] === 0) {
+                violations.push(`${message.messageId} ${flag} went back`);
+              }
+            }
+            if (before.network_status === 'published' && now.network_status === 'offline') {
+              violations.push(`${message.messageId} went back offline`);
+            }
+          }
+          seen.set(message.messageId, now);
+        }
+      },
+      [...FLAGS, 'network_status'],
+    );
+
+  const device = {
+    database,
+    state,
+    store,
+    sync,
+    faults,
+    violations,
+    get socket() {
+      return socket;
+    },
+    get person() {
+      return person;
+    },
+    get mark() {
+      return mark;
+    },
+    /** What the chat screen does on send: store first, then emit. */
+    async send(to: Person, content: string, media?: MediaFile) {
+      const { chat, message } = await store.sendMessage({
+        creatorId: person.id,
+        recipientId: to.id,
+        recipientName: to.fullName ?? '',
+        recipientAvatarUrl: '',
+        content,
+        media,
+      });
+      const stored = (await database.get('messages').query().fetch()).find(
+        (row) => row.messageId === message.messageId,
+      );
+      socket.sendMessage({
+        messageId: message.messageId,
+        chatId: chat.chatId,
+        recipientId: to.id,
+        content,
+        mediaUrl: stored?.mediaUrl ?? null,
+      });
+      return message.messageId;
+    },
+    /** What the chat screen does when a received message shows. */
+    async read(messageId: string) {
+      await store.markMessageAsRead({ messageId });
+      socket.confirmMessageRead({ messageId });
+    },
+    async connect() {
+      await socket.startConnection();
+      const current = socket.connection;
+      if (!current) return;
+      const deadline = Date.now() + 3000;
+      while (!current.connected && Date.now() < deadline)
+        await new Promise((r) => setTimeout(r, 5));
+    },
+    goOffline() {
+      faults.offline = true;
+      socket.stopConnection();
+    },
+    async goOnline() {
+      faults.offline = false;
+      await device.connect();
+      await sync.syncMessages();
+    },
+    /** Sign-out then sign-in of another person in the same process, as the app does it. */
+    async switchAccount(next: Person) {
+      socket.stopConnection();
+      mark = undefined;
+      await database.clearDatabase();
+      seen = new Map();
+      person = next;
+      await device.connect();
+      await sync.syncMessages();
+    },
+    async messages(): Promise<MessageModel[]> {
+      return database.get('messages').query().fetch();
+    },
+    async close() {
+      stopWatching();
+      socket.stopConnection();
+      await settle();
+    },
+  };
+  return device;
+}
+
+export type Device = Awaited<ReturnType<typeof createDevice>>;
