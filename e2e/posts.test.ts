@@ -1,0 +1,318 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { deflateSync } from 'node:zlib';
+
+import { screenshot } from './support';
+
+const AMARA = 'amara@quillharbour.test';
+const PASSWORD = process.env.DEMO_PASSWORD ?? 'Travel2024';
+
+/** Signs in through the slides and the form; the first press waits until the app has settled. */
+async function logIn(page: Page, email: string): Promise<void> {
+  await page.goto('/');
+  await page.waitForLoadState('networkidle');
+  const next = page.getByTestId('onboarding-next');
+  for (const title of ['Discover Local Experience', 'Build Lasting Friendships']) {
+    await expect(async () => {
+      await next.click();
+      await expect(page.getByText(title)).toBeInViewport({ timeout: 1500 });
+    }).toPass({ timeout: 15_000 });
+  }
+  await page.getByTestId('onboarding-login').click();
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(PASSWORD);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+}
+
+interface ApiPost {
+  id: string;
+  content?: string;
+  isLiked: boolean;
+  likeCount: number;
+  commentCount: number;
+  media: { url: string }[];
+  postAuthor: { id: string; fullName: string; isFollowing: boolean };
+}
+
+async function tokenFor(request: APIRequestContext, email: string): Promise<string> {
+  const answer = await request.post('/api/v1/auth/login', { data: { email, password: PASSWORD } });
+  return (await answer.json()).data.token;
+}
+
+/** What the server holds now, read the way the app reads it. */
+async function serverPost(request: APIRequestContext, email: string, postId: string) {
+  const token = await tokenFor(request, email);
+  const answer = await request.get(`/api/v1/posts/${postId}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return (await answer.json()).data as ApiPost;
+}
+
+/** A small solid-colour PNG, so picked photos need no fixture files. */
+function png(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (data: Buffer) => {
+    let c = 0xffffffff;
+    for (const byte of data) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([length, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // truecolour
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3)]);
+  for (let x = 0; x < width; x++) row.set([r, g, b], 1 + x * 3);
+  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+async function pickPng(
+  page: Page,
+  opener: () => Promise<void>,
+  name: string,
+  colour: [number, number, number],
+) {
+  const chooser = page.waitForEvent('filechooser');
+  await opener();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png(1200, 900, colour) });
+}
+
+async function openPost(page: Page, postId: string) {
+  await page.goto(`/post/${postId}`);
+  await expect(page.getByTestId(`post-card-${postId}`)).toBeVisible();
+}
+
+test('liking a post changes the heart and count at once and survives a reload', async ({
+  page,
+  request,
+}) => {
+  await logIn(page, AMARA);
+  // A press on a card's text opens its details.
+  const firstCard = page.getByTestId('for-you-feed').locator('[data-testid$="-content"]').first();
+  await firstCard.click();
+  await expect(page.getByTestId('post-details-screen')).toBeVisible();
+
+  // Elin's elk photo: Amara has not liked it.
+  const before = await serverPost(request, AMARA, '18');
+  expect(before.isLiked).toBe(false);
+  await openPost(page, '18');
+
+  const heart = page.getByTestId('post-card-18-like');
+  await expect(heart).toHaveAttribute('aria-label', 'Like');
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-label', 'Unlike');
+  await expect(page.getByTestId('post-card-18-like-count')).toHaveText(
+    String(before.likeCount + 1),
+  );
+  await expect.poll(async () => (await serverPost(request, AMARA, '18')).isLiked).toBe(true);
+
+  await page.reload();
+  await expect(page.getByTestId('post-card-18-like')).toHaveAttribute('aria-label', 'Unlike');
+  await expect(page.getByTestId('post-card-18-like-count')).toHaveText(
+    String(before.likeCount + 1),
+  );
+});
+
+test('following an author from a post card', async ({ page, request }) => {
+  await logIn(page, AMARA);
+  // Mateo's Bali post: Amara does not follow him.
+  await openPost(page, '15');
+  const follow = page.getByTestId('post-card-15-follow');
+  await expect(follow).toHaveText('Follow');
+  await follow.click();
+  await expect(follow).toHaveText('Following');
+  await expect
+    .poll(async () => (await serverPost(request, AMARA, '15')).postAuthor.isFollowing)
+    .toBe(true);
+  await page.reload();
+  await expect(page.getByTestId('post-card-15-follow')).toHaveText('Following');
+
+  // His posts now reach Amara's Friends feed.
+  await page.goto('/home');
+  await page.getByTestId('home-page-friends').click();
+  await expect(page.getByTestId('friends-feed').getByTestId('post-card-15')).toBeVisible();
+
+  // The round menu leads to the report flow for this post and its author.
+  await openPost(page, '15');
+  await page.getByTestId('post-card-15-menu').click();
+  await expect(page.getByText('View Profile')).toBeVisible();
+  await page.getByTestId('post-card-15-menu-report').click();
+  await expect(page.getByTestId('temporary-Report')).toBeVisible();
+  await expect(page.getByTestId('param-postId')).toHaveText('15');
+});
+
+test('comments and replies, with and without an image', async ({ page, request }) => {
+  await logIn(page, AMARA);
+  const before = await serverPost(request, AMARA, '13');
+  await openPost(page, '13');
+  await expect(page.getByText('Comments', { exact: true })).toBeVisible();
+  const send = page.getByTestId('comment-send');
+  await expect(send).toHaveCount(0);
+
+  // A plain comment.
+  await page.getByTestId('comment-input').fill('The sails at dusk are unreal');
+  await send.click();
+  const comment = page.locator('[data-testid^="comment-"]', {
+    hasText: 'The sails at dusk are unreal',
+  });
+  await expect(comment.first()).toBeVisible();
+  await expect(page.getByTestId('comment-input')).toHaveValue('');
+  await expect(page.getByTestId('post-card-13-comments-count')).toHaveText(
+    String(before.commentCount + 1),
+  );
+  await screenshot(page, 'post-details');
+
+  // A reply carrying only an image.
+  const commentId = (await comment.first().getAttribute('data-testid'))!.replace('comment-', '');
+  await page.getByTestId(`comment-${commentId}-reply`).click();
+  await expect(page.getByTestId('comment-reply-target')).toHaveText('Replying to Amara Okafor');
+  await pickPng(
+    page,
+    () => page.getByTestId('comment-pick-image').click(),
+    'harbour.png',
+    [40, 120, 200],
+  );
+  await expect(page.getByTestId('comment-image-preview')).toBeVisible();
+  await send.click();
+  await expect(page.getByTestId('comment-reply-target')).toHaveCount(0);
+  await expect(page.getByTestId('comment-image-preview')).toHaveCount(0);
+  await expect(page.getByTestId(`comment-${commentId}-replies-count`)).toHaveText('1 Reply');
+  const reply = page.getByTestId(`comment-${commentId}`).locator('[data-testid$="-image"]').first();
+  await expect(reply).toBeVisible();
+  // Replies cannot be replied to.
+  await expect(
+    page.getByTestId(`comment-${commentId}`).getByText('Reply', { exact: true }),
+  ).toHaveCount(1);
+
+  // A reply with text and an image.
+  await page.getByTestId(`comment-${commentId}-reply`).click();
+  await page.getByTestId('comment-input').fill('Golden hour from the ferry');
+  await pickPng(
+    page,
+    () => page.getByTestId('comment-pick-image').click(),
+    'ferry.png',
+    [230, 160, 40],
+  );
+  await send.click();
+  await expect(page.getByTestId(`comment-${commentId}-replies-count`)).toHaveText('2 Replies');
+  await expect(page.getByText('Golden hour from the ferry')).toBeVisible();
+  await expect
+    .poll(async () => (await serverPost(request, AMARA, '13')).commentCount)
+    .toBeGreaterThan(before.commentCount);
+});
+
+test('the media viewer opens at the pressed photo', async ({ page }) => {
+  await logIn(page, AMARA);
+  // Amara's Marrakesh post has three photos.
+  await openPost(page, '19');
+  await screenshot(page, 'post-card-three-media');
+  await page.getByTestId('post-card-19-media-cell-1-press').click();
+  await expect(page.getByTestId('media-modal')).toBeVisible();
+  await expect(page.getByTestId('media-modal-item-1')).toBeInViewport({ ratio: 0.9 });
+  await expect(page.getByTestId('media-modal-item-0')).not.toBeInViewport();
+  await screenshot(page, 'media-viewer');
+  await page.getByTestId('media-modal-close').click();
+  await expect(page.getByTestId('media-modal')).toHaveCount(0);
+});
+
+test('creating a post with two photos and a searched place, then deleting it', async ({
+  page,
+  request,
+}) => {
+  await logIn(page, AMARA);
+  await page.getByTestId('create-post-button').click();
+  await expect(page.getByTestId('create-post-screen')).toBeVisible();
+  const submit = page.getByTestId('create-post-submit');
+  await expect(submit).toHaveAttribute('aria-disabled', 'true');
+
+  const text = `Harbour walk at dawn ${Date.now()}`;
+  await page.getByTestId('create-post-text').fill(text);
+  await pickPng(
+    page,
+    () => page.getByTestId('create-post-attach').click(),
+    'dawn.png',
+    [250, 150, 60],
+  );
+  await pickPng(
+    page,
+    () => page.getByTestId('create-post-attach').click(),
+    'dusk.PNG',
+    [90, 60, 160],
+  );
+  await expect(page.getByTestId('create-post-preview-1')).toBeVisible();
+
+  await page.getByTestId('create-post-add-place').click();
+  await page.getByTestId('places-search').fill('Colosseum');
+  // The search waits two seconds after the last keystroke.
+  const result = page.locator('[data-testid^="places-result-"]').first();
+  await expect(result).toHaveText('Rome, Italy', { timeout: 6000 });
+  await result.click();
+  await expect(page.getByTestId('create-post-place')).toHaveText('Rome,\u00a0Italy');
+  await expect(page.getByTestId('places-modal')).toHaveCount(0);
+  await screenshot(page, 'create-post');
+
+  await submit.click();
+  await expect(page.getByText('Post created successfully')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  const firstCard = page.getByTestId('for-you-feed').locator('[data-testid^="post-card-"]').first();
+  await expect(firstCard).toContainText(text);
+  const postId = (await firstCard.getAttribute('data-testid'))!.replace('post-card-', '');
+  await expect(page.getByTestId(`post-card-${postId}-place`)).toHaveText('Rome');
+  await expect(
+    page.locator(`[data-testid^="post-card-${postId}-media-cell-"][data-testid$="-press"]`),
+  ).toHaveCount(2);
+
+  await screenshot(page, 'for-you-new-post');
+
+  // Both photos were picked at 1200 by 900 and reached the server shrunk to fit 800 by 800.
+  const created = await serverPost(request, AMARA, postId);
+  for (const { url } of created.media) {
+    const bytes = await (await request.get(url)).body();
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([800, 600]);
+  }
+
+  // Delete it again through the confirmation.
+  await page.getByTestId(`post-card-${postId}-options`).click();
+  await page.getByTestId(`post-card-${postId}-delete`).click();
+  await expect(page.getByText('Are you sure you want to delete this post?')).toBeVisible();
+  await page.getByTestId('delete-post-confirm').click();
+  await expect(page.getByTestId('delete-post-modal')).toHaveCount(0);
+  await expect(page.getByText(text)).toHaveCount(0);
+});
+
+test('a video in the viewer plays only when its button is pressed', async ({ page }) => {
+  await logIn(page, AMARA);
+  // Noah's Marrakesh post opens with a video, then a photo.
+  await openPost(page, '11');
+  await page.getByTestId('post-card-11-media-cell-0-press').click();
+  const item = page.getByTestId('media-modal-item-0');
+  await expect(item).toBeInViewport({ ratio: 0.9 });
+  const video = item.locator('video');
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  await expect(page.getByTestId('media-modal-item-0-buffering')).toHaveCount(0);
+  await page.getByTestId('media-modal-item-0-play').click();
+  await expect(page.getByTestId('media-modal-item-0-play')).toHaveAttribute('aria-label', 'Pause');
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+  // The controls fade away on their own and come back on a tap.
+  await expect(page.getByTestId('media-modal-item-0-play')).toHaveCount(0, { timeout: 6000 });
+  await item.click({ position: { x: 40, y: 40 } });
+  await expect(page.getByTestId('media-modal-item-0-play')).toBeVisible();
+});

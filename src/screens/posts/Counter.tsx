@@ -1,0 +1,101 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS, FONTSIZE, fontFace } from '../../ui';
+import { formatToPowerOfTen } from '../../util';
+import { HeartIcon } from './icons';
+
+const LIGHT_RED = '#FFE8E8';
+const BORDER = '#E4E4E7';
+
+type CounterProps = {
+  count: number;
+  icon: React.ReactNode;
+  color?: string;
+  style?: object;
+  textTestID?: string;
+};
+
+function CounterBody({ count, icon, color = COLORS.secBlack, textTestID }: CounterProps) {
+  return (
+    <>
+      {icon}
+      <Text style={[styles.count, { color }]} testID={textTestID}>
+        {formatToPowerOfTen({ num: count })}
+      </Text>
+    </>
+  );
+}
+
+/** A rounded counter that is only a label; presses go to whatever is under it. */
+export function StaticCounter({ testID, ...props }: CounterProps & { testID: string }) {
+  return (
+    <View style={[styles.pill, styles.plain]} testID={testID}>
+      <CounterBody {...props} textTestID={`${testID}-count`} />
+    </View>
+  );
+}
+
+export function PressableCounter({
+  testID,
+  accessibilityLabel,
+  onPress,
+  ...props
+}: CounterProps & { testID: string; accessibilityLabel: string; onPress: () => void }) {
+  return (
+    <Pressable
+      style={[styles.pill, styles.plain]}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      hitSlop={6}
+    >
+      <CounterBody {...props} textTestID={`${testID}-count`} />
+    </Pressable>
+  );
+}
+
+/** The heart of a post or a comment: red on light red when liked, grey outlined otherwise. */
+export function HeartCounter({
+  liked,
+  count,
+  onPress,
+  testID,
+}: {
+  liked: boolean;
+  count: number;
+  onPress: () => void;
+  testID: string;
+}) {
+  const color = liked ? COLORS.red : COLORS.secBlack;
+  return (
+    <Pressable
+      style={[styles.pill, liked ? styles.liked : styles.plain]}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={liked ? 'Unlike' : 'Like'}
+      accessibilityState={{ selected: liked }}
+      onPress={onPress}
+      hitSlop={6}
+    >
+      <HeartIcon size={18} color={color} fill={liked ? COLORS.red : 'none'} />
+      <Text style={[styles.count, { color }]} testID={`${testID}-count`}>
+        {formatToPowerOfTen({ num: count })}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 20,
+  },
+  plain: { backgroundColor: COLORS.white, borderWidth: 1, borderColor: BORDER },
+  liked: { backgroundColor: LIGHT_RED, borderWidth: 1, borderColor: LIGHT_RED },
+  count: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font12 },
+});

@@ -1,0 +1,305 @@
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useCallback, useRef, useState } from 'react';
+import {
+  BackHandler,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../../app/routes';
+import type { MediaFile, PostLocation } from '../../api/records';
+import { pickOneMedia } from '../../platform/media';
+import { useCreatePostMutation } from '../../state/queries/posts';
+import { useAppSelector } from '../../state/store';
+import { COLORS, FONTSIZE, fontFace, Loader, showToast } from '../../ui';
+import { CrossIcon, PaperclipIcon, PinIcon, PlayIcon } from './icons';
+import { postMediaFile } from './mediaFiles';
+import { PlacesModal, type PlaceSelection } from './PlacesModal';
+import { shrinkMediaList } from './shrinkMedia';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'CreatePost'>;
+
+export const PROCESS_FAILED = 'Unable to process file';
+
+export function CreatePost({ navigation }: Props) {
+  const insets = useSafeAreaInsets();
+  const user = useAppSelector((s) => s.auth.user);
+  const [text, setText] = useState('');
+  const [media, setMedia] = useState<MediaFile[]>([]);
+  const [place, setPlace] = useState<PostLocation | null>(null);
+  const [loaderShown, setLoaderShown] = useState(false);
+  const placesRef = useRef<BottomSheetModal>(null);
+
+  // Only the close button or publishing leaves this screen.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => subscription.remove();
+    }, []),
+  );
+
+  const createPost = useCreatePostMutation({
+    onSuccess: (response) => {
+      setLoaderShown(false);
+      showToast('success', response.message ?? '');
+      // Back to the tab shell, dropping this screen, rather than stacking a second shell on top.
+      navigation.popTo('BottomTab', { screen: 'HomeStack', params: { screen: 'Home' } });
+    },
+    onError: (error) => {
+      setLoaderShown(false);
+      showToast('error', error.message);
+    },
+  });
+
+  const canPost = text !== '' || media.length > 0;
+
+  const pickFile = async () => {
+    const picked = await pickOneMedia('imagesAndVideos');
+    if (picked) setMedia((list) => [...list, postMediaFile(picked)]);
+  };
+
+  const removeFile = (index: number) => setMedia((list) => list.filter((_, i) => i !== index));
+
+  // The post is named after the town; its city field carries the country.
+  const choosePlace = (selection: PlaceSelection) =>
+    setPlace({
+      name: selection.city,
+      city: selection.country,
+      latitude: selection.latitude,
+      longitude: selection.longitude,
+    });
+
+  const publish = async () => {
+    setLoaderShown(true);
+    let shrunk: MediaFile[];
+    try {
+      shrunk = await shrinkMediaList(media);
+    } catch {
+      setLoaderShown(false);
+      showToast('error', PROCESS_FAILED);
+      return;
+    }
+    createPost.mutate({ content: text, location: place, media: shrunk });
+  };
+
+  return (
+    <BottomSheetModalProvider>
+      <KeyboardAvoidingView
+        style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        testID="create-post-screen"
+      >
+        <View style={styles.header}>
+          <Pressable
+            onPress={() => navigation.goBack()}
+            hitSlop={12}
+            testID="create-post-close"
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+          >
+            <CrossIcon size={24} />
+          </Pressable>
+          <Text style={styles.title}>Create post</Text>
+          <Pressable
+            onPress={() => void publish()}
+            disabled={!canPost}
+            style={[styles.postButton, canPost ? styles.postEnabled : styles.postDisabled]}
+            testID="create-post-submit"
+            accessibilityRole="button"
+            accessibilityLabel="Post"
+            accessibilityState={{ disabled: !canPost }}
+          >
+            <Text
+              style={[
+                styles.postLabel,
+                { color: canPost ? COLORS.onPrimary : COLORS.disabledBlack },
+              ]}
+            >
+              Post
+            </Text>
+          </Pressable>
+        </View>
+
+        <View style={styles.author}>
+          <View style={styles.avatarFrame}>
+            {user.avatarUrl ? (
+              <Image source={{ uri: user.avatarUrl }} style={styles.avatar} contentFit="cover" />
+            ) : null}
+          </View>
+          <View style={styles.authorText}>
+            <Text style={styles.name}>{user.fullName}</Text>
+            <View style={styles.placeRow}>
+              <PinIcon size={12} color={COLORS.secBlack} />
+              <Text style={styles.place} testID="create-post-place" numberOfLines={1}>
+                {place ? `${place.name},\u00A0${place.city}` : 'No place added'}
+              </Text>
+            </View>
+          </View>
+        </View>
+
+        <ScrollView
+          style={styles.body}
+          contentContainerStyle={media.length === 0 ? styles.bodyEmpty : styles.bodyFilled}
+          keyboardShouldPersistTaps="handled"
+        >
+          <TextInput
+            style={[styles.input, media.length === 0 ? styles.inputFill : null]}
+            value={text}
+            onChangeText={setText}
+            placeholder="Write here..."
+            placeholderTextColor={COLORS.secBlack}
+            multiline
+            textAlignVertical="top"
+            testID="create-post-text"
+            accessibilityLabel="Post text"
+          />
+          {media.map((file, index) => (
+            <View
+              key={`${index}-${file.uri}`}
+              style={styles.preview}
+              testID={`create-post-preview-${index}`}
+            >
+              <Image
+                source={{ uri: file.uri }}
+                style={StyleSheet.absoluteFill}
+                contentFit="cover"
+              />
+              {file.type.startsWith('video/') ? (
+                // A picture view cannot draw a video's frame; the glyph says what the file is.
+                <View style={styles.videoMark} pointerEvents="none">
+                  <PlayIcon size={36} />
+                </View>
+              ) : null}
+              <Pressable
+                style={styles.remove}
+                onPress={() => removeFile(index)}
+                hitSlop={8}
+                testID={`create-post-remove-${index}`}
+                accessibilityRole="button"
+                accessibilityLabel={`Remove file ${index + 1}`}
+              >
+                <CrossIcon size={14} color={COLORS.white} />
+              </Pressable>
+            </View>
+          ))}
+        </ScrollView>
+
+        <View style={styles.bar}>
+          <Pressable
+            onPress={() => void pickFile()}
+            hitSlop={10}
+            testID="create-post-attach"
+            accessibilityRole="button"
+            accessibilityLabel="Add a photo or video"
+          >
+            <PaperclipIcon size={22} />
+          </Pressable>
+          <Pressable
+            onPress={() => placesRef.current?.present()}
+            hitSlop={10}
+            testID="create-post-add-place"
+            accessibilityRole="button"
+            accessibilityLabel="Add a place"
+          >
+            <PinIcon size={22} />
+          </Pressable>
+        </View>
+
+        <PlacesModal
+          bottomSheetRef={placesRef}
+          close={() => placesRef.current?.dismiss()}
+          setSelection={choosePlace}
+        />
+        <Loader visible={loaderShown} />
+      </KeyboardAvoidingView>
+    </BottomSheetModalProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  title: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font16, color: COLORS.primaryBlack },
+  postButton: { paddingHorizontal: 18, paddingVertical: 8, borderRadius: 6 },
+  postEnabled: { backgroundColor: COLORS.primary },
+  postDisabled: { backgroundColor: COLORS.terBlack },
+  postLabel: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font14 },
+  author: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16 },
+  avatarFrame: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    overflow: 'hidden',
+    backgroundColor: COLORS.lightPrimary,
+  },
+  avatar: { width: 44, height: 44 },
+  authorText: { gap: 4, flexShrink: 1 },
+  name: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font14, color: COLORS.black },
+  placeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  place: {
+    ...fontFace('AspektaRegular'),
+    fontSize: FONTSIZE.font12,
+    color: COLORS.secBlack,
+    flexShrink: 1,
+  },
+  body: { flex: 1 },
+  bodyEmpty: { flexGrow: 1, padding: 16 },
+  bodyFilled: { padding: 16, gap: 12 },
+  input: {
+    ...fontFace('AspektaRegular'),
+    fontSize: FONTSIZE.font16,
+    color: COLORS.black,
+    minHeight: 80,
+  },
+  inputFill: { flex: 1 },
+  preview: {
+    width: '100%',
+    height: 220,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: '#EDEDED',
+  },
+  videoMark: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+  },
+  remove: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 24,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: COLORS.terBlack,
+  },
+});

@@ -1,0 +1,53 @@
+import { Image } from 'expo-image';
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { isVideo } from '../../util';
+
+type Props = {
+  url: string;
+  height: number;
+  onPress: () => void;
+  testID: string;
+  accessibilityLabel: string;
+};
+
+/** A video in a feed shows its first frame only; it plays in the media viewer. */
+function VideoSurface({ url }: { url: string }) {
+  const player = useVideoPlayer(url);
+  return (
+    <VideoView
+      player={player}
+      style={StyleSheet.absoluteFill}
+      contentFit="cover"
+      nativeControls={false}
+      fullscreenOptions={{ enable: false }}
+      allowsPictureInPicture={false}
+    />
+  );
+}
+
+export function MediaGridItem({ url, height, onPress, testID, accessibilityLabel }: Props) {
+  const video = isVideo(url);
+  return (
+    <View style={[styles.cell, { height }]} testID={testID}>
+      {video ? (
+        <VideoSurface url={url} />
+      ) : (
+        <Image source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="cover" />
+      )}
+      {/* Over the video surface too, so a press opens the viewer instead of reaching the player. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onPress}
+        testID={`${testID}-press`}
+        accessibilityRole="imagebutton"
+        accessibilityLabel={accessibilityLabel}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { flex: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: '#EDEDED' },
+});

@@ -1,0 +1,96 @@
+import { Image } from 'expo-image';
+import {
+  FlatList,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Media } from '../../api/records';
+import { COLORS } from '../../ui';
+import { isVideo } from '../../util';
+import { CrossIcon } from './icons';
+import { MediaVideoPage } from './MediaVideoPage';
+
+export type MediaModalProps = {
+  visible: boolean;
+  close: () => void;
+  media: Media[];
+  initialIndex: number;
+};
+
+const TOP_WITHOUT_NOTCH = 53;
+
+/** A plain status bar is at most 20 points on iOS and 24 on Android; anything taller is a notch. */
+const hasNotch = (topInset: number) => (Platform.OS === 'ios' ? topInset > 20 : topInset > 24);
+
+export function MediaModal({ visible, close, media, initialIndex }: MediaModalProps) {
+  const { width, height: windowHeight } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const top = hasNotch(insets.top) ? insets.top : TOP_WITHOUT_NOTCH;
+  const pageHeight = windowHeight - 100;
+  const startIndex = Math.min(Math.max(0, initialIndex), Math.max(0, media.length - 1));
+
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={close} statusBarTranslucent>
+      <View style={[styles.screen, { paddingTop: top }]} testID="media-modal">
+        <Pressable
+          style={styles.close}
+          onPress={close}
+          hitSlop={20}
+          testID="media-modal-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close media viewer"
+        >
+          <CrossIcon size={28} color={COLORS.background} />
+        </Pressable>
+        <FlatList
+          data={media}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          keyExtractor={(item, index) => `${index}-${item.url}`}
+          // Every page is exactly one window wide, so any start index is known without measuring.
+          getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+          initialScrollIndex={startIndex}
+          initialNumToRender={1}
+          windowSize={3}
+          style={{ width, height: pageHeight, flexGrow: 0 }}
+          testID="media-modal-pager"
+          renderItem={({ item, index }) =>
+            isVideo(item.url) ? (
+              <MediaVideoPage
+                url={item.url}
+                width={width}
+                height={pageHeight}
+                windowHeight={windowHeight}
+                testID={`media-modal-item-${index}`}
+              />
+            ) : (
+              <View
+                style={{ width, height: pageHeight }}
+                testID={`media-modal-item-${index}`}
+                accessibilityLabel={`Photo ${index + 1} of ${media.length}`}
+              >
+                <Image
+                  source={{ uri: item.url }}
+                  style={StyleSheet.absoluteFill}
+                  contentFit="contain"
+                />
+              </View>
+            )
+          }
+        />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  close: { alignSelf: 'flex-end', padding: 12, marginRight: 8 },
+});

@@ -1,0 +1,221 @@
+import {
+  BottomSheetBackdrop,
+  BottomSheetFlatList,
+  BottomSheetModal,
+  BottomSheetTextInput,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { searchPlace } from '../../api/places';
+import type { PlaceSearchResult } from '../../api/records';
+import { useSearchPlaceQuery } from '../../state/queries/places';
+import { queryKeys } from '../../state/queryKeys';
+import { COLORS, FONTSIZE, fontFace } from '../../ui';
+import { SearchIcon } from './icons';
+
+export const SEARCH_DELAY_MS = 2000;
+export const MIN_SEARCH_LENGTH = 3;
+export const FIRST_LIMIT = 10;
+export const LIMIT_STEP = 10;
+
+/** A chosen search result, as the owning screen receives it. */
+export interface PlaceSelection {
+  name: string;
+  city: string;
+  latitude: number;
+  longitude: number;
+  country: string;
+}
+
+export function selectionOf(result: PlaceSearchResult): PlaceSelection {
+  const { address, position } = result;
+  return {
+    name: address.freeformAddress,
+    city: address.municipality || address.countrySubdivisionName || '',
+    latitude: position.lat,
+    longitude: position.lon,
+    country: address.country ?? '',
+  };
+}
+
+type Props = {
+  bottomSheetRef: RefObject<BottomSheetModal | null>;
+  close: () => void;
+  setSelection: (selection: PlaceSelection) => void;
+};
+
+const SNAP_POINTS = ['50%', '75%'];
+
+function Backdrop(props: BottomSheetBackdropProps) {
+  return <BottomSheetBackdrop {...props} opacity={0.6} appearsOnIndex={0} disappearsOnIndex={-1} />;
+}
+
+export function PlacesModal({ bottomSheetRef, close, setSelection }: Props) {
+  const queryClient = useQueryClient();
+  const [text, setText] = useState('');
+  const [limit, setLimit] = useState(FIRST_LIMIT);
+  // The timer reads these when it fires, so it searches what is typed then, not when it was set.
+  const latestText = useRef('');
+  const latestLimit = useRef(FIRST_LIMIT);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const answer = useSearchPlaceQuery({ search: text, limit });
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const runSearch = (search: string, withLimit: number) => {
+    // A failed search keeps the last answer on screen; there is nothing to tell the person.
+    queryClient
+      .fetchQuery({
+        queryKey: queryKeys.searchPlace(),
+        queryFn: () => searchPlace({ search, limit: withLimit }),
+        staleTime: 0,
+      })
+      .catch(() => undefined);
+  };
+
+  const onChangeText = (value: string) => {
+    setText(value);
+    latestText.current = value;
+    if (value.length < MIN_SEARCH_LENGTH) return;
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      runSearch(latestText.current, latestLimit.current);
+    }, SEARCH_DELAY_MS);
+  };
+
+  const onEndReached = () => {
+    const summary = answer.data?.summary;
+    if (text.length < MIN_SEARCH_LENGTH || !summary || answer.isFetching) return;
+    if (summary.totalResults > summary.numResults) {
+      const raised = limit + LIMIT_STEP;
+      setLimit(raised);
+      latestLimit.current = raised;
+      runSearch(text, raised);
+    }
+  };
+
+  const onClose = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+    setText('');
+    latestText.current = '';
+    setLimit(FIRST_LIMIT);
+    latestLimit.current = FIRST_LIMIT;
+    close();
+  };
+
+  const choose = (result: PlaceSearchResult) => {
+    setSelection(selectionOf(result));
+    onClose();
+  };
+
+  const results = text.length >= MIN_SEARCH_LENGTH ? (answer.data?.results ?? []) : [];
+
+  return (
+    <BottomSheetModal
+      ref={bottomSheetRef}
+      snapPoints={SNAP_POINTS}
+      enableDynamicSizing={false}
+      enableOverDrag={false}
+      animateOnMount
+      backdropComponent={Backdrop}
+    >
+      <View style={styles.sheet} testID="places-modal">
+        <Pressable
+          style={styles.close}
+          onPress={onClose}
+          hitSlop={10}
+          testID="places-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+        >
+          <Text style={styles.closeText}>Close</Text>
+        </Pressable>
+        <View style={styles.searchBox}>
+          <SearchIcon size={18} color={COLORS.secBlack} />
+          <BottomSheetTextInput
+            style={styles.input}
+            value={text}
+            onChangeText={onChangeText}
+            placeholder="Search places"
+            placeholderTextColor={COLORS.secBlack}
+            autoCorrect={false}
+            autoComplete="off"
+            autoCapitalize="none"
+            testID="places-search"
+            accessibilityLabel="Search places"
+          />
+        </View>
+        <BottomSheetFlatList
+          data={results}
+          keyExtractor={(result: PlaceSearchResult) => result.id}
+          renderItem={({ item }: { item: PlaceSearchResult }) => (
+            <Pressable
+              style={styles.row}
+              onPress={() => choose(item)}
+              testID={`places-result-${item.id}`}
+              accessibilityRole="button"
+              accessibilityLabel={`${item.address.municipality}, ${item.address.country}`}
+            >
+              <Text style={styles.rowText}>
+                {`${item.address.municipality}, ${item.address.country}`}
+              </Text>
+            </Pressable>
+          )}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={0.5}
+          keyboardShouldPersistTaps="handled"
+          ListFooterComponent={
+            answer.isFetching ? (
+              <ActivityIndicator
+                size="large"
+                color={COLORS.primary}
+                style={styles.footer}
+                testID="places-loading"
+              />
+            ) : null
+          }
+          testID="places-results"
+        />
+      </View>
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, paddingHorizontal: 16, gap: 12 },
+  close: { alignSelf: 'flex-end' },
+  closeText: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font14, color: COLORS.primary },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    borderRadius: 6,
+    borderWidth: 0.6,
+    borderColor: COLORS.terBlack,
+  },
+  input: {
+    flex: 1,
+    paddingVertical: 10,
+    ...fontFace('AspektaRegular'),
+    fontSize: FONTSIZE.font14,
+    color: COLORS.black,
+  },
+  row: {
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.terBlack,
+  },
+  rowText: { ...fontFace('AspektaRegular'), fontSize: FONTSIZE.font14, color: COLORS.black },
+  footer: { paddingVertical: 16 },
+});

@@ -1,0 +1,173 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../../app/routes';
+import type { Comment, MediaFile } from '../../api/records';
+import { pickOneMedia } from '../../platform/media';
+import { useCreateCommentMutation, usePostCommentsQuery } from '../../state/queries/comments';
+import { usePostDetailQuery } from '../../state/queries/posts';
+import { pageItems } from '../../state/queryClient';
+import { useAppSelector } from '../../state/store';
+import { COLORS, CustomLogoHeader, FONTSIZE, fontFace, showToast } from '../../ui';
+import { CommentComposer } from './CommentComposer';
+import { commentImageFile } from './mediaFiles';
+import { PostCard } from './PostCard';
+import { RenderComment } from './RenderComment';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'PostDetails'>;
+
+export const COMMENT_FAILED = 'Unable to comment on post. Pls try again.';
+
+export function PostDetails({ route, navigation }: Props) {
+  const { postId } = route.params;
+  const insets = useSafeAreaInsets();
+  const avatarUrl = useAppSelector((s) => s.auth.user.avatarUrl);
+
+  const postQuery = usePostDetailQuery(postId);
+  const commentsQuery = usePostCommentsQuery(postId);
+
+  const [text, setText] = useState('');
+  const [image, setImage] = useState<MediaFile | null>(null);
+  const [sending, setSending] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [replyTarget, setReplyTarget] = useState<Comment | null>(null);
+
+  const createComment = useCreateCommentMutation({
+    onSuccess: () => {
+      setSending(false);
+      setText('');
+      setReplyTarget(null);
+      setImage(null);
+    },
+    onError: () => {
+      setSending(false);
+      showToast('error', COMMENT_FAILED);
+    },
+  });
+
+  const comments = useMemo(() => pageItems<Comment>(commentsQuery.data), [commentsQuery.data]);
+  const post = postQuery.data?.data;
+
+  const pickImage = async () => {
+    const picked = await pickOneMedia('images');
+    if (picked) setImage(commentImageFile(picked));
+  };
+
+  const send = () => {
+    setSending(true);
+    createComment.mutate({
+      postId,
+      parentId: replyTarget?.id,
+      comment: text,
+      media: image,
+    });
+  };
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await postQuery.refetch();
+    void commentsQuery.refetch();
+    setRefreshing(false);
+  };
+
+  const loadMore = () => {
+    if (commentsQuery.hasNextPage && !commentsQuery.isFetchingNextPage) {
+      void commentsQuery.fetchNextPage();
+    }
+  };
+
+  if (postQuery.isLoading || refreshing) {
+    return (
+      <View style={[styles.screen, styles.centred]} testID="post-details-loading">
+        <ActivityIndicator size="large" color={COLORS.primary} />
+      </View>
+    );
+  }
+
+  // An element, not a component: the card keeps its own state while the list re-renders.
+  const head = (
+    <View>
+      {post ? <PostCard post={post} cardView={false} /> : null}
+      <Text style={styles.heading}>Comments</Text>
+      <View style={styles.divider} />
+    </View>
+  );
+
+  return (
+    <KeyboardAvoidingView
+      style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="post-details-screen"
+    >
+      <View style={styles.header}>
+        <CustomLogoHeader onBackPressed={() => navigation.goBack()} testID="post-details-header" />
+      </View>
+      <FlatList
+        style={styles.list}
+        data={comments}
+        keyExtractor={(comment) => String(comment.id)}
+        ListHeaderComponent={head}
+        renderItem={({ item }) => (
+          <View style={styles.comment}>
+            <RenderComment comment={item} setResponse={setReplyTarget} />
+          </View>
+        )}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={
+          commentsQuery.isFetching ? (
+            <ActivityIndicator size="large" color={COLORS.primary} style={styles.footer} />
+          ) : null
+        }
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        keyboardShouldPersistTaps="handled"
+        testID="post-details-list"
+      />
+      <CommentComposer
+        avatarUrl={avatarUrl}
+        text={text}
+        onChangeText={setText}
+        image={image}
+        onPickImage={() => void pickImage()}
+        onRemoveImage={() => setImage(null)}
+        replyTarget={replyTarget}
+        onClearReplyTarget={() => setReplyTarget(null)}
+        sending={sending}
+        onSend={send}
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  header: { paddingHorizontal: 16 },
+  list: { flex: 1 },
+  heading: {
+    ...fontFace('AspektaSemiBold'),
+    fontSize: FONTSIZE.font16,
+    color: COLORS.black,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: COLORS.terBlack,
+    marginHorizontal: 16,
+  },
+  comment: { paddingHorizontal: 16 },
+  footer: { paddingVertical: 16 },
+});
