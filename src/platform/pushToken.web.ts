@@ -1,0 +1,16 @@
+/** Browsers get no push messages from this app: no permission, no token, no changes. */
+export type Unsubscribe = () => void;
+
+export type PushPermission = 'authorized' | 'provisional' | 'denied' | 'not-determined';
+
+export async function requestPushPermission(): Promise<PushPermission> {
+  return 'denied';
+}
+
+export async function getPushToken(): Promise<string | null> {
+  return null;
+}
+
+export function subscribePushTokenChanges(_listener: (token: string) => void): Unsubscribe {
+  return () => undefined;
+}

@@ -1,0 +1,80 @@
+import { FlashList } from '@shopify/flash-list';
+import type { ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import type { Post } from '../../api/records';
+import { COLORS, PostPlaceholder } from '../../ui';
+import { PostCard } from '../posts/PostCard';
+
+export const POST_PLACEHOLDER_COUNT = 10;
+/** Room under the last post, so it scrolls clear of the tab bar and the create button. */
+export const FEED_BOTTOM_SPACE = 146;
+
+const placeholders: null[] = Array.from({ length: POST_PLACEHOLDER_COUNT }, () => null);
+
+type Props = {
+  posts: Post[];
+  showPlaceholders: boolean;
+  busy: boolean;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onEndReached: () => void;
+  header?: ReactElement;
+  empty?: ReactElement;
+  testID: string;
+};
+
+/** A feed of post cards: placeholders while it loads or refreshes, a spinner while it fetches. */
+export function FeedList({
+  posts,
+  showPlaceholders,
+  busy,
+  refreshing,
+  onRefresh,
+  onEndReached,
+  header,
+  empty,
+  testID,
+}: Props) {
+  const data: (Post | null)[] = showPlaceholders ? placeholders : posts;
+  return (
+    <FlashList
+      data={data}
+      // Positions, not ids: a placeholder and the post that replaces it share a cell.
+      keyExtractor={(_, index) => String(index)}
+      getItemType={(item) => (item === null ? 'placeholder' : 'post')}
+      renderItem={({ item }) => (
+        <View style={styles.item} testID="feed-cell">
+          {item === null ? <PostPlaceholder /> : <PostCard post={item} />}
+        </View>
+      )}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      ListFooterComponent={
+        <View testID={`${testID}-footer`}>
+          {busy ? (
+            <ActivityIndicator
+              size="large"
+              color={COLORS.primary}
+              style={styles.indicator}
+              testID={`${testID}-loading`}
+            />
+          ) : null}
+          <View style={styles.bottomSpace} />
+        </View>
+      }
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      showsVerticalScrollIndicator={false}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { paddingHorizontal: 16, paddingTop: 16 },
+  indicator: { marginTop: 16 },
+  bottomSpace: { height: FEED_BOTTOM_SPACE },
+});

@@ -1,0 +1,68 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { queryKeys } from '../../state/queryKeys';
+import { useFriendsPostsQuery } from '../../state/queries/posts';
+import { COLORS, CustomButton, FONTSIZE, fontFace } from '../../ui';
+import { FeedList } from './FeedList';
+import { reloadFromPageOne, usePostFeed, useSequentialRefresh } from './feedState';
+import { useHomeNavigation } from './navigation';
+
+/** Posts of the people the person follows. */
+export function FriendsFeed() {
+  const navigation = useHomeNavigation();
+  const postsQuery = useFriendsPostsQuery();
+  const feed = usePostFeed(postsQuery);
+  const queryClient = useQueryClient();
+  // A refresh starts the feed over at page 1 instead of reloading every page scrolled through.
+  const reloadPosts = () => reloadFromPageOne(queryClient, queryKeys.friendsPosts());
+  const { refreshing, refresh } = useSequentialRefresh([reloadPosts]);
+
+  return (
+    <FeedList
+      posts={feed.posts}
+      showPlaceholders={feed.firstLoad || refreshing}
+      busy={feed.busy}
+      refreshing={refreshing}
+      onRefresh={() => void refresh()}
+      onEndReached={feed.loadMore}
+      empty={<NoFriendsYet onFindFriends={() => navigation.navigate('Discover')} />}
+      testID="friends-feed"
+    />
+  );
+}
+
+function NoFriendsYet({ onFindFriends }: { onFindFriends: () => void }) {
+  return (
+    <View style={styles.empty} testID="friends-empty">
+      <Text style={styles.title} accessibilityRole="header">
+        You do not have any friends yet
+      </Text>
+      <Text style={styles.text}>If you add a friend, their posts will show here</Text>
+      <CustomButton
+        title="Find Friends"
+        onPress={onFindFriends}
+        style={styles.button}
+        testID="friends-find-friends"
+        accessibilityLabel="Find Friends"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 80, gap: 12 },
+  title: {
+    ...fontFace('AspektaSemiBold'),
+    fontSize: FONTSIZE.font18,
+    color: COLORS.black,
+    textAlign: 'center',
+  },
+  text: {
+    ...fontFace('AspektaRegular'),
+    fontSize: FONTSIZE.font14,
+    color: COLORS.secBlack,
+    textAlign: 'center',
+  },
+  button: { marginTop: 12, paddingVertical: 14 },
+});

@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { TabView } from 'react-native-tab-view';
+
+import { COLORS } from '../../ui';
+import { ForYouFeed } from './ForYouFeed';
+import { FriendsFeed } from './FriendsFeed';
+import { HomeHeader, type FeedPage } from './HomeHeader';
+import { useHomeNavigation } from './navigation';
+import { hasDisplayNotch } from './notch';
+import { useBackgroundWork } from './useBackgroundWork';
+
+const pages: readonly FeedPage[] = [
+  { key: 'forYou', title: 'For You' },
+  { key: 'friends', title: 'Friends' },
+];
+
+const renderScene = ({ route }: { route: FeedPage }) =>
+  route.key === 'forYou' ? <ForYouFeed /> : <FriendsFeed />;
+
+/** Space above the header: clears the notch where there is one. */
+export function homeTopPadding(topInset: number): number {
+  return hasDisplayNotch(topInset) ? 18 + topInset : 18;
+}
+
+/** The first signed-in screen: two feeds in a pager, under the logo, page switch and bell. */
+export function Home() {
+  const navigation = useHomeNavigation();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  useBackgroundWork();
+
+  return (
+    <View style={[styles.screen, { paddingTop: homeTopPadding(insets.top) }]} testID="home-screen">
+      <HomeHeader
+        pages={pages}
+        index={index}
+        onSelect={setIndex}
+        onBell={() => navigation.navigate('Notification')}
+      />
+      <TabView
+        navigationState={{ index, routes: pages as FeedPage[] }}
+        renderScene={renderScene}
+        onIndexChange={setIndex}
+        initialLayout={{ width }}
+        renderTabBar={() => null}
+        // Both feeds start loading with the screen, not when first swiped to.
+        lazy={false}
+        style={styles.pager}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  pager: { flex: 1, marginTop: 12 },
+});

@@ -1,0 +1,66 @@
+import type { InfiniteData, QueryClient } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
+
+import type { Post } from '../../api/records';
+import { pageItems } from '../../state/queryClient';
+import type { useAllPostsQuery } from '../../state/queries/posts';
+
+type PostsQuery = ReturnType<typeof useAllPostsQuery>;
+
+/** What a feed list needs from its paged entry. */
+export function usePostFeed(query: PostsQuery) {
+  const { data, isLoading, isFetching, hasNextPage, isFetchingNextPage, fetchNextPage } = query;
+  const loadMore = useCallback(() => {
+    // The cache only knows a next page while the last one had currentPage < totalPage. The list
+    // can report its end again before this render sees the load running; joining the running
+    // load (instead of the default cancel-and-restart) keeps that from asking twice.
+    if (hasNextPage && !isFetching && !isFetchingNextPage) {
+      void fetchNextPage({ cancelRefetch: false });
+    }
+  }, [hasNextPage, isFetching, isFetchingNextPage, fetchNextPage]);
+  return {
+    posts: pageItems<Post>(data),
+    firstLoad: isLoading,
+    busy: isFetching,
+    loadMore,
+  };
+}
+
+/**
+ * A pull-to-refresh that reloads its entries one after another, in the order given, and stays on
+ * until the last has answered. A pull while one runs is ignored rather than queued.
+ */
+export function useSequentialRefresh(steps: readonly (() => Promise<unknown>)[]) {
+  const [refreshing, setRefreshing] = useState(false);
+  const running = useRef(false);
+
+  const refresh = async () => {
+    if (running.current) return;
+    running.current = true;
+    setRefreshing(true);
+    try {
+      for (const step of steps) {
+        // A failed reload keeps what the list showed; the next step still runs.
+        await step().catch(() => undefined);
+      }
+    } finally {
+      running.current = false;
+      setRefreshing(false);
+    }
+  };
+
+  return { refreshing, refresh };
+}
+
+/** Reloads a feed from page 1 alone, dropping the pages scrolled through before. */
+export async function reloadFromPageOne(
+  queryClient: QueryClient,
+  queryKey: readonly unknown[],
+): Promise<void> {
+  queryClient.setQueryData<InfiniteData<unknown, number>>(queryKey, (data) =>
+    data && data.pages.length > 1
+      ? { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) }
+      : data,
+  );
+  await queryClient.refetchQueries({ queryKey, exact: true });
+}
