@@ -13,4 +13,9 @@ module.exports = defineConfig([
       'import/no-cycle': 'error',
     },
   },
+  {
+    // jest.mock factories run before imports, so they can only require.
+    files: ['jest/**', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

@@ -3,7 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { findChromium } from './scripts/lib.mjs';
+import { findChromium } from './scripts/chromium.cjs';
 
 const port = Number(process.env.E2E_PORT ?? 8765);
 // A fresh data directory per run: every journey starts from the seeded demo data.
@@ -13,7 +13,7 @@ process.env.E2E_DATA_DIR = dataDir;
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.test.ts',
-  outputDir: './test-results',
+  outputDir: process.env.E2E_OUTPUT_DIR ?? './test-results',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
@@ -28,7 +28,8 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx server/src/main.ts',
-    url: `http://localhost:${port}/`,
+    // Any answer of the API means the server is up (401 without a token counts).
+    url: `http://localhost:${port}/api/v1/interests`,
     reuseExistingServer: false,
     timeout: 60_000,
     env: { PORT: String(port), DATA_DIR: dataDir },

@@ -13,11 +13,11 @@ test('onboarding slides lead to the country step, whose Next waits for a country
   await screenshot(page, 'onboarding-slide-1');
 
   await next.click();
-  await expect(page.getByText('Discover Local Experience')).toBeInViewport();
+  await expect(page.getByText('Discover Local Experience')).toBeInViewport({ ratio: 1 });
   await expect(next).toHaveText('Next');
 
   await next.click();
-  await expect(page.getByText('Build Lasting Friendships')).toBeInViewport();
+  await expect(page.getByText('Build Lasting Friendships')).toBeInViewport({ ratio: 1 });
   await expect(next).toHaveText('Signup');
   await expect(page.getByText('Already have an account?')).toBeVisible();
   await screenshot(page, 'onboarding-slide-3');
@@ -34,6 +34,7 @@ test('onboarding slides lead to the country step, whose Next waits for a country
   await screenshot(page, 'select-country');
 
   await countryNext.click();
-  await expect(page.getByTestId('temporary-Signup')).toBeVisible();
-  await expect(page.getByTestId('param-country')).toHaveText('Portugal');
+  await expect(page.getByTestId('signup-screen')).toBeVisible();
+  // The country reaches sign-up exactly as the list showed it.
+  expect(new URL(page.url()).searchParams.get('country')).toBe('Portugal');
 });

@@ -7,5 +7,16 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 // Nitro throws at import outside a native runtime; MMKV then falls back to its in-memory store.
-jest.mock('react-native-nitro-modules', () => ({ NitroModules: { createHybridObject: jest.fn() } }));
+jest.mock('react-native-nitro-modules', () => ({
+  NitroModules: { createHybridObject: jest.fn() },
+}));
 jest.mock('expo-secure-store', () => require('./mocks/expoSecureStore'));
+// Without native metrics the provider draws nothing; the shipped mock gives fixed insets.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+// Google Sign-In's native module does not exist here; its shipped mock stands in.
+// The package's exports hide the mock, so it is loaded by its file path.
+require('../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js');
+jest.mock('expo-video', () => require('./mocks/expoVideo'));

@@ -33,7 +33,7 @@ function bundleSize() {
 async function waitForServer(url) {
   for (let i = 0; i < 100; i++) {
     try {
-      if ((await fetch(url)).ok) return;
+      if ((await fetch(url)).status < 500) return;
     } catch {
       // not up yet
     }
@@ -57,8 +57,9 @@ const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
   stdio: 'ignore',
 });
 const url = `http://localhost:${port}/`;
+const probeUrl = `${url}api/v1/interests`;
 try {
-  await waitForServer(url);
+  await waitForServer(probeUrl);
   const browser = await chromium.launch({ executablePath: findChromium() });
   const times = [];
   for (let i = 0; i < RUNS; i++) {

@@ -1,5 +1,6 @@
 // Shared by the start, test and bench scripts: install what is missing, build the web app, find Chromium.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -29,18 +30,7 @@ export function buildWeb(env = process.env) {
   if (status !== 0) process.exit(status);
 }
 
-/** Debian's chromium (or CHROMIUM_PATH); browsers are never downloaded. */
-export function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
-}
+export const { findChromium } = createRequire(import.meta.url)('./chromium.cjs');
 
 export function packageJson() {
   return JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));

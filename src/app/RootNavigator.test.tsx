@@ -1,4 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  getStateFromPath,
+  NavigationContainer,
+} from '@react-navigation/native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import * as SecureStore from 'expo-secure-store';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
@@ -7,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { authenticate, restoreAuthState, setHasInterest } from '../state/authSlice';
 import { writeCredential } from '../state/credentialStore';
 import { createStore } from '../state/store';
+import { linkingConfig } from './linking';
 import { RootNavigator } from './RootNavigator';
 
 const secureStore = SecureStore as unknown as { __reset(): void };
@@ -16,22 +22,39 @@ const metrics = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
-async function renderWith(store: ReturnType<typeof createStore>) {
+// The tab shell starts background work (realtime, sync) that has no place in these tests.
+jest.mock('../screens/home/BottomTab', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { BottomTab: () => <Text testID="tab-shell">tabs</Text> };
+});
+
+const navigation = createNavigationContainerRef();
+const currentRoute = () => navigation.getCurrentRoute()?.name;
+let queryClient: QueryClient;
+
+async function renderWith(store: ReturnType<typeof createStore>, path?: string) {
+  const initialState = path ? getStateFromPath(path, linkingConfig) : undefined;
   await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Provider store={store}>
-        <NavigationContainer>
-          <RootNavigator />
-        </NavigationContainer>
-      </Provider>
-    </SafeAreaProvider>,
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <Provider store={store}>
+          <NavigationContainer ref={navigation} initialState={initialState as never}>
+            <RootNavigator />
+          </NavigationContainer>
+        </Provider>
+      </SafeAreaProvider>
+    </QueryClientProvider>,
   );
 }
 
 const signedIn = { isAuthenticated: true, hasSelectedInterest: true, user: { id: '1' } };
 
 describe('RootNavigator gating', () => {
-  beforeEach(() => secureStore.__reset());
+  beforeEach(() => {
+    secureStore.__reset();
+    queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  });
+  afterEach(() => queryClient.clear());
 
   it('shows the restored signed-in group first, then Onboarding when the token is gone', async () => {
     const store = createStore();
@@ -43,7 +66,7 @@ describe('RootNavigator gating', () => {
       .mockImplementationOnce(() => new Promise((resolve) => (finishCheck = resolve)));
 
     await renderWith(store);
-    expect(screen.getByTestId('temporary-Home')).toBeTruthy();
+    expect(screen.getByTestId('tab-shell')).toBeTruthy();
 
     await act(async () => finishCheck(null));
     expect(await screen.findByTestId('onboarding-screen')).toBeTruthy();
@@ -57,7 +80,7 @@ describe('RootNavigator gating', () => {
     store.dispatch(restoreAuthState(signedIn));
     await renderWith(store);
     await act(async () => undefined);
-    expect(screen.getByTestId('temporary-Home')).toBeTruthy();
+    expect(screen.getByTestId('tab-shell')).toBeTruthy();
     expect(store.getState().auth.isAuthenticated).toBe(true);
   });
 
@@ -75,19 +98,21 @@ describe('RootNavigator gating', () => {
   });
 
   it.each([
-    [false, 'temporary-SelectPreference'],
-    [true, 'temporary-Home'],
-  ])('signing in with hasSelectedInterest %s lands on %s', async (hasInterest, testID) => {
+    [false, 'SelectPreference'],
+    [true, 'BottomTab'],
+  ])('signing in with hasSelectedInterest %s lands on %s', async (hasInterest, route) => {
     await writeCredential('token-1');
     const store = createStore();
     await renderWith(store);
     expect(await screen.findByTestId('onboarding-screen')).toBeTruthy();
+    await act(async () => navigation.navigate('Login'));
     await act(async () => {
       store.dispatch(setHasInterest(hasInterest));
       store.dispatch(authenticate());
     });
-    expect(await screen.findByTestId(testID)).toBeTruthy();
-    expect(screen.queryByTestId('onboarding-screen')).toBeNull();
+    expect(currentRoute()).toBe(route);
+    // The old group is gone: there is no step back into it.
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual([route]);
   });
 
   it('a refresh that says interests are not chosen moves the person to SelectPreference', async () => {
@@ -98,6 +123,17 @@ describe('RootNavigator gating', () => {
     await act(async () => {
       store.dispatch(setHasInterest(false));
     });
-    expect(await screen.findByTestId('temporary-SelectPreference')).toBeTruthy();
+    expect(currentRoute()).toBe('SelectPreference');
+  });
+
+  it('a deep link to post/42 opens the post with the id as text', async () => {
+    await writeCredential('token-1');
+    const store = createStore();
+    store.dispatch(restoreAuthState(signedIn));
+    await renderWith(store, 'post/42');
+    expect(navigation.getCurrentRoute()).toMatchObject({
+      name: 'PostDetails',
+      params: { postId: '42' },
+    });
   });
 });

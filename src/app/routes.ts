@@ -54,7 +54,6 @@ export type HomeStackParamList = {
 
 declare global {
   // Lets `useNavigation()` know the routes without a type argument at every call.
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}
