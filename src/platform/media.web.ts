@@ -1,55 +1,14 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+import { launchPicker, type PickedItem, type PickKind } from './media.shared';
 
-/** The longest side an uploaded picture may keep. */
-export const MAX_IMAGE_SIDE = 800;
-
-export interface PickedItem {
-  /** Address of the picked file on this device. */
-  uri: string;
-  /** The file's name as it should be uploaded. */
-  name: string;
-}
-
-export type PickKind = 'images' | 'imagesAndVideos';
-
-function formatFor(type: string): SaveFormat {
-  if (type === 'image/png') return SaveFormat.PNG;
-  if (type === 'image/webp') return SaveFormat.WEBP;
-  return SaveFormat.JPEG;
-}
-
-/**
- * Scales a picture down to fit within 800 by 800 at full quality; smaller pictures keep their
- * size. PNG and WebP stay in their own format so the type sent with the file stays true.
- */
-export async function shrinkImage(uri: string, type: string): Promise<string> {
-  const original = await ImageManipulator.manipulate(uri).renderAsync();
-  const scale = Math.min(1, MAX_IMAGE_SIDE / original.width, MAX_IMAGE_SIDE / original.height);
-  const context = ImageManipulator.manipulate(uri);
-  if (scale < 1) {
-    context.resize({
-      width: Math.max(1, Math.round(original.width * scale)),
-      height: Math.max(1, Math.round(original.height * scale)),
-    });
-  }
-  const image = await context.renderAsync();
-  const saved = await image.saveAsync({ compress: 1, format: formatFor(type) });
-  return saved.uri;
-}
+export { MAX_IMAGE_SIDE, shrinkImage } from './media.shared';
+export type { PickedItem, PickKind } from './media.shared';
 
 /**
  * Opens the browser's file chooser for one item. A browser hands back a blob: address that carries
  * no file name, so the chosen file's own name is used instead.
  */
 export async function pickOneMedia(kind: PickKind): Promise<PickedItem | null> {
-  const result = await ImagePicker.launchImageLibraryAsync({
-    mediaTypes: kind === 'images' ? ['images'] : ['images', 'videos'],
-    allowsEditing: false,
-    allowsMultipleSelection: false,
-    quality: 1,
-  });
-  const asset = result.canceled ? undefined : result.assets[0];
+  const asset = await launchPicker(kind);
   if (!asset) return null;
   return { uri: asset.uri, name: asset.fileName || (asset.uri.split('/').pop() ?? '') };
 }

@@ -1,6 +1,6 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from 'react-native-svg';
 
-import { COLORS } from '../../ui';
+import { COLORS, StrokeIcon } from '../../ui';
 
 type Props = { size?: number; color?: string };
 
@@ -10,18 +10,9 @@ function Stroke({
   children,
 }: Props & { children: React.ReactNode }) {
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={1.8}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
+    <StrokeIcon size={size} color={color} strokeWidth={1.8}>
       {children}
-    </Svg>
+    </StrokeIcon>
   );
 }
 

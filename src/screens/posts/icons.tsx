@@ -1,6 +1,6 @@
 import Svg, { Circle, Line, Path, Polygon, Polyline, Rect } from 'react-native-svg';
 
-import { COLORS, ICON_LINE } from '../../ui';
+import { COLORS, ICON_LINE, StrokeIcon } from '../../ui';
 
 export type PostIconProps = {
   size?: number;
@@ -9,26 +9,11 @@ export type PostIconProps = {
   strokeWidth?: number;
 };
 
-function Stroke({
-  size = 20,
-  color = ICON_LINE,
-  fill = 'none',
-  strokeWidth = 2,
-  children,
-}: PostIconProps & { children: React.ReactNode }) {
+function Stroke({ size = 20, children, ...props }: PostIconProps & { children: React.ReactNode }) {
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill={fill}
-      stroke={color}
-      strokeWidth={strokeWidth}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
+    <StrokeIcon size={size} {...props}>
       {children}
-    </Svg>
+    </StrokeIcon>
   );
 }
 

@@ -7,6 +7,8 @@ export {
   DropDownChevronIcon,
   EyeCrossedIcon,
   EyeOpenIcon,
+  StrokeIcon,
 } from './lineIcons';
+export type { StrokeIconProps } from './lineIcons';
 export { CircleCheckIcon, CircleCrossIcon, CircleExclamationIcon } from './toastIcons';
 export type { IconProps } from './types';

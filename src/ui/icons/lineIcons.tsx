@@ -3,21 +3,24 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { COLORS, ICON_LINE } from '../theme/colors';
 import type { IconProps } from './types';
 
-type LineProps = IconProps & { strokeWidth?: number };
+export type StrokeIconProps = IconProps & { strokeWidth?: number; fill?: string };
+type LineProps = StrokeIconProps;
 
-function Line({
+/** A 24-unit line drawing in the app's icon style; every line icon is drawn inside one. */
+export function StrokeIcon({
   size = 24,
   color = ICON_LINE,
   strokeWidth = 2,
+  fill = 'none',
   testID,
   children,
-}: LineProps & { children: React.ReactNode }) {
+}: StrokeIconProps & { children: React.ReactNode }) {
   return (
     <Svg
       width={size}
       height={size}
       viewBox="0 0 24 24"
-      fill="none"
+      fill={fill}
       stroke={color}
       strokeWidth={strokeWidth}
       strokeLinecap="round"
@@ -31,25 +34,25 @@ function Line({
 
 export function BackChevronIcon(props: LineProps) {
   return (
-    <Line {...props}>
+    <StrokeIcon {...props}>
       <Path d="M15 18l-6-6 6-6" />
-    </Line>
+    </StrokeIcon>
   );
 }
 
 export function DropDownChevronIcon(props: LineProps) {
   return (
-    <Line {...props}>
+    <StrokeIcon {...props}>
       <Path d="M6 9l6 6 6-6" />
-    </Line>
+    </StrokeIcon>
   );
 }
 
 export function CheckMarkIcon({ color = COLORS.primary, ...props }: LineProps) {
   return (
-    <Line color={color} {...props}>
+    <StrokeIcon color={color} {...props}>
       <Path d="M5 12.5l4.5 4.5L19 7.5" />
-    </Line>
+    </StrokeIcon>
   );
 }
 
@@ -57,27 +60,27 @@ const EYE_OUTLINE = 'M1.5 12S5.5 5 12 5s10.5 7 10.5 7-4 7-10.5 7S1.5 12 1.5 12z'
 
 export function EyeOpenIcon(props: LineProps) {
   return (
-    <Line strokeWidth={1.6} {...props}>
+    <StrokeIcon strokeWidth={1.6} {...props}>
       <Path d={EYE_OUTLINE} />
       <Circle cx={12} cy={12} r={3} />
-    </Line>
+    </StrokeIcon>
   );
 }
 
 export function EyeCrossedIcon(props: LineProps) {
   return (
-    <Line strokeWidth={1.6} {...props}>
+    <StrokeIcon strokeWidth={1.6} {...props}>
       <Path d={EYE_OUTLINE} />
       <Circle cx={12} cy={12} r={3} />
       <Path d="M3 3l18 18" />
-    </Line>
+    </StrokeIcon>
   );
 }
 
 export function CloseIcon({ size = 15, color = '#2B252C', ...props }: LineProps) {
   return (
-    <Line size={size} color={color} {...props}>
+    <StrokeIcon size={size} color={color} {...props}>
       <Path d="M6 6l12 12M18 6L6 18" />
-    </Line>
+    </StrokeIcon>
   );
 }
