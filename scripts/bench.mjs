@@ -1,4 +1,5 @@
-// `npm run bench`: the web build's size and how fast the first screen appears in headless Chromium.
+// `npm run bench`: the web build's size, how fast the first screen appears in headless Chromium,
+// then the chat core's figures and the 1,000-post feed scroll (scripts/bench/).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -7,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
-import { buildWeb, ensureDependencies, findChromium, root } from './lib.mjs';
+import { buildWeb, ensureDependencies, findChromium, root, run } from './lib.mjs';
 
 const RUNS = 5;
 const port = Number(process.env.BENCH_PORT ?? 8790);
@@ -51,7 +52,7 @@ const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 console.log(`web JS: ${size.files} files, ${kib(size.raw)} raw, ${kib(size.gzip)} gzip`);
 
 const dataDir = mkdtempSync(path.join(tmpdir(), 'quillharbour-bench-'));
-const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
   cwd: root,
   env: { ...process.env, PORT: String(port), DATA_DIR: dataDir },
   stdio: 'ignore',
@@ -78,3 +79,11 @@ try {
 } finally {
   server.kill('SIGTERM');
 }
+
+console.log('\nchat core (JSON lines):');
+const chatStatus = run('npx', ['tsx', 'scripts/bench/chat.ts']);
+console.log('\nFor You scroll, 1,000 posts, 4x CPU throttling (JSON):');
+const feedStatus = run('node', ['scripts/bench/feedScroll.mjs'], {
+  env: { ...process.env, BENCH_SKIP_BUILD: '1' },
+});
+process.exit(chatStatus || feedStatus);

@@ -1,16 +1,16 @@
-// Chat core figures, printed as JSON lines: `npx tsx scripts/bench-chat.ts`.
+// Chat core figures, printed as JSON lines: `npx tsx scripts/bench/chat.ts`.
 // 1. A pull of 10,000 messages through the sync against raw SQLite doing the same look-ups and
 //    batched writes through the same driver.
 // 2. From a received message to the delivery of an observed all-messages query, 100,000 stored.
 import { randomUUID } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
-import { openBetterSqliteDriver } from '../src/chat/db/betterSqliteDriver';
-import { ChatDatabase } from '../src/chat/db/database';
-import { queryMessagesOfChat } from '../src/chat/db/queries';
-import type { SqlDriver, SqlValue } from '../src/chat/db/driver';
-import { createMessageStore } from '../src/chat/store';
-import { createChatSync, SYNC_CHUNK_SIZE, type MessageSyncRecord } from '../src/chat/sync';
+import { openBetterSqliteDriver } from '../../src/chat/db/betterSqliteDriver';
+import { ChatDatabase } from '../../src/chat/db/database';
+import { queryMessagesOfChat } from '../../src/chat/db/queries';
+import type { SqlDriver, SqlValue } from '../../src/chat/db/driver';
+import { createMessageStore } from '../../src/chat/store';
+import { createChatSync, SYNC_CHUNK_SIZE, type MessageSyncRecord } from '../../src/chat/sync';
 
 const quiet = { log: () => undefined, warn: () => undefined, error: () => undefined };
 
