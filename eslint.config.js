@@ -6,7 +6,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.expo/*', '.data/*', 'node_modules/*', 'test-results/*', 'e2e/artifacts/*'],
+    ignores: [
+      'dist/*',
+      'dist-selftest/*',
+      '.expo/*',
+      '.data/*',
+      'node_modules/*',
+      'test-results/*',
+      'e2e/artifacts/*',
+    ],
   },
   {
     rules: {

@@ -1,8 +1,18 @@
 import { registerRootComponent } from 'expo';
 
-import { App } from './src/app/App';
-import { registerBackgroundHandlers } from './src/platform/push';
-
-// Before the root: a push that wakes the process with no interface must still be handled.
-registerBackgroundHandlers();
-registerRootComponent(App);
+// Read here rather than through src/config.ts: only a literal process.env read is folded at build
+// time, which keeps the self-test out of the product bundle and the app out of the self-test one
+// (the app opens its own database at import, racing expo-sqlite's web start-up).
+if (process.env.EXPO_PUBLIC_SELFTEST === 'chat-db') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  registerRootComponent(require('./src/chat/db/selfTest/ChatDbSelfTest').ChatDbSelfTest);
+} else {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { App } = require('./src/app/App') as typeof import('./src/app/App');
+  const { registerBackgroundHandlers } =
+    require('./src/platform/push') as typeof import('./src/platform/push');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  // Before the root: a push that wakes the process with no interface must still be handled.
+  registerBackgroundHandlers();
+  registerRootComponent(App);
+}

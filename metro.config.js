@@ -1,7 +1,17 @@
+const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web build loads its SQLite engine as a .wasm asset.
 config.resolver.assetExts.push('wasm');
+
+// Babel folds EXPO_PUBLIC_* values into the code, but Metro's transform cache does not key on
+// them: without this a self-test build's entry would be reused by the next product build.
+const publicEnv = Object.keys(process.env)
+  .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((key) => `${key}=${process.env[key]}`);
+const publicEnvHash = createHash('sha256').update(publicEnv.join('\n')).digest('hex');
+config.cacheVersion = `${config.cacheVersion}-${publicEnvHash.slice(0, 16)}`;
 
 module.exports = config;

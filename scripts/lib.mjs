@@ -21,11 +21,11 @@ export function ensureDependencies() {
   if (run('npm', ['ci', '--no-audit', '--no-fund']) !== 0) process.exit(1);
 }
 
-/** Builds the web app into dist/ (the local backend serves it). */
-export function buildWeb(env = process.env) {
-  console.log('Building the web app…');
-  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    env: { ...env, CI: '1' },
+/** Builds the web app into `outputDir` (dist/ is what the local backend serves). */
+export function buildWeb({ outputDir = 'dist', env = {} } = {}) {
+  console.log(`Building the web app into ${outputDir}/…`);
+  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    env: { ...process.env, ...env, CI: '1' },
   });
   if (status !== 0) process.exit(status);
 }

@@ -41,6 +41,8 @@ if (jestStatus !== 0 && jest && jest.numFailedTests + jest.numRuntimeErrorTestSu
 }
 
 buildWeb();
+// The chat database checks run once in Chromium from a build that holds only them.
+buildWeb({ outputDir: 'dist-selftest', env: { EXPO_PUBLIC_SELFTEST: 'chat-db' } });
 console.log('\n=== end-to-end journeys (Playwright, Chromium)');
 const pwFile = path.join(work, 'playwright.json');
 const pwStatus = run('npx', ['playwright', 'test', '--reporter=list,json'], {
