@@ -65,6 +65,7 @@ export function drawPicture(options: PictureOptions): Buffer {
 }
 
 function drawLabel(options: PictureOptions, put: (x: number, y: number, color: Rgb) => void): void {
+  if (!options.label) return;
   const text = fontText(options.label);
   const maxScale = options.style === 'avatar' ? 8 : 4;
   const scale = Math.max(

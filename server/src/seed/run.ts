@@ -86,7 +86,8 @@ export async function runSeed(db: Db, mediaDir: string, password: string): Promi
           height: 400,
           top,
           bottom,
-          label: place.name,
+          // Destination cards print the name over the picture's foot already.
+          label: '',
           style: 'scene',
         });
         insertPlaceImage.run(id, url, position);
