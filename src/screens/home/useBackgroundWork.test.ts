@@ -14,6 +14,7 @@ function fakes(permission: PushPermission = 'authorized') {
   const stopTokenChanges = jest.fn();
   const deps = {
     startConnection: jest.fn(async () => undefined),
+    stopConnection: jest.fn(),
     syncMessages: jest.fn(async () => undefined),
     subscribeConnectivity: jest.fn((listener: (connected: boolean) => void) => {
       connectivity = listener;
@@ -91,11 +92,13 @@ describe('background work of the signed-in shell', () => {
     expect(deps.syncMessages).toHaveBeenCalledTimes(2);
   });
 
-  it('removes both subscriptions when stopped, and keeps the connection', async () => {
+  it('removes both subscriptions and closes the connection when the group is left', async () => {
     const { deps, stopConnectivity, stopTokenChanges } = fakes();
     const stop = startBackgroundWork(deps);
+    expect(deps.stopConnection).not.toHaveBeenCalled();
     stop();
     expect(stopConnectivity).toHaveBeenCalledTimes(1);
     expect(stopTokenChanges).toHaveBeenCalledTimes(1);
+    expect(deps.stopConnection).toHaveBeenCalledTimes(1);
   });
 });

@@ -12,6 +12,7 @@ import type { PushPermission } from '../../platform/pushToken';
 
 export type BackgroundWorkDependencies = {
   startConnection: () => Promise<void>;
+  stopConnection: () => void;
   /** Pull, then push; a sync asked for while one runs must wait for it, not overlap it. */
   syncMessages: () => Promise<void>;
   subscribeConnectivity: (listener: (connected: boolean) => void) => Unsubscribe;
@@ -26,8 +27,8 @@ const granted: readonly PushPermission[] = ['authorized', 'provisional'];
 /**
  * Starts the signed-in session's background work: the realtime connection, one pull-then-push
  * sync, a new sync whenever the network returns after a loss, and the push token. Answers the
- * function that removes the two subscriptions; the realtime connection stays open, since only
- * signing out closes it.
+ * function that undoes it all when the signed-in group is left: a connection kept open under the
+ * previous account would go on writing its messages into the next person's database.
  *
  * Everything here is background work and swallows its own failures by design: nothing is shown
  * to the person, and whatever is missed the next sync or token change catches up.
@@ -67,11 +68,13 @@ export function startBackgroundWork(deps: BackgroundWorkDependencies): () => voi
   return () => {
     stopConnectivity();
     stopTokenChanges();
+    deps.stopConnection();
   };
 }
 
 const appDependencies: BackgroundWorkDependencies = {
   startConnection: () => socketConnection.startConnection(),
+  stopConnection: () => socketConnection.stopConnection(),
   syncMessages: () => chatSync.syncMessages(),
   subscribeConnectivity,
   requestPushPermission,
