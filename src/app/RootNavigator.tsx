@@ -1,9 +1,18 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
+import { CodeVerification } from '../screens/auth/CodeVerification';
+import { ForgotPassword } from '../screens/auth/ForgotPassword';
+import { Login } from '../screens/auth/Login';
 import { Onboarding } from '../screens/auth/Onboarding';
+import { ResetPassword } from '../screens/auth/ResetPassword';
+import { ResetSuccess } from '../screens/auth/ResetSuccess';
 import { SelectCountry } from '../screens/auth/SelectCountry';
+import { SelectPreference } from '../screens/auth/SelectPreference';
+import { Signup } from '../screens/auth/Signup';
 import { BottomTab } from '../screens/home/BottomTab';
+import { CreatePost } from '../screens/posts/CreatePost';
+import { PostDetails } from '../screens/posts/PostDetails';
 import { TemporaryScreen } from '../screens/TemporaryScreen';
 import { cleanAuthState } from '../state/authSlice';
 import { useAppDispatch, useAppSelector } from '../state/store';
@@ -33,6 +42,8 @@ export function RootNavigator() {
         dispatch(cleanAuthState());
       }
     });
+    // The very first pass draws nothing on purpose; from the next one the restored group shows.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setChecking(false);
   }, [dispatch]);
 
@@ -44,26 +55,26 @@ export function RootNavigator() {
         <Stack.Group key="signed-out">
           <Stack.Screen name="Onboarding" component={Onboarding} />
           <Stack.Screen name="SelectCountry" component={SelectCountry} />
-          <Stack.Screen name="Signup" component={TemporaryScreen} />
-          <Stack.Screen name="Login" component={TemporaryScreen} />
-          <Stack.Screen name="ForgotPassword" component={TemporaryScreen} />
-          <Stack.Screen name="CodeVerification" component={TemporaryScreen} />
-          <Stack.Screen name="ResetPassword" component={TemporaryScreen} />
-          <Stack.Screen name="ResetSuccess" component={TemporaryScreen} options={noBackGesture} />
+          <Stack.Screen name="Signup" component={Signup} />
+          <Stack.Screen name="Login" component={Login} />
+          <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
+          <Stack.Screen name="CodeVerification" component={CodeVerification} />
+          <Stack.Screen name="ResetPassword" component={ResetPassword} />
+          <Stack.Screen name="ResetSuccess" component={ResetSuccess} options={noBackGesture} />
         </Stack.Group>
       ) : hasSelectedInterest !== true ? (
         <Stack.Group key="interests">
           <Stack.Screen
             name="SelectPreference"
-            component={TemporaryScreen}
+            component={SelectPreference}
             options={noBackGesture}
           />
         </Stack.Group>
       ) : (
         <Stack.Group key="signed-in">
           <Stack.Screen name="BottomTab" component={BottomTab} />
-          <Stack.Screen name="CreatePost" component={TemporaryScreen} options={noBackGesture} />
-          <Stack.Screen name="PostDetails" component={TemporaryScreen} />
+          <Stack.Screen name="CreatePost" component={CreatePost} options={noBackGesture} />
+          <Stack.Screen name="PostDetails" component={PostDetails} />
           <Stack.Screen name="Notification" component={TemporaryScreen} />
           <Stack.Screen name="Destinations" component={TemporaryScreen} />
           <Stack.Screen name="LocationPosts" component={TemporaryScreen} />

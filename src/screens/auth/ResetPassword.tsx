@@ -1,0 +1,58 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useMutation } from '@tanstack/react-query';
+
+import { resetPassword } from '../../api/auth';
+import type { RootStackParamList } from '../../app/routes';
+import { CustomButton, CustomLogoHeader, InputField, Loader, showToast } from '../../ui';
+import { AuthScroll } from './AuthScroll';
+import { newPasswordFormRules, type NewPasswordValues } from './formRules';
+import { PasswordRuleLines } from './PasswordRuleLines';
+import { RecoveryTitle } from './RecoveryTitle';
+import { useRuleForm } from './useRuleForm';
+
+const EMPTY: NewPasswordValues = { password: '', confirmPassword: '' };
+
+export function ResetPassword() {
+  const navigation = useNavigation();
+  const { email, otp } = useRoute<RouteProp<RootStackParamList, 'ResetPassword'>>().params;
+  const { values, field, submit } = useRuleForm(newPasswordFormRules, EMPTY);
+  const request = useMutation({
+    mutationFn: resetPassword,
+    onSuccess: () => navigation.navigate('ResetSuccess'),
+    // A wrong or expired code ends here; the person can go back to correct it or ask again.
+    onError: (error) => showToast('error', error.message),
+  });
+
+  const onSubmit = submit(({ password }) => request.mutate({ email, password, code: otp }));
+
+  return (
+    <AuthScroll testID="reset-password-screen">
+      <CustomLogoHeader onBackPressed={() => navigation.goBack()} />
+      <RecoveryTitle
+        title="Enter New password"
+        text="Enter a new password to login to your account"
+      />
+      <InputField
+        label="Password"
+        placeholder="Enter Password"
+        password
+        testID="reset-password-password"
+        {...field('password')}
+      />
+      <PasswordRuleLines password={values.password} />
+      <InputField
+        label="Confirm password"
+        placeholder="Enter Password"
+        password
+        testID="reset-password-confirm"
+        {...field('confirmPassword')}
+      />
+      <CustomButton
+        title="Continue"
+        onPress={() => void onSubmit()}
+        testID="reset-password-continue"
+      />
+      <Loader visible={request.isPending} />
+    </AuthScroll>
+  );
+}

@@ -1,0 +1,194 @@
+import { useMutation } from '@tanstack/react-query';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { setPreference } from '../../api/auth';
+import type { Purpose } from '../../api/records';
+import { selectPreference } from '../../state/authSlice';
+import { useInterestsQuery } from '../../state/queries/interests';
+import { useAppDispatch } from '../../state/store';
+import {
+  CheckMarkIcon,
+  COLORS,
+  CustomButton,
+  CustomTitleHeader,
+  FONTSIZE,
+  fontFace,
+  Loader,
+  showToast,
+} from '../../ui';
+import { toggleInterest } from './interestChoice';
+import { PreferenceData, type PreferenceOption } from './preferenceData';
+import { StepBadge } from './StepBadge';
+import { useSwallowHardwareBack } from './useSwallowHardwareBack';
+import { useTopSpace } from './useTopSpace';
+
+const CARD_BORDER = '#FEEAAA';
+
+function PurposeCard({
+  option,
+  chosen,
+  onPress,
+}: {
+  option: PreferenceOption;
+  chosen: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      aria-checked={chosen}
+      accessibilityLabel={option.title}
+      testID={`preference-${option.id}`}
+      style={[styles.card, { backgroundColor: chosen ? COLORS.primary : COLORS.background }]}
+    >
+      <View style={[styles.mark, chosen ? styles.markOn : styles.markOff]}>
+        {chosen ? <CheckMarkIcon size={12} strokeWidth={3} color={COLORS.primary} /> : null}
+      </View>
+      <Text style={styles.cardTitle}>{option.title}</Text>
+      <Text style={styles.cardText}>{option.description}</Text>
+    </Pressable>
+  );
+}
+
+export function SelectPreference() {
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+  const topSpace = useTopSpace(20, insets.top);
+  const [preference, setChosenPreference] = useState<Purpose | ''>('');
+  const [interests, setInterests] = useState<string[]>([]);
+  // Loading or failed alike: no chips, so Continue stays off; the cache retries by itself.
+  const interestList = useInterestsQuery().data?.data ?? [];
+  useSwallowHardwareBack();
+
+  const save = useMutation({
+    mutationFn: setPreference,
+    onSuccess: (body) => {
+      // The session takes what the server kept, which may differ from what was sent.
+      const saved = body.data;
+      if (saved) {
+        dispatch(selectPreference({ preference: saved.preference, interests: saved.interests }));
+      }
+    },
+    onError: (error) => showToast('error', error.message),
+  });
+
+  const canContinue = preference !== '' && interests.length > 0;
+
+  return (
+    <View style={[styles.screen, { paddingTop: topSpace }]} testID="select-preference-screen">
+      <CustomTitleHeader
+        title="Select preference"
+        canGoBack={false}
+        rightComponent={<StepBadge step={3} />}
+      />
+      <ScrollView
+        bounces={false}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+      >
+        <View style={styles.cards} accessibilityRole="radiogroup">
+          {PreferenceData.map((option) => (
+            <PurposeCard
+              key={option.id}
+              option={option}
+              chosen={preference === option.id}
+              onPress={() => setChosenPreference(option.id)}
+            />
+          ))}
+        </View>
+        <Text style={styles.heading} accessibilityRole="header">
+          Choose Interest
+        </Text>
+        <Text style={styles.hint}>You can select up to 5 interests</Text>
+        <View style={styles.chips}>
+          {interestList.map((interest) => {
+            const chosen = interests.includes(interest.id);
+            return (
+              <Pressable
+                key={interest.id}
+                onPress={() => setInterests((list) => toggleInterest(list, interest.id))}
+                accessibilityRole="checkbox"
+                aria-checked={chosen}
+                accessibilityLabel={interest.title}
+                testID={`interest-${interest.id}`}
+                style={[styles.chip, chosen && styles.chipOn]}
+              >
+                <Text
+                  style={[styles.chipText, { color: chosen ? COLORS.onPrimary : COLORS.black }]}
+                >
+                  {interest.title}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </ScrollView>
+      <CustomButton
+        title="Continue"
+        disabled={!canContinue}
+        onPress={() => {
+          if (preference !== '') save.mutate({ preference, interests });
+        }}
+        testID="select-preference-continue"
+        style={{ marginBottom: Math.max(insets.bottom, 24) }}
+      />
+      <Loader visible={save.isPending} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background, paddingHorizontal: 24 },
+  content: { paddingTop: 24, paddingBottom: 24 },
+  cards: { flexDirection: 'row', gap: 12 },
+  card: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: CARD_BORDER,
+    borderRadius: 10,
+    padding: 12,
+    gap: 8,
+  },
+  mark: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  markOn: { backgroundColor: COLORS.black },
+  markOff: { borderWidth: 1, borderColor: CARD_BORDER },
+  cardTitle: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font14, color: COLORS.black },
+  cardText: {
+    ...fontFace('AspektaRegular'),
+    fontSize: FONTSIZE.font12,
+    color: COLORS.black,
+    lineHeight: FONTSIZE.font12 * 1.4,
+  },
+  heading: {
+    ...fontFace('AspektaSemiBold'),
+    fontSize: FONTSIZE.font18,
+    color: COLORS.black,
+    marginTop: 32,
+  },
+  hint: {
+    ...fontFace('AspektaRegular'),
+    fontSize: FONTSIZE.font14,
+    color: COLORS.secBlack,
+    marginTop: 4,
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 16 },
+  chip: {
+    borderWidth: 1,
+    borderColor: COLORS.terBlack,
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    backgroundColor: COLORS.background,
+  },
+  chipOn: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
+  chipText: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font14 },
+});

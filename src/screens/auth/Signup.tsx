@@ -1,0 +1,95 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+
+import { signUp } from '../../api/auth';
+import type { RootStackParamList } from '../../app/routes';
+import { CustomButton, CustomTitleHeader, InputField, Loader } from '../../ui';
+import { AccountLinkLine } from './AccountLinkLine';
+import { AgreementRow } from './AgreementRow';
+import { AuthScroll } from './AuthScroll';
+import { signupRules, type SignupValues } from './formRules';
+import { OrDivider } from './OrDivider';
+import { PasswordRuleLines } from './PasswordRuleLines';
+import { SocialSignIn } from './SocialSignIn';
+import { StepBadge } from './StepBadge';
+import { useFederatedSignIn, useSignInRequest } from './useSignIn';
+import { useRuleForm } from './useRuleForm';
+
+const EMPTY: SignupValues = { fullName: '', email: '', password: '', confirmPassword: '' };
+
+export function Signup() {
+  const navigation = useNavigation();
+  const { country } = useRoute<RouteProp<RootStackParamList, 'Signup'>>().params;
+  const [agreed, setAgreed] = useState(false);
+  const { values, field, submit } = useRuleForm(signupRules, EMPTY);
+  const request = useSignInRequest(signUp);
+  const federated = useFederatedSignIn();
+
+  const onSubmit = submit(({ fullName, email, password }) =>
+    // A stored address with a stray blank would make every later log-in fail, so it goes trimmed.
+    request.mutate({ fullName, email: email.trim(), password, country }),
+  );
+
+  return (
+    <AuthScroll testID="signup-screen">
+      <CustomTitleHeader
+        title="Create An Account"
+        onBackPressed={() => navigation.goBack()}
+        rightComponent={<StepBadge step={2} />}
+      />
+      <InputField
+        label="Full name"
+        placeholder="Enter name"
+        autoCapitalize="words"
+        autoCorrect
+        testID="signup-full-name"
+        {...field('fullName')}
+      />
+      <InputField
+        label="Email"
+        placeholder="Enter Email"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        testID="signup-email"
+        {...field('email')}
+      />
+      <InputField
+        label="Password"
+        placeholder="Enter Password"
+        password
+        testID="signup-password"
+        {...field('password')}
+      />
+      <PasswordRuleLines password={values.password} />
+      <InputField
+        label="Confirm password"
+        placeholder="Enter Password"
+        password
+        testID="signup-confirm-password"
+        {...field('confirmPassword')}
+      />
+      <AgreementRow agreed={agreed} onToggle={() => setAgreed((a) => !a)} />
+      <CustomButton
+        title="Sign up"
+        disabled={!agreed}
+        onPress={() => void onSubmit()}
+        testID="signup-submit"
+      />
+      <OrDivider />
+      <SocialSignIn
+        googleTitle="Sign up with Google"
+        onGoogle={() => void federated.signInWithGoogle()}
+        onApple={() => void federated.signInWithApple()}
+      />
+      <AccountLinkLine
+        question="Already have an account?"
+        action="Login"
+        onPress={() => navigation.navigate('Login')}
+        testID="signup-login-link"
+      />
+      <Loader visible={request.isPending || federated.pending} />
+    </AuthScroll>
+  );
+}

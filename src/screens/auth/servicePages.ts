@@ -1,0 +1,20 @@
+import * as WebBrowser from 'expo-web-browser';
+import { Linking, Platform } from 'react-native';
+
+import { config } from '../../config';
+
+export type ServicePage = '/terms-of-use' | '/privacy-policy.html';
+
+/**
+ * Opens one of the service's own pages in the system browser. On the web a plain new tab is what
+ * people expect; the browser module would open a small pop-up window instead.
+ */
+export function openServicePage(path: ServicePage): void {
+  const url = `${config.webPageOrigin}${path}`;
+  const opened = Platform.select({
+    web: () => Linking.openURL(url),
+    default: () => WebBrowser.openBrowserAsync(url),
+  })();
+  // Nothing to tell the person if the browser does not open; the link can be pressed again.
+  void Promise.resolve(opened).catch(() => undefined);
+}
