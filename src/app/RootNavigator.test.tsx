@@ -52,7 +52,10 @@ const signedIn = { isAuthenticated: true, hasSelectedInterest: true, user: { id:
 describe('RootNavigator gating', () => {
   beforeEach(() => {
     secureStore.__reset();
-    queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    // The real screens mount here; nothing answers their reads, so none are sent.
+    queryClient = new QueryClient({
+      defaultOptions: { queries: { retry: false, enabled: false } },
+    });
   });
   afterEach(() => queryClient.clear());
 
