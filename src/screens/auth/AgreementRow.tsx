@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CheckMarkIcon, COLORS, FONTSIZE, fontFace, OUTLINE_BORDER } from '../../ui';
-import { openServicePage } from './servicePages';
+import { openServicePage } from '../../platform/servicePages';
 
 const NBSP = '\u00A0';
 

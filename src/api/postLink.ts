@@ -1,4 +1,4 @@
-import { apiOrigin } from '../../api/client';
+import { apiOrigin } from './client';
 
 /**
  * The public page of a post. Links leave the app, so they always name the secure address even

@@ -1,7 +1,7 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking, Platform } from 'react-native';
 
-import { config } from '../../config';
+import { config } from '../config';
 
 export type ServicePage = '/terms-of-use' | '/privacy-policy.html';
 
