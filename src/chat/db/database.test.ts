@@ -91,13 +91,16 @@ describe('set-up', () => {
     raw.close();
     const log = recordingLog();
     const database = new ChatDatabase({ open: async () => openBetterSqliteDriver(file), log });
-    await expect(database.whenReady()).rejects.toThrow();
+    // Matched by shape: SQLite's own errors come from whichever test file first loaded the native
+    // module in this worker, so they are not instances of this file's Error.
+    const failed = { message: expect.stringMatching(/./) };
+    await expect(database.whenReady()).rejects.toMatchObject(failed);
     expect(log.lines.slice(0, 2).map((line) => [line.level, line.text])).toEqual([
       ['warn', 'unable to load or create db'],
       ['warn', expect.any(String)],
     ]);
     expect(log.lines[1].text).not.toBe('');
-    await expect(addMessage(database)).rejects.toThrow();
+    await expect(addMessage(database)).rejects.toMatchObject(failed);
   });
 
   it('probes test_key of its own key-value area after set-up', async () => {
