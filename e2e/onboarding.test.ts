@@ -14,6 +14,8 @@ test('onboarding slides lead to the country step, whose Next waits for a country
 
   await next.click();
   await expect(page.getByText('Discover Local Experience')).toBeInViewport({ ratio: 1 });
+  // The slide counts as shown once the list has come to rest, which the page marks tell.
+  await expect(page.getByLabel('Slide 2 of 3')).toBeVisible();
   await expect(next).toHaveText('Next');
 
   await next.click();
