@@ -3,10 +3,10 @@ import { useMutation } from '@tanstack/react-query';
 
 import { resetPassword } from '../../api/auth';
 import type { RootStackParamList } from '../../app/routes';
-import { CustomButton, CustomLogoHeader, InputField, Loader, showToast } from '../../ui';
+import { CustomButton, CustomLogoHeader, Loader, showToast } from '../../ui';
 import { AuthScroll } from './AuthScroll';
 import { newPasswordFormRules, type NewPasswordValues } from './formRules';
-import { PasswordRuleLines } from './PasswordRuleLines';
+import { NewPasswordFields } from './NewPasswordFields';
 import { RecoveryTitle } from './RecoveryTitle';
 import { useRuleForm } from './useRuleForm';
 
@@ -15,7 +15,7 @@ const EMPTY: NewPasswordValues = { password: '', confirmPassword: '' };
 export function ResetPassword() {
   const navigation = useNavigation();
   const { email, otp } = useRoute<RouteProp<RootStackParamList, 'ResetPassword'>>().params;
-  const { values, field, submit } = useRuleForm(newPasswordFormRules, EMPTY);
+  const { field, submit } = useRuleForm(newPasswordFormRules, EMPTY);
   const request = useMutation({
     mutationFn: resetPassword,
     onSuccess: () => navigation.navigate('ResetSuccess'),
@@ -32,20 +32,10 @@ export function ResetPassword() {
         title="Enter New password"
         text="Enter a new password to login to your account"
       />
-      <InputField
-        label="Password"
-        placeholder="Enter Password"
-        password
-        testID="reset-password-password"
-        {...field('password')}
-      />
-      <PasswordRuleLines password={values.password} />
-      <InputField
-        label="Confirm password"
-        placeholder="Enter Password"
-        password
-        testID="reset-password-confirm"
-        {...field('confirmPassword')}
+      <NewPasswordFields
+        password={field('password')}
+        confirm={field('confirmPassword')}
+        testIDs={{ password: 'reset-password-password', confirm: 'reset-password-confirm' }}
       />
       <CustomButton
         title="Continue"

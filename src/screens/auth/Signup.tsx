@@ -9,7 +9,7 @@ import { AgreementRow } from './AgreementRow';
 import { AuthScroll } from './AuthScroll';
 import { signupRules, type SignupValues } from './formRules';
 import { OrDivider } from './OrDivider';
-import { PasswordRuleLines } from './PasswordRuleLines';
+import { NewPasswordFields } from './NewPasswordFields';
 import { SocialSignIn } from './SocialSignIn';
 import { StepBadge } from './StepBadge';
 import { useFederatedSignIn, useSignInRequest } from './useSignIn';
@@ -21,7 +21,7 @@ export function Signup() {
   const navigation = useNavigation();
   const { country } = useRoute<RouteProp<RootStackParamList, 'Signup'>>().params;
   const [agreed, setAgreed] = useState(false);
-  const { values, field, submit } = useRuleForm(signupRules, EMPTY);
+  const { field, submit } = useRuleForm(signupRules, EMPTY);
   const request = useSignInRequest(signUp);
   const federated = useFederatedSignIn();
 
@@ -55,20 +55,10 @@ export function Signup() {
         testID="signup-email"
         {...field('email')}
       />
-      <InputField
-        label="Password"
-        placeholder="Enter Password"
-        password
-        testID="signup-password"
-        {...field('password')}
-      />
-      <PasswordRuleLines password={values.password} />
-      <InputField
-        label="Confirm password"
-        placeholder="Enter Password"
-        password
-        testID="signup-confirm-password"
-        {...field('confirmPassword')}
+      <NewPasswordFields
+        password={field('password')}
+        confirm={field('confirmPassword')}
+        testIDs={{ password: 'signup-password', confirm: 'signup-confirm-password' }}
       />
       <AgreementRow agreed={agreed} onToggle={() => setAgreed((a) => !a)} />
       <CustomButton

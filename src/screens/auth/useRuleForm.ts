@@ -28,5 +28,5 @@ export function useRuleForm<V extends Record<string, string>>(rules: Rules<V>, d
       if (Object.keys(brokenRules(rules, current as V)).length === 0) onValid(current as V);
     });
 
-  return { values, errors, field, submit };
+  return { field, submit };
 }

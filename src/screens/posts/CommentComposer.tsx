@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import type { Comment, MediaFile } from '../../api/records';
 import { COLORS, FONTSIZE, fontFace } from '../../ui';
 import { CrossIcon, ImageIcon, SendIcon } from './icons';
+import { RemoveMediaButton } from './RemoveMediaButton';
 
 type Props = {
   avatarUrl?: string | null;
@@ -44,16 +45,11 @@ export function CommentComposer({
             contentFit="cover"
             testID="comment-image-preview"
           />
-          <Pressable
-            style={styles.removeImage}
+          <RemoveMediaButton
             onPress={onRemoveImage}
-            hitSlop={8}
             testID="comment-image-remove"
-            accessibilityRole="button"
             accessibilityLabel="Remove image"
-          >
-            <CrossIcon size={14} color={COLORS.white} />
-          </Pressable>
+          />
         </View>
       ) : null}
       {replyTarget ? (
@@ -130,17 +126,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     overflow: 'hidden',
     backgroundColor: '#EDEDED',
-  },
-  removeImage: {
-    position: 'absolute',
-    top: 8,
-    right: 8,
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
   },
   replyLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   replyText: {

@@ -26,6 +26,7 @@ import { COLORS, FONTSIZE, fontFace, Loader, showToast } from '../../ui';
 import { CrossIcon, PaperclipIcon, PinIcon, PlayIcon } from './icons';
 import { postMediaFile } from './mediaFiles';
 import { PlacesModal, type PlaceSelection } from './PlacesModal';
+import { RemoveMediaButton } from './RemoveMediaButton';
 import { shrinkMediaList } from './shrinkMedia';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CreatePost'>;
@@ -181,16 +182,11 @@ export function CreatePost({ navigation }: Props) {
                   <PlayIcon size={36} />
                 </View>
               ) : null}
-              <Pressable
-                style={styles.remove}
+              <RemoveMediaButton
                 onPress={() => removeFile(index)}
-                hitSlop={8}
                 testID={`create-post-remove-${index}`}
-                accessibilityRole="button"
                 accessibilityLabel={`Remove file ${index + 1}`}
-              >
-                <CrossIcon size={14} color={COLORS.white} />
-              </Pressable>
+              />
             </View>
           ))}
         </ScrollView>
@@ -281,17 +277,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.35)',
-  },
-  remove: {
-    position: 'absolute',
-    top: 8,
-    right: 8,
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
   },
   bar: {
     flexDirection: 'row',
