@@ -95,6 +95,12 @@ async function pickPng(
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png(1200, 900, colour) });
 }
 
+/** Puts a toggle back where a journey expects it, so a retried journey starts from the same state. */
+async function toggleOnServer(request: APIRequestContext, email: string, path: string) {
+  const token = await tokenFor(request, email);
+  await request.put(path, { headers: { Authorization: `Bearer ${token}` } });
+}
+
 async function openPost(page: Page, postId: string) {
   await page.goto(`/post/${postId}`);
   await expect(page.getByTestId(`post-card-${postId}`)).toBeVisible();
@@ -110,7 +116,10 @@ test('liking a post changes the heart and count at once and survives a reload', 
   await firstCard.click();
   await expect(page.getByTestId('post-details-screen')).toBeVisible();
 
-  // Elin's elk photo: Amara has not liked it.
+  // Elin's elk photo: Amara has not liked it (an earlier attempt may have).
+  if ((await serverPost(request, AMARA, '18')).isLiked) {
+    await toggleOnServer(request, AMARA, '/api/v1/posts/18/toggle-like');
+  }
   const before = await serverPost(request, AMARA, '18');
   expect(before.isLiked).toBe(false);
   await openPost(page, '18');
@@ -133,7 +142,9 @@ test('liking a post changes the heart and count at once and survives a reload', 
 
 test('following an author from a post card', async ({ page, request }) => {
   await logIn(page, AMARA);
-  // Mateo's Bali post: Amara does not follow him.
+  // Mateo's Bali post: Amara does not follow him (an earlier attempt may have).
+  const mateo = (await serverPost(request, AMARA, '15')).postAuthor;
+  if (mateo.isFollowing) await toggleOnServer(request, AMARA, `/api/v1/users/follow/${mateo.id}`);
   await openPost(page, '15');
   const follow = page.getByTestId('post-card-15-follow');
   await expect(follow).toHaveText('Follow');
@@ -162,16 +173,20 @@ test('following an author from a post card', async ({ page, request }) => {
 test('comments and replies, with and without an image', async ({ page, request }) => {
   await logIn(page, AMARA);
   const before = await serverPost(request, AMARA, '13');
+  // Texts of this attempt only, so a retry never finds an earlier attempt's comments.
+  const attempt = Date.now().toString(36);
+  const plainText = `The sails at dusk are unreal ${attempt}`;
+  const replyText = `Golden hour from the ferry ${attempt}`;
   await openPost(page, '13');
   await expect(page.getByText('Comments', { exact: true })).toBeVisible();
   const send = page.getByTestId('comment-send');
   await expect(send).toHaveCount(0);
 
   // A plain comment.
-  await page.getByTestId('comment-input').fill('The sails at dusk are unreal');
+  await page.getByTestId('comment-input').fill(plainText);
   await send.click();
   const comment = page.locator('[data-testid^="comment-"]', {
-    hasText: 'The sails at dusk are unreal',
+    hasText: plainText,
   });
   await expect(comment.first()).toBeVisible();
   await expect(page.getByTestId('comment-input')).toHaveValue('');
@@ -204,7 +219,7 @@ test('comments and replies, with and without an image', async ({ page, request }
 
   // A reply with text and an image.
   await page.getByTestId(`comment-${commentId}-reply`).click();
-  await page.getByTestId('comment-input').fill('Golden hour from the ferry');
+  await page.getByTestId('comment-input').fill(replyText);
   await pickPng(
     page,
     () => page.getByTestId('comment-pick-image').click(),
@@ -213,7 +228,7 @@ test('comments and replies, with and without an image', async ({ page, request }
   );
   await send.click();
   await expect(page.getByTestId(`comment-${commentId}-replies-count`)).toHaveText('2 Replies');
-  await expect(page.getByText('Golden hour from the ferry')).toBeVisible();
+  await expect(page.getByText(replyText)).toBeVisible();
   await expect
     .poll(async () => (await serverPost(request, AMARA, '13')).commentCount)
     .toBeGreaterThan(before.commentCount);
