@@ -16,7 +16,4 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-// Google Sign-In's native module does not exist here; its shipped mock stands in.
-// The package's exports hide the mock, so it is loaded by its file path.
-require('../node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js');
 jest.mock('expo-video', () => require('./mocks/expoVideo'));

@@ -22,6 +22,12 @@ const metrics = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
+// Google Sign-In has no native module here; the log-in screens only need the adapter to load.
+jest.mock('../platform/googleAuth', () => ({
+  GoogleAuth: jest.fn(),
+  configureGoogleSignIn: jest.fn(),
+}));
+
 // The tab shell starts background work (realtime, sync) that has no place in these tests.
 jest.mock('../screens/home/BottomTab', () => {
   const { Text } = jest.requireActual('react-native');
