@@ -3,12 +3,11 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
 
-import { COLORS } from '../../ui';
+import { COLORS, hasDisplayNotch } from '../../ui';
 import { ForYouFeed } from './ForYouFeed';
 import { FriendsFeed } from './FriendsFeed';
 import { HomeHeader, type FeedPage } from './HomeHeader';
 import { useHomeNavigation } from './navigation';
-import { hasDisplayNotch } from './notch';
 import { useBackgroundWork } from './useBackgroundWork';
 
 const pages: readonly FeedPage[] = [

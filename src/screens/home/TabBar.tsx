@@ -4,9 +4,8 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BottomTabParamList } from '../../app/routes';
-import { COLORS, fontFace } from '../../ui';
+import { COLORS, fontFace, hasDisplayNotch } from '../../ui';
 import { HouseIcon, MagnifierIcon, PersonIcon, PlusIcon, SpeechBubbleIcon } from './homeIcons';
-import { hasDisplayNotch } from './notch';
 
 export const TAB_BAR_HEIGHT = 80;
 export const CREATE_BUTTON_SIZE = 48;

@@ -1,17 +1,9 @@
 import { Image } from 'expo-image';
-import {
-  FlatList,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Media } from '../../api/records';
-import { COLORS } from '../../ui';
+import { COLORS, hasDisplayNotch } from '../../ui';
 import { isVideo } from '../../util';
 import { CrossIcon } from './icons';
 import { MediaVideoPage } from './MediaVideoPage';
@@ -26,12 +18,11 @@ export type MediaModalProps = {
 const TOP_WITHOUT_NOTCH = 53;
 
 /** A plain status bar is at most 20 points on iOS and 24 on Android; anything taller is a notch. */
-const hasNotch = (topInset: number) => (Platform.OS === 'ios' ? topInset > 20 : topInset > 24);
 
 export function MediaModal({ visible, close, media, initialIndex }: MediaModalProps) {
   const { width, height: windowHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const top = hasNotch(insets.top) ? insets.top : TOP_WITHOUT_NOTCH;
+  const top = hasDisplayNotch(insets.top) ? insets.top : TOP_WITHOUT_NOTCH;
   const pageHeight = windowHeight - 100;
   const startIndex = Math.min(Math.max(0, initialIndex), Math.max(0, media.length - 1));
 
