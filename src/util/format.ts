@@ -24,7 +24,9 @@ export function getCustomRelativeTime(moment: string | number | Date): string {
   const now = dayjs();
   const minutes = now.diff(then, 'minute');
   const hours = now.diff(then, 'hour');
-  const days = now.diff(then, 'day');
+  // Elapsed whole days, not calendar days: dayjs's day count shifts by the hour a clock change
+  // adds or drops, and 24.5 hours across one would read "0 days".
+  const days = Math.floor(hours / 24);
   const months = now.diff(then, 'month');
   const years = now.diff(then, 'year');
 
