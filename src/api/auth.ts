@@ -20,7 +20,9 @@ async function signIn(
   const user = dataRecordOf(body);
   const token = user?.token;
   // A "success" without a token would leave the person signed in with no way to be recognised.
-  if (user === null || typeof token !== 'string' || token === '') throw new ApiError('');
+  if (user === null || typeof token !== 'string' || token === '') {
+    throw new ApiError('', 'invalidAnswer');
+  }
   try {
     await writeCredential(token);
   } catch {

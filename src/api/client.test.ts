@@ -1,3 +1,6 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { resetCredential, writeCredential } from '../state/credentialStore';
 import {
   authService,
@@ -88,26 +91,63 @@ describe('the request frame over HTTP', () => {
   });
 
   it.each([
-    [
-      'a refusal with a message',
-      400,
-      { message: 'Email already registered' },
-      'Email already registered',
-    ],
-    ['a refusal without a message', 500, { error: 'boom' }, ''],
-    ['a message that is not a text', 422, { message: { text: 'x' } }, ''],
-    ['a refusal that is not JSON', 502, '<html>Bad gateway</html>', ''],
-    ['an empty refusal', 401, '', ''],
-  ])(
-    '%s becomes an ApiError with the server message only',
-    async (_case, status, body, message) => {
-      server.answer({ status, body });
-      const failure = await failureOf(callApi(() => authService.post('/login', {})));
-      expect(failure).toBeInstanceOf(ApiError);
-      expect(failure.message).toBe(message);
-      expect(failure.message).not.toContain(String(status));
+    {
+      case: 'a refusal with a message',
+      status: 400,
+      body: { message: 'Email already registered' },
+      message: 'Email already registered',
+      kind: 'server',
     },
-  );
+    { case: 'a refusal without a message', status: 500, body: { error: 'boom' }, kind: 'server' },
+    {
+      case: 'a message that is not a text',
+      status: 422,
+      body: { message: { text: 'x' } },
+      kind: 'server',
+    },
+    {
+      case: 'a refusal that is not JSON',
+      status: 502,
+      body: '<html>Bad gateway</html>',
+      kind: 'server',
+    },
+    { case: 'an empty refusal of the token', status: 401, body: '', kind: 'unauthorized' },
+    {
+      case: 'a refused token with a message',
+      status: 401,
+      body: { message: 'Session expired' },
+      message: 'Session expired',
+      kind: 'unauthorized',
+    },
+    {
+      case: "a captive portal's page under 200",
+      status: 200,
+      body: '<html><body>Sign in to the hotel Wi-Fi</body></html>',
+      contentType: 'text/html',
+      kind: 'invalidAnswer',
+    },
+    {
+      case: 'JSON cut short under 200',
+      status: 200,
+      body: '{"message":"ok","data":{"data":[{"id":"1"',
+      contentType: 'application/json',
+      kind: 'invalidAnswer',
+    },
+    {
+      case: 'a bare JSON text under 200',
+      status: 200,
+      body: '"ok"',
+      contentType: 'application/json',
+      kind: 'invalidAnswer',
+    },
+  ])('$case becomes an ApiError of kind $kind with the server message only', async (row) => {
+    server.answer({ status: row.status, body: row.body, contentType: row.contentType });
+    const failure = await failureOf(callApi(() => authService.post('/login', {})));
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure.message).toBe(row.message ?? '');
+    expect((failure as ApiError).kind).toBe(row.kind);
+    expect(failure.message).not.toContain(String(row.status));
+  });
 
   it('answers the decoded body of a success', async () => {
     server.answer({ body: { message: 'ok', data: [1, 2] } });
@@ -128,8 +168,23 @@ describe('failures without an answer', () => {
       const failure = await failureOf(callApi(() => userService.get('/')));
       expect(failure).toBeInstanceOf(ApiError);
       expect(failure.message).toBe('');
+      expect((failure as ApiError).kind).toBe('offline');
     } finally {
       restoreTransport();
+    }
+  });
+
+  it('tells a request that gave up waiting from one that found nobody', async () => {
+    const silent = http.createServer(() => undefined);
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    useRealHttp(`http://127.0.0.1:${(silent.address() as AddressInfo).port}`);
+    try {
+      const failure = await failureOf(callApi(() => userService.get('/', { timeout: 50 })));
+      expect((failure as ApiError).kind).toBe('timeout');
+    } finally {
+      restoreTransport();
+      silent.closeAllConnections();
+      await new Promise((resolve) => silent.close(resolve));
     }
   });
 

@@ -146,18 +146,33 @@ export function setApiOriginForTests(origin: string | null): void {
  * server's `message`.
  */
 export async function callApi<T>(send: () => Promise<{ data: T }>): Promise<T> {
+  let data: T;
   try {
-    const response = await send();
-    return response.data;
+    data = (await send()).data;
   } catch (error) {
     throw toApiError(error);
   }
+  // Every endpoint answers a JSON object. Anything else under a success status (HTML from a
+  // captive portal, JSON cut short, which the HTTP library hands over as raw text) is no answer:
+  // passing it on would let a list draw itself empty as if the server had said so.
+  if (typeof data !== 'object' || data === null) throw new ApiError('', 'invalidAnswer');
+  return data;
 }
+
+const timeoutCodes = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 
 export function toApiError(error: unknown): ApiError {
   if (error instanceof ApiError) return error;
+  if (!isAxiosError(error)) return new ApiError('');
   // The axios error also holds the request, token included; only the server's text goes on.
-  return new ApiError(isAxiosError(error) ? messageOf(error.response?.data) : '');
+  const { response } = error;
+  if (!response) {
+    return new ApiError('', timeoutCodes.has(error.code ?? '') ? 'timeout' : 'offline');
+  }
+  return new ApiError(
+    messageOf(response.data),
+    response.status === 401 ? 'unauthorized' : 'server',
+  );
 }
 
 /** Percent-encodes one value for a path segment or a query value. */
