@@ -25,20 +25,20 @@ function fakes({ token = 'token-1' }: { token?: string | null } = {}) {
     finishStopChat?: () => void;
   } = {};
   const step =
-    <T>(name: Step, run: () => Promise<T> | T = () => undefined as T) =>
-    () => {
+    <T>(name: Step, run: () => T) =>
+    (): T => {
       log.push([Date.now() - start, name]);
       return run();
     };
   const deps: SignOutDependencies = {
     stopChat: step('stopChat', () => new Promise<void>((r) => (controls.finishStopChat = r))),
     removeSyncMark: step('removeSyncMark', async () => undefined),
-    cleanAuthState: step('cleanAuthState'),
+    cleanAuthState: step('cleanAuthState', () => undefined),
     detachPushToken: step(
       'detachPushToken',
       () => new Promise<void>((r) => (controls.finishPush = r)),
     ),
-    clearServerCache: step('clearServerCache'),
+    clearServerCache: step('clearServerCache', () => undefined),
     purgeSession: step('purgeSession', async () => undefined),
     // Reads are not steps a person notices; they are left out of the log.
     readToken: async () => stored,
