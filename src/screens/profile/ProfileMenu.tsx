@@ -49,7 +49,7 @@ export function ProfileMenu({
 }
 
 const styles = StyleSheet.create({
-  options: { borderRadius: 8, paddingVertical: 4, width: 170, marginTop: 28 },
+  options: { borderRadius: 8, paddingVertical: 4, width: 190, marginTop: 28 },
   option: {
     ...fontFace('AspektaMedium'),
     fontSize: FONTSIZE.font14,

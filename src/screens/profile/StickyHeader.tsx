@@ -25,7 +25,7 @@ export function StickyHeader<T extends string>({
             onPress={() => onSelect(tab)}
             accessibilityRole="tab"
             accessibilityLabel={tab}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             testID={`profile-tab-${slug(tab)}`}
             style={styles.tab}
           >
