@@ -47,6 +47,8 @@ async function open(record: Profile | Error = profile()) {
   const view = await renderWithApp(<UserProfile />);
   clear = () => view.queryClient.clear();
   await screen.findByTestId('user-profile-screen');
+  // The posts tab loads on its own; waiting for it keeps its answer inside the test.
+  await screen.findByTestId('post-p1');
   return view;
 }
 
