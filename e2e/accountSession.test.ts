@@ -159,6 +159,7 @@ test('a changed password: the old one is refused afterwards, the new one works',
   await page.getByTestId('update-password-save').click();
 
   await expect(page.getByText('Password Successfully Changed')).toBeVisible();
+  await expectNoLoader(page);
   await screenshot(page, 'password-update-success');
   await page.getByTestId('password-update-success-login').click();
   await expect(page.getByTestId('onboarding-next')).toBeVisible();
