@@ -189,9 +189,9 @@ test('editing the profile changes every field, and the header shows them after a
   const picture = await request.get(saved.avatarUrl);
   const bytes = await picture.body();
   const side = (offset: number) => bytes.readUInt32BE(offset);
-  if (bytes.subarray(1, 4).toString() === 'PNG') {
-    expect(Math.max(side(16), side(20))).toBeLessThanOrEqual(800);
-  }
+  // A PNG stays a PNG; its header holds the width and height.
+  expect(bytes.subarray(1, 4).toString()).toBe('PNG');
+  expect([side(16), side(20)]).toEqual([800, 600]);
 });
 
 test('an empty full name is refused with the server’s message and nothing changes', async ({
