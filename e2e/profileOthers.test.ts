@@ -94,8 +94,20 @@ test('blocking a person asks first, then shows the server’s message and stays 
   await page.getByTestId('block-user-modal-cancel').click();
   await expect(page.getByTestId('block-user-modal')).toHaveCount(0);
 
+  // The dialog can be worked from the keyboard alone.
   await chooseFromMenu(page, 'user-profile-menu', 'block');
-  await page.getByTestId('block-user-modal-confirm').click();
+  await expect(page.getByTestId('block-user-modal')).toBeVisible();
+  const focusedId = () =>
+    page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.testid ?? '');
+  for (
+    let presses = 0;
+    presses < 6 && (await focusedId()) !== 'block-user-modal-confirm';
+    presses++
+  ) {
+    await page.keyboard.press('Tab');
+  }
+  expect(await focusedId()).toBe('block-user-modal-confirm');
+  await page.keyboard.press('Enter');
   await expect(page.getByTestId('toast-success')).toContainText('blocked');
   await expectNoLoader(page);
   // Nothing reloads the profile: the person's posts are still shown until a later reload.
