@@ -46,7 +46,10 @@ test('the Profile tab shows the signed-in person, their posts, a post they just 
   await expect(header.getByTestId('profile-header-post-count')).toHaveText(String(me.postCount));
   await expect(header.getByTestId('profile-header-friends')).toHaveText(String(me.friends));
   await expect(header.getByTestId('profile-header-next')).toHaveText('Next:\u00a0 Paris, France');
-  await expect(page.getByRole('tab', { name: 'Posts', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'Posts', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   const ownPosts = page.getByTestId('my-posts-list');
   await expect(ownPosts.locator('[data-testid^="post-card-"]').first()).toBeVisible();
   await expect(page.getByTestId('post-placeholder')).toHaveCount(0);
