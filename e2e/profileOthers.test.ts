@@ -71,6 +71,9 @@ test('a person opened from a post: profile, follow that survives a reload, messa
   await request.delete(`/api/v1/posts/${lucaPost}`, {
     headers: { Authorization: `Bearer ${lucaToken}` },
   });
+  await request.put(`/api/v1/users/follow/${luca.id}`, {
+    headers: { Authorization: `Bearer ${viewer.token}` },
+  });
 });
 
 test('blocking a person asks first, then shows the server’s message and stays on the profile', async ({
