@@ -1,18 +1,23 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
+import { ChangePasswordScreen } from '../screens/auth/ChangePassword';
 import { CodeVerification } from '../screens/auth/CodeVerification';
 import { ForgotPassword } from '../screens/auth/ForgotPassword';
 import { Login } from '../screens/auth/Login';
 import { Onboarding } from '../screens/auth/Onboarding';
+import { PasswordUpdateSuccess } from '../screens/auth/PasswordUpdateSuccess';
 import { ResetPassword } from '../screens/auth/ResetPassword';
 import { ResetSuccess } from '../screens/auth/ResetSuccess';
 import { SelectCountry } from '../screens/auth/SelectCountry';
 import { SelectPreference } from '../screens/auth/SelectPreference';
 import { Signup } from '../screens/auth/Signup';
+import { UpdatePasswordScreen } from '../screens/auth/UpdatePassword';
 import { BottomTab } from '../screens/home/BottomTab';
 import { CreatePost } from '../screens/posts/CreatePost';
 import { PostDetails } from '../screens/posts/PostDetails';
+import { EditProfile } from '../screens/profile/EditProfile';
+import { UserProfile } from '../screens/profile/UserProfile';
 import { TemporaryScreen } from '../screens/TemporaryScreen';
 import { cleanAuthState } from '../state/authSlice';
 import { useAppDispatch, useAppSelector } from '../state/store';
@@ -82,15 +87,15 @@ export function RootNavigator() {
           <Stack.Screen name="FindFriends" component={TemporaryScreen} />
           <Stack.Screen name="SoloTravelers" component={TemporaryScreen} />
           <Stack.Screen name="TravelBuddies" component={TemporaryScreen} />
-          <Stack.Screen name="UserProfile" component={TemporaryScreen} />
+          <Stack.Screen name="UserProfile" component={UserProfile} />
           <Stack.Screen name="NewChat" component={TemporaryScreen} />
           <Stack.Screen name="Chat" component={TemporaryScreen} />
-          <Stack.Screen name="EditProfile" component={TemporaryScreen} />
-          <Stack.Screen name="ChangePassword" component={TemporaryScreen} />
-          <Stack.Screen name="UpdatePassword" component={TemporaryScreen} />
+          <Stack.Screen name="EditProfile" component={EditProfile} />
+          <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
+          <Stack.Screen name="UpdatePassword" component={UpdatePasswordScreen} />
           <Stack.Screen
             name="PasswordUpdateSuccess"
-            component={TemporaryScreen}
+            component={PasswordUpdateSuccess}
             options={noBackGesture}
           />
           <Stack.Screen name="Report" component={TemporaryScreen} />

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireAuth } from '../auth/guard';
+import { nowIso } from '../db/time';
 import type { ServerContext } from '../http/context';
 import { absoluteUrl, originOf } from '../http/context';
 import { badRequest } from '../http/errors';
@@ -17,6 +18,9 @@ export async function chatUploadRoutes(app: FastifyInstance, ctx: ServerContext)
       );
       throw badRequest('Send exactly one file in "media"');
     }
+    ctx.db
+      .prepare('INSERT INTO upload_owners (url, owner_id, created_at) VALUES (?, ?, ?)')
+      .run(form.files[0].url, req.userId, nowIso());
     return {
       message: 'File uploaded',
       data: [{ url: absoluteUrl(originOf(req), form.files[0].url) }],

@@ -246,6 +246,8 @@ export class ChatDatabase implements QuerySource {
     let driver: SqlDriver;
     try {
       driver = await open();
+      // Rows erased at sign-out must not live on in free pages of the file for the next person.
+      await driver.execute('PRAGMA secure_delete = ON');
       await setUpSchema(driver);
     } catch (error) {
       this.log.warn('unable to load or create db');

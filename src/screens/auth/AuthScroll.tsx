@@ -6,9 +6,20 @@ import { COLORS } from '../../ui';
 import { useTopSpace } from './useTopSpace';
 
 /** The scrolling frame of the account forms: no bounce, and it moves up for the keyboard. */
-export function AuthScroll({ children, testID }: { children: ReactNode; testID: string }) {
+export function AuthScroll({
+  children,
+  testID,
+  topGap = 20,
+  topGapWithNotch = 0,
+}: {
+  children: ReactNode;
+  testID: string;
+  /** Space above the content without a notch; with one, the inset plus `topGapWithNotch`. */
+  topGap?: number;
+  topGapWithNotch?: number;
+}) {
   const insets = useSafeAreaInsets();
-  const topSpace = useTopSpace(20, insets.top);
+  const topSpace = useTopSpace(topGap, insets.top, topGapWithNotch);
   return (
     <KeyboardAvoidingView
       style={styles.screen}

@@ -1,6 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { setPreference } from '../../api/auth';
@@ -9,7 +9,6 @@ import { selectPreference } from '../../state/authSlice';
 import { useInterestsQuery } from '../../state/queries/interests';
 import { useAppDispatch } from '../../state/store';
 import {
-  CheckMarkIcon,
   COLORS,
   CustomButton,
   CustomTitleHeader,
@@ -19,39 +18,11 @@ import {
   showToast,
 } from '../../ui';
 import { toggleInterest } from './interestChoice';
-import { PreferenceData, type PreferenceOption } from './preferenceData';
+import { InterestChip, PurposeCard } from './choiceViews';
+import { PreferenceData } from './preferenceData';
 import { StepBadge } from './StepBadge';
 import { useSwallowHardwareBack } from './useSwallowHardwareBack';
 import { useTopSpace } from './useTopSpace';
-
-const CARD_BORDER = '#FEEAAA';
-
-function PurposeCard({
-  option,
-  chosen,
-  onPress,
-}: {
-  option: PreferenceOption;
-  chosen: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="radio"
-      aria-checked={chosen}
-      accessibilityLabel={option.title}
-      testID={`preference-${option.id}`}
-      style={[styles.card, { backgroundColor: chosen ? COLORS.primary : COLORS.background }]}
-    >
-      <View style={[styles.mark, chosen ? styles.markOn : styles.markOff]}>
-        {chosen ? <CheckMarkIcon size={12} strokeWidth={3} color={COLORS.primary} /> : null}
-      </View>
-      <Text style={styles.cardTitle}>{option.title}</Text>
-      <Text style={styles.cardText}>{option.description}</Text>
-    </Pressable>
-  );
-}
 
 export function SelectPreference() {
   const dispatch = useAppDispatch();
@@ -107,21 +78,13 @@ export function SelectPreference() {
           {interestList.map((interest) => {
             const chosen = interests.includes(interest.id);
             return (
-              <Pressable
+              <InterestChip
                 key={interest.id}
+                title={interest.title}
+                chosen={chosen}
                 onPress={() => setInterests((list) => toggleInterest(list, interest.id))}
-                accessibilityRole="checkbox"
-                aria-checked={chosen}
-                accessibilityLabel={interest.title}
                 testID={`interest-${interest.id}`}
-                style={[styles.chip, chosen && styles.chipOn]}
-              >
-                <Text
-                  style={[styles.chipText, { color: chosen ? COLORS.onPrimary : COLORS.black }]}
-                >
-                  {interest.title}
-                </Text>
-              </Pressable>
+              />
             );
           })}
         </View>
@@ -144,30 +107,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background, paddingHorizontal: 24 },
   content: { paddingTop: 24, paddingBottom: 24 },
   cards: { flexDirection: 'row', gap: 12 },
-  card: {
-    flex: 1,
-    borderWidth: 1,
-    borderColor: CARD_BORDER,
-    borderRadius: 10,
-    padding: 12,
-    gap: 8,
-  },
-  mark: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  markOn: { backgroundColor: COLORS.black },
-  markOff: { borderWidth: 1, borderColor: CARD_BORDER },
-  cardTitle: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font14, color: COLORS.black },
-  cardText: {
-    ...fontFace('AspektaRegular'),
-    fontSize: FONTSIZE.font12,
-    color: COLORS.black,
-    lineHeight: FONTSIZE.font12 * 1.4,
-  },
   heading: {
     ...fontFace('AspektaSemiBold'),
     fontSize: FONTSIZE.font18,
@@ -181,14 +120,4 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 16 },
-  chip: {
-    borderWidth: 1,
-    borderColor: COLORS.terBlack,
-    borderRadius: 20,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    backgroundColor: COLORS.background,
-  },
-  chipOn: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
-  chipText: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font14 },
 });

@@ -82,3 +82,10 @@ export const emailOnlyRules: Rules<EmailValues> = { email: emailRules };
 export type NewPasswordValues = { password: string; confirmPassword: string };
 
 export const newPasswordFormRules: Rules<NewPasswordValues> = newPasswordRules;
+
+export type CurrentPasswordValues = { password: string };
+
+/** The password a person already has: only its presence is checked on the device. */
+export const currentPasswordRules: Rules<CurrentPasswordValues> = {
+  password: [[notEmpty, 'Password is required']],
+};

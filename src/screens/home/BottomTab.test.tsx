@@ -11,6 +11,10 @@ jest.mock('./Home', () => {
   const { Text } = jest.requireActual('react-native');
   return { Home: () => <Text testID="home-stand-in">Home</Text> };
 });
+jest.mock('../profile/Profile', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { ProfileScreen: () => <Text testID="profile-stand-in">Profile</Text> };
+});
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => {
@@ -79,7 +83,7 @@ describe('tab bar', () => {
     await renderShell();
     await fireEvent.press(screen.getByTestId('tab-Profile'));
     expect(selected('Profile')).toBe(true);
-    expect(screen.getByTestId('temporary-Profile')).toBeTruthy();
+    expect(screen.getByTestId('profile-stand-in')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('tab-Profile'));
     expect(selected('Profile')).toBe(true);
   });

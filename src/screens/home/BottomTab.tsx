@@ -3,6 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { BottomTabParamList, HomeStackParamList } from '../../app/routes';
+import { ProfileScreen } from '../profile/Profile';
 import { TemporaryScreen } from '../TemporaryScreen';
 import { Home } from './Home';
 import { TabBar } from './TabBar';
@@ -34,7 +35,7 @@ export function BottomTab() {
         <Tab.Screen name="HomeStack" component={HomeStack} options={{ title: 'Home' }} />
         <Tab.Screen name="Discover" component={TemporaryScreen} />
         <Tab.Screen name="Message" component={TemporaryScreen} />
-        <Tab.Screen name="Profile" component={TemporaryScreen} />
+        <Tab.Screen name="Profile" component={ProfileScreen} />
       </Tab.Navigator>
     </PortalProvider>
   );

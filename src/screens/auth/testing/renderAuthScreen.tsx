@@ -60,6 +60,9 @@ export async function renderAuthScreen<N extends Name>(
     'ResetPassword',
     'ResetSuccess',
     'SelectPreference',
+    'ChangePassword',
+    'UpdatePassword',
+    'PasswordUpdateSuccess',
   ];
   const result = await render(
     <QueryClientProvider client={queryClient}>

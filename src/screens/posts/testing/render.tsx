@@ -36,6 +36,7 @@ export async function renderWithApp(ui: ReactElement) {
   return {
     ...result,
     queryClient,
+    store,
     rerenderWith: (next: ReactElement) => result.rerender(wrap(next)),
   };
 }

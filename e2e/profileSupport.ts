@@ -1,0 +1,112 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
+
+import { expectTabShell, logIn, openLogin } from './accountSupport';
+
+export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Travel2024';
+
+export interface ApiPerson {
+  id: string;
+  email: string;
+  password: string;
+  fullName: string;
+  token: string;
+}
+
+const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+export async function tokenFor(
+  request: APIRequestContext,
+  email: string,
+  password = DEMO_PASSWORD,
+): Promise<string> {
+  const answer = await request.post('/api/v1/auth/login', { data: { email, password } });
+  expect(answer.status()).toBe(200);
+  return (await answer.json()).data.token;
+}
+
+/**
+ * A fresh person with a purpose and two interests, so a journey may change or remove the account
+ * without touching the seeded people other journeys rely on.
+ */
+export async function newPerson(request: APIRequestContext, name: string): Promise<ApiPerson> {
+  const stamp = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
+  const person = {
+    fullName: `${name} Journey`,
+    email: `${name.toLowerCase()}-${stamp}@journey.test`,
+    password: 'Harbour2024',
+    country: 'Portugal',
+  };
+  const signup = await request.post('/api/v1/auth/signup', { data: person });
+  expect(signup.status()).toBe(201);
+  const { id, token } = (await signup.json()).data;
+  const interests = (
+    await (await request.get('/api/v1/interests/', { headers: bearer(token) })).json()
+  ).data as { id: string }[];
+  const chosen = await request.post('/api/v1/auth/set-preference', {
+    headers: bearer(token),
+    data: { preference: 'MAKE_FRIENDS', interests: interests.slice(0, 2).map((i) => i.id) },
+  });
+  expect(chosen.status()).toBe(200);
+  return { ...person, id: String(id), token };
+}
+
+export async function createPostAs(request: APIRequestContext, token: string, content: string) {
+  const answer = await request.post('/api/v1/posts/create', {
+    headers: bearer(token),
+    multipart: { content },
+  });
+  expect(answer.status()).toBe(201);
+  return String((await answer.json()).data.id);
+}
+
+/** A message from one person to another, as a device would push it after writing offline. */
+export async function sendMessageAs(
+  request: APIRequestContext,
+  from: { id: string; token: string },
+  toId: string,
+  content: string,
+) {
+  const now = new Date().toISOString();
+  const answer = await request.post('/api/v1/chat/sync/push', {
+    headers: bearer(from.token),
+    data: {
+      messages: [
+        {
+          messageId: randomUUID(),
+          chatId: randomUUID(),
+          content,
+          mediaUrl: null,
+          senderId: from.id,
+          receiverId: toId,
+          createdAt: now,
+          updatedAt: now,
+        },
+      ],
+    },
+  });
+  expect(answer.status()).toBe(200);
+}
+
+export async function apiGet(request: APIRequestContext, token: string, path: string) {
+  const answer = await request.get(path, { headers: bearer(token) });
+  return { status: answer.status(), body: await answer.json() };
+}
+
+/** Through the slides and the log-in form, into the tab shell. */
+export async function signIn(page: Page, email: string, password = DEMO_PASSWORD) {
+  await openLogin(page);
+  await logIn(page, email, password);
+  await expectTabShell(page);
+}
+
+export async function openOwnProfile(page: Page) {
+  await page.getByTestId('tab-Profile').click();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+}
+
+/** The menu under the dots; each item closes it before it acts. */
+export async function chooseFromMenu(page: Page, menu: string, item: string) {
+  await page.getByTestId(menu).click();
+  await page.getByTestId(`${menu}-${item}`).click();
+}

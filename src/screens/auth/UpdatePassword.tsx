@@ -1,0 +1,48 @@
+import { useNavigation } from '@react-navigation/native';
+import { useMutation } from '@tanstack/react-query';
+
+import { changePassword } from '../../api/auth';
+import { CustomButton, CustomLogoHeader, Loader, showToast } from '../../ui';
+import { AuthScroll } from './AuthScroll';
+import { newPasswordFormRules, type NewPasswordValues } from './formRules';
+import { NewPasswordFields } from './NewPasswordFields';
+import { RecoveryTitle } from './RecoveryTitle';
+import { useRuleForm } from './useRuleForm';
+
+const EMPTY: NewPasswordValues = { password: '', confirmPassword: '' };
+
+/** The second step of a password change: the new password, twice; only the first is sent. */
+export function UpdatePasswordScreen() {
+  const navigation = useNavigation();
+  const { field, submit } = useRuleForm(newPasswordFormRules, EMPTY);
+  const request = useMutation({
+    mutationFn: changePassword,
+    onSuccess: () => navigation.navigate('PasswordUpdateSuccess'),
+    onError: (error) => showToast('error', error.message),
+  });
+
+  const handleUpdatePassword = submit(({ password }) => {
+    if (!request.isPending) request.mutate({ password });
+  });
+
+  return (
+    <AuthScroll testID="update-password-screen" topGap={32} topGapWithNotch={32}>
+      <CustomLogoHeader onBackPressed={() => navigation.goBack()} />
+      <RecoveryTitle
+        title="Enter New password"
+        text="Enter a new password to change your password"
+      />
+      <NewPasswordFields
+        password={field('password')}
+        confirm={field('confirmPassword')}
+        testIDs={{ password: 'update-password-password', confirm: 'update-password-confirm' }}
+      />
+      <CustomButton
+        title="Save password"
+        onPress={() => void handleUpdatePassword()}
+        testID="update-password-save"
+      />
+      <Loader visible={request.isPending} />
+    </AuthScroll>
+  );
+}

@@ -1,0 +1,41 @@
+import { useRef, useState } from 'react';
+
+import { deleteAccount } from '../../state/signOut';
+import { Loader, showToast } from '../../ui';
+import { ConfirmDialog } from './ConfirmDialog';
+
+export const DELETE_FAILED_TEXT = 'Unable to delete account. Pls try again or contact support.';
+
+export function DeleteProfileModal({ visible, close }: { visible: boolean; close: () => void }) {
+  const [loading, setLoading] = useState(false);
+  const running = useRef(false);
+
+  const handleDeleteProfile = () => {
+    close();
+    // A second press while one deletion is on its way would only send it twice.
+    if (running.current) return;
+    running.current = true;
+    deleteAccount({ onSending: () => setLoading(true) }).catch(() => {
+      running.current = false;
+      setLoading(false);
+      showToast('error', DELETE_FAILED_TEXT);
+    });
+    // On success the overlay stays: it goes with this screen when the signed-out screens show.
+  };
+
+  return (
+    <>
+      <ConfirmDialog
+        visible={visible}
+        close={close}
+        question="Are you sure you want to delete your profile?"
+        text="This will cause your profile and posts to be removed from the app."
+        cancelTitle="No, Cancel"
+        confirmTitle="Delete"
+        onConfirm={handleDeleteProfile}
+        testID="delete-profile-modal"
+      />
+      <Loader visible={loading} />
+    </>
+  );
+}

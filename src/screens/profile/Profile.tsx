@@ -1,0 +1,114 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useLikedPostsQuery, useMyPostsQuery } from '../../state/queries/posts';
+import { useRefreshOwnProfile } from '../../state/queries/users';
+import { useAppSelector } from '../../state/store';
+import { COLORS, CustomTitleHeader } from '../../ui';
+import { DeleteProfileModal } from './DeleteProfileModal';
+import { HeaderComponent } from './HeaderComponent';
+import { LogoutModal } from './LogoutModal';
+import { PillButton } from './PillButton';
+import { ProfileMenu } from './ProfileMenu';
+import { AboutTab, PostsTab } from './ProfileTabs';
+import { StickyHeader } from './StickyHeader';
+import { profileTopPadding } from './topPadding';
+
+const TABS = ['About', 'Posts', 'Liked posts'] as const;
+type ProfileTab = (typeof TABS)[number];
+
+type TabProps = { header: ReactElement; refreshScreen: () => Promise<unknown> };
+
+function Posts(props: TabProps) {
+  return <PostsTab query={useMyPostsQuery()} testID="my-posts-list" {...props} />;
+}
+
+function LikedPosts(props: TabProps) {
+  return <PostsTab query={useLikedPostsQuery()} testID="liked-posts-list" {...props} />;
+}
+
+/** The "Profile" tab: the signed-in person as the session holds them, and the account actions. */
+export function ProfileScreen() {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const user = useAppSelector((s) => s.auth.user);
+  const [tab, setTab] = useState<ProfileTab>('Posts');
+  const [logoutOpen, setLogoutOpen] = useState(false);
+  const [deleteOpen, setDeleteOpen] = useState(false);
+  const refreshScreen = useRefreshOwnProfile();
+
+  const header = (
+    <>
+      <HeaderComponent
+        avatarUrl={user.avatarUrl}
+        fullName={user.fullName}
+        place={user.location}
+        postCount={user.postCount}
+        friends={user.friends}
+        nextTravelDestination={user.nextTravelDestination}
+        actions={
+          <PillButton
+            title="Edit Profile"
+            look="filled"
+            onPress={() => navigation.navigate('EditProfile')}
+            testID="profile-edit"
+          />
+        }
+        testID="profile-header"
+      />
+      <StickyHeader tabs={TABS} selected={tab} onSelect={setTab} />
+    </>
+  );
+
+  const tabProps = { header, refreshScreen };
+  return (
+    <View
+      style={[styles.screen, { paddingTop: profileTopPadding(insets.top) }]}
+      testID="profile-screen"
+    >
+      <View style={styles.topRow}>
+        <CustomTitleHeader
+          title="Profile"
+          canGoBack={false}
+          testID="profile-top"
+          rightComponent={
+            <ProfileMenu
+              dots="vertical"
+              testID="profile-menu"
+              items={[
+                {
+                  title: 'Change password',
+                  onSelect: () => navigation.navigate('ChangePassword'),
+                },
+                { title: 'Logout', danger: true, onSelect: () => setLogoutOpen(true) },
+                { title: 'Delete Profile', danger: true, onSelect: () => setDeleteOpen(true) },
+              ]}
+            />
+          }
+        />
+      </View>
+      {tab === 'About' ? (
+        <AboutTab
+          {...tabProps}
+          about={user.about}
+          country={user.country}
+          preference={user.preference}
+          interests={user.interests}
+        />
+      ) : tab === 'Posts' ? (
+        <Posts {...tabProps} />
+      ) : (
+        <LikedPosts {...tabProps} />
+      )}
+      <LogoutModal visible={logoutOpen} close={() => setLogoutOpen(false)} />
+      <DeleteProfileModal visible={deleteOpen} close={() => setDeleteOpen(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  topRow: { paddingHorizontal: 16 },
+});

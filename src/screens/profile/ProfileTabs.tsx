@@ -1,0 +1,73 @@
+import { useState, type ReactElement } from 'react';
+
+import { FeedList } from '../home/FeedList';
+import { usePostFeed } from '../home/feedState';
+import { About, type AboutProps } from './About';
+
+type PostsQuery = Parameters<typeof usePostFeed>[0];
+
+/**
+ * A profile's list of post cards under the profile's header. A pull reloads the screen and shows
+ * placeholders until this tab's own entry is back; the pull indicator itself ends at once.
+ */
+export function PostsTab({
+  query,
+  header,
+  refreshScreen,
+  testID,
+}: {
+  query: PostsQuery;
+  header: ReactElement;
+  /** Starts the screen's reloads; settles once this tab's entry has come back. */
+  refreshScreen: () => Promise<unknown>;
+  testID: string;
+}) {
+  const { posts, firstLoad, busy, loadMore } = usePostFeed(query);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    // A failed reload keeps the posts the tab held.
+    void refreshScreen()
+      .catch(() => undefined)
+      .finally(() => setRefreshing(false));
+  };
+
+  return (
+    <FeedList
+      posts={posts}
+      showPlaceholders={firstLoad || refreshing}
+      busy={busy}
+      refreshing={false}
+      onRefresh={onRefresh}
+      onEndReached={loadMore}
+      header={header}
+      testID={testID}
+    />
+  );
+}
+
+/** The "About" cards under the profile's header, in the same scrolling frame as the posts. */
+export function AboutTab({
+  header,
+  refreshScreen,
+  ...about
+}: AboutProps & { header: ReactElement; refreshScreen: () => Promise<unknown> }) {
+  return (
+    <FeedList
+      posts={[]}
+      showPlaceholders={false}
+      busy={false}
+      refreshing={false}
+      onRefresh={() => void refreshScreen().catch(() => undefined)}
+      onEndReached={() => undefined}
+      header={
+        <>
+          {header}
+          <About {...about} />
+        </>
+      }
+      testID="profile-about-list"
+    />
+  );
+}

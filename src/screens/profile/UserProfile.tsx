@@ -1,0 +1,167 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useQueryClient } from '@tanstack/react-query';
+import { useState, type ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../../app/routes';
+import { useUserPostsQuery } from '../../state/queries/posts';
+import { useToggleFollowMutation, useUserProfileQuery } from '../../state/queries/users';
+import { queryKeys } from '../../state/queryKeys';
+import { COLORS, CustomTitleHeader, showToast } from '../../ui';
+import { BlockUserModal } from './BlockUserModal';
+import { HeaderComponent } from './HeaderComponent';
+import { PillButton } from './PillButton';
+import { ProfileMenu } from './ProfileMenu';
+import { AboutTab, PostsTab } from './ProfileTabs';
+import { chatParamsOf } from './sendMessage';
+import { StickyHeader } from './StickyHeader';
+import { profileTopPadding } from './topPadding';
+
+const TABS = ['About', 'Posts'] as const;
+type UserProfileTab = (typeof TABS)[number];
+
+function Posts({
+  userId,
+  ...props
+}: {
+  userId: string;
+  header: ReactElement;
+  refreshScreen: () => Promise<unknown>;
+}) {
+  return <PostsTab query={useUserPostsQuery(userId)} testID="user-posts-list" {...props} />;
+}
+
+/** Another person's profile: follow, message, report or block them, and read their posts. */
+export function UserProfile() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const insets = useSafeAreaInsets();
+  const queryClient = useQueryClient();
+  // Deep links hand the id over as text, taps as whatever the record held.
+  const userId = String(useRoute<RouteProp<RootStackParamList, 'UserProfile'>>().params.userId);
+  const profileQuery = useUserProfileQuery(userId);
+  const profile = profileQuery.data?.data;
+
+  const [tab, setTab] = useState<UserProfileTab>('Posts');
+  const [blockOpen, setBlockOpen] = useState(false);
+  const [following, setFollowing] = useState(false);
+  // Each arriving record (first load, pull-to-refresh) decides the button again; between them only
+  // the button changes it.
+  const [seenUpdate, setSeenUpdate] = useState(0);
+  if (profileQuery.dataUpdatedAt !== seenUpdate) {
+    setSeenUpdate(profileQuery.dataUpdatedAt);
+    setFollowing(profile?.isFollowing === true);
+  }
+
+  const follow = useToggleFollowMutation('profile', {
+    onError: (error) => {
+      setFollowing((f) => !f);
+      showToast('error', error.message);
+    },
+  });
+
+  const handleFollowing = () => {
+    setFollowing((f) => !f);
+    follow.mutate({ userId });
+  };
+
+  const handleSendMessage = () => {
+    if (profile) navigation.navigate('Chat', chatParamsOf(profile));
+  };
+
+  const refreshScreen = () =>
+    Promise.all([
+      profileQuery.refetch(),
+      queryClient.invalidateQueries({ queryKey: [queryKeys.userPosts(userId)[0]] }),
+    ]);
+
+  if (profileQuery.isLoading) {
+    return (
+      <View style={[styles.screen, styles.centred]} testID="user-profile-loading">
+        <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  const header = (
+    <>
+      <HeaderComponent
+        avatarUrl={profile?.avatarUrl}
+        fullName={profile?.fullName}
+        place={profile?.country}
+        postCount={profile?.postCount}
+        friends={profile?.friends}
+        nextTravelDestination={profile?.nextTravelDestination}
+        actions={
+          <>
+            <PillButton
+              title={following ? 'Following' : 'Follow'}
+              look={following ? 'outlined' : 'filled'}
+              onPress={handleFollowing}
+              testID="user-profile-follow"
+            />
+            <PillButton
+              title="Send Message"
+              look="light"
+              onPress={handleSendMessage}
+              disabled={!profile}
+              testID="user-profile-message"
+            />
+          </>
+        }
+        testID="user-profile-header"
+      />
+      <StickyHeader tabs={TABS} selected={tab} onSelect={setTab} />
+    </>
+  );
+
+  const tabProps = { header, refreshScreen };
+  return (
+    <View
+      style={[styles.screen, { paddingTop: profileTopPadding(insets.top) }]}
+      testID="user-profile-screen"
+    >
+      <View style={styles.topRow}>
+        <CustomTitleHeader
+          title={profile?.fullName ?? ''}
+          onBackPressed={() => navigation.goBack()}
+          testID="user-profile-top"
+          rightComponent={
+            <ProfileMenu
+              dots="horizontal"
+              testID="user-profile-menu"
+              items={[
+                { title: 'Report', onSelect: () => navigation.navigate('Report', { userId }) },
+                { title: 'Block', danger: true, onSelect: () => setBlockOpen(true) },
+              ]}
+            />
+          }
+        />
+      </View>
+      {tab === 'About' ? (
+        <AboutTab
+          {...tabProps}
+          about={profile?.about}
+          country={profile?.country}
+          preference={profile?.preference}
+          interests={profile?.interests}
+        />
+      ) : (
+        <Posts userId={userId} {...tabProps} />
+      )}
+      <BlockUserModal
+        visible={blockOpen}
+        close={() => setBlockOpen(false)}
+        userId={userId}
+        name={profile?.fullName ?? ''}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  topRow: { paddingHorizontal: 16 },
+});
