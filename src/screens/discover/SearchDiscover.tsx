@@ -1,4 +1,5 @@
 import type BottomSheet from '@gorhom/bottom-sheet';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
@@ -18,15 +19,26 @@ const PAGES: ResultPage[] = [
 ];
 
 const NO_INTERESTS: readonly string[] = [];
+const FOCUS_DELAY_MS = 100;
 
 /** Posts and people at once, following the typed text and a filter of this screen's own. */
 export function SearchDiscoverScreen() {
   const { width } = useWindowDimensions();
+  const inputRef = useRef<TextInput>(null);
+  // A field focused while the screen still slides in loses the focus again (on the web the
+  // press that opened the screen takes it back); this takes it once the screen is shown.
+  useFocusEffect(
+    useCallback(() => {
+      const timer = setTimeout(() => inputRef.current?.focus(), FOCUS_DELAY_MS);
+      return () => clearTimeout(timer);
+    }, []),
+  );
   const sheetRef = useRef<BottomSheet>(null);
   const [search, setSearch] = useState('');
   const [country, setCountry] = useState('');
   const [interests, setInterests] = useState<readonly string[]>(NO_INTERESTS);
   const [index, setIndex] = useState(0);
+  const [fieldFocused, setFieldFocused] = useState(false);
   const closeSheet = useCallback(() => sheetRef.current?.close(), []);
 
   const renderScene = ({ route }: { route: ResultPage }) =>
@@ -39,12 +51,15 @@ export function SearchDiscoverScreen() {
   return (
     <TitledScreen title="Discover" testID="search-discover-screen">
       <View style={styles.searchRow}>
-        <View style={styles.field}>
+        <View style={[styles.field, fieldFocused && styles.fieldFocused]}>
           <MagnifierIcon size={20} color={COLORS.secBlack} />
           <TextInput
+            ref={inputRef}
             style={styles.input}
             value={search}
             onChangeText={setSearch}
+            onFocus={() => setFieldFocused(true)}
+            onBlur={() => setFieldFocused(false)}
             autoFocus
             autoCorrect={false}
             autoComplete="off"
@@ -81,6 +96,7 @@ export function SearchDiscoverScreen() {
               accessibilityRole="tab"
               accessibilityLabel={page.title}
               accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`search-tab-${page.key}`}
             >
               <Text style={[styles.pillText, selected ? styles.pillTextOn : styles.pillTextOff]}>
@@ -128,9 +144,12 @@ const styles = StyleSheet.create({
     borderColor: COLORS.terBlack,
     backgroundColor: COLORS.white,
   },
+  // The whole rounded field shows the focus, instead of a box drawn inside it.
+  fieldFocused: { borderColor: COLORS.primary, borderWidth: 1.5 },
   input: {
     flex: 1,
     height: '100%',
+    outlineWidth: 0,
     ...fontFace('AspektaRegular'),
     fontSize: FONTSIZE.font14,
     color: COLORS.black,

@@ -146,6 +146,7 @@ export function SearchFilterModal({
                     accessibilityRole="checkbox"
                     accessibilityLabel={interest.title}
                     accessibilityState={{ checked: selected }}
+                    aria-checked={selected}
                     testID={`filter-interest-${interest.id}`}
                   >
                     <Text style={selected ? styles.chipTextOn : styles.chipTextOff}>
