@@ -17,8 +17,8 @@ import {
 } from '../../state/queries/people';
 import { COLORS, DestinationPlaceholder, FONTSIZE, fontFace } from '../../ui';
 import { FEED_BOTTOM_SPACE } from '../home/FeedList';
+import { useTopSpace } from '../auth/useTopSpace';
 import { reloadFromPageOne } from '../home/feedState';
-import { homeTopPadding } from '../home/Home';
 import { MagnifierIcon } from '../home/homeIcons';
 import { FilterIcon } from './discoverIcons';
 import { FindFriends, SectionHeader, SoloTravelers, TravelBuddies } from './PeopleSections';
@@ -41,6 +41,8 @@ const peopleOf = (query: PagedQuery): PersonItem[] | undefined =>
 export function DiscoverScreen() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
+  // Spaced like Home, so the title does not jump when switching tabs.
+  const topSpace = useTopSpace(18, insets.top, 18);
   const queryClient = useQueryClient();
   const sheetRef = useRef<BottomSheet>(null);
   const [country, setCountry] = useState('');
@@ -85,10 +87,7 @@ export function DiscoverScreen() {
   const closeSheet = useCallback(() => sheetRef.current?.close(), []);
 
   return (
-    <View
-      style={[styles.screen, { paddingTop: homeTopPadding(insets.top) }]}
-      testID="discover-screen"
-    >
+    <View style={[styles.screen, { paddingTop: topSpace }]} testID="discover-screen">
       <Text style={styles.title} accessibilityRole="header">
         Discover
       </Text>

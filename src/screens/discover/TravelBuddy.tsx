@@ -29,7 +29,7 @@ export function TravelBuddy({ buddy }: { buddy: PersonItem }) {
         </Text>
         <View style={styles.next} testID={`travel-buddy-next-${buddy.id}`}>
           <Text style={styles.nextText}>Next</Text>
-          <PlaneIcon size={14} />
+          <PlaneIcon size={14} testID="plane-icon" />
           <Text style={styles.nextText} numberOfLines={1}>
             {nextDestinationText(buddy.nextTravelDestination)}
           </Text>

@@ -23,9 +23,13 @@ export function ArrowRightIcon({ size = 20, color = COLORS.primaryBlack }: Props
   );
 }
 
-export function PlaneIcon({ size = 14, color = COLORS.primary }: Props) {
+export function PlaneIcon({
+  size = 14,
+  color = COLORS.primary,
+  testID,
+}: Props & { testID?: string }) {
   return (
-    <StrokeIcon size={size} color={color} strokeWidth={1.8}>
+    <StrokeIcon size={size} color={color} strokeWidth={1.8} testID={testID}>
       <Path d="M10.5 13.5L3 11l1.5-1.5 8 1 4-4.5a2 2 0 013 3L15 13l1 8-1.5 1.5-2.5-7.5-3.5 3v2.5L7 22l-1-3.5L2.5 17 4 15.5h2.5z" />
     </StrokeIcon>
   );
