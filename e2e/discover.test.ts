@@ -80,12 +80,17 @@ test('Discover shows destinations and three lists of people, and the filter narr
   const people = recordRequests(page, isPeopleList);
   const destinations = recordRequests(page, (url) => url.pathname === '/api/v1/locations/');
 
-  // Opened and closed without applying: nothing reloads.
-  await page.getByTestId('discover-filter').click();
-  // Once up, the sheet takes the keyboard's focus, and Escape puts it away.
+  // Opened from the keyboard and closed without applying: nothing reloads.
+  await page.getByTestId('discover-filter').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('filter-sheet')).toBeVisible();
+  // Once up, the sheet takes the keyboard's focus; Escape puts it away and hands the focus back.
   await expect(page.getByTestId('filter-clear-all')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('filter-country')).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('filter-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('discover-filter')).toBeFocused();
   expect(people).toHaveLength(0);
 
   await page.getByTestId('discover-filter').click();
@@ -152,9 +157,26 @@ test('a destination opens its posts, from the strip and from the full grid', asy
   const tile = page.locator('[data-testid^="destination-tile-"][role="button"]').nth(1);
   await expect(tile).toBeVisible();
   await expect(tile).toContainText(/\u00a0Posts?$/);
+  await expect(page.getByTestId('destination-placeholder')).toHaveCount(0);
+  await screenshot(page, 'destinations');
   const tileName = (await tile.innerText()).split('\n')[0].trim();
   await tile.click();
   await expect(page.getByTestId('location-posts-screen-header-title')).toHaveText(tileName);
+});
+
+test('a location link opens that location’s posts under the name it carries', async ({
+  page,
+  request,
+}) => {
+  const { get } = await api(request);
+  const [first] = (await get('/api/v1/locations/?page=1')).data.data as { id: string }[];
+  const posts = (await get(`/api/v1/posts/location/${first.id}?page=1`)).data.data as {
+    id: string;
+  }[];
+  await logInThroughTheApp(page, AMARA);
+  await page.goto(`/location/${first.id}/${encodeURIComponent('Our café stop')}`);
+  await expect(page.getByTestId('location-posts-screen-header-title')).toHaveText('Our café stop');
+  await expect(page.getByTestId(`post-card-${posts[0].id}`)).toBeVisible();
 });
 
 test('search waits two seconds after the last key and then asks once per page', async ({
@@ -222,6 +244,7 @@ test('the full people lists open from Discover, and a follow there holds after a
       .getByText(/^Next$/)
       .first(),
   ).toBeVisible();
+  await screenshot(page, 'travel-buddies');
   await page.getByTestId('travel-buddies-screen-header-back').click();
 
   await page.getByTestId('section-solo-travelers-see-all').click();

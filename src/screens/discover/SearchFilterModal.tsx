@@ -11,7 +11,7 @@ import { useInterestsQuery } from '../../state/queries/interests';
 import { COLORS, CountryDropdown, CustomButton, FONTSIZE, fontFace } from '../../ui';
 import { MAX_INTERESTS, toggleInterest } from '../auth/interestChoice';
 import { HeartOutlineIcon, MapPinIcon } from './discoverIcons';
-import { useEscapeKey } from './useEscapeKey';
+import { useSheetKeyboard } from './useSheetKeyboard';
 
 export type SearchFilterModalProps = {
   bottomSheetRef: RefObject<BottomSheet | null>;
@@ -58,7 +58,7 @@ export function SearchFilterModal({
   const interestList = useInterestsQuery();
   const choices: Interest[] = Array.isArray(interestList.data?.data) ? interestList.data.data : [];
 
-  useEscapeKey(open, close);
+  useSheetKeyboard(open, close);
 
   const onSelectInterest = (id: string) => {
     // Full: the press does nothing at all, so it is no edit either.
