@@ -25,6 +25,15 @@ export const searchInputsOf = ({ search, country, interests }: SearchValues): Se
 });
 
 type SearchKey = readonly [string, SearchInputs];
+type LoadPage<T> = (page: number, inputs: SearchInputs) => Promise<PageEnvelope<T>>;
+
+/** The inputs travel in the key, so a load always asks for the search its entry stands for. */
+const searchOptions = <T>(queryKey: SearchKey, load: LoadPage<T>) => ({
+  queryKey,
+  queryFn: ({ pageParam }: { pageParam: number }) => load(pageParam, queryKey[1]),
+  initialPageParam: firstPageParam,
+  getNextPageParam,
+});
 
 /**
  * The inputs of the search whose answer arrived last, so a screen opened again shows those
@@ -46,7 +55,7 @@ function lastSearched(queryClient: QueryClient, name: string): SearchInputs | nu
  */
 function useOnDemandSearch<T>(
   keyOf: (inputs: SearchInputs) => SearchKey,
-  load: (page: number, inputs: SearchInputs) => Promise<PageEnvelope<T>>,
+  load: LoadPage<T>,
   values: SearchValues,
 ) {
   const queryClient = useQueryClient();
@@ -61,15 +70,8 @@ function useOnDemandSearch<T>(
   );
   const askedKey = useRef<SearchKey>(keyOf(asked));
 
-  const options = (queryKey: SearchKey) => ({
-    queryKey,
-    queryFn: ({ pageParam }: { pageParam: number }) => load(pageParam, queryKey[1]),
-    initialPageParam: firstPageParam,
-    getNextPageParam,
-  });
-
   const query = useInfiniteQuery({
-    ...options(keyOf(asked)),
+    ...searchOptions(keyOf(asked), load),
     enabled: false,
     placeholderData: keepPreviousData,
   });
@@ -84,9 +86,9 @@ function useOnDemandSearch<T>(
     setAsked(inputs);
     keepFirstPageOnly(queryClient, key);
     // A failed search keeps what the list showed; reads show no message.
-    await queryClient.fetchInfiniteQuery({ ...options(key), staleTime: 0 }).catch(() => undefined);
-    // `options` is rebuilt each render from the same module-level functions.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    await queryClient
+      .fetchInfiniteQuery({ ...searchOptions(key, load), staleTime: 0 })
+      .catch(() => undefined);
   }, [queryClient, keyOf, load]);
 
   return { ...query, runSearch };
