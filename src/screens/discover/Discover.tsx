@@ -56,7 +56,8 @@ export function DiscoverScreen() {
   const friends = useSuggestedFriendsQuery(filters);
 
   // The first show loads everything through the entries' own mount; each applied change of
-  // the filter reloads all four from page 1, all at once.
+  // the filter reloads all four from page 1, all at once. Keep this effect after the queries:
+  // theirs run first and hand the entries the new filter before the reload asks.
   const firstShow = useRef(true);
   useEffect(() => {
     if (firstShow.current) {
