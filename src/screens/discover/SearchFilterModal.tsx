@@ -103,6 +103,9 @@ export function SearchFilterModal({
         <BottomSheetScrollView
           contentContainerStyle={styles.body}
           testID="filter-sheet"
+          role="dialog"
+          aria-modal
+          accessibilityLabel="Filters"
           accessibilityViewIsModal
           keyboardShouldPersistTaps="handled"
         >
