@@ -185,7 +185,10 @@ test('search waits two seconds after the last key and then asks once per page', 
   await openDiscover(page);
   const searches = recordRequests(
     page,
-    (url) => url.pathname === '/api/v1/posts/search' || url.pathname === '/api/v1/users/search',
+    // A search starts at page 1; further pages are the list scrolling, not a new search.
+    (url) =>
+      (url.pathname === '/api/v1/posts/search' || url.pathname === '/api/v1/users/search') &&
+      url.searchParams.get('page') === '1',
   );
   await page.getByTestId('discover-search').click();
   const input = page.getByTestId('search-input');
