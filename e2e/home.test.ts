@@ -26,9 +26,8 @@ test('a seeded person sees For You with destinations and posts and opens a desti
   const cardId = (await firstCard.getAttribute('data-testid'))!.replace('destination-card-', '');
   const name = (await firstCard.innerText()).split('\n')[0].trim();
   await firstCard.click();
-  await expect(page.getByTestId('temporary-LocationPosts')).toBeVisible();
-  await expect(page.getByTestId('param-locationId')).toHaveText(cardId);
-  await expect(page.getByTestId('param-locationName')).toHaveText(name);
+  await expect(page.getByTestId('location-posts-screen-header-title')).toHaveText(name);
+  expect(page.url()).toContain(`/location/${cardId}/`);
 });
 
 test('the page switch, the bell and the tab bar', async ({ page }) => {

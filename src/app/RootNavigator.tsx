@@ -13,6 +13,14 @@ import { SelectCountry } from '../screens/auth/SelectCountry';
 import { SelectPreference } from '../screens/auth/SelectPreference';
 import { Signup } from '../screens/auth/Signup';
 import { UpdatePasswordScreen } from '../screens/auth/UpdatePassword';
+import { DestinationsScreen } from '../screens/discover/Destinations';
+import { LocationPostsScreen } from '../screens/discover/LocationPosts';
+import {
+  FindFriendScreen,
+  SoloTravelersScreen,
+  TravelBuddiesScreen,
+} from '../screens/discover/PeopleListScreens';
+import { SearchDiscoverScreen } from '../screens/discover/SearchDiscover';
 import { BottomTab } from '../screens/home/BottomTab';
 import { CreatePost } from '../screens/posts/CreatePost';
 import { PostDetails } from '../screens/posts/PostDetails';
@@ -81,12 +89,12 @@ export function RootNavigator() {
           <Stack.Screen name="CreatePost" component={CreatePost} options={noBackGesture} />
           <Stack.Screen name="PostDetails" component={PostDetails} />
           <Stack.Screen name="Notification" component={TemporaryScreen} />
-          <Stack.Screen name="Destinations" component={TemporaryScreen} />
-          <Stack.Screen name="LocationPosts" component={TemporaryScreen} />
-          <Stack.Screen name="SearchDiscover" component={TemporaryScreen} />
-          <Stack.Screen name="FindFriends" component={TemporaryScreen} />
-          <Stack.Screen name="SoloTravelers" component={TemporaryScreen} />
-          <Stack.Screen name="TravelBuddies" component={TemporaryScreen} />
+          <Stack.Screen name="Destinations" component={DestinationsScreen} />
+          <Stack.Screen name="LocationPosts" component={LocationPostsScreen} />
+          <Stack.Screen name="SearchDiscover" component={SearchDiscoverScreen} />
+          <Stack.Screen name="FindFriends" component={FindFriendScreen} />
+          <Stack.Screen name="SoloTravelers" component={SoloTravelersScreen} />
+          <Stack.Screen name="TravelBuddies" component={TravelBuddiesScreen} />
           <Stack.Screen name="UserProfile" component={UserProfile} />
           <Stack.Screen name="NewChat" component={TemporaryScreen} />
           <Stack.Screen name="Chat" component={TemporaryScreen} />

@@ -2,6 +2,13 @@
  * Every key of the server-data cache. A key is its name and, for some names, one parameter;
  * invalidating a name reaches every parameter, because the name always comes first.
  */
+export interface SearchInputs {
+  search: string;
+  country: string;
+  /** Interest ids joined by ",", as the server takes them. */
+  interests: string;
+}
+
 export const queryKeys = {
   interests: () => ['interests'] as const,
   postDetail: (postId: string) => ['post-detail', postId] as const,
@@ -9,9 +16,11 @@ export const queryKeys = {
   notifications: () => ['notifications'] as const,
   destinations: () => ['destinations'] as const,
   locationPosts: (locationId: string) => ['location-posts', locationId] as const,
-  // The three searches hold only the latest answer: their inputs are not part of the key.
-  searchPost: () => ['search-post'] as const,
-  searchUser: () => ['search-user'] as const,
+  // A search's inputs are part of its key, so an answer to an older search can never land in the
+  // entry of a newer one. Invalidating the name still reaches every search.
+  searchPost: (inputs: SearchInputs) => ['search-post', inputs] as const,
+  searchUser: (inputs: SearchInputs) => ['search-user', inputs] as const,
+  // The place search holds only the latest answer: its text is not part of the key.
   searchPlace: () => ['search-place'] as const,
   // Shared by Discover (with its filters) and the full lists (without): one entry each.
   suggestedFriends: () => ['suggested-friends'] as const,

@@ -2,6 +2,8 @@ import { randomUUID } from 'node:crypto';
 
 import type { Database } from 'better-sqlite3';
 
+import { areBlocked } from '../records/visibility';
+
 export type MessageRow = {
   id: string;
   chat_id: string;
@@ -99,6 +101,9 @@ export function storeMessage(db: Database, incoming: IncomingMessage): StoreOutc
     }
     if (!userExists(db, incoming.receiverId)) {
       return { kind: 'refused', reason: 'The recipient does not exist' };
+    }
+    if (areBlocked(db, incoming.senderId, incoming.receiverId)) {
+      return { kind: 'refused', reason: 'You cannot message this person' };
     }
     let chatId = chatIdBetween(db, incoming.senderId, incoming.receiverId);
     const changedAt = tick(db);

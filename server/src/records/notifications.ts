@@ -2,7 +2,7 @@ import type { Db } from '../db/open';
 import { nowIso } from '../db/time';
 import { absoluteUrl } from '../http/context';
 import { mediaOfPosts } from './posts';
-import { isFollowingSql, notBlocked } from './visibility';
+import { areBlocked, isFollowingSql, notBlocked } from './visibility';
 
 export type NotificationType = 'POST_COMMENT' | 'FOLLOW' | 'LIKE';
 
@@ -18,6 +18,8 @@ interface NotifyArgs {
 /** Records that someone acted on another person's post or account; acting on one's own is silent. */
 export function notify(db: Db, args: NotifyArgs): void {
   if (args.recipientId === args.actorId) return;
+  // Blocked people hear nothing of each other, now or after an unblock.
+  if (areBlocked(db, args.recipientId, args.actorId)) return;
   db.prepare(
     `INSERT INTO notifications (recipient_id, actor_id, type, post_id, comment_id, message, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,

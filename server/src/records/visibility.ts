@@ -1,3 +1,5 @@
+import type { Db } from '../db/open';
+
 /**
  * SQL condition: no block either way between the viewer (`:me`) and the person in `column`.
  * `column` is always a constant written in this code base.
@@ -18,4 +20,15 @@ export function parseId(value: unknown): number | null {
   const text = String(value ?? '');
   if (!/^[1-9]\d{0,15}$/.test(text)) return null;
   return Number(text);
+}
+
+/** Whether either person has blocked the other; a block silences both directions. */
+export function areBlocked(db: Db, a: number, b: number): boolean {
+  return (
+    db
+      .prepare(
+        'SELECT 1 FROM blocks WHERE (blocker_id = ? AND blocked_id = ?) OR (blocker_id = ? AND blocked_id = ?)',
+      )
+      .get(a, b, b, a) !== undefined
+  );
 }

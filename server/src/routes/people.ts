@@ -4,7 +4,7 @@ import type { Db } from '../db/open';
 import { badRequest } from '../http/errors';
 import { paginate, pageSchema, type PageSnapshots } from '../http/paging';
 import { PERSON_COLUMNS, presentPerson, type PersonRow } from '../records/users';
-import { notBlocked, parseId } from '../records/visibility';
+import { isFollowingSql, notBlocked, parseId } from '../records/visibility';
 
 export type PeopleList = 'suggested' | 'solo' | 'buddies' | 'search' | 'chat';
 
@@ -37,7 +37,8 @@ const ORDER: Record<PeopleList, string> = {
 };
 
 const EXTRA_FILTER: Record<PeopleList, string> = {
-  suggested: '',
+  // A suggestion is someone new: people already followed are left out.
+  suggested: `AND NOT ${isFollowingSql('u.id')}`,
   solo: "AND u.preference = 'MAKE_FRIENDS'",
   buddies: "AND COALESCE(u.next_travel_destination, '') <> ''",
   search: '',

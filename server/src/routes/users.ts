@@ -11,7 +11,7 @@ import { parseInput } from '../http/validate';
 import { readMultipart, removeFiles } from '../media/uploads';
 import { notify, withdraw } from '../records/notifications';
 import { findUser, presentProfile, presentSelf, type UserRow } from '../records/users';
-import { parseId } from '../records/visibility';
+import { areBlocked, parseId } from '../records/visibility';
 import { listPeople, peopleQuery, type PeopleList } from './people';
 import { setInterests } from './userUpdates';
 
@@ -46,14 +46,7 @@ export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Prom
   const visiblePerson = (me: number, value: unknown): UserRow => {
     const id = parseId(value);
     const user = id === null ? undefined : findUser(db, id);
-    const blocked =
-      user &&
-      db
-        .prepare(
-          `SELECT 1 FROM blocks WHERE (blocker_id = ? AND blocked_id = ?) OR (blocker_id = ? AND blocked_id = ?)`,
-        )
-        .get(me, user.id, user.id, me);
-    if (!user || blocked) throw notFound('User not found');
+    if (!user || areBlocked(db, me, user.id)) throw notFound('User not found');
     return user;
   };
 

@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { BottomTabParamList, HomeStackParamList } from '../../app/routes';
 import { ProfileScreen } from '../profile/Profile';
+import { DiscoverScreen } from '../discover/Discover';
 import { TemporaryScreen } from '../TemporaryScreen';
 import { Home } from './Home';
 import { TabBar } from './TabBar';
@@ -33,7 +34,7 @@ export function BottomTab() {
         tabBar={(props) => <TabBar {...props} />}
       >
         <Tab.Screen name="HomeStack" component={HomeStack} options={{ title: 'Home' }} />
-        <Tab.Screen name="Discover" component={TemporaryScreen} />
+        <Tab.Screen name="Discover" component={DiscoverScreen} />
         <Tab.Screen name="Message" component={TemporaryScreen} />
         <Tab.Screen name="Profile" component={ProfileScreen} />
       </Tab.Navigator>

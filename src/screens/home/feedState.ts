@@ -1,14 +1,24 @@
 import type { InfiniteData, QueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
-import type { Post } from '../../api/records';
+import type { PageEnvelope, Post } from '../../api/records';
 import { pageItems } from '../../state/queryClient';
 import type { useAllPostsQuery } from '../../state/queries/posts';
 
 type PostsQuery = ReturnType<typeof useAllPostsQuery>;
 
-/** What a feed list needs from its paged entry. */
-export function usePostFeed(query: PostsQuery) {
+/** The parts of a paged entry that a list reads. */
+export interface PagedListQuery<T> {
+  data: InfiniteData<PageEnvelope<T>> | undefined;
+  isLoading: boolean;
+  isFetching: boolean;
+  hasNextPage: boolean;
+  isFetchingNextPage: boolean;
+  fetchNextPage: (options?: { cancelRefetch?: boolean }) => Promise<unknown>;
+}
+
+/** What a list needs from its paged entry. */
+export function usePagedList<T>(query: PagedListQuery<T>) {
   const { data, isLoading, isFetching, hasNextPage, isFetchingNextPage, fetchNextPage } = query;
   const loadMore = useCallback(() => {
     // The cache only knows a next page while the last one had currentPage < totalPage. The list
@@ -19,11 +29,17 @@ export function usePostFeed(query: PostsQuery) {
     }
   }, [hasNextPage, isFetching, isFetchingNextPage, fetchNextPage]);
   return {
-    posts: pageItems<Post>(data),
+    items: pageItems<T>(data),
     firstLoad: isLoading,
     busy: isFetching,
     loadMore,
   };
+}
+
+/** What a feed list needs from its paged entry. */
+export function usePostFeed(query: PostsQuery) {
+  const { items, ...rest } = usePagedList<Post>(query);
+  return { posts: items, ...rest };
 }
 
 /**

@@ -1,10 +1,16 @@
-import { useQueryClient } from '@tanstack/react-query';
+import {
+  keepPreviousData,
+  useInfiniteQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { searchPosts } from '../../api/posts';
+import type { PageEnvelope, PersonItem, Post } from '../../api/records';
 import { searchUsers } from '../../api/users';
-import { keepFirstPageOnly } from '../queryClient';
-import { queryKeys } from '../queryKeys';
-import { usePagedQuery } from './shared';
+import { firstPageParam, getNextPageParam, keepFirstPageOnly } from '../queryClient';
+import { queryKeys, type SearchInputs } from '../queryKeys';
 
 export interface SearchValues {
   search: string;
@@ -12,39 +18,87 @@ export interface SearchValues {
   interests?: string[];
 }
 
-const argsOf = (page: number, { search, country, interests }: SearchValues) => ({
-  page,
+export const searchInputsOf = ({ search, country, interests }: SearchValues): SearchInputs => ({
   search,
-  country,
-  interests: interests?.join(','),
+  country: country ?? '',
+  interests: interests?.join(',') ?? '',
+});
+
+type SearchKey = readonly [string, SearchInputs];
+type LoadPage<T> = (page: number, inputs: SearchInputs) => Promise<PageEnvelope<T>>;
+
+/** The inputs travel in the key, so a load always asks for the search its entry stands for. */
+const searchOptions = <T>(queryKey: SearchKey, load: LoadPage<T>) => ({
+  queryKey,
+  queryFn: ({ pageParam }: { pageParam: number }) => load(pageParam, queryKey[1]),
+  initialPageParam: firstPageParam,
+  getNextPageParam,
 });
 
 /**
- * The searches load only when asked: `runSearch` loads page 1 with the values of the latest
- * render. Showing the screen again does not repeat the last search.
+ * The inputs of the search whose answer arrived last, so a screen opened again shows those
+ * results until its own first search replaces them.
  */
-function useSearch<T>(key: readonly unknown[], query: ReturnType<typeof usePagedQuery<T>>) {
+function lastSearched(queryClient: QueryClient, name: string): SearchInputs | null {
+  const latest = queryClient
+    .getQueryCache()
+    .findAll({ queryKey: [name] })
+    .filter((query) => query.state.dataUpdatedAt > 0)
+    .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt)[0];
+  return latest ? (latest.queryKey[1] as SearchInputs) : null;
+}
+
+/**
+ * A search that loads only when asked: `runSearch` searches with the values of the latest render.
+ * Each search has its own entry, and while a new one loads the list keeps the previous results.
+ * Showing the screen or invalidating the name starts nothing.
+ */
+function useOnDemandSearch<T>(
+  keyOf: (inputs: SearchInputs) => SearchKey,
+  load: LoadPage<T>,
+  values: SearchValues,
+) {
   const queryClient = useQueryClient();
-  // The observer's own refetch: the cache-wide one skips disabled (on-demand) entries.
-  const runSearch = async () => {
+  const name = keyOf(searchInputsOf(values))[0];
+  const latestValues = useRef(values);
+  // Layout effects run before any screen effect or timer can ask for a search.
+  useLayoutEffect(() => {
+    latestValues.current = values;
+  });
+  const [asked, setAsked] = useState<SearchInputs>(
+    () => lastSearched(queryClient, name) ?? searchInputsOf(values),
+  );
+  const askedKey = useRef<SearchKey>(keyOf(asked));
+
+  const query = useInfiniteQuery({
+    ...searchOptions(keyOf(asked), load),
+    enabled: false,
+    placeholderData: keepPreviousData,
+  });
+
+  const runSearch = useCallback(async () => {
+    const inputs = searchInputsOf(latestValues.current);
+    const key = keyOf(inputs);
+    // The newest search replaces one still running, whichever inputs that one had.
+    await queryClient.cancelQueries({ queryKey: askedKey.current, exact: true });
+    await queryClient.cancelQueries({ queryKey: key, exact: true });
+    askedKey.current = key;
+    setAsked(inputs);
     keepFirstPageOnly(queryClient, key);
-    await query.refetch();
-  };
+    // A failed search keeps what the list showed; reads show no message.
+    await queryClient
+      .fetchInfiniteQuery({ ...searchOptions(key, load), staleTime: 0 })
+      .catch(() => undefined);
+  }, [queryClient, keyOf, load]);
+
   return { ...query, runSearch };
 }
 
-export function useSearchPostsQuery(values: SearchValues) {
-  const key = queryKeys.searchPost();
-  return useSearch(
-    key,
-    usePagedQuery(key, (page) => searchPosts(argsOf(page, values)), { enabled: false }),
-  );
-}
+const loadPosts = (page: number, inputs: SearchInputs) => searchPosts({ page, ...inputs });
+const loadUsers = (page: number, inputs: SearchInputs) => searchUsers({ page, ...inputs });
 
-export function useSearchUsersQuery(values: SearchValues) {
-  const key = queryKeys.searchUser();
-  return useSearch(
-    key,
-    usePagedQuery(key, (page) => searchUsers(argsOf(page, values)), { enabled: false }),
-  );
-}
+export const useSearchPostsQuery = (values: SearchValues) =>
+  useOnDemandSearch<Post>(queryKeys.searchPost, loadPosts, values);
+
+export const useSearchUsersQuery = (values: SearchValues) =>
+  useOnDemandSearch<PersonItem>(queryKeys.searchUser, loadUsers, values);

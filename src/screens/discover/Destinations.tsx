@@ -1,0 +1,91 @@
+import { useNavigation } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import { useQueryClient } from '@tanstack/react-query';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import type { Location } from '../../api/records';
+import { queryKeys } from '../../state/queryKeys';
+import { useDestinationsQuery } from '../../state/queries/locations';
+import { COLORS, DestinationPlaceholder } from '../../ui';
+import { reloadFromPageOne, usePagedList, useSequentialRefresh } from '../home/feedState';
+import { LocationTile } from './LocationTile';
+import { TitledScreen } from './TitledScreen';
+
+const PLACEHOLDERS: null[] = Array.from({ length: 10 }, () => null);
+
+/** One tile of the grid: half the row, a little taller than wide. */
+export function RenderDestination({
+  location,
+  onPress,
+}: {
+  location: Location;
+  onPress: (location: Location) => void;
+}) {
+  return (
+    <LocationTile
+      location={location}
+      onPress={onPress}
+      style={styles.tile}
+      testID={`destination-tile-${location.id}`}
+    />
+  );
+}
+
+/** Every destination, two to a row, page by page. */
+export function DestinationsScreen() {
+  const navigation = useNavigation();
+  const queryClient = useQueryClient();
+  const query = useDestinationsQuery();
+  const { items, firstLoad, busy, loadMore } = usePagedList<Location>(query);
+  const { refreshing, refresh } = useSequentialRefresh([
+    () => reloadFromPageOne(queryClient, queryKeys.destinations()),
+  ]);
+  const data: (Location | null)[] = firstLoad || refreshing ? PLACEHOLDERS : items;
+
+  const open = (location: Location) =>
+    navigation.navigate('LocationPosts', { locationId: location.id, locationName: location.name });
+
+  return (
+    <TitledScreen title="Destinations" testID="destinations-screen">
+      <FlashList
+        data={data}
+        numColumns={2}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => (
+          <View style={styles.cell}>
+            {item === null ? (
+              <View style={styles.tile}>
+                <DestinationPlaceholder />
+              </View>
+            ) : (
+              <RenderDestination location={item} onPress={open} />
+            )}
+          </View>
+        )}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.5}
+        refreshing={refreshing}
+        onRefresh={() => void refresh()}
+        contentContainerStyle={styles.grid}
+        ListFooterComponent={
+          busy ? (
+            <ActivityIndicator
+              size="large"
+              color={COLORS.primary}
+              style={styles.footer}
+              testID="destinations-loading"
+            />
+          ) : null
+        }
+        testID="destinations-grid"
+      />
+    </TitledScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { paddingHorizontal: 10, paddingBottom: 24 },
+  cell: { flex: 1, padding: 6 },
+  tile: { width: '100%', aspectRatio: 0.85, borderRadius: 12, overflow: 'hidden' },
+  footer: { paddingVertical: 16 },
+});

@@ -1,0 +1,35 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useQueryClient } from '@tanstack/react-query';
+
+import type { RootStackParamList } from '../../app/routes';
+import { queryKeys } from '../../state/queryKeys';
+import { useLocationPostsQuery } from '../../state/queries/posts';
+import { FeedList } from '../home/FeedList';
+import { reloadFromPageOne, usePostFeed, useSequentialRefresh } from '../home/feedState';
+import { TitledScreen } from './TitledScreen';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'LocationPosts'>;
+
+/** The posts made at one destination, each location under its own entry. */
+export function LocationPostsScreen({ route }: Props) {
+  const { locationId, locationName } = route.params;
+  const queryClient = useQueryClient();
+  const feed = usePostFeed(useLocationPostsQuery(locationId));
+  const { refreshing, refresh } = useSequentialRefresh([
+    () => reloadFromPageOne(queryClient, queryKeys.locationPosts(locationId)),
+  ]);
+
+  return (
+    <TitledScreen title={String(locationName ?? '')} testID="location-posts-screen">
+      <FeedList
+        posts={feed.posts}
+        showPlaceholders={feed.firstLoad || refreshing}
+        busy={feed.busy}
+        refreshing={refreshing}
+        onRefresh={() => void refresh()}
+        onEndReached={feed.loadMore}
+        testID="location-posts"
+      />
+    </TitledScreen>
+  );
+}

@@ -1,0 +1,105 @@
+import { FlashList } from '@shopify/flash-list';
+import { useQueryClient } from '@tanstack/react-query';
+import type { ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import type { PersonItem } from '../../api/records';
+import { queryKeys } from '../../state/queryKeys';
+import {
+  useSoloTravellersQuery,
+  useSuggestedFriendsQuery,
+  useTravelBuddiesQuery,
+} from '../../state/queries/people';
+import { COLORS } from '../../ui';
+import { reloadFromPageOne, usePagedList, useSequentialRefresh } from '../home/feedState';
+import { TitledScreen } from './TitledScreen';
+import { TravelBuddy } from './TravelBuddy';
+import { User } from './User';
+
+type PeopleQuery = ReturnType<typeof useSuggestedFriendsQuery>;
+
+function PeopleListScreen({
+  title,
+  query,
+  queryKey,
+  renderRow,
+  testID,
+}: {
+  title: string;
+  query: PeopleQuery;
+  queryKey: readonly unknown[];
+  renderRow: (person: PersonItem) => ReactElement;
+  testID: string;
+}) {
+  const queryClient = useQueryClient();
+  const { items, firstLoad, busy, loadMore } = usePagedList<PersonItem>(query);
+  const { refreshing, refresh } = useSequentialRefresh([
+    () => reloadFromPageOne(queryClient, queryKey),
+  ]);
+  const indicator = (id: string) => (
+    <ActivityIndicator size="large" color={COLORS.primary} style={styles.indicator} testID={id} />
+  );
+
+  return (
+    <TitledScreen title={title} testID={testID}>
+      {firstLoad || refreshing ? (
+        <View style={styles.centre}>{indicator(`${testID}-first-load`)}</View>
+      ) : (
+        <FlashList
+          data={items}
+          keyExtractor={(person) => person.id}
+          renderItem={({ item }) => <View style={styles.row}>{renderRow(item)}</View>}
+          onEndReached={loadMore}
+          onEndReachedThreshold={0.5}
+          refreshing={refreshing}
+          onRefresh={() => void refresh()}
+          ListFooterComponent={busy ? indicator(`${testID}-loading`) : null}
+          testID={`${testID}-list`}
+        />
+      )}
+    </TitledScreen>
+  );
+}
+
+// The full lists ask with the page alone: Discover's filter does not follow the person here.
+export function FindFriendScreen() {
+  return (
+    <PeopleListScreen
+      title="Find Friends"
+      query={useSuggestedFriendsQuery()}
+      queryKey={queryKeys.suggestedFriends()}
+      renderRow={(person) => <User user={person} />}
+      testID="find-friends-screen"
+    />
+  );
+}
+
+export function SoloTravelersScreen() {
+  return (
+    <PeopleListScreen
+      title="Solo travelers"
+      query={useSoloTravellersQuery()}
+      queryKey={queryKeys.soloTravellers()}
+      renderRow={(person) => <User user={person} />}
+      testID="solo-travelers-screen"
+    />
+  );
+}
+
+export function TravelBuddiesScreen() {
+  return (
+    <PeopleListScreen
+      title="Travel buddies"
+      query={useTravelBuddiesQuery()}
+      queryKey={queryKeys.travelBuddies()}
+      renderRow={(person) => <TravelBuddy buddy={person} />}
+      testID="travel-buddies-screen"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  indicator: { paddingVertical: 16 },
+  row: { paddingHorizontal: 16 },
+});

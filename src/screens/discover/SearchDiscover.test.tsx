@@ -1,0 +1,161 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { getInterests } from '../../api/interests';
+import { searchPosts } from '../../api/posts';
+import type { PageEnvelope, PersonItem, Post } from '../../api/records';
+import { searchUsers } from '../../api/users';
+import { renderWithApp } from '../posts/testing/render';
+import { SearchDiscoverScreen } from './SearchDiscover';
+import { onePage, person } from './testing/people';
+
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  require('./testing/flashListLayout'),
+);
+jest.mock('@gorhom/bottom-sheet', () => require('./testing/bottomSheet'));
+// Both pages side by side, as the pager lays them out on a phone; Jest has no pager to swipe.
+jest.mock('react-native-tab-view', () => {
+  const { View: MockView } = jest.requireActual('react-native');
+  return {
+    TabView: ({
+      navigationState,
+      renderScene,
+    }: {
+      navigationState: { routes: { key: string }[] };
+      renderScene: (props: { route: { key: string } }) => React.ReactNode;
+    }) =>
+      navigationState.routes.map((route) => (
+        <MockView key={route.key}>{renderScene({ route })}</MockView>
+      )),
+  };
+});
+jest.mock('../../api/posts');
+jest.mock('../../api/users');
+jest.mock('../../api/interests');
+jest.mock('../posts/PostCard', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return {
+    PostCard: ({ post }: { post: Post }) => (
+      <MockText testID={`post-${post.id}`}>{post.content}</MockText>
+    ),
+  };
+});
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
+  // Shown once, as when the screen arrives.
+  useFocusEffect: (effect: () => void | (() => void)) =>
+    jest.requireActual('react').useEffect(effect, [effect]),
+}));
+
+const posts = jest.mocked(searchPosts);
+const users = jest.mocked(searchUsers);
+
+let cleanup: (() => void) | undefined;
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(getInterests).mockResolvedValue({
+    message: 'ok',
+    data: [
+      { id: 'i1', title: 'Hiking' },
+      { id: 'i2', title: 'Camping' },
+    ],
+  });
+  posts.mockResolvedValue(onePage<Post>([]));
+  users.mockResolvedValue(onePage<PersonItem>([]));
+});
+afterEach(() => {
+  cleanup?.();
+  jest.useRealTimers();
+  jest.clearAllMocks();
+});
+
+const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+const texts = (mock: typeof posts | typeof users) => mock.mock.calls.map(([args]) => args?.search);
+
+async function renderSearch() {
+  const view = await renderWithApp(<SearchDiscoverScreen />);
+  cleanup = () => view.queryClient.clear();
+  await act(async () => undefined);
+  return view;
+}
+
+describe('the search screen', () => {
+  it('searches at once on opening and again after the pause, both pages with the empty text', async () => {
+    await renderSearch();
+    expect([texts(posts), texts(users)]).toEqual([[''], ['']]);
+    await wait(1999);
+    expect(posts).toHaveBeenCalledTimes(1);
+    await wait(1);
+    expect([texts(posts), texts(users)]).toEqual([
+      ['', ''],
+      ['', ''],
+    ]);
+    expect(screen.getByText('No Post Found')).toBeOnTheScreen();
+    expect(screen.getByText('No User Found')).toBeOnTheScreen();
+  });
+
+  it('turns five quick letters into one search per page, 2 s after the last one', async () => {
+    await renderSearch();
+    await wait(2000);
+    posts.mockClear();
+    users.mockClear();
+
+    let text = '';
+    for (const letter of 'lisbo') {
+      text += letter;
+      await fireEvent.changeText(screen.getByTestId('search-input'), text);
+      await wait(150);
+    }
+    expect(screen.getByTestId('search-results-for')).toHaveTextContent('Results for lisbo');
+    await wait(1849);
+    expect(posts).not.toHaveBeenCalled();
+    await wait(1);
+    expect([texts(posts), texts(users)]).toEqual([['lisbo'], ['lisbo']]);
+  });
+
+  it('applies a filter at once with the typed text, and the pending pause still searches after', async () => {
+    await renderSearch();
+    await wait(2000);
+    posts.mockClear();
+    await fireEvent.changeText(screen.getByTestId('search-input'), 'oia');
+    await fireEvent.press(screen.getByTestId('search-filter'));
+    await fireEvent.press(await screen.findByTestId('filter-interest-i2'));
+    await fireEvent.press(screen.getByTestId('filter-interest-i1'));
+    await fireEvent.press(screen.getByTestId('filter-apply'));
+    expect(posts.mock.calls.map(([args]) => args)).toEqual([
+      { page: 1, search: 'oia', country: '', interests: 'i2,i1' },
+    ]);
+    await wait(2000);
+    expect(posts).toHaveBeenCalledTimes(2);
+  });
+
+  it('never lets the answer of an older search replace a newer one', async () => {
+    let answerOld: (page: PageEnvelope<PersonItem>) => void = () => undefined;
+    await renderSearch();
+    await wait(2000);
+    users.mockImplementation(({ search } = {}) =>
+      search === 'zan'
+        ? new Promise((resolve) => (answerOld = resolve))
+        : Promise.resolve(onePage([person({ id: 'u9', fullName: 'Zanele Dlamini' })])),
+    );
+    await fireEvent.changeText(screen.getByTestId('search-input'), 'zan');
+    await wait(2000);
+    await fireEvent.changeText(screen.getByTestId('search-input'), 'zanele');
+    await wait(2000);
+    expect(screen.getByText('Zanele Dlamini')).toBeOnTheScreen();
+
+    await act(async () => answerOld(onePage([person({ id: 'u1', fullName: 'Zan Old' })])));
+    expect(screen.queryByText('Zan Old')).toBeNull();
+    expect(screen.getByText('Zanele Dlamini')).toBeOnTheScreen();
+  });
+
+  it('switches pages with the pills', async () => {
+    await renderSearch();
+    const usersPill = screen.getByTestId('search-tab-users');
+    expect(usersPill.props.accessibilityState).toMatchObject({ selected: false });
+    await fireEvent.press(usersPill);
+    expect(screen.getByTestId('search-tab-users').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+  });
+});

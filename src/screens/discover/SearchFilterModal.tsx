@@ -1,0 +1,222 @@
+import BottomSheet, {
+  BottomSheetBackdrop,
+  BottomSheetScrollView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { useRef, useState, type RefObject } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Interest } from '../../api/records';
+import { useInterestsQuery } from '../../state/queries/interests';
+import { COLORS, CountryDropdown, CustomButton, FONTSIZE, fontFace } from '../../ui';
+import { MAX_INTERESTS, toggleInterest } from '../auth/interestChoice';
+import { HeartOutlineIcon, MapPinIcon } from './discoverIcons';
+import { useSheetKeyboard } from './useSheetKeyboard';
+
+export type SearchFilterModalProps = {
+  bottomSheetRef: RefObject<BottomSheet | null>;
+  close: () => void;
+  /** The applied values, taken once as the sheet's first working selection. */
+  country: string;
+  interests: readonly string[];
+  setCountry: (country: string) => void;
+  setInterests: (interests: readonly string[]) => void;
+};
+
+const SNAP_POINTS = ['91%'];
+
+function Backdrop(props: BottomSheetBackdropProps) {
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      opacity={0.6}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="close"
+    />
+  );
+}
+
+/**
+ * Country and up to five interests, chosen here and handed to the holder only by "Apply Filter".
+ * The working selection outlives closing the sheet: it opens again as it was left.
+ */
+export function SearchFilterModal({
+  bottomSheetRef,
+  close,
+  country,
+  interests,
+  setCountry,
+  setInterests,
+}: SearchFilterModalProps) {
+  const [workingCountry, setWorkingCountry] = useState(country);
+  // Kept as the very list that was applied until an edit replaces it: the holder tells an
+  // unedited apply from an edited one by whether the list is the same one.
+  const [workingInterests, setWorkingInterests] = useState(interests);
+  const [open, setOpen] = useState(false);
+  const clearAllRef = useRef<View>(null);
+  const interestList = useInterestsQuery();
+  const choices: Interest[] = Array.isArray(interestList.data?.data) ? interestList.data.data : [];
+
+  useSheetKeyboard(open, close);
+
+  const onSelectInterest = (id: string) => {
+    // Full: the press does nothing at all, so it is no edit either.
+    if (!workingInterests.includes(id) && workingInterests.length >= MAX_INTERESTS) return;
+    setWorkingInterests(toggleInterest(workingInterests, id));
+  };
+
+  const clearAll = () => {
+    setWorkingCountry('');
+    setWorkingInterests([]);
+  };
+
+  const apply = () => {
+    setCountry(workingCountry);
+    setInterests(workingInterests);
+    close();
+  };
+
+  return (
+    <BottomSheet
+      ref={bottomSheetRef}
+      index={-1}
+      snapPoints={SNAP_POINTS}
+      enableDynamicSizing={false}
+      enableOverDrag={false}
+      enablePanDownToClose
+      backdropComponent={Backdrop}
+      handleIndicatorStyle={styles.handle}
+      backgroundStyle={styles.background}
+      // The body appears as the sheet starts to rise and goes once it is down.
+      onAnimate={(_from, to) => {
+        if (to >= 0) setOpen(true);
+      }}
+      onChange={(index) => {
+        setOpen(index >= 0);
+        // Keyboard users land inside the sheet they opened.
+        if (index >= 0) clearAllRef.current?.focus?.();
+      }}
+    >
+      {/* Closed, the sheet holds no controls, so the keyboard cannot reach what is out of sight. */}
+      {open ? (
+        <BottomSheetScrollView
+          contentContainerStyle={styles.body}
+          testID="filter-sheet"
+          role="dialog"
+          aria-modal
+          accessibilityLabel="Filters"
+          accessibilityViewIsModal
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.header}>
+            <Text style={styles.title} accessibilityRole="header">
+              Filters
+            </Text>
+            <Pressable
+              ref={clearAllRef}
+              onPress={clearAll}
+              hitSlop={20}
+              accessibilityRole="button"
+              accessibilityLabel="Clear All"
+              testID="filter-clear-all"
+            >
+              <Text style={styles.clearAll}>Clear All</Text>
+            </Pressable>
+          </View>
+
+          <View style={styles.section}>
+            <SectionBadge label="Location" icon={<MapPinIcon size={14} />} />
+            <Text style={styles.hint}>Select country</Text>
+            <CountryDropdown
+              selectedCountry={workingCountry}
+              setSelectedCountry={setWorkingCountry}
+              testID="filter-country"
+              accessibilityLabel="Filter by country"
+            />
+          </View>
+
+          <View style={styles.section}>
+            <SectionBadge label="Interest" icon={<HeartOutlineIcon size={14} />} />
+            <View style={styles.chips}>
+              {choices.map((interest) => {
+                const selected = workingInterests.includes(interest.id);
+                return (
+                  <Pressable
+                    key={interest.id}
+                    onPress={() => onSelectInterest(interest.id)}
+                    style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
+                    accessibilityRole="checkbox"
+                    accessibilityLabel={interest.title}
+                    accessibilityState={{ checked: selected }}
+                    aria-checked={selected}
+                    testID={`filter-interest-${interest.id}`}
+                  >
+                    <Text style={selected ? styles.chipTextOn : styles.chipTextOff}>
+                      {interest.title}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </View>
+
+          <CustomButton
+            title="Apply Filter"
+            onPress={apply}
+            testID="filter-apply"
+            style={styles.apply}
+          />
+        </BottomSheetScrollView>
+      ) : null}
+    </BottomSheet>
+  );
+}
+
+function SectionBadge({ label, icon }: { label: string; icon: React.ReactNode }) {
+  return (
+    <View style={styles.badgeRow}>
+      <View style={styles.badge}>{icon}</View>
+      <Text style={styles.badgeLabel}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { backgroundColor: COLORS.white, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
+  handle: { backgroundColor: COLORS.primary, width: 48 },
+  body: { paddingHorizontal: 20, paddingBottom: 40, gap: 24 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingTop: 8,
+  },
+  title: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font18, color: COLORS.black },
+  clearAll: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font14, color: COLORS.primary },
+  section: { gap: 12 },
+  badgeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  badge: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.lightPrimary,
+  },
+  badgeLabel: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font16, color: COLORS.black },
+  hint: { ...fontFace('AspektaRegular'), fontSize: FONTSIZE.font14, color: COLORS.secBlack },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: COLORS.primary,
+  },
+  chipOn: { backgroundColor: COLORS.primary },
+  chipOff: { backgroundColor: COLORS.background },
+  chipTextOn: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font14, color: COLORS.onPrimary },
+  chipTextOff: { ...fontFace('AspektaLight'), fontSize: FONTSIZE.font14, color: COLORS.black },
+  apply: { marginTop: 8 },
+});

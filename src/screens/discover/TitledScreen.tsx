@@ -1,0 +1,39 @@
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { COLORS, CustomTitleHeader } from '../../ui';
+import { useTopSpace } from '../auth/useTopSpace';
+
+/** A root screen over the tab shell: a titled header whose back button goes back one screen. */
+export function TitledScreen({
+  title,
+  testID,
+  children,
+}: {
+  title: string;
+  testID: string;
+  children: ReactNode;
+}) {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const topSpace = useTopSpace(12, insets.top);
+  return (
+    <View style={[styles.screen, { paddingTop: topSpace }]} testID={testID}>
+      <View style={styles.header}>
+        <CustomTitleHeader
+          title={title}
+          onBackPressed={() => navigation.goBack()}
+          testID={`${testID}-header`}
+        />
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  header: { paddingHorizontal: 16 },
+});

@@ -1,0 +1,95 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PersonItem } from '../../api/records';
+import { useToggleFollowMutation } from '../../state/queries/users';
+import { COLORS, FONTSIZE, fontFace, showToast } from '../../ui';
+import { Avatar } from './Avatar';
+import { MapPinIcon } from './discoverIcons';
+
+/** A person in a list, with a follow button that answers at once and undoes itself on failure. */
+export function User({ user }: { user: PersonItem }) {
+  const navigation = useNavigation();
+  const recordFollowing = user.isFollowing === true;
+  const [following, setFollowing] = useState(recordFollowing);
+  const [seenRecord, setSeenRecord] = useState(recordFollowing);
+  // A reloaded list with another answer from the server wins over the row's own guess.
+  if (seenRecord !== recordFollowing) {
+    setSeenRecord(recordFollowing);
+    setFollowing(recordFollowing);
+  }
+
+  const follow = useToggleFollowMutation('people', {
+    onError: (error) => {
+      setFollowing((value) => !value);
+      showToast('error', error.message);
+    },
+  });
+
+  const onFollow = () => {
+    setFollowing((value) => !value);
+    follow.mutate({ userId: user.id });
+  };
+
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => navigation.navigate('UserProfile', { userId: user.id })}
+      accessibilityRole="button"
+      accessibilityLabel={`Open ${user.fullName}'s profile`}
+      testID={`user-row-${user.id}`}
+    >
+      <Avatar url={user.avatarUrl} />
+      <View style={styles.text}>
+        <Text style={styles.name} numberOfLines={1}>
+          {user.fullName}
+        </Text>
+        <View style={styles.country}>
+          <MapPinIcon size={14} color={COLORS.secBlack} />
+          <Text style={styles.countryText} numberOfLines={1}>
+            {user.country ?? ''}
+          </Text>
+        </View>
+      </View>
+      <Pressable
+        onPress={onFollow}
+        hitSlop={8}
+        style={[styles.follow, following ? styles.following : styles.notFollowing]}
+        accessibilityRole="button"
+        accessibilityLabel={following ? `Unfollow ${user.fullName}` : `Follow ${user.fullName}`}
+        accessibilityState={{ selected: following }}
+        testID={`user-follow-${user.id}`}
+      >
+        <Text
+          style={[styles.followText, following ? styles.followingText : styles.notFollowingText]}
+        >
+          {following ? 'Following' : 'Follow'}
+        </Text>
+      </Pressable>
+    </Pressable>
+  );
+}
+
+export const rowStyles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  text: { flex: 1, gap: 4 },
+  name: { ...fontFace('AspektaBold'), fontSize: FONTSIZE.font14, color: COLORS.black },
+});
+
+const styles = StyleSheet.create({
+  ...rowStyles,
+  country: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  countryText: {
+    ...fontFace('AspektaRegular'),
+    fontSize: FONTSIZE.font12,
+    color: COLORS.secBlack,
+    flexShrink: 1,
+  },
+  follow: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16, borderWidth: 1 },
+  following: { borderColor: COLORS.primary, backgroundColor: COLORS.white },
+  notFollowing: { borderColor: COLORS.primary, backgroundColor: COLORS.primary },
+  followText: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font12 },
+  followingText: { color: COLORS.primary },
+  notFollowingText: { color: COLORS.white },
+});

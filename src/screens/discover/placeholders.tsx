@@ -1,0 +1,41 @@
+import { StyleSheet, View } from 'react-native';
+
+import { SkeletonBlock } from '../../ui';
+
+export function SoloTravellerCardPlaceholder() {
+  return (
+    <View
+      style={styles.card}
+      testID="solo-traveller-placeholder"
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading traveller"
+    >
+      <SkeletonBlock width={84} height={100} radius={12} />
+    </View>
+  );
+}
+
+export function UserPlaceholder() {
+  return (
+    <View
+      style={styles.row}
+      testID="user-placeholder"
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading person"
+    >
+      <SkeletonBlock width={46} height={46} radius={23} />
+      <View style={styles.lines}>
+        <SkeletonBlock width={100} height={12} radius={6} />
+        <SkeletonBlock width={180} height={12} radius={6} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: 84, height: 100, borderRadius: 12, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  lines: { gap: 8 },
+});
