@@ -104,6 +104,7 @@ describe('SendMessage', () => {
         senderId: a.id,
         recipientId: b.id,
         senderDetail: { id: a.id, fullName: 'Ada Sender', avatarUrl: '' },
+        createdAt: expect.any(String),
       },
     ]);
   });

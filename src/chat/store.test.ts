@@ -145,12 +145,16 @@ describe('receiveMessage', () => {
     expect(confirmMessageDelivery).toHaveBeenCalledWith({ receivedMessage: received });
   });
 
-  it('files the message under the stored conversation when the sender knows another id', async () => {
+  it('moves the stored conversation to the server’s id when the sender knows another one', async () => {
     const { database, store } = await setUp();
     await store.sendMessage(toBea);
     await store.receiveMessage(receivedMessage());
-    expect((await rows(database)).messages).toEqual(['id-1/id-2', 'id-1/msg-1']);
-    expect((await rows(database)).chats).toEqual(['id-1']);
+    // Both started the pair at once: the server's id wins, and nothing is left under the old one.
+    expect(await rows(database)).toEqual({
+      chats: ['chat-from-sender'],
+      participants: ['chat-from-sender/u2'],
+      messages: ['chat-from-sender/id-2', 'chat-from-sender/msg-1'],
+    });
   });
 
   it('ends in one conversation when a send and a receive for a new person race', async () => {
