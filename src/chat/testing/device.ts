@@ -41,6 +41,8 @@ export async function createDevice(url: string, signedIn: Person, reconnectionDe
   /** The key-value store's "lastPulledAt", as the app keeps it: with the person it belongs to. */
   let storedPullMark: string | undefined;
   const violations: string[] = [];
+  /** Every request that left the phone, as "METHOD path". */
+  const requests: string[] = [];
   let seen = new Map<string, Record<string, unknown>>();
 
   async function request(
@@ -51,6 +53,7 @@ export async function createDevice(url: string, signedIn: Person, reconnectionDe
     signal?: AbortSignal,
   ) {
     if (faults.offline) throw new Error('offline');
+    requests.push(`${method} ${path}`);
     const response = await fetch(`${url}${path}`, {
       method,
       signal,
@@ -75,7 +78,6 @@ export async function createDevice(url: string, signedIn: Person, reconnectionDe
 
   // Declared before the store so that the store's confirmations reach whichever socket is current.
   let socket: SocketConnection;
-  // eslint-disable-next-line prefer-const -- the store and socket reach it before it is made
   let sync: ReturnType<typeof createChatSync>;
   /** Called with each pull page request before it is answered; tests hold pages here. */
   let beforePage: ((page: number) => Promise<void>) | null = null;
@@ -160,6 +162,7 @@ export async function createDevice(url: string, signedIn: Person, reconnectionDe
     sync,
     faults,
     violations,
+    requests,
     get socket() {
       return socket;
     },
