@@ -195,6 +195,55 @@ describe('writes', () => {
   });
 });
 
+describe('reads outside a write', () => {
+  it.each([
+    ['a query', (database: ChatDatabase) => queryMessagesOfChat(database, 'c1').fetch()],
+    [
+      'the first load of an observed query',
+      (database: ChatDatabase) =>
+        new Promise<MessageModel[]>((resolve) => {
+          const stop = queryMessagesOfChat(database, 'c1').observe((rows) => {
+            stop();
+            resolve(rows);
+          });
+        }),
+    ],
+  ])('see only committed rows: %s run during a write that rolls back', async (_, read) => {
+    const { database } = await openTestDatabase();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let created!: () => void;
+    const inside = new Promise<void>((resolve) => (created = resolve));
+    const failing = database.write(async (writer) => {
+      await writer.create('messages', (row) => {
+        row.messageId = 'never';
+        row.chatId = 'c1';
+      });
+      created();
+      await held;
+      throw new Error('rolled back');
+    });
+    await inside;
+    const reading = read(database);
+    await settle();
+    release();
+    await expect(failing).rejects.toThrow('rolled back');
+    expect((await reading).map((row) => row.messageId)).toEqual([]);
+  });
+
+  it('inside a write see that write’s own rows', async () => {
+    const { database } = await openTestDatabase();
+    const seen = await database.write(async (writer) => {
+      await writer.create('messages', (row) => {
+        row.messageId = 'mine';
+        row.chatId = 'c1';
+      });
+      return writer.fetch(queryMessagesOfChat(database, 'c1'));
+    });
+    expect(seen.map((row) => row.messageId)).toEqual(['mine']);
+  });
+});
+
 describe('observed queries', () => {
   async function observed(watched?: string[]) {
     const context = await openTestDatabase();
