@@ -19,6 +19,7 @@ import { getQueryClient } from '../state/appQueryClient';
 import { sessionPersistence } from '../state/session';
 import { store } from '../state/store';
 import { COLORS, fontAssets, toastConfig } from '../ui';
+import { ChatTabLock } from './ChatTabLock';
 import { linking } from './linking';
 import { RootNavigator } from './RootNavigator';
 
@@ -65,7 +66,9 @@ export function App() {
               <MenuProvider>
                 <NavigationContainer linking={linking} onReady={onReady}>
                   <StatusBar barStyle="dark-content" backgroundColor={COLORS.background} />
-                  <RootNavigator />
+                  <ChatTabLock>
+                    <RootNavigator />
+                  </ChatTabLock>
                   <Toast config={toastConfig} />
                 </NavigationContainer>
               </MenuProvider>
