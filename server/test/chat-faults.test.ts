@@ -62,7 +62,8 @@ const scenarios: [string, Scenario, number?][] = [
       let inserts = 0;
       await phoneA.sync.whenIdle();
       const before = phoneA.mark;
-      phoneA.state.failWhen = (sql) => sql.startsWith('INSERT INTO messages') && ++inserts === 30;
+      // One statement per chunk of 25: the second chunk's fails.
+      phoneA.state.failWhen = (sql) => sql.startsWith('INSERT INTO messages') && ++inserts === 2;
       await phoneA.sync.pullMessagesFromServer();
       expect(phoneA.mark).toBe(before);
     },

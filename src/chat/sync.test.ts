@@ -332,7 +332,8 @@ describe('pullMessagesFromServer', () => {
       const messages = Array.from({ length: 30 }, (_, index) => pulledMessage(index));
       const { database, sync, state, marks } = await setUp([page(5, { messages })]);
       let inserts = 0;
-      state.failWhen = (sql) => sql.startsWith('INSERT INTO messages') && ++inserts === 26;
+      // One statement per chunk: the second chunk's fails.
+      state.failWhen = (sql) => sql.startsWith('INSERT INTO messages') && ++inserts === 2;
       await sync.pullMessagesFromServer();
       state.failWhen = null;
       expect(await messageIds(database)).toHaveLength(25);

@@ -268,14 +268,20 @@ export function createChatSync(deps: ChatSyncDependencies) {
     known: Set<string>,
     userId: string | null,
   ): Promise<void> {
-    const unknown = [...new Set(records.map((record) => record.chatId))].filter(
-      (chatId) => typeof chatId === 'string' && chatId !== '' && !known.has(chatId),
-    );
+    const unknown: string[] = [];
+    for (const { chatId } of records) {
+      if (typeof chatId === 'string' && chatId !== '' && !known.has(chatId)) {
+        // Looked at once per pull: a conversation that is missing now is repaired when it comes.
+        known.add(chatId);
+        unknown.push(chatId);
+      }
+    }
     if (unknown.length === 0) return;
-    const found = await writer.fetch(queryChatsById(database, unknown));
-    for (const chat of found) known.add(chat.chatId);
+    const found = new Set(
+      (await writer.fetch(queryChatsById(database, unknown))).map((chat) => chat.chatId),
+    );
     for (const chatId of unknown) {
-      if (known.has(chatId)) continue;
+      if (found.has(chatId)) continue;
       const record = records.find((one) => one.chatId === chatId)!;
       const otherId = record.senderId === userId ? record.receiverId : record.senderId;
       const [local] = await writer.fetch(queryParticipantsOf(database, otherId));
@@ -287,7 +293,6 @@ export function createChatSync(deps: ChatSyncDependencies) {
         name: local.name,
         avatarUrl: local.avatarUrl,
       });
-      known.add(chatId);
     }
   }
 

@@ -149,11 +149,17 @@ describe('writes', () => {
     ['after earlier changes in the write', true],
   ])('apply a batch all or nothing, %s', async (_, earlier) => {
     const { database, state } = await openTestDatabase();
-    const changes = ['x', 'y', 'z'].map((chatId) =>
-      database.get('chats').prepareCreate((row) => (row.chatId = chatId)),
-    );
+    const chat = (chatId: string) =>
+      database.get('chats').prepareCreate((row) => (row.chatId = chatId));
+    // Runs of creates go as one statement each: this batch is three, and the third one fails.
+    const changes = [
+      chat('x'),
+      chat('y'),
+      database.get('participants').prepareCreate((row) => (row.participantId = 'inside')),
+      chat('z'),
+    ];
     let inserts = 0;
-    state.failWhen = (sql) => sql.startsWith('INSERT INTO chats') && ++inserts === 3;
+    state.failWhen = (sql) => sql.startsWith('INSERT INTO chats') && ++inserts === 2;
     const outcome = await database.write(async (writer) => {
       if (earlier) await writer.create('participants', (row) => (row.participantId = 'before'));
       const result = await writer.batch(changes).then(

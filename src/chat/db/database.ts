@@ -72,18 +72,26 @@ function assertColumns(description: QueryDescription): void {
   }
 }
 
-const insertStatements = new Map<TableName, { sql: string; columns: string[] }>();
+const insertStatements = new Map<string, { sql: string; columns: string[] }>();
 
-/** One INSERT text per table, over every column, so the driver can reuse its prepared statement. */
-function insertStatement(table: TableName): { sql: string; columns: string[] } {
-  let statement = insertStatements.get(table);
+/** Rows per INSERT: far below SQLite's limit of bound values, and enough for a pulled chunk. */
+const MAX_ROWS_PER_INSERT = 50;
+
+/**
+ * One INSERT text per table and row count, over every column, so the driver can reuse its
+ * prepared statement.
+ */
+function insertStatement(table: TableName, rows = 1): { sql: string; columns: string[] } {
+  const key = `${table}:${rows}`;
+  let statement = insertStatements.get(key);
   if (!statement) {
     const columns = tables[table].columns.map((column) => column.name);
+    const tuple = `(${columns.map(() => '?').join(', ')})`;
     statement = {
       columns,
-      sql: `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+      sql: `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${Array(rows).fill(tuple).join(', ')}`,
     };
-    insertStatements.set(table, statement);
+    insertStatements.set(key, statement);
   }
   return statement;
 }
@@ -181,10 +189,26 @@ export class Writer {
     this.changed = true;
     if (!fresh) await this.driver.execute('SAVEPOINT batch');
     try {
-      for (const change of changes) {
-        if (change.kind === 'create') await this.applyCreate(change.record);
-        else if (change.kind === 'update') await this.applyUpdate(change.record, change.values);
-        else await this.applyDelete(change.record);
+      for (let index = 0; index < changes.length; ) {
+        const change = changes[index];
+        if (change.kind !== 'create') {
+          if (change.kind === 'update') await this.applyUpdate(change.record, change.values);
+          else await this.applyDelete(change.record);
+          index += 1;
+          continue;
+        }
+        // Creates of one table in a row go as one statement: a pulled chunk is mostly these.
+        let end = index + 1;
+        while (
+          end < changes.length &&
+          end - index < MAX_ROWS_PER_INSERT &&
+          changes[end].kind === 'create' &&
+          changes[end].record.table === change.record.table
+        ) {
+          end += 1;
+        }
+        await this.applyCreates(changes.slice(index, end).map((one) => one.record));
+        index = end;
       }
       if (!fresh) await this.driver.execute('RELEASE batch');
     } catch (error) {
@@ -216,23 +240,33 @@ export class Writer {
     if (!this.open) throw new Error('chat database write has already ended');
   }
 
-  private async applyCreate(record: Model): Promise<void> {
-    const table = record.table;
-    const row = record.raw;
+  private async applyCreates(records: readonly Model[]): Promise<void> {
+    const table = records[0].table;
+    const { sql, columns } = insertStatement(table, records.length);
     const now = Date.now();
-    // A time the writer set itself wins over the clock.
-    if ('created_at' in row && !record.touched.has('created_at')) row.created_at = now;
-    if ('updated_at' in row && !record.touched.has('updated_at')) row.updated_at = now;
-    const { sql, columns } = insertStatement(table);
-    const values: SqlValue[] = new Array(columns.length);
-    for (let index = 0; index < columns.length; index += 1)
-      values[index] = row[columns[index]] ?? null;
+    const width = columns.length;
+    const values: SqlValue[] = new Array(width * records.length);
+    for (let at = 0; at < records.length; at += 1) {
+      const record = records[at];
+      const row = record.raw;
+      // A time the writer set itself wins over the clock.
+      if ('created_at' in row && !record.touched.has('created_at')) row.created_at = now;
+      if ('updated_at' in row && !record.touched.has('updated_at')) row.updated_at = now;
+      for (let column = 0; column < width; column += 1) {
+        values[at * width + column] = row[columns[column]] ?? null;
+      }
+    }
     const result = await this.driver.execute(sql, values);
-    row.id = result.lastInsertRowId;
-    record.id = result.lastInsertRowId;
-    record.touched.clear();
-    // The record's own row: observers copy it when they keep it, since later updates change it.
-    this.changes.push({ table, kind: 'created', id: record.id, row });
+    // The rows of one INSERT take consecutive row ids, in the order of their VALUES.
+    const first = result.lastInsertRowId - records.length + 1;
+    for (let at = 0; at < records.length; at += 1) {
+      const record = records[at];
+      record.raw.id = first + at;
+      record.id = first + at;
+      record.touched.clear();
+      // The record's own row: observers copy it when they keep it, since later updates change it.
+      this.changes.push({ table, kind: 'created', id: record.id, row: record.raw });
+    }
   }
 
   private async applyDelete(record: Model): Promise<void> {
