@@ -144,6 +144,8 @@ describe('pull pages', () => {
             )
             .get(Number(a.id)) as { n: number }
         ).n;
+      // Both phones pull from the same mark: nothing stored yet.
+      await phoneA.signOut();
       let held = false;
       phoneA.holdPages(async (page) => {
         if (page !== 2 || held) return;
@@ -153,7 +155,8 @@ describe('pull pages', () => {
         if (other) await other.sync.pullMessagesFromServer();
         else await restartServer(30);
       });
-      await phoneA.goOnline();
+      phoneA.faults.offline = false;
+      await phoneA.signIn(a);
       await phoneA.sync.whenIdle();
       expect(held).toBe(true);
       expect(await phoneA.messages()).toHaveLength(150);
