@@ -139,9 +139,7 @@ export function createMessageStore(deps: MessageStoreDependencies) {
       },
       async (message, writer) => {
         if (!isText(chatId) || chatId === message.chatId) return;
-        const [participant] = await writer.fetch(
-          queryParticipantsOf(database, message.receiverId),
-        );
+        const [participant] = await writer.fetch(queryParticipantsOf(database, message.receiverId));
         await adoptConversation(database, writer, {
           chatId,
           creatorId: message.senderId,

@@ -9,7 +9,12 @@ import {
   queryParticipantsOf,
   queryUnsyncedMessages,
 } from './db/queries';
-import { forgetReceipts, notePendingReceipt, pendingReceipts, type PendingReceipt } from './receipts';
+import {
+  forgetReceipts,
+  notePendingReceipt,
+  pendingReceipts,
+  type PendingReceipt,
+} from './receipts';
 import type { ConfirmMessageDelivery, ReceivedMessage, UploadChatMedia } from './types';
 
 export const SYNC_CHUNK_SIZE = 25;
@@ -76,7 +81,11 @@ export type ChatSyncDependencies = {
    * GET "/sync/pull" on the chat base path; answers the body, or nothing when there is none.
    * `signal` aborts the request when the session that asked for it ends.
    */
-  pullChanges: (params: { lastPulledAt: string; page: number; signal?: AbortSignal }) => Promise<unknown>;
+  pullChanges: (params: {
+    lastPulledAt: string;
+    page: number;
+    signal?: AbortSignal;
+  }) => Promise<unknown>;
   /** POST "/sync/push" on the chat base path; answers the body. */
   pushChanges: (body: PushBody, signal?: AbortSignal) => Promise<unknown>;
   uploadChatMedia: UploadChatMedia;
@@ -392,7 +401,10 @@ export function createChatSync(deps: ChatSyncDependencies) {
         })) as PullResponse | null | undefined;
         check(current);
         if (!body || typeof body !== 'object') break;
-        const chatsApplied = await processChatChunksSequentially(body.changes?.chats ?? [], current);
+        const chatsApplied = await processChatChunksSequentially(
+          body.changes?.chats ?? [],
+          current,
+        );
         complete = complete && chatsApplied;
         await processMessagesInBatch(body.changes?.messages ?? [], current, known);
         // A page without a usable time keeps the previous mark rather than storing "undefined".

@@ -253,12 +253,11 @@ export function registerSyncRoutes(
       const parsed = pushedReceipt.safeParse(item);
       if (!parsed.success) continue;
       const { messageId, status } = parsed.data;
-      const { changed, flags, refused: refusal } = setReceipt(
-        db,
-        messageId,
-        userId,
-        receiptFlag[status],
-      );
+      const {
+        changed,
+        flags,
+        refused: refusal,
+      } = setReceipt(db, messageId, userId, receiptFlag[status]);
       receipts.push({ messageId, status, accepted: !refusal });
       if (changed) announceReceipts(io, changed, flags);
     }

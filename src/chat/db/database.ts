@@ -189,7 +189,7 @@ export class Writer {
     this.changed = true;
     if (!fresh) await this.driver.execute('SAVEPOINT batch');
     try {
-      for (let index = 0; index < changes.length; ) {
+      for (let index = 0; index < changes.length;) {
         const change = changes[index];
         if (change.kind !== 'create') {
           if (change.kind === 'update') await this.applyUpdate(change.record, change.values);
@@ -354,7 +354,8 @@ export class ChatDatabase implements QuerySource {
           this.state = 'open';
           opening.resolve(driver);
           // Another holder of the file may have changed it while it was closed here.
-          for (const set of this.observers.values()) for (const observer of set) void this.load(observer);
+          for (const set of this.observers.values())
+            for (const observer of set) void this.load(observer);
         },
         (error) => {
           this.state = 'closed';
