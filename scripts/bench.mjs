@@ -82,8 +82,10 @@ try {
 
 console.log('\nchat core (JSON lines):');
 const chatStatus = run('npx', ['tsx', 'scripts/bench/chat.ts']);
+console.log('\nchat pull and the backend memory under pulls (JSON lines):');
+const pullStatus = run('node', ['--expose-gc', '--import', 'tsx', 'scripts/bench/chatPull.ts']);
 console.log('\nFor You scroll, 1,000 posts, 4x CPU throttling (JSON):');
 const feedStatus = run('node', ['scripts/bench/feedScroll.mjs'], {
   env: { ...process.env, BENCH_SKIP_BUILD: '1' },
 });
-process.exit(chatStatus || feedStatus);
+process.exit(chatStatus || pullStatus || feedStatus);

@@ -1,16 +1,14 @@
 // Chat core figures, printed as JSON lines: `npx tsx scripts/bench/chat.ts`.
-// 1. A pull of 10,000 messages through the sync against raw SQLite doing the same look-ups and
-//    batched writes through the same driver.
-// 2. From a received message to the delivery of an observed all-messages query, 100,000 stored.
+// From a received message to the delivery of an observed all-messages query, 100,000 stored.
+// The pull's figures are in chatPull.ts.
 import { randomUUID } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
 import { openBetterSqliteDriver } from '../../src/chat/db/betterSqliteDriver';
 import { ChatDatabase } from '../../src/chat/db/database';
 import { queryMessagesOfChat } from '../../src/chat/db/queries';
-import type { SqlDriver, SqlValue } from '../../src/chat/db/driver';
+import type { SqlDriver } from '../../src/chat/db/driver';
 import { createMessageStore } from '../../src/chat/store';
-import { createChatSync, SYNC_CHUNK_SIZE, type MessageSyncRecord } from '../../src/chat/sync';
 
 const quiet = { log: () => undefined, warn: () => undefined, error: () => undefined };
 
@@ -19,106 +17,6 @@ async function openDatabase() {
   const database = new ChatDatabase({ open: async () => driver, log: quiet });
   await database.whenReady();
   return { driver, database };
-}
-
-function pulledMessages(count: number): MessageSyncRecord[] {
-  return Array.from({ length: count }, (_, index) => ({
-    messageId: randomUUID(),
-    chatId: 'chat-1',
-    senderId: 'u2',
-    receiverId: 'u1',
-    content: `message ${index}`,
-    mediaUrl: null,
-    isSent: true,
-    isDelivered: true,
-    isRead: index % 2 === 0,
-    isDeleted: false,
-    createdAt: new Date(1_700_000_000_000 + index).toISOString(),
-    updatedAt: new Date(1_700_000_000_000 + index).toISOString(),
-  }));
-}
-
-async function pullThroughSync(messages: MessageSyncRecord[]): Promise<number> {
-  const { database } = await openDatabase();
-  const pages = Math.ceil(messages.length / SYNC_CHUNK_SIZE);
-  const sync = createChatSync({
-    database,
-    pullChanges: async ({ page }) => ({
-      changes: {
-        chats: [],
-        messages: messages.slice((page - 1) * SYNC_CHUNK_SIZE, page * SYNC_CHUNK_SIZE),
-      },
-      timestamp: page,
-      hasMoreChats: false,
-      hasMoreMessages: page < pages,
-    }),
-    pushChanges: async () => undefined,
-    uploadChatMedia: async () => undefined,
-    readMark: async () => undefined,
-    writeMark: async () => undefined,
-    currentUserId: () => 'u1',
-    confirmMessageDelivery: () => undefined,
-  });
-  const start = performance.now();
-  await sync.pullMessagesFromServer();
-  const elapsed = performance.now() - start;
-  const [{ count }] = await database.select<{ count: number }>(
-    'SELECT COUNT(*) AS count FROM messages',
-  );
-  if (count !== messages.length) throw new Error(`sync stored ${count} of ${messages.length}`);
-  return elapsed;
-}
-
-const COLUMNS = [
-  'message_id',
-  'chat_id',
-  'sender_id',
-  'receiver_id',
-  'content',
-  'media_url',
-  'is_sent',
-  'is_delivered',
-  'is_read',
-  'is_deleted',
-  'network_status',
-  'created_at',
-  'updated_at',
-];
-
-/** The same work with nothing of ours in between: one look-up and one transaction per chunk. */
-async function pullRaw(messages: MessageSyncRecord[]): Promise<number> {
-  const { driver } = await openDatabase();
-  const insert = `INSERT INTO messages (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`;
-  const start = performance.now();
-  for (let offset = 0; offset < messages.length; offset += SYNC_CHUNK_SIZE) {
-    const chunk = messages.slice(offset, offset + SYNC_CHUNK_SIZE);
-    const ids = chunk.map((message) => message.messageId);
-    await driver.query(
-      `SELECT * FROM messages WHERE message_id IN (${ids.map(() => '?').join(', ')})`,
-      ids,
-    );
-    await driver.execute('BEGIN');
-    for (const message of chunk) {
-      const values: SqlValue[] = [
-        message.messageId,
-        message.chatId,
-        message.senderId,
-        message.receiverId,
-        message.content ?? '',
-        message.mediaUrl ?? null,
-        message.isSent ? 1 : 0,
-        message.isDelivered ? 1 : 0,
-        message.isRead ? 1 : 0,
-        message.isDeleted ? 1 : 0,
-        'published',
-        Date.parse(String(message.createdAt)),
-        Date.parse(String(message.updatedAt)),
-      ];
-      await driver.execute(insert, values);
-    }
-    await driver.execute('COMMIT');
-  }
-  return performance.now() - start;
 }
 
 async function fill(driver: SqlDriver, count: number) {
@@ -189,28 +87,6 @@ async function receiveLatency(stored: number, samples: number, chatScreenOrder: 
 }
 
 async function main() {
-  const messages = pulledMessages(10_000);
-  // One warm-up round each, so that neither side pays for the first compilation alone.
-  await pullThroughSync(messages.slice(0, 500));
-  await pullRaw(messages.slice(0, 500));
-  const syncRuns: number[] = [];
-  const rawRuns: number[] = [];
-  for (let run = 0; run < 3; run += 1) {
-    syncRuns.push(await pullThroughSync(messages));
-    rawRuns.push(await pullRaw(messages));
-  }
-  const syncMs = median(syncRuns);
-  const rawMs = median(rawRuns);
-  console.log(
-    JSON.stringify({
-      bench: 'chat-pull-10000',
-      syncMs: Number(syncMs.toFixed(1)),
-      rawMs: Number(rawMs.toFixed(1)),
-      ratio: Number((syncMs / rawMs).toFixed(2)),
-      goal: 1.5,
-    }),
-  );
-
   for (const chatScreenOrder of [false, true]) {
     const latencies = await receiveLatency(100_000, 50, chatScreenOrder);
     console.log(

@@ -98,6 +98,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
     app,
     io,
     db,
+    mediaDir,
     auth: {
       userIdForToken: (token) => {
         const id = userIdForToken(db, token);

@@ -1,152 +1,11 @@
 import * as fc from 'fast-check';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 
-import { startServer } from '../src/app';
-import { createDevice, type Device, type Person } from '../../src/chat/testing/device';
-import { newPerson, startTestServer, stopTestServer, type TestServer } from './helpers';
+import { chatWorlds, manyOffline, pause, picture, until, type World } from './chatWorld';
 
 jest.setTimeout(60_000);
 
-let server: TestServer;
-const devices: Device[] = [];
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterEach(async () => {
-  for (const device of devices.splice(0)) await device.close();
-});
-afterAll(async () => {
-  await stopTestServer(server);
-});
-
-const pause = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function until(check: () => Promise<boolean> | boolean, timeoutMs = 5000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error('timed out');
-    await pause(10);
-  }
-}
-
-async function person(fullName: string): Promise<Person> {
-  return { ...(await newPerson(server, { fullName })), fullName };
-}
-
-type World = { a: Person; b: Person; phoneA: Device; phoneB: Device };
-
-async function world(reconnectionDelay = 50): Promise<World> {
-  const a = await person('Ada');
-  const b = await person('Bo');
-  const phoneA = await createDevice(server.url, a, reconnectionDelay);
-  const phoneB = await createDevice(server.url, b, reconnectionDelay);
-  devices.push(phoneA, phoneB);
-  await Promise.all([phoneA.connect(), phoneB.connect()]);
-  return { a, b, phoneA, phoneB };
-}
-
-/** Stops the backend for a while and brings it back on the same port with the same data. */
-async function restartServer(downMs: number) {
-  const { dataDir, webDir, port } = server;
-  await server.close();
-  await pause(downMs);
-  const again = await startServer({ port, dataDir, webDir, seed: false });
-  server = { ...again, dataDir, webDir };
-}
-
-/** Faults off, everyone online, and syncs until nothing is left to catch up. */
-async function heal(phones: Device[]) {
-  for (const phone of phones) {
-    Object.assign(phone.faults, {
-      offline: false,
-      loseAcks: false,
-      failUploads: false,
-      pullFault: null,
-    });
-    phone.state.failWhen = null;
-    if (!phone.socket.connection?.connected) await phone.connect();
-  }
-  for (let round = 0; round < 3; round += 1) {
-    await Promise.all(phones.map((phone) => phone.sync.syncMessages()));
-    await pause(40);
-  }
-}
-
-function serverMessageIds(people: Person[]): string[] {
-  const ids = people.map((one) => Number(one.id));
-  const marks = ids.map(() => '?').join(', ');
-  return (
-    server.db
-      .prepare(
-        `SELECT id FROM chat_messages WHERE sender_id IN (${marks}) AND receiver_id IN (${marks})`,
-      )
-      .all(...ids, ...ids) as { id: string }[]
-  )
-    .map((row) => row.id)
-    .sort();
-}
-
-type ServerFlags = { id: string; is_sent: number; is_delivered: number; is_read: number };
-
-function serverMessages(people: Person[]): Map<string, ServerFlags> {
-  const ids = people.map((one) => Number(one.id));
-  const marks = ids.map(() => '?').join(', ');
-  const rows = server.db
-    .prepare(
-      `SELECT id, is_sent, is_delivered, is_read FROM chat_messages
-       WHERE sender_id IN (${marks}) AND receiver_id IN (${marks})`,
-    )
-    .all(...ids, ...ids) as ServerFlags[];
-  return new Map(rows.map((row) => [row.id, row]));
-}
-
-/**
- * Every message exactly once on the server and on both phones, published there with the
- * server's flags, and no flag ever went back on either phone.
- */
-async function expectConverged({ a, b, phoneA, phoneB }: World) {
-  await heal([phoneA, phoneB]);
-  const onServer = serverMessages([a, b]);
-  for (const phone of [phoneA, phoneB]) {
-    const messages = await phone.messages();
-    expect(messages.map((message) => message.messageId).sort()).toEqual(
-      [...onServer.keys()].sort(),
-    );
-    for (const message of messages) {
-      const flags = onServer.get(message.messageId)!;
-      expect([
-        message.messageId,
-        message.networkStatus,
-        message.isSent,
-        message.isDelivered,
-        message.isRead,
-      ]).toEqual([
-        message.messageId,
-        'published',
-        true,
-        flags.is_delivered === 1,
-        flags.is_read === 1,
-      ]);
-    }
-    expect(phone.violations).toEqual([]);
-  }
-}
-
-function picture(): string {
-  const file = join(mkdtempSync(join(tmpdir(), 'qh-pic-')), 'pic.png');
-  writeFileSync(file, Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
-  return pathToFileURL(file).href;
-}
-
-async function manyOffline(from: Device, to: Person, count: number) {
-  from.goOffline();
-  for (let index = 0; index < count; index += 1) await from.send(to, `bulk ${index}`);
-  await from.goOnline();
-}
+const { world, person, restartServer, heal, serverMessageIds, expectConverged, devices } =
+  chatWorlds();
 
 type Scenario = (w: World) => Promise<unknown>;
 
@@ -167,8 +26,10 @@ const scenarios: [string, Scenario, number?][] = [
       phoneA.goOffline();
       phoneA.faults.offline = false;
       phoneA.faults.pullFault = (page) => (page === 2 ? 'drop' : null);
+      await phoneA.sync.whenIdle();
+      const before = phoneA.mark;
       await phoneA.sync.pullMessagesFromServer();
-      expect(phoneA.mark).toBeUndefined();
+      expect(phoneA.mark).toBe(before);
     },
   ],
   [
@@ -199,9 +60,12 @@ const scenarios: [string, Scenario, number?][] = [
       await manyOffline(phoneB, a, 60);
       phoneA.faults.offline = false;
       let inserts = 0;
-      phoneA.state.failWhen = (sql) => sql.startsWith('INSERT INTO messages') && ++inserts === 30;
+      await phoneA.sync.whenIdle();
+      const before = phoneA.mark;
+      // One statement per chunk of 25: the second chunk's fails.
+      phoneA.state.failWhen = (sql) => sql.startsWith('INSERT INTO messages') && ++inserts === 2;
       await phoneA.sync.pullMessagesFromServer();
-      expect(phoneA.mark).toBeUndefined();
+      expect(phoneA.mark).toBe(before);
     },
   ],
   [
@@ -360,7 +224,34 @@ const scenarios: [string, Scenario, number?][] = [
     async ({ b, phoneA, phoneB }) => {
       phoneA.faults.failUploads = true;
       await phoneA.send(b, 'pic', { uri: picture(), name: 'pic.png', type: 'image/png' });
-      await until(async () => (await phoneB.messages()).length === 1);
+      await pause(80);
+      // Never sent with the phone's own file address, which the receiver could not load.
+      expect(await phoneB.messages()).toEqual([]);
+    },
+  ],
+  [
+    'the server restarts between two pages of a pull',
+    async ({ a, phoneA, phoneB }) => {
+      await manyOffline(phoneB, a, 150);
+      phoneA.goOffline();
+      phoneA.faults.offline = false;
+      phoneA.holdPages(async (page) => {
+        if (page === 2) await restartServer(50);
+      });
+      await phoneA.sync.pullMessagesFromServer();
+      phoneA.holdPages(null);
+      expect(await phoneA.messages()).toHaveLength(150);
+    },
+  ],
+  [
+    'both write the first message offline and come back one after the other',
+    async ({ a, b, phoneA, phoneB }) => {
+      phoneA.goOffline();
+      phoneB.goOffline();
+      await phoneA.send(b, 'from a, offline');
+      await phoneB.send(a, 'from b, offline');
+      await phoneB.goOnline();
+      await phoneA.goOnline();
     },
   ],
   [
@@ -435,6 +326,8 @@ describe('after every fault, every message is there exactly once and nothing wen
 describe('random interleavings', () => {
   type Action =
     | { kind: 'send'; from: 0 | 1; wait: boolean }
+    | { kind: 'sendBoth'; wait: boolean }
+    | { kind: 'restart'; wait: boolean }
     | { kind: 'offline' | 'online' | 'sync' | 'loseAcks' | 'keepAcks'; who: 0 | 1; wait: boolean }
     | { kind: 'read'; who: 0 | 1; pick: number; wait: boolean };
   const who = fc.constantFrom(0 as const, 1 as const);
@@ -455,9 +348,15 @@ describe('random interleavings', () => {
       wait: fc.boolean(),
     }),
     fc.record({ kind: fc.constant('read' as const), who, pick: fc.nat(), wait: fc.boolean() }),
+    // Both sides make up a conversation id at the same moment.
+    fc.record({ kind: fc.constant('sendBoth' as const), wait: fc.boolean() }),
+    {
+      weight: 1,
+      arbitrary: fc.record({ kind: fc.constant('restart' as const), wait: fc.constant(true) }),
+    },
   );
 
-  it('end with every message once on both phones and no flag gone back', async () => {
+  it('end with every message once on both phones, in one conversation, and no flag gone back', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(action, { minLength: 1, maxLength: 14 }), async (actions) => {
         const w = await world();
@@ -468,6 +367,14 @@ describe('random interleavings', () => {
           let work: Promise<unknown>;
           if (step.kind === 'send') {
             work = phones[step.from].send(people[1 - step.from], 'random');
+          } else if (step.kind === 'sendBoth') {
+            work = Promise.all([
+              phones[0].send(people[1], 'at once'),
+              phones[1].send(people[0], 'at once'),
+            ]);
+          } else if (step.kind === 'restart') {
+            await Promise.all(running.splice(0));
+            work = restartServer(20);
           } else {
             const phone = phones[step.who];
             if (step.kind === 'offline') work = Promise.resolve(phone.goOffline());

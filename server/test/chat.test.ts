@@ -2,7 +2,14 @@ import { randomUUID } from 'node:crypto';
 
 import { io as connect, type Socket } from 'socket.io-client';
 
-import { call, newPerson, startTestServer, stopTestServer, type TestServer } from './helpers';
+import {
+  call,
+  newPerson,
+  pngFile,
+  startTestServer,
+  stopTestServer,
+  type TestServer,
+} from './helpers';
 
 let server: TestServer;
 const sockets: Socket[] = [];
@@ -33,6 +40,14 @@ function record(socket: Socket) {
   const seen: Record<string, unknown[]> = {};
   socket.onAny((event, payload) => (seen[event] ??= []).push(payload));
   return seen;
+}
+
+/** A picture stored on this server, as a device's upload gets it back. */
+async function uploadedPicture(token: string): Promise<string> {
+  const form = new FormData();
+  form.append('media', pngFile());
+  const answer = await call(server, 'POST', '/api/v1/chat/upload', { token, form });
+  return answer.body.data[0].url;
 }
 
 const pause = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -89,6 +104,7 @@ describe('SendMessage', () => {
         senderId: a.id,
         recipientId: b.id,
         senderDetail: { id: a.id, fullName: 'Ada Sender', avatarUrl: '' },
+        createdAt: expect.any(String),
       },
     ]);
   });
@@ -257,7 +273,7 @@ describe('sync', () => {
       messageId: randomUUID(),
       chatId: randomUUID(),
       content: 'written offline',
-      mediaUrl: 'https://cdn/x.jpg',
+      mediaUrl: await uploadedPicture(a.token),
       senderId: a.id,
       receiverId: b.id,
       createdAt: '2026-03-04T05:06:07.089Z',

@@ -19,6 +19,7 @@ import { getQueryClient } from '../state/appQueryClient';
 import { sessionPersistence } from '../state/session';
 import { store } from '../state/store';
 import { COLORS, fontAssets, toastConfig } from '../ui';
+import { ChatTabLock } from './ChatTabLock';
 import { ErrorBoundary } from './ErrorBoundary';
 import { linking } from './linking';
 import { RootNavigator } from './RootNavigator';
@@ -67,7 +68,9 @@ export function App() {
                 <NavigationContainer linking={linking} onReady={onReady}>
                   <StatusBar barStyle="dark-content" backgroundColor={COLORS.background} />
                   <ErrorBoundary>
-                    <RootNavigator />
+                    <ChatTabLock>
+                      <RootNavigator />
+                    </ChatTabLock>
                   </ErrorBoundary>
                   <Toast config={toastConfig} />
                 </NavigationContainer>

@@ -58,7 +58,11 @@ it('pulls, pushes and connects as the signed-in person through the app clients',
   await chatSync.syncMessages();
   const [pulled] = await chatDatabase.get('messages').query().fetch();
   expect(pulled).toMatchObject({ messageId, senderId: bo.id, networkStatus: 'published' });
-  expect(await keyValueStore.getItem('lastPulledAt')).toMatch(/^\d+$/);
+  // The mark is kept with the person it belongs to.
+  expect(JSON.parse((await keyValueStore.getItem('lastPulledAt'))!)).toEqual({
+    userId: ada.id,
+    mark: expect.stringMatching(/^\d+$/),
+  });
 
   // Ada answers offline-first; the next sync pushes it and the one after brings it back sent.
   const { message } = await messageStore.sendMessage({

@@ -11,7 +11,9 @@ import { store } from '../state/store';
 import { chatDatabase } from './db/chatDatabase';
 import { SocketConnection } from './socket';
 import { createMessageStore } from './store';
-import { createChatSync, LAST_PULLED_AT_KEY } from './sync';
+import { claimChatDatabase } from './owner';
+import { forgetReceipts } from './receipts';
+import { createChatSync, LAST_PULLED_AT_KEY, readMark, storedMark } from './sync';
 
 export { chatDatabase };
 
@@ -24,43 +26,60 @@ function socketAddress(): string {
     : 'http://localhost:8080';
 }
 
+const currentUserId = () => {
+  const id = store.getState().auth.user.id;
+  return id === undefined || id === null ? null : String(id);
+};
+
 export const messageStore = createMessageStore({
   database: chatDatabase,
   isConnected: async () => Boolean((await NetInfo.fetch()).isConnected),
   uploadChatMedia,
   confirmMessageDelivery: (input) => socketConnection.confirmMessageDelivery(input),
   newId: randomUUID,
+  currentUserId,
+  sendAgain: () => chatSync.syncMessages(),
 });
 
 export const socketConnection = new SocketConnection({
   url: socketAddress,
   readToken: async () => (await readCredential())?.password ?? null,
-  handlers: messageStore,
+  handlers: {
+    ...messageStore,
+    // Messages and receipts that went by while the connection was down come with this sync.
+    connected: () => chatSync.syncMessages(),
+    receiptTaken: (ref, status) =>
+      forgetReceipts(chatDatabase, [{ messageId: ref.messageId, status }]),
+    // The push reads the server's reason and marks the message failed when it is for good.
+    sendRefused: () => chatSync.syncMessages(),
+  },
 });
 
 export const chatSync = createChatSync({
   database: chatDatabase,
-  pullChanges: ({ lastPulledAt, page }) =>
+  pullChanges: ({ lastPulledAt, page, signal }) =>
     callApi(() =>
-      chatService.get(`/sync/pull?last_pulled_at=${encode(lastPulledAt)}&page=${encode(page)}`),
+      chatService.get(`/sync/pull?last_pulled_at=${encode(lastPulledAt)}&page=${encode(page)}`, {
+        signal,
+      }),
     ),
-  pushChanges: (body) => callApi(() => chatService.post('/sync/push', body)),
+  pushChanges: (body, signal) => callApi(() => chatService.post('/sync/push', body, { signal })),
   uploadChatMedia,
-  readMark: () => keyValueStore.getItem(LAST_PULLED_AT_KEY),
-  writeMark: (mark) => keyValueStore.setItem(LAST_PULLED_AT_KEY, mark),
-  currentUserId: () => {
-    const id = store.getState().auth.user.id;
-    return id === undefined || id === null ? null : String(id);
-  },
+  readMark: async (userId) => readMark(await keyValueStore.getItem(LAST_PULLED_AT_KEY), userId),
+  writeMark: (mark, userId) => keyValueStore.setItem(LAST_PULLED_AT_KEY, storedMark(mark, userId)),
+  currentUserId,
   confirmMessageDelivery: (input) => socketConnection.confirmMessageDelivery(input),
 });
 
+/** Before the signed-in person's chat starts; see `claimChatDatabase`. */
+export const prepareChatFor = (userId: string) => claimChatDatabase(chatDatabase, userId);
+
 /**
- * For log-out and account deletion, before the chat rows are erased: closes the realtime
- * connection so it cannot write the previous account's messages into the next person's
- * database, and waits for a sync already under way to finish.
+ * For log-out, account deletion and a tab giving up the chat, before the chat rows are erased:
+ * closes the realtime connection and cancels the running sync, so nothing of this session is
+ * written afterwards and no mark is stored.
  */
 export async function stopChat(): Promise<void> {
   socketConnection.stopConnection();
-  await chatSync.whenIdle();
+  await chatSync.stop();
 }

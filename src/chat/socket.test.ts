@@ -120,6 +120,67 @@ describe('SocketConnection', () => {
     expect(calls.messageSent.mock.calls).toEqual(expected);
   });
 
+  it('runs its connect hook on the first connect and on every reconnect', async () => {
+    const server = await startRealtimeServer();
+    cleanups.push(server.close);
+    const connected = jest.fn();
+    const socket = new SocketConnection({
+      url: () => server.url,
+      readToken: async () => 'token-1',
+      handlers: { ...handlers(), connected },
+      reconnectionDelay: 30,
+    });
+    cleanups.push(() => socket.stopConnection());
+    await socket.startConnection();
+    await waitFor(() => connected.mock.calls.length === 1);
+    socket.connection!.io.engine.close();
+    await waitFor(() => connected.mock.calls.length === 2);
+    expect(socket.isConnected()).toBe(true);
+  });
+
+  it('never emits a message whose picture is still a file on the device', async () => {
+    const server = await startRealtimeServer();
+    cleanups.push(server.close);
+    const seen: unknown[] = [];
+    server.io.on('connection', (peer) => peer.on('SendMessage', (payload) => seen.push(payload)));
+    const { socket } = connection(server.url);
+    await socket.startConnection();
+    await waitFor(() => socket.isConnected());
+    socket.sendMessage({ ...outgoing, messageId: 'local', mediaUrl: 'file:///pic.jpg' });
+    socket.sendMessage({ ...outgoing, messageId: 'served', mediaUrl: 'http://h/media/p.jpg' });
+    await waitFor(() => seen.length === 1);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(seen).toEqual([expect.objectContaining({ messageId: 'served' })]);
+  });
+
+  it('reports a receipt the server took, and not one it answered with an error', async () => {
+    const server = await startRealtimeServer();
+    cleanups.push(server.close);
+    server.io.on('connection', (peer) =>
+      peer.onAny((_event, payload, reply) =>
+        reply?.(
+          payload.messageId === 'refused' ? { error: 'no' } : { messageId: payload.messageId },
+        ),
+      ),
+    );
+    const receiptTaken = jest.fn();
+    const socket = new SocketConnection({
+      url: () => server.url,
+      readToken: async () => 'token-1',
+      handlers: { ...handlers(), receiptTaken },
+    });
+    cleanups.push(() => socket.stopConnection());
+    await socket.startConnection();
+    socket.confirmMessageRead({ messageId: 'refused' });
+    socket.confirmMessageRead({ messageId: 'm9' });
+    socket.confirmMessageDelivery({ receivedMessage: receivedMessage({ messageId: 'm8' }) });
+    await waitFor(() => receiptTaken.mock.calls.length === 2);
+    expect(receiptTaken.mock.calls).toEqual([
+      [{ messageId: 'm9' }, 'read'],
+      [{ messageId: 'm8' }, 'delivered'],
+    ]);
+  });
+
   it('sends the two confirmations with their payloads', async () => {
     const server = await startRealtimeServer();
     cleanups.push(server.close);

@@ -1,13 +1,23 @@
 import { io, type Socket } from 'socket.io-client';
 
-import type { MessageRef, OutgoingMessage, ReceivedMessage } from './types';
+import type { ReceiptStatus } from './receipts';
+import type { MessageRef, OutgoingMessage, ReceivedMessage, SentAcknowledgement } from './types';
 
-/** What the received events do: the message store's operations. */
+/**
+ * What the received events do: the message store's operations, and a few optional hooks for
+ * what the connection itself learns. More events are added as further optional members.
+ */
 export type SocketHandlers = {
   receiveMessage(received: ReceivedMessage): Promise<unknown>;
-  messageSent(ref: MessageRef): Promise<unknown>;
+  messageSent(ack: SentAcknowledgement): Promise<unknown>;
   markMessageAsDelivered(ref: MessageRef): Promise<unknown>;
   markMessageAsRead(ref: MessageRef): Promise<unknown>;
+  /** Every (re)connect: whatever went by during the gap is caught up from here. */
+  connected?(): Promise<unknown> | void;
+  /** The server has taken a receipt this device sent. */
+  receiptTaken?(ref: MessageRef, status: ReceiptStatus): Promise<unknown> | void;
+  /** The server answered "SendMessage" with an error instead of the message. */
+  sendRefused?(ref: MessageRef): Promise<unknown> | void;
 };
 
 export type SocketConnectionOptions = {
@@ -20,7 +30,16 @@ export type SocketConnectionOptions = {
   reconnectionDelay?: number;
 };
 
-type Acknowledgement = { messageId?: unknown; error?: unknown } | null | undefined;
+type Acknowledgement =
+  | { messageId?: unknown; chatId?: unknown; createdAt?: unknown; error?: unknown }
+  | null
+  | undefined;
+
+/** A picture still on the device: the receiver could not load it, so it waits for its upload. */
+const isLocalFile = (address: string | null | undefined) =>
+  typeof address === 'string' && address !== '' && !/^https?:\/\//i.test(address);
+
+const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
 
 /**
  * The one realtime connection of the app. Emits made while it is down are buffered by the
@@ -69,30 +88,58 @@ export class SocketConnection {
     socket.disconnect();
   }
 
+  /** Whether the connection is up right now. */
+  isConnected(): boolean {
+    return Boolean(this.connection?.connected);
+  }
+
   sendMessage(message: OutgoingMessage): void {
     const socket = this.connection;
     if (!socket) return;
+    // The sync's push uploads the picture first and sends the message with the server's address.
+    if (isLocalFile(message.mediaUrl)) return;
+    const { handlers } = this.options;
     socket.emit('SendMessage', message, (ack: Acknowledgement) => {
       if (this.connection !== socket) return;
-      const messageId = ack?.messageId;
-      if (typeof messageId === 'string' && messageId !== '') {
-        this.run(this.options.handlers.messageSent({ messageId }));
+      const messageId = text(ack?.messageId);
+      if (messageId) {
+        this.run(
+          handlers.messageSent({
+            messageId,
+            chatId: text(ack?.chatId),
+            createdAt: text(ack?.createdAt),
+          }),
+        );
+      } else if (ack?.error !== undefined && handlers.sendRefused) {
+        this.run(handlers.sendRefused({ messageId: message.messageId }));
       }
     });
   }
 
   confirmMessageDelivery({ receivedMessage }: { receivedMessage: ReceivedMessage }): void {
-    // The server's answer carries at most an error, which changes nothing here.
-    this.connection?.emit('MessageDelivered', receivedMessage, () => undefined);
+    this.emitReceipt('MessageDelivered', receivedMessage, receivedMessage?.messageId, 'delivered');
   }
 
   confirmMessageRead(ref: MessageRef): void {
-    this.connection?.emit('MessageRead', ref, () => undefined);
+    this.emitReceipt('MessageRead', ref, ref?.messageId, 'read');
+  }
+
+  /** An answer without an error means the server has the receipt; any other waits for the push. */
+  private emitReceipt(event: string, payload: unknown, messageId: unknown, status: ReceiptStatus) {
+    const socket = this.connection;
+    if (!socket) return;
+    socket.emit(event, payload, (ack: Acknowledgement) => {
+      const id = text(messageId);
+      if (!id || ack?.error !== undefined || !this.options.handlers.receiptTaken) return;
+      this.run(this.options.handlers.receiptTaken({ messageId: id }, status));
+    });
   }
 
   private listen(socket: Socket): void {
     const { handlers } = this.options;
-    socket.on('connect', () => undefined);
+    socket.on('connect', () => {
+      if (this.connection === socket && handlers.connected) this.run(handlers.connected());
+    });
     socket.on('ReceiveMessage', (received: ReceivedMessage) => {
       if (this.connection === socket) this.run(handlers.receiveMessage(received));
     });
@@ -110,8 +157,8 @@ export class SocketConnection {
     });
   }
 
-  private run(work: Promise<unknown>): void {
+  private run(work: Promise<unknown> | void): void {
     // A failed store write ends the handling of this one event; the next sync repairs the row.
-    work.catch(() => undefined);
+    void Promise.resolve(work).catch(() => undefined);
   }
 }

@@ -4,6 +4,7 @@ import { receivedMessage, sequentialIds } from './testing/fixtures';
 import { openTestDatabase } from './testing/testDatabase';
 import { createMessageStore, type MessageStoreDependencies } from './store';
 import type { UploadResponse } from './types';
+import { pendingReceipts } from './receipts';
 
 async function setUp(overrides: Partial<MessageStoreDependencies> = {}) {
   const { database } = await openTestDatabase();
@@ -145,12 +146,16 @@ describe('receiveMessage', () => {
     expect(confirmMessageDelivery).toHaveBeenCalledWith({ receivedMessage: received });
   });
 
-  it('files the message under the stored conversation when the sender knows another id', async () => {
+  it('moves the stored conversation to the server’s id when the sender knows another one', async () => {
     const { database, store } = await setUp();
     await store.sendMessage(toBea);
     await store.receiveMessage(receivedMessage());
-    expect((await rows(database)).messages).toEqual(['id-1/id-2', 'id-1/msg-1']);
-    expect((await rows(database)).chats).toEqual(['id-1']);
+    // Both started the pair at once: the server's id wins, and nothing is left under the old one.
+    expect(await rows(database)).toEqual({
+      chats: ['chat-from-sender'],
+      participants: ['chat-from-sender/u2'],
+      messages: ['chat-from-sender/id-2', 'chat-from-sender/msg-1'],
+    });
   });
 
   it('ends in one conversation when a send and a receive for a new person race', async () => {
@@ -222,4 +227,71 @@ describe('receipts', () => {
       });
     },
   );
+});
+
+describe('what the server tells about a sent message', () => {
+  it('an acknowledgement moves the conversation to the server’s id and time', async () => {
+    const { database, store } = await setUp();
+    const { message } = await store.sendMessage(toBea);
+    await store.messageSent({
+      messageId: message.messageId,
+      chatId: 'server-chat',
+      createdAt: '2026-01-02T03:04:05.006Z',
+    });
+    expect(await rows(database)).toEqual({
+      chats: ['server-chat'],
+      participants: ['server-chat/u2'],
+      messages: [`server-chat/${message.messageId}`],
+    });
+    expect((await getMessage(database, message.messageId))?.createdAt.toISOString()).toBe(
+      '2026-01-02T03:04:05.006Z',
+    );
+  });
+
+  it('a failed message can be retried, which sends it again, or deleted; others cannot', async () => {
+    const sendAgain = jest.fn(async () => undefined);
+    const { database, store } = await setUp({ sendAgain });
+    const { message } = await store.sendMessage(toBea);
+    const { message: kept } = await store.sendMessage({ ...toBea, content: 'kept' });
+    await store.deleteMessage(kept.messageId);
+    await store.retryMessage(kept.messageId);
+    expect(sendAgain).not.toHaveBeenCalled();
+    const fail = () =>
+      database.write(async (writer) => {
+        const [row] = await writer.fetch(
+          database
+            .get('messages')
+            .query({ column: 'message_id', kind: 'eq', value: message.messageId }),
+        );
+        await writer.update(row, (one) => (one.networkStatus = 'failed'));
+      });
+    await fail();
+    await store.retryMessage(message.messageId);
+    expect(sendAgain).toHaveBeenCalledTimes(1);
+    expect((await getMessage(database, message.messageId))?.networkStatus).toBe('offline');
+    await fail();
+    await store.deleteMessage(message.messageId);
+    expect((await rows(database)).messages).toEqual([`id-1/${kept.messageId}`]);
+  });
+});
+
+describe('receipts the signed-in person owes', () => {
+  it('are kept until the server has them: a delivery on receive, a read when seen', async () => {
+    const { database, store } = await setUp({ currentUserId: () => 'u1' });
+    await store.receiveMessage(receivedMessage());
+    expect(await pendingReceipts(database)).toEqual([{ messageId: 'msg-1', status: 'delivered' }]);
+    await store.markMessageAsRead({ messageId: 'msg-1' });
+    expect(await getMessage(database, 'msg-1')).toMatchObject({ isDelivered: true, isRead: true });
+    expect(await pendingReceipts(database)).toEqual([
+      { messageId: 'msg-1', status: 'delivered' },
+      { messageId: 'msg-1', status: 'read' },
+    ]);
+  });
+
+  it('are not kept for the sender hearing about a read', async () => {
+    const { database, store } = await setUp({ currentUserId: () => 'u1' });
+    const { message } = await store.sendMessage(toBea);
+    await store.markMessageAsRead({ messageId: message.messageId });
+    expect(await pendingReceipts(database)).toEqual([]);
+  });
 });

@@ -1,11 +1,14 @@
-import type { ChatDatabase } from './db/database';
+import { adoptConversation } from './conversations';
+import type { ChatDatabase, Writer } from './db/database';
 import type { ChatModel, MessageModel } from './db/models';
 import { queryChatsById, queryMessagesById, queryParticipantsOf } from './db/queries';
+import { notePendingReceipt } from './receipts';
 import type {
   ConfirmMessageDelivery,
   MediaFile,
   MessageRef,
   ReceivedMessage,
+  SentAcknowledgement,
   UploadChatMedia,
 } from './types';
 
@@ -17,6 +20,10 @@ export type MessageStoreDependencies = {
   confirmMessageDelivery: ConfirmMessageDelivery;
   /** A new UUID v4 in its text form, for conversations and messages made here. */
   newId: () => string;
+  /** The signed-in person's user id: receipts they owe the server are kept until it has them. */
+  currentUserId?: () => string | null | undefined;
+  /** Sends a message given another try (the sync's push); its failure is the sync's to handle. */
+  sendAgain?: () => Promise<unknown>;
 };
 
 export type SendMessageInput = {
@@ -32,23 +39,33 @@ export type MessageStore = ReturnType<typeof createMessageStore>;
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
+/** A server date-time in milliseconds, or null when it is missing or not a time. */
+export function serverTime(value: unknown): number | null {
+  if (typeof value !== 'string' && typeof value !== 'number') return null;
+  const time = typeof value === 'number' ? value : Date.parse(value);
+  return Number.isFinite(time) ? time : null;
+}
+
 export function createMessageStore(deps: MessageStoreDependencies) {
   const { database } = deps;
   const { newId } = deps;
+  const me = () => deps.currentUserId?.() ?? null;
 
   async function sendMessage(
     input: SendMessageInput,
   ): Promise<{ chat: ChatModel; message: MessageModel }> {
     const connected = await deps.isConnected();
     const { chat, message } = await database.write(async (writer) => {
-      const [participant] = await queryParticipantsOf(database, input.recipientId).fetch();
-      let [found] = participant ? await queryChatsById(database, [participant.chatId]).fetch() : [];
+      const [participant] = await writer.fetch(queryParticipantsOf(database, input.recipientId));
+      let [found] = participant
+        ? await writer.fetch(queryChatsById(database, [participant.chatId]))
+        : [];
       found ??= await writer.create('chats', (row) => {
         row.chatId = newId();
         row.creatorId = input.creatorId;
       });
       const chatId = found.chatId;
-      const participants = await queryParticipantsOf(database, input.recipientId).fetch();
+      const participants = await writer.fetch(queryParticipantsOf(database, input.recipientId));
       if (!participants.some((row) => row.chatId === chatId)) {
         await writer.create('participants', (row) => {
           row.chatId = chatId;
@@ -80,40 +97,82 @@ export function createMessageStore(deps: MessageStoreDependencies) {
       }
       if (isText(url)) {
         const uploaded = url;
-        await database.write((writer) =>
-          writer.update(message, (row) => {
-            row.mediaUrl = uploaded;
-          }),
-        );
+        await database.write(async (writer) => {
+          // The row may have moved to the server's conversation or been read again meanwhile.
+          const [current] = await writer.fetch(queryMessagesById(database, [message.messageId]));
+          if (current) await writer.update(current, (row) => (row.mediaUrl = uploaded));
+        });
+        message.raw.media_url = uploaded;
       }
     }
     return { chat, message };
   }
 
   /** Sets what `change` sets on the message with this id, if there is one, in one write. */
-  function updateMessage(messageId: string, change: (message: MessageModel) => void) {
+  function updateMessage(
+    messageId: string,
+    change: (message: MessageModel) => void,
+    after?: (message: MessageModel, writer: Writer) => Promise<void>,
+  ) {
     return database.write(async (writer) => {
       if (!isText(messageId)) return;
-      const [message] = await queryMessagesById(database, [messageId]).fetch();
-      if (message) await writer.update(message, change);
+      const [message] = await writer.fetch(queryMessagesById(database, [messageId]));
+      if (!message) return;
+      await writer.update(message, change);
+      await after?.(message, writer);
     });
   }
 
-  const messageSent = ({ messageId }: MessageRef) =>
-    updateMessage(messageId, (message) => {
-      message.networkStatus = 'published';
-      message.isSent = true;
-    });
+  /**
+   * The server has the message: one tick. Its answer names the server's conversation and time,
+   * which the device takes over (the pair may already have had a conversation, and this device's
+   * clock may be off).
+   */
+  const messageSent = ({ messageId, chatId, createdAt }: SentAcknowledgement) =>
+    updateMessage(
+      messageId,
+      (message) => {
+        message.networkStatus = 'published';
+        message.isSent = true;
+        const time = serverTime(createdAt);
+        if (time !== null) message.createdAt = time;
+      },
+      async (message, writer) => {
+        if (!isText(chatId) || chatId === message.chatId) return;
+        const [participant] = await writer.fetch(queryParticipantsOf(database, message.receiverId));
+        await adoptConversation(database, writer, {
+          chatId,
+          creatorId: message.senderId,
+          participantId: message.receiverId,
+          name: participant?.name,
+          avatarUrl: participant?.avatarUrl,
+        });
+      },
+    );
 
   const markMessageAsDelivered = ({ messageId }: MessageRef) =>
     updateMessage(messageId, (message) => {
       message.isDelivered = true;
     });
 
+  /**
+   * Read also means delivered. When the signed-in person is the receiver, the receipt is kept
+   * until the server has it.
+   */
   const markMessageAsRead = ({ messageId }: MessageRef) =>
-    updateMessage(messageId, (message) => {
-      message.isRead = true;
-    });
+    updateMessage(
+      messageId,
+      (message) => {
+        message.isRead = true;
+        message.isDelivered = true;
+      },
+      async (message, writer) => {
+        const userId = me();
+        if (userId && message.receiverId === userId) {
+          await notePendingReceipt(writer, message.messageId, 'read');
+        }
+      },
+    );
 
   async function receiveMessage(received: ReceivedMessage): Promise<void> {
     // A record without its ids would be stored under "" and could never be matched again.
@@ -121,27 +180,18 @@ export function createMessageStore(deps: MessageStoreDependencies) {
       return;
     }
     const stored = await database.write(async (writer) => {
-      let participants = await queryParticipantsOf(database, received.senderId).fetch();
-      if (participants.length === 0) {
-        await writer.create('participants', (row) => {
-          row.chatId = received.chatId;
-          row.participantId = received.senderId;
-          row.name = received.senderDetail?.fullName ?? '';
-          row.avatarUrl = received.senderDetail?.avatarUrl ?? '';
-        });
-        participants = await queryParticipantsOf(database, received.senderId).fetch();
-      }
-      let [chat] = await queryChatsById(
-        database,
-        participants.map((row) => row.chatId),
-      ).fetch();
-      chat ??= await writer.create('chats', (row) => {
-        row.chatId = received.chatId;
-        row.creatorId = received.senderId;
+      // The received id is the server's: the device's conversation with the sender moves to it.
+      const chat = await adoptConversation(database, writer, {
+        chatId: received.chatId,
+        creatorId: received.senderId,
+        participantId: received.senderId,
+        name: received.senderDetail?.fullName ?? '',
+        avatarUrl: received.senderDetail?.avatarUrl ?? '',
       });
-      const [existing] = await queryMessagesById(database, [received.messageId]).fetch();
+      const [existing] = await writer.fetch(queryMessagesById(database, [received.messageId]));
       if (existing) return false;
       const chatId = chat.chatId;
+      const time = serverTime(received.createdAt);
       await writer.create('messages', (row) => {
         row.chatId = chatId;
         row.messageId = received.messageId;
@@ -154,12 +204,46 @@ export function createMessageStore(deps: MessageStoreDependencies) {
         row.isDeleted = Boolean(received.isDeleted);
         row.isDelivered = Boolean(received.isDelivered);
         row.networkStatus = 'published';
+        if (time !== null) row.createdAt = time;
       });
+      if (!received.isDelivered) await notePendingReceipt(writer, received.messageId, 'delivered');
       return true;
     });
     // Confirmed only once the row is committed, so a failed write is not reported as delivered.
     if (stored) deps.confirmMessageDelivery({ receivedMessage: received });
   }
 
-  return { sendMessage, messageSent, receiveMessage, markMessageAsDelivered, markMessageAsRead };
+  /** Gives a message the server refused another try: it goes with the next push. */
+  async function retryMessage(messageId: string): Promise<void> {
+    let changed = false;
+    await updateMessage(
+      messageId,
+      () => undefined,
+      async (message, writer) => {
+        if (message.networkStatus !== 'failed') return;
+        await writer.update(message, (row) => (row.networkStatus = 'offline'));
+        changed = true;
+      },
+    );
+    if (changed) await deps.sendAgain?.();
+  }
+
+  /** Removes a message the server refused; messages it has taken cannot be removed here. */
+  async function deleteMessage(messageId: string): Promise<void> {
+    await database.write(async (writer) => {
+      if (!isText(messageId)) return;
+      const [message] = await writer.fetch(queryMessagesById(database, [messageId]));
+      if (message?.networkStatus === 'failed') await writer.destroy(message);
+    });
+  }
+
+  return {
+    sendMessage,
+    messageSent,
+    receiveMessage,
+    markMessageAsDelivered,
+    markMessageAsRead,
+    retryMessage,
+    deleteMessage,
+  };
 }

@@ -65,7 +65,7 @@ async function setUp(pages: Page[] = [], overrides: Partial<ChatSyncDependencies
   const deps: ChatSyncDependencies = {
     database,
     pullChanges: async (params) => {
-      requests.push(params);
+      requests.push({ lastPulledAt: params.lastPulledAt, page: params.page });
       const next = pages[params.page - 1];
       if (next instanceof Error) throw next;
       return next ?? null;
@@ -185,7 +185,7 @@ describe('pullMessagesFromServer', () => {
     ]);
   });
 
-  it('updates a stored message: keeps created_at, takes updated_at and flags, becomes published', async () => {
+  it('updates a stored message: takes the server’s times and flags, becomes published', async () => {
     const { database, sync } = await setUp([
       page(1, {
         messages: [
@@ -209,7 +209,8 @@ describe('pullMessagesFromServer', () => {
       isRead: true,
       networkStatus: 'published',
     });
-    expect(stored.createdAt.getTime()).toBe(42);
+    // A device clock hours off must not reorder the conversation once the server has the message.
+    expect(stored.createdAt.getTime()).toBe(1_001);
     expect(stored.updatedAt.getTime()).toBe(2_001);
     expect(await messageIds(database)).toEqual(['m1']);
   });
@@ -245,7 +246,7 @@ describe('pullMessagesFromServer', () => {
     expect(await getMessage(database, 'm1')).toMatchObject({ isDelivered: true, isRead: true });
   });
 
-  it('creates conversations and participants it lacks, and only those', async () => {
+  it('creates conversations it lacks and moves one kept under the device’s id to the server’s', async () => {
     const { database, sync } = await setUp([
       page(1, { chats: [pulledChat('c1', 'u2'), pulledChat('c2', 'u3'), pulledChat('c3', 'u4')] }),
     ]);
@@ -266,8 +267,8 @@ describe('pullMessagesFromServer', () => {
     const participants = (await database.get('participants').query().fetch()).map(
       (row) => `${row.chatId}/${row.participantId}`,
     );
-    expect(chats.sort()).toEqual(['c1', 'c3', 'local-c2']);
-    expect(participants.sort()).toEqual(['c1/u2', 'c2/u3', 'c3/u4', 'local-c2/u3']);
+    expect(chats.sort()).toEqual(['c1', 'c2', 'c3']);
+    expect(participants.sort()).toEqual(['c1/u2', 'c2/u3', 'c3/u4']);
   });
 
   describe('failures', () => {
@@ -308,18 +309,22 @@ describe('pullMessagesFromServer', () => {
       expect(marks).toEqual(['3']);
     });
 
-    it('a failed conversation batch skips the remaining conversation chunks, not the messages', async () => {
+    it('a conversation whose write failed keeps the mark back and comes with the next pull', async () => {
       const chats = Array.from({ length: 30 }, (_, index) => pulledChat(`c${index}`, `p${index}`));
-      const { database, sync, state, marks } = await setUp([
+      const { database, sync, state, marks, requests } = await setUp([
         page(4, { chats, messages: [pulledMessage(1)] }),
       ]);
       let inserts = 0;
-      // Only the first chunk's batch fails; the second chunk must not be tried at all.
       state.failWhen = (sql) => sql.startsWith('INSERT INTO chats') && ++inserts === 1;
       await sync.pullMessagesFromServer();
       state.failWhen = null;
-      expect(await database.get('chats').query().fetch()).toEqual([]);
+      // The other conversations and the messages are applied; the mark stays where it was.
+      expect(await database.get('chats').query().fetch()).toHaveLength(29);
       expect(await messageIds(database)).toEqual(['m1']);
+      expect(marks).toEqual([]);
+      await sync.pullMessagesFromServer();
+      expect(requests.map((request) => request.lastPulledAt)).toEqual(['0', '0']);
+      expect(await database.get('chats').query().fetch()).toHaveLength(30);
       expect(marks).toEqual(['4']);
     });
 
@@ -327,7 +332,8 @@ describe('pullMessagesFromServer', () => {
       const messages = Array.from({ length: 30 }, (_, index) => pulledMessage(index));
       const { database, sync, state, marks } = await setUp([page(5, { messages })]);
       let inserts = 0;
-      state.failWhen = (sql) => sql.startsWith('INSERT INTO messages') && ++inserts === 26;
+      // One statement per chunk: the second chunk's fails.
+      state.failWhen = (sql) => sql.startsWith('INSERT INTO messages') && ++inserts === 2;
       await sync.pullMessagesFromServer();
       state.failWhen = null;
       expect(await messageIds(database)).toHaveLength(25);

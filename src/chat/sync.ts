@@ -2,16 +2,39 @@ import dayjs from 'dayjs';
 
 import type { ChatDatabase, PreparedChange, Writer } from './db/database';
 import type { MessageModel } from './db/models';
+import { adoptConversation } from './conversations';
 import {
   queryChatsById,
   queryMessagesById,
   queryParticipantsOf,
   queryUnsyncedMessages,
 } from './db/queries';
+import {
+  forgetReceipts,
+  notePendingReceipt,
+  pendingReceipts,
+  type PendingReceipt,
+} from './receipts';
 import type { ConfirmMessageDelivery, ReceivedMessage, UploadChatMedia } from './types';
 
 export const SYNC_CHUNK_SIZE = 25;
 export const LAST_PULLED_AT_KEY = 'lastPulledAt';
+
+/** The stored form of a pull mark: the mark and the person it belongs to. */
+export function storedMark(mark: string, userId: string): string {
+  return JSON.stringify({ userId, mark });
+}
+
+/** The mark stored for this person; one stored for anybody else (or in an older form) is none. */
+export function readMark(stored: string | null | undefined, userId: string): string | null {
+  if (!stored) return null;
+  try {
+    const parsed = JSON.parse(stored) as { userId?: unknown; mark?: unknown };
+    return parsed?.userId === userId && typeof parsed.mark === 'string' ? parsed.mark : null;
+  } catch {
+    return null;
+  }
+}
 
 export type ChatSyncRecord = {
   chatId: string;
@@ -54,17 +77,44 @@ export type PushMessage = {
 
 export type ChatSyncDependencies = {
   database: ChatDatabase;
-  /** GET "/sync/pull" on the chat base path; answers the body, or nothing when there is none. */
-  pullChanges: (params: { lastPulledAt: string; page: number }) => Promise<unknown>;
-  /** POST "/sync/push" on the chat base path. */
-  pushChanges: (body: { messages: PushMessage[] }) => Promise<unknown>;
+  /**
+   * GET "/sync/pull" on the chat base path; answers the body, or nothing when there is none.
+   * `signal` aborts the request when the session that asked for it ends.
+   */
+  pullChanges: (params: {
+    lastPulledAt: string;
+    page: number;
+    signal?: AbortSignal;
+  }) => Promise<unknown>;
+  /** POST "/sync/push" on the chat base path; answers the body. */
+  pushChanges: (body: PushBody, signal?: AbortSignal) => Promise<unknown>;
   uploadChatMedia: UploadChatMedia;
-  readMark: () => Promise<string | null | undefined>;
-  writeMark: (mark: string) => Promise<unknown>;
+  /** The stored mark of this person, or nothing when none is stored for them. */
+  readMark: (userId: string) => Promise<string | null | undefined>;
+  /** Stores the mark together with the person it belongs to. */
+  writeMark: (mark: string, userId: string) => Promise<unknown>;
   /** The signed-in person's user id. */
   currentUserId: () => string | null | undefined;
   confirmMessageDelivery: ConfirmMessageDelivery;
 };
+
+export type PushBody = { messages: PushMessage[]; receipts?: PendingReceipt[] };
+
+/** What "/sync/push" answers about each message and receipt. */
+type PushAnswer = {
+  data?: {
+    refused?: { messageId?: unknown }[];
+    receipts?: { messageId?: unknown; status?: unknown }[];
+  };
+};
+
+/** A pulled record that can never be applied; skipping it does not hold the mark back. */
+class MalformedRecord extends Error {}
+
+/** Thrown inside a sync whose session has ended: nothing more of it may be written. */
+class SyncCancelled extends Error {}
+
+type Session = { cancelled: boolean; controller: AbortController; userId: string | null };
 
 export type ChatSync = ReturnType<typeof createChatSync>;
 
@@ -148,80 +198,119 @@ function applyValues(message: MessageModel, values: MessageValues, existing?: Me
   message.isDeleted = values.isDeleted;
   message.networkStatus = 'published';
   message.updatedAt = values.updatedAt;
+  // The server's time orders the conversation, whatever this device's clock said.
+  message.createdAt = values.createdAt;
 }
 
 export function createChatSync(deps: ChatSyncDependencies) {
   const { database } = deps;
 
-  /** Rows of this chunk already planned, which the database cannot show yet. */
-  type ChunkPlan = { chats: Set<string>; participants: Set<string> };
+  const newSession = (): Session => ({
+    cancelled: false,
+    controller: new AbortController(),
+    userId: deps.currentUserId() ?? null,
+  });
+  let session = newSession();
 
-  /** The rows one pulled conversation still lacks, looked up afresh each time. */
-  async function planChat(record: ChatSyncRecord, plan: ChunkPlan): Promise<PreparedChange[]> {
-    const other = record.participants?.[0];
-    if (!other || typeof record.chatId !== 'string' || record.chatId === '') {
-      throw new Error('conversation without id or participant');
+  /** Throws once the session is over or another person is signed in. */
+  function check(current: Session): void {
+    if (current.cancelled || (deps.currentUserId() ?? null) !== current.userId) {
+      throw new SyncCancelled();
     }
-    const changes: PreparedChange[] = [];
-    const participants = await queryParticipantsOf(database, other.participantId).fetch();
-    const [local] = participants.length
-      ? await queryChatsById(database, [participants[0].chatId]).fetch()
-      : [];
-    // The conversation may also exist without a participant row; its id must stay unique.
-    const [sameId] = local ? [local] : await queryChatsById(database, [record.chatId]).fetch();
-    if (!sameId && !plan.chats.has(record.chatId)) {
-      plan.chats.add(record.chatId);
-      changes.push(
-        database.get('chats').prepareCreate((row) => {
-          row.chatId = record.chatId;
-          row.creatorId = record.creatorId;
-        }),
-      );
-    }
-    const pair = `${record.chatId}\n${other.participantId}`;
-    if (!participants.some((row) => row.chatId === record.chatId) && !plan.participants.has(pair)) {
-      plan.participants.add(pair);
-      changes.push(
-        database.get('participants').prepareCreate((row) => {
-          row.chatId = record.chatId;
-          row.participantId = other.participantId;
-          row.name = other.name ?? '';
-          row.avatarUrl = other.avatarUrl ?? '';
-        }),
-      );
-    }
-    return changes;
   }
 
-  const emptyPlan = (): ChunkPlan => ({ chats: new Set(), participants: new Set() });
-
-  async function applyChatChunk(chunk: readonly ChatSyncRecord[]): Promise<void> {
-    const planned = await Promise.all(
-      chunk.map((record) => planChat(record, emptyPlan()).catch(() => null)),
-    );
-    const pending = chunk.filter((_, index) => (planned[index]?.length ?? 0) > 0);
-    if (pending.length === 0) return;
-    await database.write(async (writer) => {
-      // Looked up again inside the write: a live message may have created these rows meanwhile.
-      const plan = emptyPlan();
-      const changes: PreparedChange[] = [];
-      for (const record of pending) {
-        changes.push(...(await planChat(record, plan).catch(() => [])));
-      }
-      await writer.batch(changes);
+  /** Applies one pulled conversation under the server's id, in its own batch. */
+  async function applyChat(writer: Writer, record: ChatSyncRecord): Promise<void> {
+    const other = record.participants?.[0];
+    if (!other || typeof record.chatId !== 'string' || record.chatId === '') {
+      throw new MalformedRecord('conversation without id or participant');
+    }
+    if (typeof other.participantId !== 'string' || other.participantId === '') {
+      throw new MalformedRecord('conversation without its other person');
+    }
+    await adoptConversation(database, writer, {
+      chatId: record.chatId,
+      creatorId: record.creatorId,
+      participantId: other.participantId,
+      name: other.name ?? '',
+      avatarUrl: other.avatarUrl ?? '',
     });
   }
 
-  async function processChatChunksSequentially(chats: readonly ChatSyncRecord[]): Promise<void> {
-    try {
-      for (const chunk of chunksOf(chats, SYNC_CHUNK_SIZE)) await applyChatChunk(chunk);
-    } catch {
-      // The remaining conversations come again with the next pull; the messages still go on.
+  /**
+   * Applies the conversations chunk after chunk. Answers whether every one was applied: one
+   * that was not must come again with the next pull, so the mark may not pass it.
+   */
+  async function processChatChunksSequentially(
+    chats: readonly ChatSyncRecord[],
+    current: Session = currentSession(),
+  ): Promise<boolean> {
+    let complete = true;
+    for (const chunk of chunksOf(chats, SYNC_CHUNK_SIZE)) {
+      try {
+        await database.write(async (writer) => {
+          check(current);
+          for (const record of chunk) {
+            try {
+              await applyChat(writer, record);
+            } catch (error) {
+              if (error instanceof SyncCancelled) throw error;
+              if (!(error instanceof MalformedRecord)) complete = false;
+            }
+          }
+        });
+      } catch (error) {
+        if (error instanceof SyncCancelled) throw error;
+        complete = false;
+      }
+    }
+    return complete;
+  }
+
+  /**
+   * A pulled message may name the server's conversation before its conversation record arrives;
+   * a conversation this device keeps for the same person under its own id moves there now.
+   */
+  async function moveToServerChats(
+    writer: Writer,
+    records: readonly MessageSyncRecord[],
+    known: Set<string>,
+    userId: string | null,
+  ): Promise<void> {
+    const unknown: string[] = [];
+    for (const { chatId } of records) {
+      if (typeof chatId === 'string' && chatId !== '' && !known.has(chatId)) {
+        // Looked at once per pull: a conversation that is missing now is repaired when it comes.
+        known.add(chatId);
+        unknown.push(chatId);
+      }
+    }
+    if (unknown.length === 0) return;
+    const found = new Set(
+      (await writer.fetch(queryChatsById(database, unknown))).map((chat) => chat.chatId),
+    );
+    for (const chatId of unknown) {
+      if (found.has(chatId)) continue;
+      const record = records.find((one) => one.chatId === chatId)!;
+      const otherId = record.senderId === userId ? record.receiverId : record.senderId;
+      const [local] = await writer.fetch(queryParticipantsOf(database, otherId));
+      if (!local) continue;
+      await adoptConversation(database, writer, {
+        chatId,
+        creatorId: record.senderId,
+        participantId: otherId,
+        name: local.name,
+        avatarUrl: local.avatarUrl,
+      });
     }
   }
 
-  async function applyMessageChunk(chunk: readonly MessageSyncRecord[]): Promise<void> {
-    const userId = deps.currentUserId();
+  async function applyMessageChunk(
+    chunk: readonly MessageSyncRecord[],
+    current: Session,
+    known: Set<string>,
+  ): Promise<void> {
+    const userId = deps.currentUserId() ?? null;
     // Keyed by id so that a record repeated within the chunk is stored once.
     const accepted = new Map<string, { record: MessageSyncRecord; values: MessageValues }>();
     const confirmations: ReceivedMessage[] = [];
@@ -251,41 +340,73 @@ export function createChatSync(deps: ChatSyncDependencies) {
     }
     if (accepted.size > 0) {
       await database.write(async (writer: Writer) => {
+        // Checked inside the write: one asked for before a sign-out may only run after it.
+        check(current);
         // Looked up inside the write that applies them, so a message stored meanwhile by a live
         // event is updated here, never created a second time.
-        const current = await queryMessagesById(database, [...accepted.keys()]).fetch();
-        const stored = new Map(current.map((message) => [message.messageId, message]));
-        const changes = [...accepted.values()].map(({ record, values }) => {
+        const found = await writer.fetch(queryMessagesById(database, [...accepted.keys()]));
+        const stored = new Map(found.map((message) => [message.messageId, message]));
+        const changes: PreparedChange[] = [];
+        for (const { record, values } of accepted.values()) {
           const existing = stored.get(record.messageId);
-          if (existing) {
-            return database.prepareUpdate(existing, (row) => applyValues(row, values, existing));
-          }
-          return database.get('messages').prepareCreate((row) => {
-            row.messageId = record.messageId;
-            applyValues(row, values);
-            row.createdAt = values.createdAt;
-          });
-        });
+          changes.push(
+            existing
+              ? database.prepareUpdate(existing, (row) => applyValues(row, values, existing))
+              : database.get('messages').prepareCreate((row) => {
+                  row.messageId = record.messageId;
+                  applyValues(row, values);
+                }),
+          );
+        }
         await writer.batch(changes);
+        for (const { messageId } of confirmations) {
+          await notePendingReceipt(writer, messageId, 'delivered');
+        }
+        await moveToServerChats(
+          writer,
+          [...accepted.values()].map(({ record }) => record),
+          known,
+          userId,
+        );
       });
     }
+    check(current);
     for (const receivedMessage of confirmations) deps.confirmMessageDelivery({ receivedMessage });
   }
 
-  async function processMessagesInBatch(messages: readonly MessageSyncRecord[]): Promise<void> {
-    for (const chunk of chunksOf(messages, SYNC_CHUNK_SIZE)) await applyMessageChunk(chunk);
+  async function processMessagesInBatch(
+    messages: readonly MessageSyncRecord[],
+    current: Session = currentSession(),
+    known: Set<string> = new Set(),
+  ): Promise<void> {
+    for (const chunk of chunksOf(messages, SYNC_CHUNK_SIZE)) {
+      await applyMessageChunk(chunk, current, known);
+    }
   }
 
-  async function pullMessagesFromServer(): Promise<void> {
+  async function pull(current: Session): Promise<void> {
     try {
-      const requestMark = (await deps.readMark()) || '0';
+      const userId = current.userId;
+      if (!userId) return;
+      const requestMark = (await deps.readMark(userId)) || '0';
+      check(current);
       let mark = requestMark;
+      let complete = true;
+      const known = new Set<string>();
       for (let page = 1; ; page += 1) {
-        const body = (await deps.pullChanges({ lastPulledAt: requestMark, page })) as
-          PullResponse | null | undefined;
+        const body = (await deps.pullChanges({
+          lastPulledAt: requestMark,
+          page,
+          signal: current.controller.signal,
+        })) as PullResponse | null | undefined;
+        check(current);
         if (!body || typeof body !== 'object') break;
-        await processChatChunksSequentially(body.changes?.chats ?? []);
-        await processMessagesInBatch(body.changes?.messages ?? []);
+        const chatsApplied = await processChatChunksSequentially(
+          body.changes?.chats ?? [],
+          current,
+        );
+        complete = complete && chatsApplied;
+        await processMessagesInBatch(body.changes?.messages ?? [], current, known);
         // A page without a usable time keeps the previous mark rather than storing "undefined".
         if (
           typeof body.timestamp === 'number' ||
@@ -295,12 +416,26 @@ export function createChatSync(deps: ChatSyncDependencies) {
         }
         if (!body.hasMoreChats && !body.hasMoreMessages) break;
       }
-      await deps.writeMark(mark);
+      check(current);
+      // A conversation that could not be written comes again only if the mark stays before it.
+      if (complete) await deps.writeMark(mark, userId);
     } catch {
       // The mark stays where it was, so the next pull asks again for what this one missed.
     }
   }
 
+  /** The session of the signed-in person, a fresh one after a stop or an account change. */
+  function currentSession(): Session {
+    if (session.cancelled || (deps.currentUserId() ?? null) !== session.userId) {
+      session = newSession();
+    }
+    return session;
+  }
+
+  /** Pulls once for the signed-in person; never fails towards the caller. */
+  const pullMessagesFromServer = () => pull(currentSession());
+
+  /** Uploads a local picture first; answers null when the message cannot go yet. */
   async function pushOne(message: MessageModel): Promise<PushMessage | null> {
     let mediaUrl = message.mediaUrl;
     if (mediaUrl && !isRemoteAddress(mediaUrl)) {
@@ -313,15 +448,14 @@ export function createChatSync(deps: ChatSyncDependencies) {
       } catch {
         return null;
       }
-      if (typeof uploaded === 'string' && uploaded !== '') {
-        const url = uploaded;
-        mediaUrl = url;
-        await database.write((writer) =>
-          writer.update(message, (row) => {
-            row.mediaUrl = url;
-          }),
-        );
-      }
+      // Without a server address the receiver could never load the picture: wait for the next sync.
+      if (typeof uploaded !== 'string' || uploaded === '') return null;
+      const url = uploaded;
+      mediaUrl = url;
+      await database.write(async (writer) => {
+        const [row] = await writer.fetch(queryMessagesById(database, [message.messageId]));
+        if (row) await writer.update(row, (one) => (one.mediaUrl = url));
+      });
     }
     return {
       messageId: message.messageId,
@@ -335,27 +469,61 @@ export function createChatSync(deps: ChatSyncDependencies) {
     };
   }
 
-  async function pushUnsyncedMessages(): Promise<void> {
+  /** Messages the server refused for good: shown as failed, no longer pushed by themselves. */
+  async function markRefused(ids: readonly string[], current: Session): Promise<void> {
+    if (ids.length === 0) return;
+    await database.write(async (writer) => {
+      check(current);
+      const rows = await writer.fetch(queryMessagesById(database, ids));
+      const changes = rows
+        .filter((row) => row.networkStatus === 'offline' && !row.isSent)
+        .map((row) => database.prepareUpdate(row, (one) => (one.networkStatus = 'failed')));
+      await writer.batch(changes);
+    });
+  }
+
+  async function push(current: Session): Promise<void> {
     const unsynced = await queryUnsyncedMessages(database).fetch();
-    if (unsynced.length === 0) return;
+    const receipts = await pendingReceipts(database);
+    if (unsynced.length === 0 && receipts.length === 0) return;
     try {
+      check(current);
       const built = await Promise.all(
         unsynced.map((message) => pushOne(message).catch(() => null)),
       );
       const messages = built.filter((message): message is PushMessage => message !== null);
-      if (messages.length > 0) await deps.pushChanges({ messages });
+      if (messages.length === 0 && receipts.length === 0) return;
+      check(current);
+      const body: PushBody = receipts.length > 0 ? { messages, receipts } : { messages };
+      const answer = (await deps.pushChanges(body, current.controller.signal)) as
+        PushAnswer | null | undefined;
+      check(current);
+      const pushed = new Set(messages.map((message) => message.messageId));
+      const refused = (answer?.data?.refused ?? [])
+        .map((item) => item?.messageId)
+        .filter((id): id is string => typeof id === 'string' && pushed.has(id));
+      await markRefused(refused, current);
+      const answered = (answer?.data?.receipts ?? []).filter(
+        (item): item is PendingReceipt =>
+          typeof item?.messageId === 'string' &&
+          (item.status === 'delivered' || item.status === 'read'),
+      );
+      await forgetReceipts(database, answered);
     } catch {
       // Every message stays "offline" and goes again with the next sync.
     }
   }
 
+  /** Pushes once for the signed-in person; fails only when the first database query fails. */
+  const pushUnsyncedMessages = () => push(currentSession());
+
   let running: Promise<void> | null = null;
   let queued: Promise<void> | null = null;
 
-  async function runSync(): Promise<void> {
-    await pullMessagesFromServer();
+  async function runSync(current: Session): Promise<void> {
+    await pull(current);
     try {
-      await pushUnsyncedMessages();
+      await push(current);
     } catch {
       // The database could not be read; the next sync tries again.
     }
@@ -363,25 +531,36 @@ export function createChatSync(deps: ChatSyncDependencies) {
 
   /**
    * Pull, then push. A sync asked for while one runs starts once after it, however many times it
-   * was asked for meanwhile.
+   * was asked for meanwhile, unless the session ended in between.
    */
   function syncMessages(): Promise<void> {
+    const current = currentSession();
     if (!running) {
-      running = runSync().finally(() => {
+      running = runSync(current).finally(() => {
         running = null;
       });
       return running;
     }
     queued ??= running.then(() => {
       queued = null;
-      return syncMessages();
+      return current.cancelled ? undefined : syncMessages();
     });
     return queued;
   }
 
-  /** Resolves once no sync runs or waits to run; sign-out waits for it before erasing rows. */
+  /** Resolves once no sync runs or waits to run. */
   async function whenIdle(): Promise<void> {
     while (running || queued) await (queued ?? running);
+  }
+
+  /**
+   * Ends the signed-in session's sync: its requests are aborted, nothing it has in flight is
+   * written and no mark is stored. Resolves once it has stopped; the next sync starts afresh.
+   */
+  async function stop(): Promise<void> {
+    session.cancelled = true;
+    session.controller.abort();
+    await whenIdle();
   }
 
   return {
@@ -389,6 +568,7 @@ export function createChatSync(deps: ChatSyncDependencies) {
     pushUnsyncedMessages,
     syncMessages,
     whenIdle,
+    stop,
     processChatChunksSequentially,
     processMessagesInBatch,
   };

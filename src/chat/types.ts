@@ -19,9 +19,14 @@ export type ReceivedMessage = {
   senderId: string;
   recipientId: string;
   senderDetail: { id?: string; fullName: string; avatarUrl: string };
+  /** The server's time of the message, when it sends one. */
+  createdAt?: string;
 };
 
 export type MessageRef = { messageId: string };
+
+/** The answer to "SendMessage": the server's conversation id and time come with the message id. */
+export type SentAcknowledgement = MessageRef & { chatId?: string; createdAt?: string };
 
 /** The payload of "SendMessage". */
 export type OutgoingMessage = {

@@ -38,10 +38,23 @@ export function announceMessage(
   io.to(userRoom(message.receiver_id)).emit('ReceiveMessage', receivedRecord(db, message, origin));
 }
 
+const receiptEvents: Record<Receipt, string> = {
+  is_delivered: 'OnMessageDelivered',
+  is_read: 'OnMessageRead',
+};
+
+/** Tells the sender's devices about each flag that has just been set. */
+export function announceReceipts(io: Server, message: MessageRow, flags: readonly Receipt[]): void {
+  for (const flag of flags) {
+    io.to(userRoom(message.sender_id)).emit(receiptEvents[flag], { messageId: message.id });
+  }
+}
+
 export function registerRealtime(
   io: Server,
   db: Database,
   userIdForToken: (token: string) => string | null,
+  isServedMedia: (url: string) => boolean = () => true,
 ): void {
   // The handshake's token decides who the socket is; nothing in a payload can change that.
   io.use((socket, next) => {
@@ -70,22 +83,27 @@ export function registerRealtime(
         receiverId: Number(input.recipientId),
         content: input.content,
         mediaUrl: input.mediaUrl ?? null,
+        isServedMedia,
       });
       if (outcome.kind === 'refused') return answer({ error: outcome.reason });
-      answer({ messageId: outcome.message.id, chatId: outcome.message.chat_id });
+      answer({
+        messageId: outcome.message.id,
+        chatId: outcome.message.chat_id,
+        createdAt: outcome.message.created_at,
+      });
       if (outcome.kind === 'stored') announceMessage(io, db, outcome.message, originOf(socket));
     });
 
-    const receipt = (flag: Receipt, event: string) => (payload: unknown, ack: unknown) => {
+    const receipt = (flag: Receipt) => (payload: unknown, ack: unknown) => {
       const answer = reply(ack);
       const parsed = refSchema.safeParse(payload);
       if (!parsed.success) return answer({ error: 'The message id is missing' });
-      const { changed, refused } = setReceipt(db, parsed.data.messageId, userId, flag);
+      const { changed, flags, refused } = setReceipt(db, parsed.data.messageId, userId, flag);
       if (refused) return answer({ error: refused });
       answer({ messageId: parsed.data.messageId });
-      if (changed) io.to(userRoom(changed.sender_id)).emit(event, { messageId: changed.id });
+      if (changed) announceReceipts(io, changed, flags);
     };
-    socket.on('MessageDelivered', receipt('is_delivered', 'OnMessageDelivered'));
-    socket.on('MessageRead', receipt('is_read', 'OnMessageRead'));
+    socket.on('MessageDelivered', receipt('is_delivered'));
+    socket.on('MessageRead', receipt('is_read'));
   });
 }

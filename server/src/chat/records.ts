@@ -50,5 +50,6 @@ export function receivedRecord(db: Database, row: MessageRow, origin: string) {
     senderId: String(row.sender_id),
     recipientId: String(row.receiver_id),
     senderDetail: personDetail(db, row.sender_id, origin),
+    createdAt: row.created_at,
   };
 }

@@ -39,14 +39,28 @@ export function tick(db: Database): number {
   return next;
 }
 
-/** Fixes a snapshot time: every change after this call gets a larger clock value. */
-export function snapshotTime(db: Database): number {
+/** The change clock as it stands: every later change gets a larger value. */
+export function clockNow(db: Database): number {
   const { value } = db.prepare('SELECT value FROM chat_clock WHERE id = 1').get() as {
     value: number;
   };
-  const now = Math.max(Date.now(), value);
-  db.prepare('UPDATE chat_clock SET value = ? WHERE id = 1').run(now);
-  return now;
+  return value;
+}
+
+export type ChangeKind = 'chat' | 'message';
+
+/** Records one change for each person it concerns; pulls page over these rows. */
+export function logChange(
+  db: Database,
+  seq: number,
+  kind: ChangeKind,
+  rowId: string,
+  userIds: readonly number[],
+): void {
+  const insert = db.prepare(
+    'INSERT INTO chat_changes (seq, user_id, kind, row_id) VALUES (?, ?, ?, ?)',
+  );
+  for (const userId of userIds) insert.run(seq, userId, kind, rowId);
 }
 
 const pair = (a: number, b: number): [number, number] => (a < b ? [a, b] : [b, a]);
@@ -77,6 +91,8 @@ export type IncomingMessage = {
   content: string;
   mediaUrl: string | null;
   createdAt?: string;
+  /** Whether an attached picture's address is one this server serves. */
+  isServedMedia?: (url: string) => boolean;
 };
 
 export type StoreOutcome =
@@ -105,6 +121,9 @@ export function storeMessage(db: Database, incoming: IncomingMessage): StoreOutc
     if (areBlocked(db, incoming.senderId, incoming.receiverId)) {
       return { kind: 'refused', reason: 'You cannot message this person' };
     }
+    if (incoming.mediaUrl && !(incoming.isServedMedia?.(incoming.mediaUrl) ?? true)) {
+      return { kind: 'refused', reason: 'The picture is not stored on this server' };
+    }
     let chatId = chatIdBetween(db, incoming.senderId, incoming.receiverId);
     const changedAt = tick(db);
     const now = new Date().toISOString();
@@ -115,6 +134,7 @@ export function storeMessage(db: Database, incoming: IncomingMessage): StoreOutc
       db.prepare(
         'INSERT INTO chats (id, creator_id, user_low, user_high, created_at, changed_at) VALUES (?, ?, ?, ?, ?, ?)',
       ).run(chatId, incoming.senderId, low, high, now, changedAt);
+      logChange(db, changedAt, 'chat', chatId, [low, high]);
     }
     const createdAt = validIso(incoming.createdAt) ?? now;
     db.prepare(
@@ -131,6 +151,10 @@ export function storeMessage(db: Database, incoming: IncomingMessage): StoreOutc
       now,
       changedAt,
     );
+    logChange(db, changedAt, 'message', incoming.messageId, [
+      incoming.senderId,
+      incoming.receiverId,
+    ]);
     return { kind: 'stored', message: findMessage(db, incoming.messageId)! };
   })();
 }
@@ -144,26 +168,35 @@ function validIso(value: string | undefined): string | null {
 export type Receipt = 'is_delivered' | 'is_read';
 
 /**
- * Sets a receipt flag, only for the message's receiver, and only from false to true. Answers the
- * message when the flag changed now, so the sender is told once.
+ * Sets a receipt flag, only for the message's receiver, and only from false to true; a read also
+ * counts as delivered. Answers the message and the flags that changed now, so the sender is told
+ * once per flag.
  */
 export function setReceipt(
   db: Database,
   messageId: string,
   receiverId: number,
   flag: Receipt,
-): { changed: MessageRow | null; refused?: string } {
+): { changed: MessageRow | null; flags: Receipt[]; refused?: string } {
   return db.transaction(() => {
     const message = findMessage(db, messageId);
     if (!message || message.receiver_id !== receiverId) {
-      return { changed: null, refused: 'Only the receiver can confirm this message' };
+      return {
+        changed: null,
+        flags: [],
+        refused: 'Only the receiver can confirm this message',
+      };
     }
-    if (message[flag]) return { changed: null };
-    // The column name is one of two constants of this module, never input.
+    const wanted: Receipt[] = flag === 'is_read' ? ['is_delivered', 'is_read'] : ['is_delivered'];
+    const flags = wanted.filter((one) => !message[one]);
+    if (flags.length === 0) return { changed: null, flags };
+    const seq = tick(db);
+    // The column names are constants of this module, never input.
     db.prepare(
-      `UPDATE chat_messages SET ${flag} = 1, updated_at = ?, changed_at = ? WHERE id = ?`,
-    ).run(new Date().toISOString(), tick(db), messageId);
-    return { changed: findMessage(db, messageId)! };
+      `UPDATE chat_messages SET ${flags.map((one) => `${one} = 1`).join(', ')}, updated_at = ?, changed_at = ? WHERE id = ?`,
+    ).run(new Date().toISOString(), seq, messageId);
+    logChange(db, seq, 'message', messageId, [message.sender_id, message.receiver_id]);
+    return { changed: findMessage(db, messageId)!, flags };
   })();
 }
 

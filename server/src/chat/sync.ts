@@ -1,17 +1,26 @@
+import { createHash } from 'node:crypto';
+
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Server } from 'socket.io';
 import { z } from 'zod';
 
-import { announceMessage } from './realtime';
+import { announceMessage, announceReceipts } from './realtime';
 import { chatRecord, messageRecord } from './records';
-import { snapshotTime, storeMessage, type ChatRow, type MessageRow } from './store';
+import {
+  clockNow,
+  setReceipt,
+  storeMessage,
+  type ChangeKind,
+  type ChatRow,
+  type MessageRow,
+  type Receipt,
+} from './store';
 
 export const SYNC_PAGE_SIZE = 100;
 
-type Snapshot = { timestamp: number; chats: ChatRow[]; messages: MessageRow[]; takenAt: number };
-
-const SNAPSHOT_LIFETIME_MS = 10 * 60 * 1000;
+/** How long the bound of an unfinished pull is kept for its next pages. */
+const BOUND_LIFETIME_MS = 60 * 60 * 1000;
 
 class HttpRefusal extends Error {
   constructor(
@@ -45,7 +54,22 @@ const pushedMessage = z.object({
   updatedAt: z.string().optional(),
 });
 
-const pushBody = z.object({ messages: z.array(z.unknown()).max(5_000) });
+const pushBody = z.object({
+  messages: z.array(z.unknown()).max(5_000),
+  receipts: z.array(z.unknown()).max(5_000).optional().default([]),
+});
+
+const pushedReceipt = z.object({
+  messageId: z.string().trim().min(1).max(200),
+  status: z.enum(['delivered', 'read']),
+});
+
+const receiptFlag: Record<'delivered' | 'read', Receipt> = {
+  delivered: 'is_delivered',
+  read: 'is_read',
+};
+
+type Entry = { seq: number; row_id: string };
 
 function originOf(req: FastifyRequest): string {
   return `${req.protocol}://${req.host}`;
@@ -61,27 +85,79 @@ export function registerSyncRoutes(
   io: Server,
   db: Database,
   userIdForToken: (token: string) => string | null,
+  isServedMedia: (url: string) => boolean = () => true,
 ): void {
-  // Pages of one pull read from the list fixed on its first page, so rows changing between two
-  // page requests cannot shift a row out of sight.
-  const snapshots = new Map<string, Snapshot>();
+  const entriesAfter = db.prepare(
+    `SELECT seq, row_id FROM chat_changes WHERE user_id = ? AND kind = ? AND seq > ? AND seq <= ?
+     ORDER BY seq, rowid LIMIT ? OFFSET ?`,
+  );
+  const boundOf = db.prepare('SELECT upper FROM chat_pull_bounds WHERE session = ? AND mark = ?');
+  const keepBound = db.prepare(
+    `INSERT INTO chat_pull_bounds (session, mark, upper, created_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (session, mark) DO UPDATE SET upper = excluded.upper, created_at = excluded.created_at`,
+  );
+  const dropBound = db.prepare('DELETE FROM chat_pull_bounds WHERE session = ? AND mark = ?');
+  const dropOldBounds = db.prepare('DELETE FROM chat_pull_bounds WHERE created_at < ?');
 
-  function takeSnapshot(userId: number, mark: number): Snapshot {
-    return db.transaction((): Snapshot => {
-      const timestamp = snapshotTime(db);
-      const chats = db
-        .prepare(
-          `SELECT * FROM chats WHERE (user_low = ? OR user_high = ?) AND changed_at > ? AND changed_at <= ?
-           ORDER BY changed_at, id`,
-        )
-        .all(userId, userId, mark, timestamp) as ChatRow[];
-      const messages = db
-        .prepare(
-          `SELECT * FROM chat_messages WHERE (sender_id = ? OR receiver_id = ?) AND changed_at > ? AND changed_at <= ?
-           ORDER BY changed_at, id`,
-        )
-        .all(userId, userId, mark, timestamp) as MessageRow[];
-      return { timestamp, chats, messages, takenAt: Date.now() };
+  function rowsById<T extends { id: string }>(table: string, ids: string[]): Map<string, T> {
+    if (ids.length === 0) return new Map();
+    // The table is one of two names of this module; the ids are bound parameters.
+    const rows = db
+      .prepare(`SELECT * FROM ${table} WHERE id IN (${ids.map(() => '?').join(', ')})`)
+      .all(...ids) as T[];
+    return new Map(rows.map((row) => [row.id, row]));
+  }
+
+  /**
+   * One page of the changes after `mark`. Changes are only ever appended, so the n-th change
+   * after a mark never moves: page n is cut by position below the bound page 1 fixed, whatever
+   * happened in between (another device pulling, a restart). A bound that is gone is replaced by
+   * the clock, which only lengthens the list at its end.
+   */
+  function pullPage(userId: number, session: string, mark: number, page: number) {
+    return db.transaction(() => {
+      const kept = page > 1 ? (boundOf.get(session, mark) as { upper: number } | undefined) : null;
+      const upper = Math.max(kept?.upper ?? clockNow(db), mark);
+      const offset = (page - 1) * SYNC_PAGE_SIZE;
+      const entries = (kind: ChangeKind) => {
+        const found = entriesAfter.all(
+          userId,
+          kind,
+          mark,
+          upper,
+          SYNC_PAGE_SIZE + 1,
+          offset,
+        ) as Entry[];
+        const more = found.length > SYNC_PAGE_SIZE;
+        return { more, list: more ? found.slice(0, SYNC_PAGE_SIZE) : found };
+      };
+      const chats = entries('chat');
+      const messages = entries('message');
+      if (chats.more || messages.more) {
+        keepBound.run(session, mark, upper, Date.now());
+        if (page === 1) dropOldBounds.run(Date.now() - BOUND_LIFETIME_MS);
+      } else {
+        dropBound.run(session, mark);
+      }
+      // A page vouches only for what it holds: a device that stops after it asks again from there.
+      const timestamp = Math.min(
+        chats.more ? chats.list[chats.list.length - 1].seq : upper,
+        messages.more ? messages.list[messages.list.length - 1].seq : upper,
+      );
+      const unique = (list: Entry[]) => [...new Set(list.map((entry) => entry.row_id))];
+      const chatIds = unique(chats.list);
+      const messageIds = unique(messages.list);
+      const chatRows = rowsById<ChatRow>('chats', chatIds);
+      const messageRows = rowsById<MessageRow>('chat_messages', messageIds);
+      return {
+        chats: chatIds.map((id) => chatRows.get(id)).filter((row): row is ChatRow => !!row),
+        messages: messageIds
+          .map((id) => messageRows.get(id))
+          .filter((row): row is MessageRow => !!row),
+        timestamp,
+        hasMoreChats: chats.more,
+        hasMoreMessages: messages.more,
+      };
     })();
   }
 
@@ -104,37 +180,18 @@ export function registerSyncRoutes(
       return reply.code(400).send({ message: parsed.error.issues[0]?.message ?? 'Invalid query' });
     }
     const { last_pulled_at: markText, page } = parsed.data;
-    const key = `${userId}:${markText}`;
-    const now = Date.now();
-    for (const [stale, snapshot] of snapshots) {
-      if (now - snapshot.takenAt > SNAPSHOT_LIFETIME_MS) snapshots.delete(stale);
-    }
-    let snapshot = page > 1 ? snapshots.get(key) : undefined;
-    if (!snapshot) {
-      snapshot = takeSnapshot(userId, Number(markText));
-      snapshots.set(key, snapshot);
-    }
-    const start = (page - 1) * SYNC_PAGE_SIZE;
-    const end = start + SYNC_PAGE_SIZE;
+    const session = createHash('sha256').update(bearer(req.headers.authorization)).digest('hex');
+    const result = pullPage(userId, session, Number(markText), page);
     const origin = originOf(req);
-    const moreChats = snapshot.chats.length > end;
-    const moreMessages = snapshot.messages.length > end;
-    // A device stores the time of the last page it applied; if it stops early (a page lost on
-    // the way), that time must not claim rows it never received. Rows are in clock order, so
-    // the last row of a list that goes on is the furthest this page can vouch for.
-    const timestamp = Math.min(
-      moreChats ? snapshot.chats[end - 1].changed_at : snapshot.timestamp,
-      moreMessages ? snapshot.messages[end - 1].changed_at : snapshot.timestamp,
-    );
     return {
       message: 'Changes since the last pull',
       changes: {
-        chats: snapshot.chats.slice(start, end).map((row) => chatRecord(db, row, userId, origin)),
-        messages: snapshot.messages.slice(start, end).map(messageRecord),
+        chats: result.chats.map((row) => chatRecord(db, row, userId, origin)),
+        messages: result.messages.map(messageRecord),
       },
-      timestamp,
-      hasMoreChats: moreChats,
-      hasMoreMessages: moreMessages,
+      timestamp: result.timestamp,
+      hasMoreChats: result.hasMoreChats,
+      hasMoreMessages: result.hasMoreMessages,
     };
   });
 
@@ -149,6 +206,8 @@ export function registerSyncRoutes(
     const body = pushBody.safeParse(req.body);
     if (!body.success) return reply.code(400).send({ message: 'Send a list of messages' });
     const accepted: string[] = [];
+    // The server's conversation and time of each accepted message, which the device adopts.
+    const stored: { messageId: string; chatId: string; createdAt: string }[] = [];
     const refused: { messageId: unknown; reason: string }[] = [];
     const origin = originOf(req);
     for (const item of body.data.messages) {
@@ -174,14 +233,34 @@ export function registerSyncRoutes(
         content: message.content ?? '',
         mediaUrl: message.mediaUrl ?? null,
         createdAt: message.createdAt,
+        isServedMedia,
       });
       if (outcome.kind === 'refused') {
         refused.push({ messageId: message.messageId, reason: outcome.reason });
         continue;
       }
       accepted.push(message.messageId);
+      stored.push({
+        messageId: message.messageId,
+        chatId: outcome.message.chat_id,
+        createdAt: outcome.message.created_at,
+      });
       if (outcome.kind === 'stored') announceMessage(io, db, outcome.message, origin);
     }
-    return { message: 'Messages synced', data: { accepted, refused } };
+    // Receipts a device could not send live; the same receiver-only rule as over the socket.
+    const receipts: { messageId: string; status: string; accepted: boolean }[] = [];
+    for (const item of body.data.receipts) {
+      const parsed = pushedReceipt.safeParse(item);
+      if (!parsed.success) continue;
+      const { messageId, status } = parsed.data;
+      const {
+        changed,
+        flags,
+        refused: refusal,
+      } = setReceipt(db, messageId, userId, receiptFlag[status]);
+      receipts.push({ messageId, status, accepted: !refusal });
+      if (changed) announceReceipts(io, changed, flags);
+    }
+    return { message: 'Messages synced', data: { accepted, refused, messages: stored, receipts } };
   });
 }

@@ -149,11 +149,17 @@ describe('writes', () => {
     ['after earlier changes in the write', true],
   ])('apply a batch all or nothing, %s', async (_, earlier) => {
     const { database, state } = await openTestDatabase();
-    const changes = ['x', 'y', 'z'].map((chatId) =>
-      database.get('chats').prepareCreate((row) => (row.chatId = chatId)),
-    );
+    const chat = (chatId: string) =>
+      database.get('chats').prepareCreate((row) => (row.chatId = chatId));
+    // Runs of creates go as one statement each: this batch is three, and the third one fails.
+    const changes = [
+      chat('x'),
+      chat('y'),
+      database.get('participants').prepareCreate((row) => (row.participantId = 'inside')),
+      chat('z'),
+    ];
     let inserts = 0;
-    state.failWhen = (sql) => sql.startsWith('INSERT INTO chats') && ++inserts === 3;
+    state.failWhen = (sql) => sql.startsWith('INSERT INTO chats') && ++inserts === 2;
     const outcome = await database.write(async (writer) => {
       if (earlier) await writer.create('participants', (row) => (row.participantId = 'before'));
       const result = await writer.batch(changes).then(
@@ -192,6 +198,55 @@ describe('writes', () => {
         columns: expect.arrayContaining(['is_read']),
       },
     ]);
+  });
+});
+
+describe('reads outside a write', () => {
+  it.each([
+    ['a query', (database: ChatDatabase) => queryMessagesOfChat(database, 'c1').fetch()],
+    [
+      'the first load of an observed query',
+      (database: ChatDatabase) =>
+        new Promise<MessageModel[]>((resolve) => {
+          const stop = queryMessagesOfChat(database, 'c1').observe((rows) => {
+            stop();
+            resolve(rows);
+          });
+        }),
+    ],
+  ])('see only committed rows: %s run during a write that rolls back', async (_, read) => {
+    const { database } = await openTestDatabase();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let created!: () => void;
+    const inside = new Promise<void>((resolve) => (created = resolve));
+    const failing = database.write(async (writer) => {
+      await writer.create('messages', (row) => {
+        row.messageId = 'never';
+        row.chatId = 'c1';
+      });
+      created();
+      await held;
+      throw new Error('rolled back');
+    });
+    await inside;
+    const reading = read(database);
+    await settle();
+    release();
+    await expect(failing).rejects.toThrow('rolled back');
+    expect((await reading).map((row) => row.messageId)).toEqual([]);
+  });
+
+  it('inside a write see that write’s own rows', async () => {
+    const { database } = await openTestDatabase();
+    const seen = await database.write(async (writer) => {
+      await writer.create('messages', (row) => {
+        row.messageId = 'mine';
+        row.chatId = 'c1';
+      });
+      return writer.fetch(queryMessagesOfChat(database, 'c1'));
+    });
+    expect(seen.map((row) => row.messageId)).toEqual(['mine']);
   });
 });
 

@@ -13,24 +13,33 @@ import {
   type QuerySource,
   type Unsubscribe,
 } from './query';
-import { LOCAL_STORAGE_TABLE, tableNames, tables, type TableName } from './schema';
+import {
+  LOCAL_STORAGE_TABLE,
+  PENDING_RECEIPTS_TABLE,
+  tableNames,
+  tables,
+  type TableName,
+} from './schema';
 
 /** One row's change in a committed write. `row` is the full row after the change. */
 export type RowChange =
   | { table: TableName; kind: 'created'; id: number; row: SqlRow }
   | { table: TableName; kind: 'updated'; id: number; row: SqlRow; columns: readonly string[] }
+  | { table: TableName; kind: 'deleted'; id: number }
   | { table: TableName; kind: 'cleared' };
 
 /** What a committed write changed, per table: the event screens and tests can listen to. */
 export type TableChange = {
   table: TableName;
-  kind: 'created' | 'updated' | 'cleared';
+  kind: 'created' | 'updated' | 'deleted' | 'cleared';
   ids: number[];
   columns: string[];
 };
 
 export type PreparedChange =
-  { kind: 'create'; record: Model } | { kind: 'update'; record: Model; values: SqlRow };
+  | { kind: 'create'; record: Model }
+  | { kind: 'update'; record: Model; values: SqlRow }
+  | { kind: 'delete'; record: Model };
 
 export type DiagnosticLog = Pick<Console, 'log' | 'warn' | 'error'>;
 
@@ -63,18 +72,26 @@ function assertColumns(description: QueryDescription): void {
   }
 }
 
-const insertStatements = new Map<TableName, { sql: string; columns: string[] }>();
+const insertStatements = new Map<string, { sql: string; columns: string[] }>();
 
-/** One INSERT text per table, over every column, so the driver can reuse its prepared statement. */
-function insertStatement(table: TableName): { sql: string; columns: string[] } {
-  let statement = insertStatements.get(table);
+/** Rows per INSERT: far below SQLite's limit of bound values, and enough for a pulled chunk. */
+const MAX_ROWS_PER_INSERT = 50;
+
+/**
+ * One INSERT text per table and row count, over every column, so the driver can reuse its
+ * prepared statement.
+ */
+function insertStatement(table: TableName, rows = 1): { sql: string; columns: string[] } {
+  const key = `${table}:${rows}`;
+  let statement = insertStatements.get(key);
   if (!statement) {
     const columns = tables[table].columns.map((column) => column.name);
+    const tuple = `(${columns.map(() => '?').join(', ')})`;
     statement = {
       columns,
-      sql: `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+      sql: `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${Array(rows).fill(tuple).join(', ')}`,
     };
-    insertStatements.set(table, statement);
+    insertStatements.set(key, statement);
   }
   return statement;
 }
@@ -134,6 +151,33 @@ export class Writer {
     return record;
   }
 
+  /**
+   * Runs a query inside this write, seeing its own changes. Reads outside a write wait for the
+   * open write to end, so inside one they must come through here.
+   */
+  fetch<T>(query: Query<T>): Promise<T[]> {
+    this.assertOpen();
+    return this.database.fetchRecordsInWrite<T>(query.description, this.driver);
+  }
+
+  /** Removes one row. */
+  destroy(record: Model): Promise<void> {
+    return this.batch([{ kind: 'delete', record }]);
+  }
+
+  /** A statement on the database's own side tables (not the three chat tables). @internal */
+  async execute(sql: string, params: readonly SqlValue[] = []): Promise<void> {
+    this.assertOpen();
+    this.changed = true;
+    await this.driver.execute(sql, params);
+  }
+
+  /** A read on the database's own side tables, inside this write. @internal */
+  select<T extends SqlRow>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
+    this.assertOpen();
+    return this.driver.query<T>(sql, params);
+  }
+
   /** Applies every change or none of them. */
   async batch(changes: readonly PreparedChange[]): Promise<void> {
     this.assertOpen();
@@ -145,9 +189,26 @@ export class Writer {
     this.changed = true;
     if (!fresh) await this.driver.execute('SAVEPOINT batch');
     try {
-      for (const change of changes) {
-        if (change.kind === 'create') await this.applyCreate(change.record);
-        else await this.applyUpdate(change.record, change.values);
+      for (let index = 0; index < changes.length;) {
+        const change = changes[index];
+        if (change.kind !== 'create') {
+          if (change.kind === 'update') await this.applyUpdate(change.record, change.values);
+          else await this.applyDelete(change.record);
+          index += 1;
+          continue;
+        }
+        // Creates of one table in a row go as one statement: a pulled chunk is mostly these.
+        let end = index + 1;
+        while (
+          end < changes.length &&
+          end - index < MAX_ROWS_PER_INSERT &&
+          changes[end].kind === 'create' &&
+          changes[end].record.table === change.record.table
+        ) {
+          end += 1;
+        }
+        await this.applyCreates(changes.slice(index, end).map((one) => one.record));
+        index = end;
       }
       if (!fresh) await this.driver.execute('RELEASE batch');
     } catch (error) {
@@ -172,29 +233,47 @@ export class Writer {
       this.changes.push({ table, kind: 'cleared' });
     }
     await this.driver.execute(`DELETE FROM ${LOCAL_STORAGE_TABLE}`);
+    await this.driver.execute(`DELETE FROM ${PENDING_RECEIPTS_TABLE}`);
   }
 
   private assertOpen(): void {
     if (!this.open) throw new Error('chat database write has already ended');
   }
 
-  private async applyCreate(record: Model): Promise<void> {
-    const table = record.table;
-    const row = record.raw;
+  private async applyCreates(records: readonly Model[]): Promise<void> {
+    const table = records[0].table;
+    const { sql, columns } = insertStatement(table, records.length);
     const now = Date.now();
-    // A time the writer set itself wins over the clock.
-    if ('created_at' in row && !record.touched.has('created_at')) row.created_at = now;
-    if ('updated_at' in row && !record.touched.has('updated_at')) row.updated_at = now;
-    const { sql, columns } = insertStatement(table);
-    const values: SqlValue[] = new Array(columns.length);
-    for (let index = 0; index < columns.length; index += 1)
-      values[index] = row[columns[index]] ?? null;
+    const width = columns.length;
+    const values: SqlValue[] = new Array(width * records.length);
+    for (let at = 0; at < records.length; at += 1) {
+      const record = records[at];
+      const row = record.raw;
+      // A time the writer set itself wins over the clock.
+      if ('created_at' in row && !record.touched.has('created_at')) row.created_at = now;
+      if ('updated_at' in row && !record.touched.has('updated_at')) row.updated_at = now;
+      for (let column = 0; column < width; column += 1) {
+        values[at * width + column] = row[columns[column]] ?? null;
+      }
+    }
     const result = await this.driver.execute(sql, values);
-    row.id = result.lastInsertRowId;
-    record.id = result.lastInsertRowId;
-    record.touched.clear();
-    // The record's own row: observers copy it when they keep it, since later updates change it.
-    this.changes.push({ table, kind: 'created', id: record.id, row });
+    // The rows of one INSERT take consecutive row ids, in the order of their VALUES.
+    const first = result.lastInsertRowId - records.length + 1;
+    for (let at = 0; at < records.length; at += 1) {
+      const record = records[at];
+      record.raw.id = first + at;
+      record.id = first + at;
+      record.touched.clear();
+      // The record's own row: observers copy it when they keep it, since later updates change it.
+      this.changes.push({ table, kind: 'created', id: record.id, row: record.raw });
+    }
+  }
+
+  private async applyDelete(record: Model): Promise<void> {
+    const { changes } = await this.driver.execute(`DELETE FROM ${record.table} WHERE id = ?`, [
+      record.id,
+    ]);
+    if (changes > 0) this.changes.push({ table: record.table, kind: 'deleted', id: record.id });
   }
 
   private async applyUpdate(record: Model, values: SqlRow): Promise<void> {
@@ -222,24 +301,85 @@ export class Writer {
 export type ChatDatabaseOptions = {
   open: () => Promise<SqlDriver>;
   log?: DiagnosticLog;
+  /**
+   * Opens the file only when `open()` is called (the web, where one tab at a time may hold it);
+   * until then every operation waits.
+   */
+  deferOpen?: boolean;
 };
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  // Callers see a failed set-up through their own operations; this keeps it from going unhandled.
+  promise.catch(() => undefined);
+  return { promise, resolve, reject };
+}
 
 /**
  * The app's one chat database. Writes run one at a time in the order asked for (expo-sqlite's
  * own transactions do not queue), and observers hear about each write only after it commits.
  */
 export class ChatDatabase implements QuerySource {
-  private readonly ready: Promise<SqlDriver>;
+  private ready: Promise<SqlDriver>;
+  private opening = deferred<SqlDriver>();
+  private state: 'closed' | 'opening' | 'open' = 'closed';
+  private readonly openDriver: () => Promise<SqlDriver>;
   private queue: Promise<unknown> = Promise.resolve();
+  /** Settles when the write now between BEGIN and COMMIT has ended; null when none is open. */
+  private openWrite: Promise<void> | null = null;
   private readonly observers = new Map<TableName, Set<Observer>>();
   private readonly changeListeners = new Set<(changes: TableChange[]) => void>();
   private readonly log: DiagnosticLog;
 
   constructor(options: ChatDatabaseOptions) {
     this.log = options.log ?? console;
-    this.ready = this.setUp(options.open);
-    // Callers see a failed set-up through their own operations; this keeps it from going unhandled.
-    this.ready.catch(() => undefined);
+    this.openDriver = options.open;
+    this.ready = this.opening.promise;
+    // A failed set-up reaches callers through their own operations.
+    if (!options.deferOpen) this.open().catch(() => undefined);
+  }
+
+  /** Opens the file and brings it to the current schema; answers at once when already open. */
+  open(): Promise<void> {
+    if (this.state === 'closed') {
+      this.state = 'opening';
+      const opening = this.opening;
+      this.setUp(this.openDriver).then(
+        (driver) => {
+          this.state = 'open';
+          opening.resolve(driver);
+          // Another holder of the file may have changed it while it was closed here.
+          for (const set of this.observers.values())
+            for (const observer of set) void this.load(observer);
+        },
+        (error) => {
+          this.state = 'closed';
+          this.opening = deferred<SqlDriver>();
+          opening.reject(error);
+        },
+      );
+    }
+    return this.ready.then(() => undefined);
+  }
+
+  /**
+   * Lets go of the file after the writes already asked for, so that another holder can open it;
+   * later operations wait for the next `open()`.
+   */
+  async close(): Promise<void> {
+    if (this.state !== 'open') return;
+    const driver = await this.ready;
+    await this.queue;
+    this.state = 'closed';
+    this.opening = deferred<SqlDriver>();
+    this.ready = this.opening.promise;
+    for (const set of this.observers.values()) for (const observer of set) observer.loaded = false;
+    await driver.close();
   }
 
   private async setUp(open: () => Promise<SqlDriver>): Promise<SqlDriver> {
@@ -294,19 +434,26 @@ export class ChatDatabase implements QuerySource {
     const run = this.queue.then(async () => {
       const driver = await this.ready;
       const writer = new Writer(this, driver);
-      await driver.execute('BEGIN');
-      let result: T;
+      let ended!: () => void;
+      this.openWrite = new Promise<void>((resolve) => (ended = resolve));
       try {
-        result = await work(writer);
-        writer.open = false;
-        await driver.execute('COMMIT');
-      } catch (error) {
-        writer.open = false;
-        await driver.execute('ROLLBACK').catch(() => undefined);
-        throw error;
+        await driver.execute('BEGIN');
+        let result: T;
+        try {
+          result = await work(writer);
+          writer.open = false;
+          await driver.execute('COMMIT');
+        } catch (error) {
+          writer.open = false;
+          await driver.execute('ROLLBACK').catch(() => undefined);
+          throw error;
+        }
+        this.publish(writer.changes);
+        return result;
+      } finally {
+        this.openWrite = null;
+        ended();
       }
-      this.publish(writer.changes);
-      return result;
     });
     this.queue = run.catch(() => undefined);
     return run;
@@ -324,17 +471,29 @@ export class ChatDatabase implements QuerySource {
   }
 
   async getLocal(key: string): Promise<string | null> {
-    return this.readLocal(await this.ready, key);
+    return this.readLocal(await this.committed(), key);
   }
 
   setLocal(key: string, value: string): Promise<void> {
-    return this.write(async () => {
-      const driver = await this.ready;
-      await driver.execute(
+    return this.write((writer) =>
+      writer.execute(
         `INSERT INTO ${LOCAL_STORAGE_TABLE} (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value`,
         [key, value],
-      );
-    });
+      ),
+    );
+  }
+
+  /**
+   * The driver once no write is open on it: the connection is shared, so a read in the middle of
+   * someone's write would see rows that may yet be rolled back.
+   */
+  private async committed(): Promise<SqlDriver> {
+    let driver = await this.ready;
+    while (this.openWrite) {
+      await this.openWrite;
+      driver = await this.ready;
+    }
+    return driver;
   }
 
   private async readLocal(driver: SqlDriver, key: string): Promise<string | null> {
@@ -346,8 +505,8 @@ export class ChatDatabase implements QuerySource {
   }
 
   /** Raw rows of a query; for the database's own modules and tests. */
-  async fetchRows(description: QueryDescription): Promise<SqlRow[]> {
-    const driver = await this.ready;
+  async fetchRows(description: QueryDescription, inWrite?: SqlDriver): Promise<SqlRow[]> {
+    const driver = inWrite ?? (await this.committed());
     const where = conditionSql(description.conditions);
     return driver.query(
       `SELECT * FROM ${description.table}${where.sql}${orderSql(description.sortDesc)}`,
@@ -360,9 +519,15 @@ export class ChatDatabase implements QuerySource {
     return rows.map((row) => this.toRecord(description.table, row) as T);
   }
 
-  /** Runs a read on the database's connection, for look-ups the query shapes do not cover. */
+  /** @internal the reads of `Writer.fetch` */
+  async fetchRecordsInWrite<T>(description: QueryDescription, driver: SqlDriver): Promise<T[]> {
+    const rows = await this.fetchRows(description, driver);
+    return rows.map((row) => this.toRecord(description.table, row) as T);
+  }
+
+  /** Runs a read of committed rows, for look-ups the query shapes do not cover. */
   async select<T extends SqlRow>(sql: string, params: readonly SqlValue[] = []): Promise<T[]> {
-    const driver = await this.ready;
+    const driver = await this.committed();
     return driver.query<T>(sql, params);
   }
 
@@ -462,6 +627,15 @@ export class ChatDatabase implements QuerySource {
         observer.records = [];
         continue;
       }
+      if (change.kind === 'deleted') {
+        const at = observer.rows.findIndex((row) => row.id === change.id);
+        if (at >= 0) {
+          observer.rows.splice(at, 1);
+          observer.records.splice(at, 1);
+          changed = true;
+        }
+        continue;
+      }
       const index = change.kind === 'updated' ? this.indexOf(observer, change.row) : -1;
       const matches = rowMatches(conditions, change.row);
       if (index < 0) {
@@ -537,6 +711,7 @@ function summarise(changes: readonly RowChange[]): TableChange[] {
     }
     if (change.kind === 'cleared') continue;
     entry.ids.push(change.id);
+    if (change.kind === 'deleted') continue;
     const columns = change.kind === 'updated' ? change.columns : Object.keys(change.row);
     for (const column of columns) if (!entry.columns.includes(column)) entry.columns.push(column);
   }

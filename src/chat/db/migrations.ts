@@ -1,5 +1,11 @@
 import type { SqlDriver } from './driver';
-import { createSchemaSql, indexSql, localStorageSql, SCHEMA_VERSION } from './schema';
+import {
+  createSchemaSql,
+  indexSql,
+  localStorageSql,
+  pendingReceiptsSql,
+  SCHEMA_VERSION,
+} from './schema';
 
 export type Migration = { toVersion: number; steps: readonly string[] };
 
@@ -17,7 +23,11 @@ export async function setUpSchema(driver: SqlDriver): Promise<void> {
   const [{ user_version: stored }] = await driver.query<{ user_version: number }>(
     'PRAGMA user_version',
   );
-  if (stored === SCHEMA_VERSION) return;
+  if (stored === SCHEMA_VERSION) {
+    // Files made before receipts were kept lack their table; adding it changes nothing else.
+    await driver.execute(pendingReceiptsSql);
+    return;
+  }
   if (stored === 0) {
     await inTransaction(driver, () => driver.executeScript(createSchemaSql()));
     return;
@@ -36,6 +46,7 @@ export async function setUpSchema(driver: SqlDriver): Promise<void> {
     // Older files may lack the newer indexes and the key-value area; both are harmless to add.
     for (const statement of indexSql) await driver.execute(statement);
     await driver.execute(localStorageSql);
+    await driver.execute(pendingReceiptsSql);
     await driver.execute(`PRAGMA user_version = ${SCHEMA_VERSION}`);
   });
 }

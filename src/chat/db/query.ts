@@ -58,6 +58,10 @@ export class Query<T> {
     readonly description: QueryDescription,
   ) {}
 
+  /**
+   * The committed rows: it waits for a write that is open. Inside a write's block use
+   * `writer.fetch(query)`, which sees that write's own rows (awaiting this there never ends).
+   */
   fetch(): Promise<T[]> {
     return this.source.fetchRecords<T>(this.description);
   }

@@ -88,11 +88,17 @@ export const indexSql = [
 
 export const localStorageSql = `CREATE TABLE IF NOT EXISTS ${LOCAL_STORAGE_TABLE} (key TEXT PRIMARY KEY NOT NULL, value TEXT)`;
 
+/** Receipts this device owes the server, kept until the server has taken them. */
+export const PENDING_RECEIPTS_TABLE = 'pending_receipts';
+
+export const pendingReceiptsSql = `CREATE TABLE IF NOT EXISTS ${PENDING_RECEIPTS_TABLE} (message_id TEXT NOT NULL, status TEXT NOT NULL, PRIMARY KEY (message_id, status))`;
+
 export function createSchemaSql(): string {
   return [
     ...tableNames.map((name) => createTableSql(tables[name])),
     ...indexSql,
     `${localStorageSql};`,
+    `${pendingReceiptsSql};`,
     `PRAGMA user_version = ${SCHEMA_VERSION};`,
   ].join('\n');
 }

@@ -3,9 +3,11 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import type { MessageModel } from '../db/models';
+import { claimChatDatabase } from '../owner';
+import { forgetReceipts, pendingReceipts } from '../receipts';
 import { SocketConnection } from '../socket';
 import { createMessageStore } from '../store';
-import { createChatSync } from '../sync';
+import { createChatSync, readMark, storedMark } from '../sync';
 import type { MediaFile, UploadResponse } from '../types';
 import { openTestDatabase, settle } from './testDatabase';
 
@@ -29,20 +31,32 @@ const FLAGS = ['is_sent', 'is_delivered', 'is_read'] as const;
 export async function createDevice(url: string, signedIn: Person, reconnectionDelay = 50) {
   let person = signedIn;
   const { database, state } = await openTestDatabase();
+  await claimChatDatabase(database, signedIn.id);
   const faults: DeviceFaults = {
     offline: false,
     loseAcks: false,
     failUploads: false,
     pullFault: null,
   };
-  let mark: string | undefined;
+  /** The key-value store's "lastPulledAt", as the app keeps it: with the person it belongs to. */
+  let storedPullMark: string | undefined;
   const violations: string[] = [];
+  /** Every request that left the phone, as "METHOD path". */
+  const requests: string[] = [];
   let seen = new Map<string, Record<string, unknown>>();
 
-  async function request(method: string, path: string, body?: unknown, form?: FormData) {
+  async function request(
+    method: string,
+    path: string,
+    body?: unknown,
+    form?: FormData,
+    signal?: AbortSignal,
+  ) {
     if (faults.offline) throw new Error('offline');
+    requests.push(`${method} ${path}`);
     const response = await fetch(`${url}${path}`, {
       method,
+      signal,
       headers: {
         Authorization: `Bearer ${person.token}`,
         ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
@@ -64,12 +78,17 @@ export async function createDevice(url: string, signedIn: Person, reconnectionDe
 
   // Declared before the store so that the store's confirmations reach whichever socket is current.
   let socket: SocketConnection;
+  let sync: ReturnType<typeof createChatSync>;
+  /** Called with each pull page request before it is answered; tests hold pages here. */
+  let beforePage: ((page: number) => Promise<void>) | null = null;
   const store = createMessageStore({
     database,
     isConnected: async () => !faults.offline,
     uploadChatMedia,
     confirmMessageDelivery: (input) => socket.confirmMessageDelivery(input),
     newId: randomUUID,
+    currentUserId: () => person.id,
+    sendAgain: () => sync.syncMessages(),
   });
   socket = new SocketConnection({
     url: () => url,
@@ -78,26 +97,34 @@ export async function createDevice(url: string, signedIn: Person, reconnectionDe
     handlers: {
       ...store,
       messageSent: (ref) => (faults.loseAcks ? Promise.resolve() : store.messageSent(ref)),
+      connected: () => sync.syncMessages(),
+      receiptTaken: (ref, status) => forgetReceipts(database, [{ ...ref, status }]),
+      sendRefused: () => sync.syncMessages(),
     },
   });
-  const sync = createChatSync({
+  sync = createChatSync({
     database,
-    pullChanges: async ({ lastPulledAt, page }) => {
+    pullChanges: async ({ lastPulledAt, page, signal }) => {
+      await beforePage?.(page);
       const fault = faults.pullFault?.(page) ?? null;
       if (fault === 'error') throw new Error('HTTP 503');
       if (fault === 'empty') return undefined;
       const body = await request(
         'GET',
         `/api/v1/chat/sync/pull?last_pulled_at=${encodeURIComponent(lastPulledAt)}&page=${page}`,
+        undefined,
+        undefined,
+        signal,
       );
       if (fault === 'drop') throw new Error('connection reset after the answer');
       return body;
     },
-    pushChanges: (body) => request('POST', '/api/v1/chat/sync/push', body),
+    pushChanges: (body, signal) =>
+      request('POST', '/api/v1/chat/sync/push', body, undefined, signal),
     uploadChatMedia,
-    readMark: async () => mark,
-    writeMark: async (next) => {
-      mark = next;
+    readMark: async (userId) => readMark(storedPullMark, userId),
+    writeMark: async (next, userId) => {
+      storedPullMark = storedMark(next, userId);
     },
     currentUserId: () => person.id,
     confirmMessageDelivery: (input) => socket.confirmMessageDelivery(input),
@@ -135,15 +162,21 @@ export async function createDevice(url: string, signedIn: Person, reconnectionDe
     sync,
     faults,
     violations,
+    requests,
     get socket() {
       return socket;
     },
     get person() {
       return person;
     },
+    /** This person's stored pull mark, if any. */
     get mark() {
-      return mark;
+      return readMark(storedPullMark, person.id) ?? undefined;
     },
+    holdPages(hook: ((page: number) => Promise<void>) | null) {
+      beforePage = hook;
+    },
+    pendingReceipts: () => pendingReceipts(database),
     /** What the chat screen does on send: store first, then emit. */
     async send(to: Person, content: string, media?: MediaFile) {
       const { chat, message } = await store.sendMessage({
@@ -183,18 +216,38 @@ export async function createDevice(url: string, signedIn: Person, reconnectionDe
       faults.offline = true;
       socket.stopConnection();
     },
+    /** What the app does when the network returns: reconnect if not connected, then sync. */
     async goOnline() {
       faults.offline = false;
+      if (!socket.isConnected()) await device.connect();
+      await sync.syncMessages();
+    },
+    /** Log-out as the app does it: chat stopped first, then the mark and the rows go. */
+    async signOut() {
+      socket.stopConnection();
+      await sync.stop();
+      storedPullMark = undefined;
+      await database.clearDatabase();
+      seen = new Map();
+    },
+    async signIn(next: Person) {
+      person = next;
+      await claimChatDatabase(database, next.id);
       await device.connect();
       await sync.syncMessages();
     },
     /** Sign-out then sign-in of another person in the same process, as the app does it. */
     async switchAccount(next: Person) {
+      await device.signOut();
+      await device.signIn(next);
+    },
+    /** Another person signs in without a log-out in between, as the app's chat start sees it. */
+    async signInWithoutSignOut(next: Person) {
       socket.stopConnection();
-      mark = undefined;
-      await database.clearDatabase();
-      seen = new Map();
+      await sync.stop();
       person = next;
+      seen = new Map();
+      await claimChatDatabase(database, next.id);
       await device.connect();
       await sync.syncMessages();
     },

@@ -92,6 +92,42 @@ describe('background work of the signed-in shell', () => {
     expect(deps.syncMessages).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['the network returns', 'network'],
+    ['the app comes back to the foreground', 'foreground'],
+  ] as const)('%s: a connection that is down starts again and a sync runs', async (_, event) => {
+    const { deps, network } = fakes();
+    let foreground: () => void = () => undefined;
+    let connected = false;
+    const order: string[] = [];
+    const full = {
+      ...deps,
+      isConnected: () => connected,
+      subscribeForeground: (listener: () => void) => {
+        foreground = listener;
+        return () => undefined;
+      },
+      prepareChat: jest.fn(async () => {
+        order.push('prepare');
+      }),
+    };
+    deps.startConnection.mockImplementation(async () => {
+      order.push('connect');
+    });
+    startBackgroundWork(full);
+    await flush();
+    const trigger = () => (event === 'network' ? (network(false), network(true)) : foreground());
+    trigger();
+    await flush();
+    expect(deps.startConnection).toHaveBeenCalledTimes(2);
+    connected = true;
+    trigger();
+    await flush();
+    expect(deps.startConnection).toHaveBeenCalledTimes(2);
+    expect(deps.syncMessages).toHaveBeenCalledTimes(3);
+    expect(order.slice(0, 2)).toEqual(['prepare', 'connect']);
+  });
+
   it('removes both subscriptions and closes the connection when the group is left', async () => {
     const { deps, stopConnectivity, stopTokenChanges } = fakes();
     const stop = startBackgroundWork(deps);

@@ -1,7 +1,9 @@
 import { useEffect } from 'react';
+import { AppState } from 'react-native';
 
 import { updateFcmToken } from '../../api/users';
-import { chatSync, socketConnection } from '../../chat';
+import { chatSync, prepareChatFor, socketConnection } from '../../chat';
+import { store } from '../../state/store';
 import { subscribeConnectivity, type Unsubscribe } from '../../platform/network';
 import {
   getPushToken,
@@ -20,6 +22,12 @@ export type BackgroundWorkDependencies = {
   getPushToken: () => Promise<string | null>;
   subscribePushTokenChanges: (listener: (token: string) => void) => Unsubscribe;
   sendPushToken: (token: string) => Promise<unknown>;
+  /** Whether the realtime connection is up; one that is not is started again when it may work. */
+  isConnected?: () => boolean;
+  /** Reports each return of the app to the foreground. */
+  subscribeForeground?: (listener: () => void) => Unsubscribe;
+  /** Makes the chat database the signed-in person's before anything of chat runs. */
+  prepareChat?: () => Promise<void>;
 };
 
 const granted: readonly PushPermission[] = ['authorized', 'provisional'];
@@ -34,14 +42,27 @@ const granted: readonly PushPermission[] = ['authorized', 'provisional'];
  * to the person, and whatever is missed the next sync or token change catches up.
  */
 export function startBackgroundWork(deps: BackgroundWorkDependencies): () => void {
+  // A failed preparation must not keep chat from running: its own operations report it.
+  const prepared = (deps.prepareChat?.() ?? Promise.resolve()).catch(() => undefined);
   const sync = () => {
-    void deps.syncMessages().catch(() => undefined);
+    void prepared.then(() => deps.syncMessages()).catch(() => undefined);
+  };
+  const connect = () => {
+    void prepared.then(() => deps.startConnection()).catch(() => undefined);
   };
   const send = (token: string) => {
     void deps.sendPushToken(token).catch(() => undefined);
   };
+  /**
+   * After five failed attempts the client gives up for good; when the network or the app comes
+   * back, a connection that is not up is started again, and a sync catches up meanwhile.
+   */
+  const revive = () => {
+    if (deps.isConnected && !deps.isConnected()) connect();
+    sync();
+  };
 
-  void deps.startConnection().catch(() => undefined);
+  connect();
   sync();
 
   let wentOffline = false;
@@ -50,9 +71,10 @@ export function startBackgroundWork(deps: BackgroundWorkDependencies): () => voi
       wentOffline = true;
     } else if (wentOffline) {
       wentOffline = false;
-      sync();
+      revive();
     }
   });
+  const stopForeground = deps.subscribeForeground?.(revive) ?? (() => undefined);
 
   void deps
     .requestPushPermission()
@@ -67,6 +89,7 @@ export function startBackgroundWork(deps: BackgroundWorkDependencies): () => voi
 
   return () => {
     stopConnectivity();
+    stopForeground();
     stopTokenChanges();
     deps.stopConnection();
   };
@@ -81,7 +104,22 @@ const appDependencies: BackgroundWorkDependencies = {
   getPushToken,
   subscribePushTokenChanges,
   sendPushToken: (token) => updateFcmToken({ token }),
+  isConnected: () => socketConnection.isConnected(),
+  subscribeForeground,
+  prepareChat: async () => {
+    const id = store.getState().auth.user.id;
+    if (id !== undefined && id !== null) await prepareChatFor(String(id));
+  },
 };
+
+function subscribeForeground(listener: () => void): Unsubscribe {
+  let last = AppState.currentState;
+  const subscription = AppState.addEventListener('change', (next) => {
+    if (next === 'active' && last !== 'active') listener();
+    last = next;
+  });
+  return () => subscription.remove();
+}
 
 /**
  * Runs the background work once for as long as the calling screen is mounted. Home calls it:

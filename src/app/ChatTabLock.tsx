@@ -1,0 +1,188 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { chatDatabase, stopChat } from '../chat';
+import { COLORS, CustomButton, FONTSIZE, fontFace } from '../ui';
+
+/** The name every tab of this app asks for; the holder is the one tab that runs the chat. */
+export const CHAT_TAB_LOCK = 'quillharbour-chat';
+/**
+ * Held while a tab has the database file open. A tab that takes the chat over waits for it,
+ * since opening the file while the other tab still has it breaks the storage for this page.
+ */
+export const CHAT_FILE_LOCK = 'quillharbour-chat-file';
+
+type Lock = unknown;
+type LockOptions = { ifAvailable?: boolean; steal?: boolean; signal?: AbortSignal };
+type LockManager = {
+  request(
+    name: string,
+    options: LockOptions,
+    callback: (lock: Lock | null) => Promise<unknown>,
+  ): Promise<unknown>;
+};
+
+function lockManager(): LockManager | null {
+  if (Platform.OS !== 'web') return null;
+  const nav = (globalThis as { navigator?: { locks?: LockManager } }).navigator;
+  return nav?.locks ?? null;
+}
+
+export type TabOwnership = 'waiting' | 'owner' | 'elsewhere';
+
+const OPEN_ATTEMPTS = 40;
+const OPEN_RETRY_MS = 250;
+
+/** The tab that gave the chat up may still be letting go of the file: try again for a while. */
+async function openChatDatabase(): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await chatDatabase.open();
+      return;
+    } catch (error) {
+      if (attempt >= OPEN_ATTEMPTS) throw error;
+      await new Promise((resolve) => setTimeout(resolve, OPEN_RETRY_MS));
+    }
+  }
+}
+
+/**
+ * Which tab runs the chat. On the web one tab holds a Web Lock while it has the chat database
+ * open; any other tab waits for it (taking it over when the holder closes) or steals it on
+ * request, and the tab it was stolen from stops its chat and closes the database first. Phones
+ * have one app instance and always own it.
+ */
+export function useChatTabOwnership(locks: LockManager | null = lockManager()) {
+  const [state, setState] = useState<TabOwnership>(locks ? 'waiting' : 'owner');
+  const waiting = useRef<AbortController | null>(null);
+  const mounted = useRef(true);
+
+  /** Resolves the running ownership's "lost" promise: the tab lets go of the file. */
+  const letGo = useRef<(() => void) | null>(null);
+
+  const hold = useCallback(async () => {
+    waiting.current?.abort();
+    if (!locks) return;
+    const lost = new Promise<void>((resolve) => (letGo.current = resolve));
+    await locks.request(CHAT_FILE_LOCK, {}, async () => {
+      try {
+        await openChatDatabase();
+        if (mounted.current) setState('owner');
+        // Held until this tab is closed or another one takes the chat over.
+        await lost;
+      } finally {
+        await stopChat().catch(() => undefined);
+        await chatDatabase.close().catch(() => undefined);
+      }
+      // The web engine keeps the file's storage handles for as long as the page lives, closing
+      // the database does not free them: the page starts afresh, which lets go of them, and
+      // shows the notice again.
+      (globalThis as { location?: { reload(): void } }).location?.reload();
+    });
+  }, [locks]);
+
+  const giveUp = useCallback(async () => {
+    letGo.current?.();
+    letGo.current = null;
+    if (mounted.current) setState('elsewhere');
+  }, []);
+
+  const wait = useCallback(() => {
+    if (!locks) return;
+    const controller = new AbortController();
+    waiting.current = controller;
+    // Queued behind the holder: when that tab closes, this one carries on with the chat.
+    locks.request(CHAT_TAB_LOCK, { signal: controller.signal }, hold).catch(() => undefined);
+  }, [hold, locks]);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!locks) {
+      void chatDatabase.open().catch(() => undefined);
+      return () => {
+        mounted.current = false;
+      };
+    }
+    locks
+      .request(CHAT_TAB_LOCK, { ifAvailable: true }, async (lock) => {
+        if (lock) return hold();
+        if (mounted.current) setState('elsewhere');
+        wait();
+        return undefined;
+      })
+      .catch(async () => {
+        // Stolen by another tab.
+        await giveUp();
+        wait();
+      });
+    return () => {
+      mounted.current = false;
+      waiting.current?.abort();
+    };
+  }, [giveUp, hold, locks, wait]);
+
+  const takeOver = useCallback(() => {
+    if (!locks) return;
+    setState('waiting');
+    waiting.current?.abort();
+    locks.request(CHAT_TAB_LOCK, { steal: true }, hold).catch(async () => {
+      await giveUp();
+      wait();
+    });
+  }, [giveUp, hold, locks, wait]);
+
+  return { state, takeOver };
+}
+
+/** Shown instead of the app in a tab that does not run the chat. */
+export function ChatOpenElsewhere({ onTakeOver }: { onTakeOver: () => void }) {
+  return (
+    <View style={styles.screen} testID="chat-tab-notice" accessibilityRole="alert">
+      <Text style={styles.title} accessibilityRole="header">
+        Quillharbour is open in another tab
+      </Text>
+      <Text style={styles.body}>
+        Your messages can only be used in one tab at a time. Use Quillharbour here, and the other
+        tab will pause.
+      </Text>
+      <CustomButton
+        title="Use here"
+        onPress={onTakeOver}
+        testID="chat-tab-take-over"
+        accessibilityLabel="Use Quillharbour in this tab"
+      />
+    </View>
+  );
+}
+
+/** Draws the app only in the tab that owns the chat; any other tab shows the notice. */
+export function ChatTabLock({ children }: { children: ReactNode }) {
+  const { state, takeOver } = useChatTabOwnership();
+  if (state === 'elsewhere') return <ChatOpenElsewhere onTakeOver={takeOver} />;
+  if (state === 'waiting') return <View style={styles.blank} testID="chat-tab-waiting" />;
+  return children;
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    gap: 16,
+    backgroundColor: COLORS.background,
+  },
+  blank: { flex: 1, backgroundColor: COLORS.background },
+  title: {
+    ...fontFace('AspektaBold'),
+    fontSize: FONTSIZE.font20,
+    color: COLORS.black,
+    textAlign: 'center',
+  },
+  body: {
+    ...fontFace('AspektaMedium'),
+    fontSize: FONTSIZE.font14,
+    color: COLORS.grey,
+    textAlign: 'center',
+    lineHeight: 20,
+  },
+});
