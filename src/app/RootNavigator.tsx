@@ -10,6 +10,8 @@ import { ResetSuccess } from '../screens/auth/ResetSuccess';
 import { SelectCountry } from '../screens/auth/SelectCountry';
 import { SelectPreference } from '../screens/auth/SelectPreference';
 import { Signup } from '../screens/auth/Signup';
+import { EnhancedChatScreen } from '../screens/chat/ChatScreen';
+import { NewChat } from '../screens/chat/NewChat';
 import { BottomTab } from '../screens/home/BottomTab';
 import { CreatePost } from '../screens/posts/CreatePost';
 import { PostDetails } from '../screens/posts/PostDetails';
@@ -83,8 +85,8 @@ export function RootNavigator() {
           <Stack.Screen name="SoloTravelers" component={TemporaryScreen} />
           <Stack.Screen name="TravelBuddies" component={TemporaryScreen} />
           <Stack.Screen name="UserProfile" component={TemporaryScreen} />
-          <Stack.Screen name="NewChat" component={TemporaryScreen} />
-          <Stack.Screen name="Chat" component={TemporaryScreen} />
+          <Stack.Screen name="NewChat" component={NewChat} />
+          <Stack.Screen name="Chat" component={EnhancedChatScreen} />
           <Stack.Screen name="EditProfile" component={TemporaryScreen} />
           <Stack.Screen name="ChangePassword" component={TemporaryScreen} />
           <Stack.Screen name="UpdatePassword" component={TemporaryScreen} />

@@ -161,5 +161,26 @@ export function createMessageStore(deps: MessageStoreDependencies) {
     if (stored) deps.confirmMessageDelivery({ receivedMessage: received });
   }
 
-  return { sendMessage, messageSent, receiveMessage, markMessageAsDelivered, markMessageAsRead };
+  /** Puts a refused message back in line: the next live send or sync push offers it again. */
+  const retryMessage = async (messageId: string): Promise<void> => {
+    await updateMessage(messageId, (message) => {
+      message.networkStatus = 'offline';
+    });
+  };
+
+  const deleteMessage = async (messageId: string): Promise<void> => {
+    // Needs row removal in the database layer, which this branch does not have.
+    void messageId;
+    throw new Error('Deleting a message is not available yet');
+  };
+
+  return {
+    sendMessage,
+    messageSent,
+    receiveMessage,
+    markMessageAsDelivered,
+    markMessageAsRead,
+    retryMessage,
+    deleteMessage,
+  };
 }

@@ -119,7 +119,8 @@ export class ChatModel extends Model {
   }
 }
 
-export type NetworkStatus = 'offline' | 'published';
+/** "failed": the server refused the message; the person may retry or delete it. */
+export type NetworkStatus = 'offline' | 'published' | 'failed';
 
 export class MessageModel extends Model {
   static readonly table = 'messages';

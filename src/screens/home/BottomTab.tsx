@@ -3,6 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { BottomTabParamList, HomeStackParamList } from '../../app/routes';
+import { ConversationsList } from '../chat/ConversationsList';
 import { TemporaryScreen } from '../TemporaryScreen';
 import { Home } from './Home';
 import { TabBar } from './TabBar';
@@ -33,7 +34,7 @@ export function BottomTab() {
       >
         <Tab.Screen name="HomeStack" component={HomeStack} options={{ title: 'Home' }} />
         <Tab.Screen name="Discover" component={TemporaryScreen} />
-        <Tab.Screen name="Message" component={TemporaryScreen} />
+        <Tab.Screen name="Message" component={ConversationsList} />
         <Tab.Screen name="Profile" component={TemporaryScreen} />
       </Tab.Navigator>
     </PortalProvider>
