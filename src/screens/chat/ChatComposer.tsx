@@ -112,6 +112,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
   },
   input: {
+    outlineWidth: 0,
     flex: 1,
     maxHeight: 100,
     ...fontFace('AspektaRegular'),

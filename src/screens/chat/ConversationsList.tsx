@@ -69,6 +69,9 @@ export function ConversationsList() {
         <FlashList
           data={rows}
           keyExtractor={(row) => row.chatId}
+          // Rows never arrive above the visible ones in a way that needs the position kept, and
+          // keeping it shifted the list when a row grew a second preview line.
+          maintainVisibleContentPosition={{ disabled: true }}
           renderItem={({ item }) => <ConversationListRow row={item} onOpen={open} />}
           ListEmptyComponent={
             <View style={styles.empty} testID="conversations-empty">

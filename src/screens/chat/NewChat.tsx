@@ -160,6 +160,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
   },
   searchInput: {
+    outlineWidth: 0,
     flex: 1,
     paddingVertical: 10,
     ...fontFace('AspektaRegular'),

@@ -11,6 +11,11 @@ jest.mock('./Home', () => {
   const { Text } = jest.requireActual('react-native');
   return { Home: () => <Text testID="home-stand-in">Home</Text> };
 });
+// The Message tab reads the chat database; the shell's own behaviour does not need it.
+jest.mock('../chat/ConversationsList', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { ConversationsList: () => <Text testID="messages-stand-in">Messages</Text> };
+});
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => {
