@@ -23,7 +23,8 @@ afterEach(() => clear?.());
 async function renderList() {
   const view = await renderWithApp(<ConversationsList />);
   clear = () => view.queryClient.clear();
-  await screen.findByTestId('conversations-list');
+  await act(settle);
+  expect(screen.queryByTestId('conversations-loading')).toBeNull();
   return view;
 }
 
@@ -92,6 +93,22 @@ describe('the conversations list', () => {
     await change(() => store.sendMessage(reply('u1', 'And mine')));
     expect(order()).toEqual(['chat-u3', 'chat-u2', 'chat-u1']);
     expect(result.current?.[2]).toMatchObject({ preview: 'And mine', unreadCount: 2 });
+  });
+
+  it('shows a conversation stored twice under one id once', async () => {
+    const { result } = await renderHook(() => useConversationRows(fakeChat.chatDatabase, 'me'));
+    await change(() => fakeChat.messageStore.receiveMessage(received('u1', 'm1')));
+    await change(() =>
+      fakeChat.chatDatabase.write((writer) =>
+        writer.create('chats', (chat) => {
+          chat.chatId = 'chat-u1';
+          chat.creatorId = 'u1';
+        }),
+      ),
+    );
+    expect(result.current).toEqual([
+      expect.objectContaining({ chatId: 'chat-u1', unreadCount: 1 }),
+    ]);
   });
 
   it('shows the camera and an empty preview for a picture without text', async () => {

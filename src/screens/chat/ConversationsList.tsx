@@ -65,24 +65,23 @@ export function ConversationsList() {
           style={styles.loading}
           testID="conversations-loading"
         />
+      ) : rows.length === 0 ? (
+        // Outside the list: a list that starts empty placed its first row one row too low.
+        <View style={styles.empty} testID="conversations-empty">
+          <Text style={styles.emptyTitle}>You do not have any Conversation yet</Text>
+          <Text style={styles.emptyText}>Click on New Chat above to start a chat</Text>
+        </View>
       ) : (
-        <FlashList
-          data={rows}
-          keyExtractor={(row) => row.chatId}
-          // Rows never arrive above the visible ones in a way that needs the position kept, and
-          // keeping it shifted the list when a row grew a second preview line.
-          maintainVisibleContentPosition={{ disabled: true }}
-          renderItem={({ item }) => <ConversationListRow row={item} onOpen={open} />}
-          ListEmptyComponent={
-            <View style={styles.empty} testID="conversations-empty">
-              <Text style={styles.emptyTitle}>You do not have any Conversation yet</Text>
-              <Text style={styles.emptyText}>Click on New Chat above to start a chat</Text>
-            </View>
-          }
-          ListFooterComponent={<View style={styles.bottomSpace} />}
-          showsVerticalScrollIndicator={false}
-          testID="conversations-list"
-        />
+        <View style={styles.listBox}>
+          <FlashList
+            data={rows}
+            keyExtractor={(row) => row.chatId}
+            renderItem={({ item }) => <ConversationListRow row={item} onOpen={open} />}
+            ListFooterComponent={<View style={styles.bottomSpace} />}
+            showsVerticalScrollIndicator={false}
+            testID="conversations-list"
+          />
+        </View>
       )}
     </View>
   );
@@ -108,6 +107,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.primary,
   },
   newChatText: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font14, color: COLORS.white },
+  listBox: { flex: 1 },
   loading: { marginTop: 40 },
   empty: { alignItems: 'center', gap: 8, paddingHorizontal: 32, paddingTop: 80 },
   emptyTitle: {

@@ -51,7 +51,11 @@ export function conversationRows({
     if (message.receiverId !== userId) continue;
     unread.set(message.chatId, (unread.get(message.chatId) ?? 0) + 1);
   }
-  return chats.map((chat) => {
+  // A conversation stored twice under one id (two syncs that overlapped) is still one
+  // conversation: one row, keyed by its id.
+  const seen = new Set<string>();
+  const unique = chats.filter((chat) => !seen.has(chat.chatId) && Boolean(seen.add(chat.chatId)));
+  return unique.map((chat) => {
     const last = lastMessage.get(chat.chatId);
     const participant = participantOf.get(chat.chatId);
     return {
