@@ -30,7 +30,7 @@ export const DELETE_FAILED = 'The message could not be deleted. Please try again
 export const RETRY_FAILED = 'The message could not be sent again. Please try again.';
 
 /** How many messages the list holds at first, and how many more each scroll to the top adds. */
-export const MESSAGE_PAGE = 50;
+export const MESSAGE_PAGE = 20;
 
 /**
  * The registered screen: follows the conversation's messages in the database. The chat id starts
@@ -40,7 +40,9 @@ export function EnhancedChatScreen({ route, navigation }: Props) {
   const { recipientId } = route.params;
   const [chatId, setChatId] = useState(route.params.chatId ?? '');
   const messages = useChatMessages(chatId);
-  useFollowMovedConversation(chatId, recipientId, setChatId);
+  // Started once the messages are in: on web every query queues on one database worker, and the
+  // first screen of messages must not wait behind these.
+  useFollowMovedConversation(messages === null ? '' : chatId, recipientId, setChatId);
   return (
     <ChatScreen
       // Keyed on the person, not the id: a conversation whose id settles to the server's keeps
@@ -263,27 +265,31 @@ export function ChatScreen({ route, onBack, chatId, setChatId, messages }: ChatS
         style={styles.body}
         behavior={Platform.select({ ios: 'padding', default: 'height' })}
       >
-        <FlashList
-          ref={list}
-          // A new conversation id is a new list: start again at its newest message.
-          key={chatId}
-          data={items}
-          keyExtractor={(item) => item.key}
-          getItemType={(item) => item.kind}
-          renderItem={renderItem}
-          initialScrollIndex={items.length > 0 ? items.length - 1 : undefined}
-          maintainVisibleContentPosition={{
-            autoscrollToBottomThreshold: 0.2,
-            startRenderingFromBottom: true,
-          }}
-          onStartReached={hasOlder ? () => setShown((count) => count + MESSAGE_PAGE) : undefined}
-          onStartReachedThreshold={0.5}
-          viewabilityConfig={viewability}
-          onViewableItemsChanged={onViewableItemsChanged}
-          ListHeaderComponent={hasOlder ? <View style={styles.olderSpace} /> : null}
-          ListFooterComponent={<View style={styles.listEnd} />}
-          testID="chat-messages"
-        />
+        {messages === null ? (
+          <View style={styles.body} testID="chat-loading" />
+        ) : (
+          <FlashList
+            ref={list}
+            // A new conversation id is a new list: start again at its newest message.
+            key={chatId}
+            data={items}
+            keyExtractor={(item) => item.key}
+            getItemType={(item) => item.kind}
+            renderItem={renderItem}
+            initialScrollIndex={items.length > 0 ? items.length - 1 : undefined}
+            maintainVisibleContentPosition={{
+              autoscrollToBottomThreshold: 0.2,
+              startRenderingFromBottom: true,
+            }}
+            onStartReached={hasOlder ? () => setShown((count) => count + MESSAGE_PAGE) : undefined}
+            onStartReachedThreshold={0.5}
+            viewabilityConfig={viewability}
+            onViewableItemsChanged={onViewableItemsChanged}
+            ListHeaderComponent={hasOlder ? <View style={styles.olderSpace} /> : null}
+            ListFooterComponent={<View style={styles.listEnd} />}
+            testID="chat-messages"
+          />
+        )}
         <ChatComposer
           avatarUrl={me.avatarUrl}
           text={text}
