@@ -191,3 +191,54 @@ test('two people chat live: unread counts, ticks, read receipts and an offline s
     await contextB.close();
   }
 });
+
+test('a long conversation opens at its newest message and loads older ones without a jump', async ({
+  page,
+  request,
+}) => {
+  const sofia = await signIn(request, 'sofia@quillharbour.test');
+  const priya = await signIn(request, 'priya@quillharbour.test');
+  const attempt = Date.now().toString(36);
+  const count = 150;
+  const start = Date.now() - count * 60_000;
+  const pushed = await request.post('/api/v1/chat/sync/push', {
+    headers: { Authorization: `Bearer ${sofia.token}` },
+    data: {
+      messages: Array.from({ length: count }, (_, index) => ({
+        messageId: randomUUID(),
+        chatId: randomUUID(),
+        content: `#${index + 1} postcard from Porto ${attempt}`,
+        mediaUrl: null,
+        senderId: sofia.id,
+        receiverId: priya.id,
+        createdAt: new Date(start + index * 60_000).toISOString(),
+        updatedAt: new Date(start + index * 60_000).toISOString(),
+      })),
+    },
+  });
+  expect(pushed.ok()).toBe(true);
+
+  await logInThroughTheApp(page, 'priya@quillharbour.test');
+  await page.getByTestId('tab-Message').click();
+  await page.locator('[data-testid^="conversation-"][aria-label^="Sofia Martins"]').click();
+  const chat = page.getByTestId('chat-screen');
+  const newest = chat.getByText(`#${count} postcard from Porto ${attempt}`);
+  await expect(newest).toBeInViewport();
+
+  // Scroll up a step at a time: a message on screen moves by about the step, never by the
+  // height of the older messages loaded above it.
+  const list = page.getByTestId('chat-messages');
+  await list.hover();
+  const oldest = chat.getByText(`#1 postcard from Porto ${attempt}`, { exact: true });
+  for (let step = 0; step < 80 && !(await oldest.isVisible()); step += 1) {
+    const reference = chat.locator('[data-testid$="-content"]').filter({ visible: true }).first();
+    const id = await reference.getAttribute('data-testid');
+    const before = (await page.getByTestId(id!).boundingBox())!.y;
+    await page.mouse.wheel(0, -300);
+    await page.waitForTimeout(250);
+    const after = (await page.getByTestId(id!).boundingBox())?.y;
+    if (after === undefined) continue;
+    expect(Math.abs(after - before - 300)).toBeLessThan(150);
+  }
+  await expect(oldest).toBeVisible();
+});

@@ -1,5 +1,6 @@
 import { openTestDatabase, settle } from '../testing/testDatabase';
 import {
+  getNewestMessagesOfChat,
   observeAllParticipants,
   observeConversations,
   observeNewestMessages,
@@ -66,4 +67,29 @@ describe('the conversations list queries', () => {
     expect(deliveries).toMatchObject({ newest: 2 });
     stops.forEach((stop) => stop());
   });
+});
+
+it('reads a conversation’s newest messages first, only as many as asked', async () => {
+  const { database } = await openTestDatabase();
+  await database.write(async (writer) => {
+    for (const [messageId, chatId, createdAt] of [
+      ['old', 'c1', 1],
+      ['other chat', 'c2', 5],
+      ['newest', 'c1', 4],
+      ['middle', 'c1', 3],
+      ['same time, later row', 'c1', 4],
+    ] as const) {
+      await writer.create('messages', (row) => {
+        row.messageId = messageId;
+        row.chatId = chatId;
+        row.createdAt = createdAt;
+      });
+    }
+  });
+  const newest = await getNewestMessagesOfChat(database, 'c1', 3);
+  expect(newest.map((message) => message.messageId)).toEqual([
+    'same time, later row',
+    'newest',
+    'middle',
+  ]);
 });

@@ -39,3 +39,19 @@ export function observeAllParticipants(
 ): Unsubscribe {
   return database.get('participants').query().observe(listener, ['chat_id']);
 }
+
+/**
+ * A conversation's newest messages, newest first, read once. The chat screen draws its first
+ * screen from these while the observed query of the whole conversation is still loading.
+ */
+export async function getNewestMessagesOfChat(
+  database: ChatDatabase,
+  chatId: string,
+  limit: number,
+): Promise<MessageModel[]> {
+  const rows = await database.select(
+    'SELECT * FROM messages WHERE chat_id = ? ORDER BY created_at DESC, id DESC LIMIT ?',
+    [chatId, limit],
+  );
+  return rows.map((row) => database.toRecord('messages', row));
+}

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../app/routes';
 import { chatDatabase, messageStore, socketConnection } from '../../chat';
 import type { MessageModel } from '../../chat/db/models';
+import { getNewestMessagesOfChat } from '../../chat/db/conversationQueries';
 import { observeMessagesOfChat, queryChatsById, queryParticipantsOf } from '../../chat/db/queries';
 import type { MediaFile } from '../../chat/types';
 import { pickOneMedia } from '../../platform/media';
@@ -59,10 +60,28 @@ export function EnhancedChatScreen({ route, navigation }: Props) {
 
 function useChatMessages(chatId: string): MessageModel[] | null {
   const [state, setState] = useState<{ chatId: string; messages: MessageModel[] } | null>(null);
-  useEffect(
-    () => observeMessagesOfChat(chatDatabase, chatId, (messages) => setState({ chatId, messages })),
-    [chatId],
-  );
+  useEffect(() => {
+    let active = true;
+    let stop: (() => void) | null = null;
+    const observe = () => {
+      if (!active) return;
+      stop = observeMessagesOfChat(chatDatabase, chatId, (messages) =>
+        setState({ chatId, messages }),
+      );
+    };
+    // The newest page first, and only then the whole conversation: on web both would share one
+    // database worker, and a long conversation's full answer would hold the first screen back.
+    getNewestMessagesOfChat(chatDatabase, chatId, MESSAGE_PAGE)
+      .then((messages) => {
+        if (active) setState({ chatId, messages });
+      })
+      .catch(() => undefined)
+      .finally(observe);
+    return () => {
+      active = false;
+      stop?.();
+    };
+  }, [chatId]);
   // Until the new id's first answer, nothing rather than the previous conversation's messages.
   return state && state.chatId === chatId ? state.messages : null;
 }
