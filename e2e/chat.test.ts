@@ -220,7 +220,10 @@ test('a long conversation opens at its newest message and loads older ones witho
 
   await logInThroughTheApp(page, 'priya@quillharbour.test');
   await page.getByTestId('tab-Message').click();
-  await page.locator('[data-testid^="conversation-"][aria-label^="Sofia Martins"]').click();
+  const row = page.locator('[data-testid^="conversation-"][aria-label^="Sofia Martins"]');
+  // Opened once the sync has brought the whole conversation.
+  await expect(row).toHaveAttribute('aria-label', new RegExp(`#${count} postcard`));
+  await row.click();
   const chat = page.getByTestId('chat-screen');
   const newest = chat.getByText(`#${count} postcard from Porto ${attempt}`);
   await expect(newest).toBeInViewport();
@@ -230,15 +233,24 @@ test('a long conversation opens at its newest message and loads older ones witho
   const list = page.getByTestId('chat-messages');
   await list.hover();
   const oldest = chat.getByText(`#1 postcard from Porto ${attempt}`, { exact: true });
+  let measured = 0;
   for (let step = 0; step < 80 && !(await oldest.isVisible()); step += 1) {
     const reference = chat.locator('[data-testid$="-content"]').filter({ visible: true }).first();
     const id = await reference.getAttribute('data-testid');
     const before = (await page.getByTestId(id!).boundingBox())!.y;
     await page.mouse.wheel(0, -300);
     await page.waitForTimeout(250);
-    const after = (await page.getByTestId(id!).boundingBox())?.y;
+    const after = (
+      await page
+        .getByTestId(id!)
+        .boundingBox({ timeout: 500 })
+        .catch(() => null)
+    )?.y;
     if (after === undefined) continue;
     expect(Math.abs(after - before - 300)).toBeLessThan(150);
+    measured += 1;
   }
   await expect(oldest).toBeVisible();
+  // Older pages were loaded on the way up, and the steps across them were measured.
+  expect(measured).toBeGreaterThan(10);
 });
