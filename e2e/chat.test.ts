@@ -228,7 +228,7 @@ test('a long conversation opens at its newest message and loads older ones witho
   const newest = chat.getByText(`#${count} postcard from Porto ${attempt}`);
   await expect(newest).toBeInViewport();
 
-  // Scroll up a step at a time: a message on screen moves by about the step, never by the
+  // Scroll up a step at a time: a message on screen moves by the step at most, never by the
   // height of the older messages loaded above it.
   const list = page.getByTestId('chat-messages');
   await list.hover();
@@ -247,7 +247,9 @@ test('a long conversation opens at its newest message and loads older ones witho
         .catch(() => null)
     )?.y;
     if (after === undefined) continue;
-    expect(Math.abs(after - before - 300)).toBeLessThan(150);
+    // At most the step (none while it waits at the top for the older page), never a page's height.
+    expect(after - before).toBeGreaterThanOrEqual(-50);
+    expect(after - before).toBeLessThan(450);
     measured += 1;
   }
   await expect(oldest).toBeVisible();

@@ -18,7 +18,7 @@ import { commentImageFile } from '../posts/mediaFiles';
 import { MediaModal } from '../posts/MediaModal';
 import { ChatAvatar } from './ChatAvatar';
 import { ChatComposer } from './ChatComposer';
-import { chatItems, type ChatItem } from './chatRules';
+import { chatItems, keptCount, olderStart, type ChatItem } from './chatRules';
 import { DayPill } from './DayPill';
 import { MessageBubble } from './MessageBubble';
 
@@ -143,13 +143,24 @@ export function ChatScreen({ route, onBack, chatId, setChatId, messages }: ChatS
     visible: false,
     url: '',
   });
-  const [shown, setShown] = useState(MESSAGE_PAGE);
+  // The oldest time the list holds, per conversation id; chosen with the first answer.
+  const [start, setStart] = useState<{ chatId: string; since: number } | null>(null);
+  const since = start && start.chatId === chatId ? start.since : null;
+  if (since === null && messages && messages.length > 0) {
+    const first = olderStart(messages, 0, MESSAGE_PAGE);
+    if (first !== null) setStart({ chatId, since: first });
+  }
   const list = useRef<FlashListRef<ChatItem<MessageModel>>>(null);
   const sending = useRef(false);
   const announced = useRef(new Set<string>());
 
-  const items = useMemo(() => chatItems((messages ?? []).slice(0, shown)), [messages, shown]);
-  const hasOlder = (messages?.length ?? 0) > shown;
+  const kept = keptCount(messages ?? [], since, MESSAGE_PAGE);
+  const items = useMemo(() => chatItems((messages ?? []).slice(0, kept)), [messages, kept]);
+  const hasOlder = (messages?.length ?? 0) > kept;
+  const loadOlder = () => {
+    const older = messages ? olderStart(messages, kept, MESSAGE_PAGE) : null;
+    if (older !== null) setStart({ chatId, since: older });
+  };
 
   const pickImage = async () => {
     try {
@@ -300,7 +311,7 @@ export function ChatScreen({ route, onBack, chatId, setChatId, messages }: ChatS
               autoscrollToBottomThreshold: 0.2,
               startRenderingFromBottom: true,
             }}
-            onStartReached={hasOlder ? () => setShown((count) => count + MESSAGE_PAGE) : undefined}
+            onStartReached={hasOlder ? loadOlder : undefined}
             onStartReachedThreshold={0.5}
             viewabilityConfig={viewability}
             onViewableItemsChanged={onViewableItemsChanged}
