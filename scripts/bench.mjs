@@ -1,5 +1,6 @@
 // `npm run bench`: the web build's size, how fast the first screen appears in headless Chromium,
-// then the chat core's figures and the 1,000-post feed scroll (scripts/bench/).
+// then the chat core's figures, the 1,000-post feed scroll and the messaging screens
+// (scripts/bench/).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -88,4 +89,8 @@ console.log('\nFor You scroll, 1,000 posts, 4x CPU throttling (JSON):');
 const feedStatus = run('node', ['scripts/bench/feedScroll.mjs'], {
   env: { ...process.env, BENCH_SKIP_BUILD: '1' },
 });
-process.exit(chatStatus || pullStatus || feedStatus);
+console.log('\nmessaging screens (JSON lines):');
+const screensStatus = run('npx', ['tsx', 'scripts/bench/chatScreens.ts'], {
+  env: { ...process.env, BENCH_SKIP_BUILD: '1' },
+});
+process.exit(chatStatus || pullStatus || feedStatus || screensStatus);

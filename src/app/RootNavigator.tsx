@@ -21,6 +21,8 @@ import {
   TravelBuddiesScreen,
 } from '../screens/discover/PeopleListScreens';
 import { SearchDiscoverScreen } from '../screens/discover/SearchDiscover';
+import { EnhancedChatScreen } from '../screens/chat/ChatScreen';
+import { NewChat } from '../screens/chat/NewChat';
 import { BottomTab } from '../screens/home/BottomTab';
 import { CreatePost } from '../screens/posts/CreatePost';
 import { PostDetails } from '../screens/posts/PostDetails';
@@ -96,8 +98,8 @@ export function RootNavigator() {
           <Stack.Screen name="SoloTravelers" component={SoloTravelersScreen} />
           <Stack.Screen name="TravelBuddies" component={TravelBuddiesScreen} />
           <Stack.Screen name="UserProfile" component={UserProfile} />
-          <Stack.Screen name="NewChat" component={TemporaryScreen} />
-          <Stack.Screen name="Chat" component={TemporaryScreen} />
+          <Stack.Screen name="NewChat" component={NewChat} />
+          <Stack.Screen name="Chat" component={EnhancedChatScreen} />
           <Stack.Screen name="EditProfile" component={EditProfile} />
           <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
           <Stack.Screen name="UpdatePassword" component={UpdatePasswordScreen} />

@@ -15,6 +15,11 @@ jest.mock('../profile/Profile', () => {
   const { Text } = jest.requireActual('react-native');
   return { ProfileScreen: () => <Text testID="profile-stand-in">Profile</Text> };
 });
+// The Message tab reads the chat database; the shell's own behaviour does not need it.
+jest.mock('../chat/ConversationsList', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { ConversationsList: () => <Text testID="messages-stand-in">Messages</Text> };
+});
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => {

@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { BottomTabParamList, HomeStackParamList } from '../../app/routes';
 import { ProfileScreen } from '../profile/Profile';
 import { DiscoverScreen } from '../discover/Discover';
-import { TemporaryScreen } from '../TemporaryScreen';
+import { ConversationsList } from '../chat/ConversationsList';
 import { Home } from './Home';
 import { TabBar } from './TabBar';
 
@@ -35,7 +35,7 @@ export function BottomTab() {
       >
         <Tab.Screen name="HomeStack" component={HomeStack} options={{ title: 'Home' }} />
         <Tab.Screen name="Discover" component={DiscoverScreen} />
-        <Tab.Screen name="Message" component={TemporaryScreen} />
+        <Tab.Screen name="Message" component={ConversationsList} />
         <Tab.Screen name="Profile" component={ProfileScreen} />
       </Tab.Navigator>
     </PortalProvider>

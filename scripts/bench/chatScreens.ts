@@ -1,0 +1,386 @@
+// Messaging screens figures, printed as JSON: `npx tsx scripts/bench/chatScreens.ts`.
+// 1. With 1,000 conversations and 100,000 messages stored, from a received message to the
+//    conversations list's rows holding its preview and count (the store's write, the list's four
+//    observed queries and the join into rows; drawing the one changed row comes on top).
+// 2. In headless Chromium at 4x CPU throttling, from pressing a conversation of 10,000 messages
+//    to its first drawn screen of messages.
+// 3. Over loopback, two browsers: from A pressing send to B's conversations row showing it.
+//
+// Settings: BENCH_PORT (8794), BENCH_SKIP_BUILD, BENCH_CPU_RATE (4), BENCH_CHAT_MESSAGES (10000),
+// BENCH_SENDS (20).
+import { spawn } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type Page } from '@playwright/test';
+import Database from 'better-sqlite3';
+
+import { openBetterSqliteDriver } from '../../src/chat/db/betterSqliteDriver';
+import {
+  observeAllParticipants,
+  observeConversations,
+  observeNewestMessages,
+  observeUnreadMessages,
+} from '../../src/chat/db/conversationQueries';
+import { ChatDatabase } from '../../src/chat/db/database';
+import type { ChatModel, MessageModel, ParticipantModel } from '../../src/chat/db/models';
+import { createMessageStore } from '../../src/chat/store';
+import { conversationRows, type ConversationRow } from '../../src/screens/chat/conversationRows';
+import { buildWeb, ensureDependencies, findChromium, root } from '../lib.mjs';
+
+const port = Number(process.env.BENCH_PORT ?? 8794);
+const cpuRate = Number(process.env.BENCH_CPU_RATE ?? 4);
+const chatMessages = Number(process.env.BENCH_CHAT_MESSAGES ?? 10_000);
+const sends = Number(process.env.BENCH_SENDS ?? 20);
+const password = process.env.DEMO_PASSWORD ?? 'Travel2024';
+const AMARA = 'amara@quillharbour.test';
+const LUCA = 'luca@quillharbour.test';
+
+const quiet = { log: () => undefined, warn: () => undefined, error: () => undefined };
+const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
+const median = (values: number[]) => sorted(values)[Math.floor(values.length / 2)];
+const p95 = (values: number[]) =>
+  sorted(values)[Math.min(values.length - 1, Math.floor(values.length * 0.95))];
+const round = (value: number) => Number(value.toFixed(2));
+
+async function listLatency(conversations: number, perConversation: number, samples: number) {
+  const driver = openBetterSqliteDriver(':memory:');
+  const database = new ChatDatabase({ open: async () => driver, log: quiet });
+  await database.whenReady();
+  const now = Date.now();
+  await driver.execute('BEGIN');
+  for (let c = 0; c < conversations; c += 1) {
+    await driver.execute('INSERT INTO chats (chat_id, creator_id, created_at) VALUES (?, ?, ?)', [
+      `chat-${c}`,
+      `u${c}`,
+      now - c,
+    ]);
+    await driver.execute(
+      'INSERT INTO participants (chat_id, name, participant_id, avatar_url) VALUES (?, ?, ?, ?)',
+      [`chat-${c}`, `Person ${c}`, `u${c}`, ''],
+    );
+    for (let m = 0; m < perConversation; m += 1) {
+      await driver.execute(
+        `INSERT INTO messages (message_id, chat_id, sender_id, receiver_id, content, network_status,
+           is_sent, is_delivered, is_read, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, 'published', 1, 1, ?, ?, ?)`,
+        [
+          `m-${c}-${m}`,
+          `chat-${c}`,
+          m % 2 ? 'me' : `u${c}`,
+          m % 2 ? `u${c}` : 'me',
+          `message ${m}`,
+          m < perConversation - 3 ? 1 : 0,
+          now - 1_000_000 + m,
+          now - 1_000_000 + m,
+        ],
+      );
+    }
+  }
+  await driver.execute('COMMIT');
+
+  const store = createMessageStore({
+    database,
+    isConnected: async () => true,
+    uploadChatMedia: async () => undefined,
+    confirmMessageDelivery: () => undefined,
+    newId: randomUUID,
+  });
+  const inputs: {
+    chats?: ChatModel[];
+    newestMessages?: MessageModel[];
+    unreadMessages?: MessageModel[];
+    participants?: ParticipantModel[];
+  } = {};
+  let rows: ConversationRow[] = [];
+  let waiting: ((rows: ConversationRow[]) => boolean) | null = null;
+  let done: (() => void) | null = null;
+  let scheduled = false;
+  // As React does with the four state updates of one write: one join after they all arrived.
+  const join = () => {
+    scheduled = false;
+    const { chats, newestMessages, unreadMessages, participants } = inputs;
+    if (!chats || !newestMessages || !unreadMessages || !participants) return;
+    rows = conversationRows({ chats, newestMessages, unreadMessages, participants, userId: 'me' });
+    if (waiting?.(rows)) done?.();
+  };
+  const keep =
+    <K extends keyof typeof inputs>(key: K) =>
+    (value: NonNullable<(typeof inputs)[K]>) => {
+      inputs[key] = value;
+      if (!scheduled) {
+        scheduled = true;
+        queueMicrotask(join);
+      }
+    };
+  observeConversations(database, keep('chats'));
+  observeNewestMessages(database, keep('newestMessages'));
+  observeUnreadMessages(database, keep('unreadMessages'));
+  observeAllParticipants(database, keep('participants'));
+  while (rows.length < conversations) await new Promise((resolve) => setTimeout(resolve, 10));
+
+  const latencies: number[] = [];
+  const joins: number[] = [];
+  for (let sample = 0; sample < samples; sample += 1) {
+    const c = (sample * 37) % conversations;
+    const messageId = randomUUID();
+    const content = `fresh ${sample}`;
+    const before = rows.find((row) => row.chatId === `chat-${c}`)!.unreadCount;
+    const shown = new Promise<void>((resolve) => (done = resolve));
+    waiting = (next) => {
+      const row = next.find((candidate) => candidate.chatId === `chat-${c}`);
+      return row?.preview === content && row.unreadCount === before + 1;
+    };
+    const start = performance.now();
+    await store.receiveMessage({
+      chatId: `chat-${c}`,
+      messageId,
+      content,
+      isDeleted: false,
+      isDelivered: false,
+      isRead: false,
+      isSent: true,
+      senderId: `u${c}`,
+      recipientId: 'me',
+      senderDetail: { id: `u${c}`, fullName: `Person ${c}`, avatarUrl: '' },
+    });
+    await shown;
+    latencies.push(performance.now() - start);
+    const joinStart = performance.now();
+    join();
+    joins.push(performance.now() - joinStart);
+  }
+  return { latencies, joins };
+}
+
+async function waitForServer(url: string) {
+  for (let i = 0; i < 150; i++) {
+    try {
+      if ((await fetch(url)).status < 500) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`server at ${url} did not start`);
+}
+
+/** A long conversation from Luca to Amara, written straight into the backend's database. */
+function seedConversation(dbFile: string, count: number) {
+  const db = new Database(dbFile);
+  db.pragma('busy_timeout = 5000');
+  try {
+    const idOf = (email: string) =>
+      (db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number }).id;
+    const amara = idOf(AMARA);
+    const luca = idOf(LUCA);
+    const chatId = randomUUID();
+    const { value } = db.prepare('SELECT value FROM chat_clock WHERE id = 1').get() as {
+      value: number;
+    };
+    let clock = Math.max(value, Date.now());
+    const start = Date.now() - count * 60_000;
+    db.transaction(() => {
+      db.prepare(
+        'INSERT INTO chats (id, creator_id, user_low, user_high, created_at, changed_at) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(
+        chatId,
+        luca,
+        Math.min(amara, luca),
+        Math.max(amara, luca),
+        new Date(start).toISOString(),
+        ++clock,
+      );
+      const insert = db.prepare(
+        `INSERT INTO chat_messages (id, chat_id, sender_id, receiver_id, content, is_sent,
+           is_delivered, is_read, created_at, updated_at, changed_at)
+         VALUES (?, ?, ?, ?, ?, 1, 1, 1, ?, ?, ?)`,
+      );
+      for (let i = 0; i < count; i++) {
+        const fromLuca = i % 3 !== 0;
+        const at = new Date(start + i * 60_000).toISOString();
+        insert.run(
+          randomUUID(),
+          chatId,
+          fromLuca ? luca : amara,
+          fromLuca ? amara : luca,
+          `#${i + 1} ${fromLuca ? 'Luca' : 'Amara'} on the road, day ${Math.floor(i / 40) + 1}`,
+          at,
+          at,
+          ++clock,
+        );
+      }
+      db.prepare('UPDATE chat_clock SET value = ? WHERE id = 1').run(clock);
+    })();
+    return { amara, luca };
+  } finally {
+    db.close();
+  }
+}
+
+async function logIn(page: Page, baseUrl: string, email: string) {
+  await page.goto(baseUrl);
+  const next = page.getByTestId('onboarding-next');
+  await next.click();
+  await page.getByText('Discover Local Experience').waitFor();
+  // A press while the slides still move is dropped; press until the last slide shows.
+  for (let i = 0; i < 20; i++) {
+    if (await page.getByTestId('onboarding-login').isVisible()) break;
+    await next.click();
+    await page.waitForTimeout(400);
+  }
+  await page.getByTestId('onboarding-login').click();
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('home-screen').waitFor();
+}
+
+const rowOf = (page: Page, name: string) =>
+  page.locator(`[data-testid^="conversation-"][aria-label^="${name}"]`);
+
+/**
+ * Runs in the page: presses the row and answers the time until a bubble is drawn on screen. Kept
+ * as text because tsx would wrap named inner functions in a helper the page does not have.
+ */
+const timeOpen = (rowSelector: string) => `new Promise((resolve) => {
+  const row = document.querySelector(${JSON.stringify(rowSelector)});
+  const start = performance.now();
+  row.click();
+  function check() {
+    const drawn = [...document.querySelectorAll('[data-testid$="-bubble"]')].some((bubble) => {
+      const box = bubble.getBoundingClientRect();
+      return box.height > 0 && box.top >= 0 && box.bottom <= innerHeight;
+    });
+    if (drawn) resolve(performance.now() - start);
+    else requestAnimationFrame(check);
+  }
+  requestAnimationFrame(check);
+})`;
+
+async function browserFigures(browser: Browser, baseUrl: string) {
+  const viewport = { width: 412, height: 915 };
+  const a = await (await browser.newContext({ viewport })).newPage();
+  const b = await (await browser.newContext({ viewport })).newPage();
+  const pullStart = performance.now();
+  await logIn(a, baseUrl, AMARA);
+  await a.getByTestId('tab-Message').click();
+  await rowOf(a, 'Luca Bianchi').waitFor();
+  // The whole conversation is on the device once the newest message is the row's preview.
+  await a
+    .locator(`[data-testid$="-preview"]`, { hasText: `#${chatMessages} ` })
+    .waitFor({ timeout: 600_000 });
+  const pullMs = performance.now() - pullStart;
+
+  const cdp = await a.context().newCDPSession(a);
+  const opens: number[] = [];
+  for (let run = 0; run < 3; run += 1) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    const handle = await rowOf(a, 'Luca Bianchi').getAttribute('data-testid');
+    opens.push((await a.evaluate(timeOpen(`[data-testid="${handle}"]`))) as number);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await a.getByText(`#${chatMessages} `, { exact: false }).last().waitFor();
+    if (run < 2) {
+      await a.getByTestId('chat-back').click();
+      await rowOf(a, 'Luca Bianchi').waitFor();
+    }
+  }
+  const newestShown = await a
+    .locator('[data-testid$="-content"]', { hasText: `#${chatMessages} ` })
+    .isVisible();
+
+  // Luca waits on his list; Amara, in the open chat, sends.
+  await logIn(b, baseUrl, LUCA);
+  await b.getByTestId('tab-Message').click();
+  await rowOf(b, 'Amara Okafor').waitFor();
+  await b.evaluate(() => {
+    const seen: Record<string, number> = {};
+    (window as unknown as { seen: Record<string, number> }).seen = seen;
+    new MutationObserver(() => {
+      for (const preview of document.querySelectorAll('[data-testid$="-preview"]')) {
+        const text = preview.textContent ?? '';
+        if (text.startsWith('bench ') && !(text in seen)) seen[text] = Date.now();
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  const latencies: number[] = [];
+  for (let i = 0; i < sends; i += 1) {
+    const text = `bench ${i} ${randomUUID().slice(0, 8)}`;
+    await a.getByTestId('chat-input').fill(text);
+    const sentAt = await a.evaluate(() => {
+      (document.querySelector('[data-testid="chat-send"]') as HTMLElement).click();
+      return Date.now();
+    });
+    const seenAt = await b.waitForFunction(
+      (expected) => (window as unknown as { seen: Record<string, number> }).seen[expected],
+      text,
+      { timeout: 30_000 },
+    );
+    latencies.push(((await seenAt.jsonValue()) as number) - sentAt);
+  }
+  return { pullMs, opens, newestShown, latencies };
+}
+
+async function main() {
+  const { latencies, joins } = await listLatency(1000, 100, 50);
+  console.log(
+    JSON.stringify({
+      bench: 'conversations-list-receive-1000-chats-100000-messages',
+      medianMs: round(median(latencies)),
+      p95Ms: round(p95(latencies)),
+      maxMs: round(Math.max(...latencies)),
+      joinMedianMs: round(median(joins)),
+      goalMs: 16,
+    }),
+  );
+
+  ensureDependencies();
+  if (!process.env.BENCH_SKIP_BUILD) buildWeb();
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'quillharbour-chat-bench-'));
+  const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir },
+    stdio: 'ignore',
+    detached: true,
+  });
+  const baseUrl = `http://localhost:${port}/`;
+  let browser: Browser | undefined;
+  try {
+    await waitForServer(`${baseUrl}api/v1/interests`);
+    seedConversation(path.join(dataDir, 'quillharbour.db'), chatMessages);
+    browser = await chromium.launch({ executablePath: findChromium() });
+    const figures = await browserFigures(browser, baseUrl);
+    console.log(
+      JSON.stringify({
+        bench: `open-chat-${chatMessages}-messages`,
+        cpuThrottling: cpuRate,
+        firstDrawnMs: figures.opens.map(round),
+        medianMs: round(median(figures.opens)),
+        opensAtNewest: figures.newestShown,
+        pullToDeviceMs: Math.round(figures.pullMs),
+        goalMs: 300,
+      }),
+    );
+    console.log(
+      JSON.stringify({
+        bench: 'send-to-other-list-row-loopback',
+        sends: figures.latencies.length,
+        medianMs: round(median(figures.latencies)),
+        p95Ms: round(p95(figures.latencies)),
+        maxMs: round(Math.max(...figures.latencies)),
+        goalP95Ms: 300,
+      }),
+    );
+  } finally {
+    await browser?.close();
+    // The server runs under npx: end its whole group, not only the npx process.
+    if (server.pid) process.kill(-server.pid, 'SIGTERM');
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

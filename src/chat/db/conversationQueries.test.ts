@@ -1,0 +1,95 @@
+import { openTestDatabase, settle } from '../testing/testDatabase';
+import {
+  getNewestMessagesOfChat,
+  observeAllParticipants,
+  observeConversations,
+  observeNewestMessages,
+  observeUnreadMessages,
+} from './conversationQueries';
+import type { ChatDatabase } from './database';
+import type { MessageModel } from './models';
+
+async function seed(database: ChatDatabase): Promise<MessageModel> {
+  return database.write(async (writer) => {
+    await writer.create('chats', (chat) => {
+      chat.chatId = 'c1';
+      chat.creatorId = 'me';
+    });
+    await writer.create('participants', (row) => {
+      row.chatId = 'c1';
+      row.participantId = 'u1';
+      row.name = 'Ines';
+    });
+    return writer.create('messages', (row) => {
+      row.messageId = 'm1';
+      row.chatId = 'c1';
+      row.senderId = 'u1';
+      row.receiverId = 'me';
+      row.content = 'hi';
+      row.networkStatus = 'published';
+    });
+  });
+}
+
+describe('the conversations list queries', () => {
+  it('stay quiet for ticks, texts and picture addresses, and speak for what the list shows', async () => {
+    const { database } = await openTestDatabase();
+    const message = await seed(database);
+    const deliveries = { chats: 0, newest: 0, unread: 0, participants: 0 };
+    const stops = [
+      observeConversations(database, () => (deliveries.chats += 1)),
+      observeNewestMessages(database, () => (deliveries.newest += 1)),
+      observeUnreadMessages(database, () => (deliveries.unread += 1)),
+      observeAllParticipants(database, () => (deliveries.participants += 1)),
+    ];
+    await settle();
+    expect(deliveries).toEqual({ chats: 1, newest: 1, unread: 1, participants: 1 });
+
+    await database.write((writer) =>
+      writer.update(message, (row) => {
+        row.isSent = true;
+        row.isDelivered = true;
+        row.content = 'edited';
+        row.mediaUrl = 'https://media.test/a.jpg';
+      }),
+    );
+    await settle();
+    expect(deliveries).toEqual({ chats: 1, newest: 1, unread: 1, participants: 1 });
+
+    // Read: it leaves the unread set, and nothing else changes.
+    await database.write((writer) => writer.update(message, (row) => (row.isRead = true)));
+    await settle();
+    expect(deliveries).toEqual({ chats: 1, newest: 1, unread: 2, participants: 1 });
+
+    // Moved to another conversation id: the list must follow.
+    await database.write((writer) => writer.update(message, (row) => (row.chatId = 'c2')));
+    await settle();
+    expect(deliveries).toMatchObject({ newest: 2 });
+    stops.forEach((stop) => stop());
+  });
+});
+
+it('reads a conversation’s newest messages first, only as many as asked', async () => {
+  const { database } = await openTestDatabase();
+  await database.write(async (writer) => {
+    for (const [messageId, chatId, createdAt] of [
+      ['old', 'c1', 1],
+      ['other chat', 'c2', 5],
+      ['newest', 'c1', 4],
+      ['middle', 'c1', 3],
+      ['same time, later row', 'c1', 4],
+    ] as const) {
+      await writer.create('messages', (row) => {
+        row.messageId = messageId;
+        row.chatId = chatId;
+        row.createdAt = createdAt;
+      });
+    }
+  });
+  const newest = await getNewestMessagesOfChat(database, 'c1', 3);
+  expect(newest.map((message) => message.messageId)).toEqual([
+    'same time, later row',
+    'newest',
+    'middle',
+  ]);
+});

@@ -1,0 +1,214 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { queryMessagesById } from '../../chat/db/queries';
+import { settle } from '../../chat/testing/testDatabase';
+import { pickOneMedia } from '../../platform/media';
+import { showToast } from '../../ui/toast/showToast';
+import { renderWithApp } from '../posts/testing/render';
+import { EnhancedChatScreen, PICK_FAILED, SEND_FAILED } from './ChatScreen';
+import { fakeChat, received, resetFakeChat } from './testing/fakeChat';
+
+jest.mock('../../chat', () => require('./testing/fakeChat').fakeChat);
+jest.mock('../../platform/media');
+jest.mock('../../ui/toast/showToast');
+
+const person = { recipientId: 'u1', recipientName: 'Ines Duarte', recipientAvatarUrl: '' };
+
+let clear: (() => void) | undefined;
+beforeEach(async () => {
+  await resetFakeChat();
+});
+afterEach(() => clear?.());
+
+async function openChat(chatId?: string) {
+  const props = {
+    route: { key: 'chat', name: 'Chat', params: { ...person, chatId } },
+    navigation: { goBack: jest.fn() },
+  } as unknown as Parameters<typeof EnhancedChatScreen>[0];
+  const view = await renderWithApp(<EnhancedChatScreen {...props} />);
+  clear = () => view.queryClient.clear();
+  await act(settle);
+  return view;
+}
+
+async function type(text: string) {
+  await fireEvent.changeText(screen.getByTestId('chat-input'), text);
+}
+
+async function send() {
+  await act(async () => {
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    await settle();
+    await settle();
+  });
+}
+
+async function change(work: () => Promise<unknown>) {
+  await act(async () => {
+    await work();
+    await settle();
+  });
+}
+
+const emitted = () => fakeChat.socketConnection.sendMessage.mock.calls.map(([message]) => message);
+const tickOf = (messageId: string) =>
+  screen.getByTestId(`message-${messageId}-tick`).props.accessibilityLabel;
+
+describe('sending', () => {
+  it('opens empty without a chat id, then shows the conversation once the first message is written', async () => {
+    // An earlier conversation with the same person, as a sync left it.
+    await fakeChat.messageStore.receiveMessage(received('u1', 'old', { content: 'Earlier' }));
+    await openChat();
+    expect(screen.queryByText('Earlier')).toBeNull();
+
+    await type('Hello there');
+    await send();
+    expect(screen.getByTestId('chat-input')).toHaveProp('value', '');
+    expect(screen.getByText('Hello there')).toBeTruthy();
+    expect(screen.getByText('Earlier')).toBeTruthy();
+    const [message] = emitted();
+    expect(message).toEqual({
+      messageId: expect.any(String),
+      chatId: 'chat-u1',
+      recipientId: 'u1',
+      content: 'Hello there',
+      mediaUrl: null,
+    });
+
+    // Each delivery step redraws the tick where it is.
+    const id = message.messageId;
+    expect(tickOf(id)).toBe('Sending');
+    await change(() => fakeChat.messageStore.messageSent({ messageId: id }));
+    expect(tickOf(id)).toBe('Sent');
+    await change(() => fakeChat.messageStore.markMessageAsDelivered({ messageId: id }));
+    expect(tickOf(id)).toBe('Delivered');
+    await change(() => fakeChat.messageStore.markMessageAsRead({ messageId: id }));
+    expect(tickOf(id)).toBe('Read');
+  });
+
+  it('sends an empty message when the text is empty and there is no picture', async () => {
+    await openChat();
+    await send();
+    expect(emitted()).toEqual([expect.objectContaining({ content: '', mediaUrl: null })]);
+  });
+
+  it('gives the text and the picture back, with a toast, when the message cannot be written', async () => {
+    jest.mocked(pickOneMedia).mockResolvedValue({ uri: 'file:///pics/bay.png', name: 'bay.png' });
+    jest.spyOn(fakeChat.messageStore, 'sendMessage').mockRejectedValue(new Error('disk full'));
+    await openChat();
+    await type('Look at this');
+    await fireEvent.press(screen.getByTestId('chat-pick-image'));
+    await screen.findByTestId('chat-image-preview');
+    await send();
+    expect(screen.getByTestId('chat-input')).toHaveProp('value', 'Look at this');
+    expect(screen.getByTestId('chat-image-preview')).toBeTruthy();
+    expect(showToast).toHaveBeenCalledWith('error', SEND_FAILED);
+    expect(emitted()).toEqual([]);
+  });
+});
+
+describe('pictures', () => {
+  it.each([
+    ['bay.png', 'image/png'],
+    ['IMG_0042.JPG', 'image/JPG'],
+    ['photo', 'image'],
+  ])('a file named %s is sent as %s', async (name, type) => {
+    jest.mocked(pickOneMedia).mockResolvedValue({ uri: `file:///pics/${name}`, name });
+    await openChat();
+    await fireEvent.press(screen.getByTestId('chat-pick-image'));
+    await screen.findByTestId('chat-image-preview');
+    await send();
+    expect(fakeChat.uploadChatMedia).toHaveBeenCalledWith({
+      media: { uri: `file:///pics/${name}`, name, type },
+    });
+    // Sent with the uploaded address, not the local file.
+    expect(emitted()).toEqual([
+      expect.objectContaining({ mediaUrl: 'https://media.test/uploaded.png' }),
+    ]);
+    expect(screen.queryByTestId('chat-image-preview')).toBeNull();
+  });
+
+  it('keeps the local address when offline, and the preview can be removed before sending', async () => {
+    fakeChat.connected = false;
+    jest.mocked(pickOneMedia).mockResolvedValue({ uri: 'file:///pics/a.png', name: 'a.png' });
+    await openChat();
+    await fireEvent.press(screen.getByTestId('chat-pick-image'));
+    await fireEvent.press(await screen.findByTestId('chat-image-remove'));
+    expect(screen.queryByTestId('chat-image-preview')).toBeNull();
+    await fireEvent.press(screen.getByTestId('chat-pick-image'));
+    await screen.findByTestId('chat-image-preview');
+    await send();
+    expect(fakeChat.uploadChatMedia).not.toHaveBeenCalled();
+    expect(emitted()).toEqual([expect.objectContaining({ mediaUrl: 'file:///pics/a.png' })]);
+  });
+
+  it('says so when picking fails, and does nothing when the person cancels', async () => {
+    await openChat();
+    jest.mocked(pickOneMedia).mockResolvedValueOnce(null);
+    await act(() => fireEvent.press(screen.getByTestId('chat-pick-image')));
+    expect(showToast).not.toHaveBeenCalled();
+    jest.mocked(pickOneMedia).mockRejectedValueOnce(new Error('no access'));
+    await act(() => fireEvent.press(screen.getByTestId('chat-pick-image')));
+    expect(showToast).toHaveBeenCalledWith('error', PICK_FAILED);
+    expect(screen.queryByTestId('chat-image-preview')).toBeNull();
+  });
+});
+
+describe('a message the server refused', () => {
+  async function refusedMessage() {
+    const { message } = await fakeChat.messageStore.sendMessage({
+      creatorId: 'me',
+      ...person,
+      content: 'Refused one',
+    });
+    await fakeChat.chatDatabase.write((writer) =>
+      writer.update(message, (row) => (row.networkStatus = 'failed')),
+    );
+    await openChat(message.chatId);
+    return message.messageId;
+  }
+
+  it('shows Not sent, and Retry offers it again', async () => {
+    const id = await refusedMessage();
+    expect(tickOf(id)).toBe('Not sent');
+    expect(screen.getByText('Not sent')).toBeTruthy();
+    await change(() => fireEvent.press(screen.getByTestId(`message-${id}-retry`)));
+    expect(tickOf(id)).toBe('Sending');
+    expect(screen.queryByTestId(`message-${id}-failed`)).toBeNull();
+    // It goes with the next sync push, not live, so a picture is uploaded before it leaves.
+    expect(emitted()).toEqual([]);
+    const [stored] = await queryMessagesById(fakeChat.chatDatabase, [id]).fetch();
+    expect(stored.networkStatus).toBe('offline');
+  });
+
+  it('Delete asks the store to remove it, and a failure says so', async () => {
+    const id = await refusedMessage();
+    const remove = jest
+      .spyOn(fakeChat.messageStore, 'deleteMessage')
+      .mockRejectedValueOnce(new Error('busy'));
+    await change(() => fireEvent.press(screen.getByTestId(`message-${id}-delete`)));
+    expect(remove).toHaveBeenCalledWith(id);
+    expect(showToast).toHaveBeenCalledWith('error', expect.stringMatching(/could not be deleted/));
+  });
+});
+
+it('follows the conversation when its id is replaced by the server’s', async () => {
+  await fakeChat.messageStore.receiveMessage(received('u1', 'm1', { chatId: 'local-id' }));
+  await openChat('local-id');
+  expect(screen.getByText('hello m1')).toBeTruthy();
+
+  await change(() =>
+    fakeChat.chatDatabase.write(async (writer) => {
+      const [chat] = await writer.fetch(fakeChat.chatDatabase.get('chats').query());
+      await writer.update(chat, (row) => (row.chatId = 'server-id'));
+      const [participant] = await writer.fetch(fakeChat.chatDatabase.get('participants').query());
+      await writer.update(participant, (row) => (row.chatId = 'server-id'));
+      const [message] = await writer.fetch(queryMessagesById(fakeChat.chatDatabase, ['m1']));
+      await writer.update(message, (row) => (row.chatId = 'server-id'));
+    }),
+  );
+  await waitFor(() => expect(screen.getByText('hello m1')).toBeTruthy());
+  await type('Still here');
+  await send();
+  expect(emitted()).toEqual([expect.objectContaining({ chatId: 'server-id' })]);
+});

@@ -1,0 +1,362 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../../app/routes';
+import { chatDatabase, messageStore, socketConnection } from '../../chat';
+import type { MessageModel } from '../../chat/db/models';
+import { getNewestMessagesOfChat } from '../../chat/db/conversationQueries';
+import { observeMessagesOfChat, queryChatsById, queryParticipantsOf } from '../../chat/db/queries';
+import type { MediaFile } from '../../chat/types';
+import { pickOneMedia } from '../../platform/media';
+import { useAppSelector } from '../../state/store';
+import { BackButton } from '../../ui/controls/CustomTitleHeader';
+import { COLORS, FONTSIZE, fontFace, hasDisplayNotch, showToast } from '../../ui';
+import { commentImageFile } from '../posts/mediaFiles';
+import { MediaModal } from '../posts/MediaModal';
+import { ChatAvatar } from './ChatAvatar';
+import { ChatComposer } from './ChatComposer';
+import { chatItems, keptCount, olderStart, type ChatItem } from './chatRules';
+import { DayPill } from './DayPill';
+import { MessageBubble } from './MessageBubble';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Chat'>;
+type Route = Props['route'];
+
+export const SEND_FAILED = 'Your message could not be sent. Please try again.';
+export const PICK_FAILED = 'Error picking image';
+export const DELETE_FAILED = 'The message could not be deleted. Please try again.';
+export const RETRY_FAILED = 'The message could not be sent again. Please try again.';
+
+/** How many messages the list holds at first, and how many more each scroll to the top adds. */
+export const MESSAGE_PAGE = 20;
+
+/**
+ * The registered screen: follows the conversation's messages in the database. The chat id starts
+ * as the route's (or "" for a first message) and is set once a send creates the conversation.
+ */
+export function EnhancedChatScreen({ route, navigation }: Props) {
+  const { recipientId } = route.params;
+  const [chatId, setChatId] = useState(route.params.chatId ?? '');
+  const messages = useChatMessages(chatId);
+  // Started once the messages are in: on web every query queues on one database worker, and the
+  // first screen of messages must not wait behind these.
+  useFollowMovedConversation(messages === null ? '' : chatId, recipientId, setChatId);
+  return (
+    <ChatScreen
+      // Keyed on the person, not the id: a conversation whose id settles to the server's keeps
+      // its composer and scroll position.
+      key={recipientId}
+      route={route}
+      onBack={() => navigation.goBack()}
+      chatId={chatId}
+      setChatId={setChatId}
+      messages={messages}
+    />
+  );
+}
+
+function useChatMessages(chatId: string): MessageModel[] | null {
+  const [state, setState] = useState<{ chatId: string; messages: MessageModel[] } | null>(null);
+  useEffect(() => {
+    let active = true;
+    let stop: (() => void) | null = null;
+    const observe = () => {
+      if (!active) return;
+      stop = observeMessagesOfChat(chatDatabase, chatId, (messages) =>
+        setState({ chatId, messages }),
+      );
+    };
+    // The newest page first, and only then the whole conversation: on web both would share one
+    // database worker, and a long conversation's full answer would hold the first screen back.
+    getNewestMessagesOfChat(chatDatabase, chatId, MESSAGE_PAGE)
+      .then((messages) => {
+        if (active) setState({ chatId, messages });
+      })
+      .catch(() => undefined)
+      .finally(observe);
+    return () => {
+      active = false;
+      stop?.();
+    };
+  }, [chatId]);
+  // Until the new id's first answer, nothing rather than the previous conversation's messages.
+  return state && state.chatId === chatId ? state.messages : null;
+}
+
+/**
+ * When the conversation's id is replaced (the server names the pair's conversation), the rows
+ * move to the new id; the participant row shows where they went.
+ */
+function useFollowMovedConversation(
+  chatId: string,
+  recipientId: string,
+  setChatId: (chatId: string) => void,
+) {
+  useEffect(() => {
+    if (!chatId) return;
+    let chatExists: boolean | null = null;
+    let participantChatId: string | null = null;
+    const check = () => {
+      if (chatExists === false && participantChatId && participantChatId !== chatId) {
+        setChatId(participantChatId);
+      }
+    };
+    const stopChats = queryChatsById(chatDatabase, [chatId]).observe((chats) => {
+      chatExists = chats.length > 0;
+      check();
+    });
+    const stopParticipants = queryParticipantsOf(chatDatabase, recipientId).observe(
+      (participants) => {
+        participantChatId = participants[0]?.chatId ?? null;
+        check();
+      },
+      ['chat_id'],
+    );
+    return () => {
+      stopChats();
+      stopParticipants();
+    };
+  }, [chatId, recipientId, setChatId]);
+}
+
+type ChatScreenProps = {
+  route: Route;
+  onBack: () => void;
+  chatId: string;
+  setChatId: (chatId: string) => void;
+  /** Newest first; null while the first answer is on its way. */
+  messages: MessageModel[] | null;
+};
+
+/** The visible chat: header, the day-grouped messages, and the composer. */
+export function ChatScreen({ route, onBack, chatId, setChatId, messages }: ChatScreenProps) {
+  const { recipientId, recipientName, recipientAvatarUrl } = route.params;
+  const insets = useSafeAreaInsets();
+  const me = useAppSelector((s) => s.auth.user);
+  const myId = String(me.id ?? '');
+  const [text, setText] = useState('');
+  const [image, setImage] = useState<MediaFile | null>(null);
+  const [viewer, setViewer] = useState<{ visible: boolean; url: string }>({
+    visible: false,
+    url: '',
+  });
+  // The oldest time the list holds, per conversation id; chosen with the first answer.
+  const [start, setStart] = useState<{ chatId: string; since: number } | null>(null);
+  const since = start && start.chatId === chatId ? start.since : null;
+  if (since === null && messages && messages.length > 0) {
+    const first = olderStart(messages, 0, MESSAGE_PAGE);
+    if (first !== null) setStart({ chatId, since: first });
+  }
+  const list = useRef<FlashListRef<ChatItem<MessageModel>>>(null);
+  const sending = useRef(false);
+  const announced = useRef(new Set<string>());
+
+  const kept = keptCount(messages ?? [], since, MESSAGE_PAGE);
+  const items = useMemo(() => chatItems((messages ?? []).slice(0, kept)), [messages, kept]);
+  const hasOlder = (messages?.length ?? 0) > kept;
+  const loadOlder = () => {
+    const older = messages ? olderStart(messages, kept, MESSAGE_PAGE) : null;
+    if (older !== null) setStart({ chatId, since: older });
+  };
+
+  const pickImage = async () => {
+    try {
+      const picked = await pickOneMedia('images');
+      if (picked) setImage(commentImageFile(picked));
+    } catch {
+      showToast('error', PICK_FAILED);
+    }
+  };
+
+  const handleSendMessage = async () => {
+    // A second press while the first is still being written would send the cleared composer.
+    if (sending.current) return;
+    sending.current = true;
+    const content = text;
+    const media = image;
+    setText('');
+    setImage(null);
+    try {
+      let sent: Awaited<ReturnType<typeof messageStore.sendMessage>>;
+      try {
+        sent = await messageStore.sendMessage({
+          creatorId: myId,
+          recipientId,
+          recipientName,
+          recipientAvatarUrl,
+          content,
+          media,
+        });
+      } catch {
+        // Nothing was stored: give the person back what they wrote, unless they began anew.
+        setText((current) => (current === '' ? content : current));
+        setImage((current) => current ?? media);
+        showToast('error', SEND_FAILED);
+        return;
+      }
+      const { chat, message } = sent;
+      // Also when the route named another id: the store files the message under the
+      // conversation it finds for this person, and the list must show where it went.
+      if (chat.chatId !== chatId) setChatId(chat.chatId);
+      socketConnection.sendMessage({
+        messageId: message.messageId,
+        chatId: chat.chatId,
+        recipientId: message.receiverId,
+        content,
+        mediaUrl: message.mediaUrl,
+      });
+      requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const retry = useCallback(async (message: MessageModel) => {
+    // The store hands the message to the next push itself, after any picture upload; a live send
+    // from here could carry a local file address the receiver cannot load.
+    try {
+      await messageStore.retryMessage(message.messageId);
+    } catch {
+      showToast('error', RETRY_FAILED);
+    }
+  }, []);
+
+  const remove = useCallback(async (message: MessageModel) => {
+    try {
+      await messageStore.deleteMessage(message.messageId);
+    } catch {
+      showToast('error', DELETE_FAILED);
+    }
+  }, []);
+
+  const openImage = useCallback((url: string) => setViewer({ visible: true, url }), []);
+
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<ChatItem<MessageModel>>[] }) => {
+      for (const token of viewableItems) {
+        const item = token.item;
+        if (!item || item.kind !== 'message') continue;
+        const message = item.message;
+        if (message.isRead || message.senderId === myId || !message.messageId) continue;
+        // Each message is announced once, though it stays unread until the write lands.
+        if (announced.current.has(message.messageId)) continue;
+        announced.current.add(message.messageId);
+        void messageStore.markMessageAsRead({ messageId: message.messageId }).catch(() => {
+          announced.current.delete(message.messageId);
+        });
+        socketConnection.confirmMessageRead({ messageId: message.messageId });
+      }
+    },
+    [myId],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: ChatItem<MessageModel> }) =>
+      item.kind === 'day' ? (
+        <DayPill label={item.label} />
+      ) : (
+        <View style={styles.messageCell}>
+          <MessageBubble
+            message={item.message}
+            own={item.message.senderId === myId}
+            avatarUrl={item.message.senderId === myId ? me.avatarUrl : recipientAvatarUrl}
+            recipientName={recipientName}
+            onOpenImage={openImage}
+            onRetry={retry}
+            onDelete={remove}
+          />
+        </View>
+      ),
+    [myId, me.avatarUrl, recipientAvatarUrl, recipientName, openImage, retry, remove],
+  );
+
+  const topPadding = hasDisplayNotch(insets.top) ? 14 + insets.top : 14;
+  const bottomPadding = hasDisplayNotch(insets.top) ? 18 + insets.bottom : 36;
+
+  return (
+    <View style={styles.screen} testID="chat-screen">
+      <View style={[styles.header, { paddingTop: topPadding }]}>
+        <BackButton onPress={onBack} testID="chat-back" />
+        <ChatAvatar uri={recipientAvatarUrl} size={30} />
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="chat-title">
+          {recipientName}
+        </Text>
+      </View>
+      <KeyboardAvoidingView
+        style={styles.body}
+        behavior={Platform.select({ ios: 'padding', default: 'height' })}
+      >
+        {messages === null ? (
+          <View style={styles.body} testID="chat-loading" />
+        ) : (
+          <FlashList
+            ref={list}
+            // A new conversation id is a new list: start again at its newest message.
+            key={chatId}
+            data={items}
+            keyExtractor={(item) => item.key}
+            getItemType={(item) => item.kind}
+            renderItem={renderItem}
+            initialScrollIndex={items.length > 0 ? items.length - 1 : undefined}
+            maintainVisibleContentPosition={{
+              autoscrollToBottomThreshold: 0.2,
+              startRenderingFromBottom: true,
+            }}
+            onStartReached={hasOlder ? loadOlder : undefined}
+            onStartReachedThreshold={0.5}
+            viewabilityConfig={viewability}
+            onViewableItemsChanged={onViewableItemsChanged}
+            ListHeaderComponent={hasOlder ? <View style={styles.olderSpace} /> : null}
+            ListFooterComponent={<View style={styles.listEnd} />}
+            testID="chat-messages"
+          />
+        )}
+        <ChatComposer
+          avatarUrl={me.avatarUrl}
+          text={text}
+          onChangeText={setText}
+          image={image}
+          onPickImage={() => void pickImage()}
+          onRemoveImage={() => setImage(null)}
+          onSend={() => void handleSendMessage()}
+          bottomPadding={bottomPadding}
+        />
+      </KeyboardAvoidingView>
+      <MediaModal
+        visible={viewer.visible}
+        close={() => setViewer({ visible: false, url: '' })}
+        media={viewer.url ? [{ url: viewer.url }] : []}
+        initialIndex={0}
+      />
+    </View>
+  );
+}
+
+// A row counts as seen when at least half of it is on screen.
+const viewability = { itemVisiblePercentThreshold: 50 };
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.terBlack,
+  },
+  title: {
+    ...fontFace('AspektaSemiBold'),
+    flexShrink: 1,
+    fontSize: FONTSIZE.font16,
+    color: COLORS.primaryBlack,
+  },
+  body: { flex: 1 },
+  messageCell: { paddingVertical: 6 },
+  olderSpace: { height: 24 },
+  listEnd: { height: 8 },
+});

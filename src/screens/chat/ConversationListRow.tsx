@@ -1,0 +1,109 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS, FONTSIZE, fontFace } from '../../ui';
+import { CameraIcon } from './chatIcons';
+import { ChatAvatar } from './ChatAvatar';
+import { conversationTime } from './chatRules';
+import { conversationLabel, UNKNOWN_PERSON, type ConversationRow } from './conversationRows';
+
+type Props = {
+  row: ConversationRow;
+  onOpen: (row: ConversationRow) => void;
+};
+
+function ConversationListRowView({ row, onOpen }: Props) {
+  const testID = `conversation-${row.chatId}`;
+  const canOpen = row.recipient !== null;
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={canOpen ? () => onOpen(row) : undefined}
+      disabled={!canOpen}
+      accessibilityRole="button"
+      accessibilityLabel={conversationLabel(row)}
+      accessibilityState={{ disabled: !canOpen }}
+      testID={testID}
+    >
+      <ChatAvatar uri={row.recipient?.avatarUrl} size={56} />
+      <View style={styles.middle}>
+        <Text style={styles.name} numberOfLines={1} testID={`${testID}-name`}>
+          {row.recipient ? row.recipient.name : UNKNOWN_PERSON}
+        </Text>
+        <View style={styles.previewLine}>
+          {row.hasImage ? (
+            <View style={styles.camera} testID={`${testID}-camera`}>
+              <CameraIcon size={14} color={COLORS.grey} />
+            </View>
+          ) : null}
+          <Text
+            style={styles.preview}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            testID={`${testID}-preview`}
+          >
+            {row.preview}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.side}>
+        <Text style={styles.time} testID={`${testID}-time`}>
+          {conversationTime(row.lastMessageAt)}
+        </Text>
+        {row.unreadCount > 0 ? (
+          <View style={styles.badge} testID={`${testID}-unread`}>
+            <Text style={styles.badgeText}>{row.unreadCount}</Text>
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const sameRow = (a: ConversationRow, b: ConversationRow) =>
+  a.chatId === b.chatId &&
+  a.recipient?.id === b.recipient?.id &&
+  a.recipient?.name === b.recipient?.name &&
+  a.recipient?.avatarUrl === b.recipient?.avatarUrl &&
+  a.lastMessageAt?.getTime() === b.lastMessageAt?.getTime() &&
+  a.preview === b.preview &&
+  a.hasImage === b.hasImage &&
+  a.unreadCount === b.unreadCount;
+
+/** Rows are rebuilt on every change of the list; only a row whose values changed redraws. */
+export const ConversationListRow = memo(
+  ConversationListRowView,
+  (before, after) => before.onOpen === after.onOpen && sameRow(before.row, after.row),
+);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  middle: { flex: 1, gap: 4 },
+  name: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font16, color: COLORS.black },
+  previewLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
+  camera: { paddingTop: 2 },
+  preview: {
+    ...fontFace('AspektaRegular'),
+    flex: 1,
+    fontSize: FONTSIZE.font14,
+    color: COLORS.secBlack,
+  },
+  side: { alignItems: 'flex-end', gap: 6, minWidth: 56 },
+  time: { ...fontFace('AspektaRegular'), fontSize: FONTSIZE.font12, color: COLORS.secBlack },
+  badge: {
+    minWidth: 20,
+    height: 20,
+    paddingHorizontal: 6,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.primary,
+  },
+  badgeText: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font12, color: COLORS.white },
+});

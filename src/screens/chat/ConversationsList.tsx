@@ -1,0 +1,127 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { FlashList } from '@shopify/flash-list';
+import { useCallback } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../../app/routes';
+import { chatDatabase } from '../../chat';
+import { useAppSelector } from '../../state/store';
+import { COLORS, FONTSIZE, fontFace, hasDisplayNotch } from '../../ui';
+import { PlusIcon } from './chatIcons';
+import { ConversationListRow } from './ConversationListRow';
+import type { ConversationRow } from './conversationRows';
+import { useConversationRows } from './useConversationRows';
+
+/** Space above the header: 14, plus the notch's inset on a device that has one. */
+export const conversationsTopPadding = (topInset: number) =>
+  hasDisplayNotch(topInset) ? 14 + topInset : 14;
+
+/** The Message tab: every conversation on this device, read live and without the network. */
+export function ConversationsList() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const insets = useSafeAreaInsets();
+  const userId = String(useAppSelector((s) => s.auth.user.id) ?? '');
+  const rows = useConversationRows(chatDatabase, userId);
+
+  const open = useCallback(
+    (row: ConversationRow) => {
+      if (!row.recipient) return;
+      navigation.navigate('Chat', {
+        chatId: row.chatId,
+        recipientId: row.recipient.id,
+        recipientName: row.recipient.name,
+        recipientAvatarUrl: row.recipient.avatarUrl,
+      });
+    },
+    [navigation],
+  );
+
+  return (
+    <View
+      style={[styles.screen, { paddingTop: conversationsTopPadding(insets.top) }]}
+      testID="conversations-screen"
+    >
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          Messages
+        </Text>
+        <Pressable
+          style={styles.newChat}
+          onPress={() => navigation.navigate('NewChat')}
+          accessibilityRole="button"
+          accessibilityLabel="New Chat"
+          testID="conversations-new-chat"
+        >
+          <PlusIcon size={16} color={COLORS.white} />
+          <Text style={styles.newChatText}>New Chat</Text>
+        </Pressable>
+      </View>
+      {rows === null ? (
+        <ActivityIndicator
+          size="large"
+          color={COLORS.primary}
+          style={styles.loading}
+          testID="conversations-loading"
+        />
+      ) : rows.length === 0 ? (
+        // Outside the list: a list that starts empty placed its first row one row too low.
+        <View style={styles.empty} testID="conversations-empty">
+          <Text style={styles.emptyTitle}>You do not have any Conversation yet</Text>
+          <Text style={styles.emptyText}>Click on New Chat above to start a chat</Text>
+        </View>
+      ) : (
+        <View style={styles.listBox}>
+          <FlashList
+            data={rows}
+            keyExtractor={(row) => row.chatId}
+            renderItem={({ item }) => <ConversationListRow row={item} onOpen={open} />}
+            ListFooterComponent={<View style={styles.bottomSpace} />}
+            showsVerticalScrollIndicator={false}
+            testID="conversations-list"
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+  },
+  title: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font22, color: COLORS.primaryBlack },
+  newChat: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 20,
+    backgroundColor: COLORS.primary,
+  },
+  newChatText: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font14, color: COLORS.white },
+  listBox: { flex: 1 },
+  loading: { marginTop: 40 },
+  empty: { alignItems: 'center', gap: 8, paddingHorizontal: 32, paddingTop: 80 },
+  emptyTitle: {
+    ...fontFace('AspektaSemiBold'),
+    fontSize: FONTSIZE.font16,
+    color: COLORS.black,
+    textAlign: 'center',
+  },
+  emptyText: {
+    ...fontFace('AspektaRegular'),
+    fontSize: FONTSIZE.font14,
+    color: COLORS.secBlack,
+    textAlign: 'center',
+  },
+  // Keeps the last row clear of the tab bar and its floating button.
+  bottomSpace: { height: 120 },
+});

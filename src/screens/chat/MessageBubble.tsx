@@ -1,0 +1,163 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { MessageModel } from '../../chat/db/models';
+import { COLORS, FONTSIZE, fontFace } from '../../ui';
+import { ChatAvatar } from './ChatAvatar';
+import { clockTime, tickOf } from './chatRules';
+import { DeliveryTick } from './DeliveryTick';
+
+const AVATAR = 30;
+
+type Props = {
+  message: MessageModel;
+  own: boolean;
+  /** Own avatar for own messages, the other person's for theirs. */
+  avatarUrl: string | null | undefined;
+  recipientName: string;
+  onOpenImage: (url: string) => void;
+  onRetry: (message: MessageModel) => void;
+  onDelete: (message: MessageModel) => void;
+};
+
+/** The picture box of a bubble: 0.6 of the window less its margins, a little taller than wide. */
+export const bubbleImageWidth = (windowWidth: number) => 0.6 * (windowWidth - 32);
+
+function MessageBubbleView({
+  message,
+  own,
+  avatarUrl,
+  recipientName,
+  onOpenImage,
+  onRetry,
+  onDelete,
+}: Props) {
+  const { width } = useWindowDimensions();
+  const testID = `message-${message.messageId}`;
+  const tick = tickOf(message);
+  const mediaUrl = message.mediaUrl;
+  const bubble = (
+    <View
+      style={[styles.bubble, own ? styles.ownBubble : styles.otherBubble]}
+      testID={`${testID}-bubble`}
+    >
+      {mediaUrl ? (
+        <Pressable
+          onPress={() => onOpenImage(mediaUrl)}
+          style={[styles.imageBox, { width: bubbleImageWidth(width) }]}
+          accessibilityRole="imagebutton"
+          accessibilityLabel="Open picture"
+          testID={`${testID}-image`}
+        >
+          <Image source={{ uri: mediaUrl }} style={StyleSheet.absoluteFill} contentFit="cover" />
+        </Pressable>
+      ) : null}
+      {message.content ? (
+        <Text style={styles.content} selectable testID={`${testID}-content`}>
+          {message.content}
+        </Text>
+      ) : null}
+    </View>
+  );
+  const time = (
+    <Text style={[styles.time, own && styles.ownTime]} testID={`${testID}-time`}>
+      {clockTime(message.createdAt)}
+    </Text>
+  );
+
+  if (!own) {
+    return (
+      <View style={styles.row} testID={testID}>
+        <ChatAvatar uri={avatarUrl} size={AVATAR} />
+        <View style={styles.column}>
+          <Text style={styles.name} numberOfLines={1}>
+            {recipientName}
+          </Text>
+          {bubble}
+          {time}
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.row, styles.ownRow]} testID={testID}>
+      <View style={[styles.column, styles.ownColumn]}>
+        {bubble}
+        {time}
+        {tick === 'failed' ? (
+          <View style={styles.failed} testID={`${testID}-failed`}>
+            <Text style={styles.failedText}>Not sent</Text>
+            <Pressable
+              onPress={() => onRetry(message)}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel="Retry sending the message"
+              testID={`${testID}-retry`}
+            >
+              <Text style={styles.action}>Retry</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => onDelete(message)}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel="Delete the message"
+              testID={`${testID}-delete`}
+            >
+              <Text style={[styles.action, styles.delete]}>Delete</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.meta}>
+        <ChatAvatar uri={avatarUrl} size={AVATAR} />
+        <Text style={styles.you}>You</Text>
+        <DeliveryTick tick={tick} testID={`${testID}-tick`} />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Rows get fresh records whenever the list changes; a bubble redraws only when what it shows
+ * (text, picture, ticks) changed.
+ */
+export const MessageBubble = memo(MessageBubbleView, (before, after) => {
+  const a = before.message;
+  const b = after.message;
+  return (
+    before.own === after.own &&
+    before.avatarUrl === after.avatarUrl &&
+    before.recipientName === after.recipientName &&
+    before.onOpenImage === after.onOpenImage &&
+    before.onRetry === after.onRetry &&
+    before.onDelete === after.onDelete &&
+    a.messageId === b.messageId &&
+    a.content === b.content &&
+    a.mediaUrl === b.mediaUrl &&
+    a.createdAt.getTime() === b.createdAt.getTime() &&
+    tickOf(a) === tickOf(b)
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingHorizontal: 16 },
+  ownRow: { justifyContent: 'flex-end' },
+  column: { maxWidth: '75%', gap: 4, alignItems: 'flex-start', flexShrink: 1 },
+  ownColumn: { alignItems: 'flex-end' },
+  name: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font12, color: COLORS.secBlack },
+  bubble: { borderRadius: 12, padding: 10, gap: 6 },
+  ownBubble: { backgroundColor: COLORS.primary, borderTopRightRadius: 0 },
+  otherBubble: { backgroundColor: COLORS.lightPrimary, borderTopLeftRadius: 0 },
+  imageBox: { aspectRatio: 0.9, borderRadius: 8, overflow: 'hidden', backgroundColor: '#D9D9D9' },
+  content: { ...fontFace('AspektaRegular'), fontSize: FONTSIZE.font14, color: COLORS.black },
+  time: { ...fontFace('AspektaRegular'), fontSize: FONTSIZE.font10, color: COLORS.secBlack },
+  ownTime: { textAlign: 'right' },
+  meta: { alignItems: 'center', gap: 2, width: AVATAR + 6 },
+  you: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font10, color: COLORS.secBlack },
+  failed: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  failedText: { ...fontFace('AspektaRegular'), fontSize: FONTSIZE.font12, color: COLORS.error },
+  action: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font12, color: COLORS.primaryBlack },
+  delete: { color: COLORS.red },
+});

@@ -1,0 +1,138 @@
+import {
+  chatItems,
+  conversationTime,
+  dayLabel,
+  keptCount,
+  olderStart,
+  tickOf,
+  type Tick,
+} from './chatRules';
+
+// Local times, so the calendar-day rules are tested as the person's clock sees them.
+const at = (y: number, m: number, d: number, h = 12, min = 0, s = 0, ms = 0) =>
+  new Date(y, m - 1, d, h, min, s, ms);
+const NOW = at(2026, 3, 10, 0, 30);
+
+describe('the time column and the day pills', () => {
+  it.each([
+    ['just after midnight today', at(2026, 3, 10, 0, 5), '12:05 AM', 'Today'],
+    ['this afternoon', at(2026, 3, 10, 15, 7), '03:07 PM', 'Today'],
+    [
+      'the last millisecond of yesterday',
+      at(2026, 3, 9, 23, 59, 59, 999),
+      'Yesterday',
+      'Yesterday',
+    ],
+    ['the first minute of yesterday', at(2026, 3, 9, 0, 0), 'Yesterday', 'Yesterday'],
+    ['the last minute of the day before', at(2026, 3, 8, 23, 59), '08/03/26', '08/03/26'],
+    ['eight days ago', at(2026, 3, 2, 9, 0), '02/03/26', '02/03/26'],
+    ['another year', at(2019, 12, 31, 9, 0), '31/12/19', '31/12/19'],
+  ])('%s', (_, date, time, label) => {
+    expect(conversationTime(date, NOW)).toBe(time);
+    expect(dayLabel(date, NOW)).toBe(label);
+  });
+
+  it('counts yesterday across the turn of a month and a year', () => {
+    expect(conversationTime(at(2025, 12, 31, 22), at(2026, 1, 1, 1))).toBe('Yesterday');
+    expect(dayLabel(at(2026, 2, 28, 22), at(2026, 3, 1, 1))).toBe('Yesterday');
+  });
+
+  it('shows no time for a conversation without a message', () => {
+    expect(conversationTime(null, NOW)).toBe('');
+  });
+});
+
+describe('chat rows', () => {
+  const message = (messageId: string, createdAt: Date) => ({ messageId, createdAt });
+
+  it('draws the oldest day first, each under its pill, oldest message first', () => {
+    // As the query answers: newest first.
+    const newestFirst = [
+      message('today-2', at(2026, 3, 10, 0, 20)),
+      message('today-1', at(2026, 3, 10, 0, 10)),
+      message('yesterday', at(2026, 3, 9, 18)),
+      message('last-week', at(2026, 3, 3, 8)),
+    ];
+    expect(
+      chatItems(newestFirst, NOW).map((item) =>
+        item.kind === 'day' ? `[${item.label}]` : item.message.messageId,
+      ),
+    ).toEqual([
+      '[03/03/26]',
+      'last-week',
+      '[Yesterday]',
+      'yesterday',
+      '[Today]',
+      'today-1',
+      'today-2',
+    ]);
+  });
+
+  it('keeps one group for a day even when its messages are not next to each other', () => {
+    const items = chatItems(
+      [
+        message('b', at(2026, 3, 10, 0, 20)),
+        message('old', at(2026, 3, 1)),
+        message('a', at(2026, 3, 10, 0, 10)),
+      ],
+      NOW,
+    );
+    expect(items.filter((item) => item.kind === 'day')).toHaveLength(2);
+    expect(items.map((item) => item.key)).toEqual([
+      'day-01/03/2026',
+      'old',
+      'day-10/03/2026',
+      'a',
+      'b',
+    ]);
+  });
+});
+
+describe('the delivery tick', () => {
+  type Row = [string, 'offline' | 'published' | 'failed', boolean, boolean, boolean, Tick];
+  it.each<Row>([
+    ['written here, not acknowledged', 'offline', false, false, false, 'none'],
+    ['offline even with flags set', 'offline', true, true, true, 'none'],
+    ['acknowledged', 'published', true, false, false, 'sent'],
+    ['acknowledged, read receipt first', 'published', true, false, true, 'sent'],
+    ['delivered', 'published', true, true, false, 'delivered'],
+    ['delivered without the sent flag', 'published', false, true, false, 'delivered'],
+    ['read', 'published', true, true, true, 'read'],
+    ['published, no flag', 'published', false, false, false, 'none'],
+    ['refused by the server', 'failed', false, false, false, 'failed'],
+  ])('%s', (_, networkStatus, isSent, isDelivered, isRead, tick) => {
+    expect(tickOf({ networkStatus, isSent, isDelivered, isRead })).toBe(tick);
+  });
+});
+
+describe('how much of a long conversation the list holds', () => {
+  // Newest first, one a minute.
+  const conversation = (count: number) =>
+    Array.from({ length: count }, (_, index) => ({
+      createdAt: new Date((count - index) * 60_000),
+    }));
+
+  it('holds the newest page, then a page more each time, and never drops one for a new message', () => {
+    const messages = conversation(45);
+    expect(keptCount(messages, null, 20)).toBe(20);
+    const since = olderStart(messages, 0, 20);
+    expect(keptCount(messages, since, 20)).toBe(20);
+
+    // Two new messages arrive: the list holds 22, the oldest it showed is still there.
+    const grown = [
+      { createdAt: new Date(47 * 60_000) },
+      { createdAt: new Date(46 * 60_000) },
+      ...messages,
+    ];
+    expect(keptCount(grown, since, 20)).toBe(22);
+
+    const older = olderStart(grown, 22, 20);
+    expect(keptCount(grown, older, 20)).toBe(42);
+    expect(keptCount(grown, olderStart(grown, 42, 20), 20)).toBe(47);
+  });
+
+  it('has no start for an empty conversation', () => {
+    expect(olderStart([], 0, 20)).toBeNull();
+    expect(keptCount([], null, 20)).toBe(0);
+  });
+});

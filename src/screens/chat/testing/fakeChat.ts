@@ -1,0 +1,60 @@
+import type { ChatDatabase } from '../../../chat/db/database';
+import { createMessageStore, type MessageStore } from '../../../chat/store';
+import { openTestDatabase } from '../../../chat/testing/testDatabase';
+import type { MediaFile } from '../../../chat/types';
+
+/**
+ * Stands in for `src/chat` in screen tests: a real chat database on better-sqlite3 and the real
+ * message store over it, with the realtime connection and the network replaced.
+ *   jest.mock('../../chat', () => require('./testing/fakeChat').fakeChat);
+ */
+export const fakeChat = {
+  chatDatabase: null as unknown as ChatDatabase,
+  messageStore: null as unknown as MessageStore,
+  socketConnection: {
+    sendMessage: jest.fn(),
+    confirmMessageRead: jest.fn(),
+    confirmMessageDelivery: jest.fn(),
+  },
+  connected: true,
+  uploadChatMedia: jest.fn(async (input: { media: MediaFile }) => {
+    void input;
+    return { data: [{ url: 'https://media.test/uploaded.png' }] };
+  }),
+};
+
+let ids = 0;
+
+export async function resetFakeChat(): Promise<typeof fakeChat> {
+  const { database } = await openTestDatabase();
+  fakeChat.chatDatabase = database;
+  fakeChat.connected = true;
+  fakeChat.messageStore = createMessageStore({
+    database,
+    isConnected: async () => fakeChat.connected,
+    uploadChatMedia: (input) => fakeChat.uploadChatMedia(input),
+    confirmMessageDelivery: fakeChat.socketConnection.confirmMessageDelivery,
+    newId: () => `id-${(ids += 1)}`,
+  });
+  jest.clearAllMocks();
+  return fakeChat;
+}
+
+/** A message from `senderId` to the signed-in person, as "ReceiveMessage" brings it. */
+export const received = (
+  senderId: string,
+  messageId: string,
+  overrides: Partial<Parameters<MessageStore['receiveMessage']>[0]> = {},
+) => ({
+  chatId: `chat-${senderId}`,
+  messageId,
+  content: `hello ${messageId}`,
+  isDeleted: false,
+  isDelivered: false,
+  isRead: false,
+  isSent: true,
+  senderId,
+  recipientId: 'me',
+  senderDetail: { id: senderId, fullName: `Person ${senderId}`, avatarUrl: '' },
+  ...overrides,
+});
