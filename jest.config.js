@@ -34,6 +34,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/test/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: './server/babel.config.js' }] },
+      // jose ships only ES modules.
+      transformIgnorePatterns: ['node_modules/(?!jose/)'],
     },
   ],
 };

@@ -9,7 +9,7 @@ import { readMultipart, removeFiles } from '../media/uploads';
 /** Media for chat messages; the conversations themselves are handled by the chat module. */
 export async function chatUploadRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   app.post('/upload', { onRequest: requireAuth(ctx.db) }, async (req) => {
-    const form = await readMultipart(req, ctx.mediaDir, 'media');
+    const form = await readMultipart(req, ctx.mediaDir, 'media', { chat: true });
     if (form.files.length !== 1) {
       removeFiles(
         form.files.map((file) => file.url),

@@ -172,12 +172,12 @@ export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Prom
          UNION ALL SELECT media_url FROM comments WHERE author_id = :me`,
       )
       .all({ me }) as { url: string | null }[];
+    const chatFiles = app.mediaLedger.chatFilesOf(me);
     // Posts, comments, likes, follows, blocks, notifications and sessions go with the person.
     db.prepare('DELETE FROM users WHERE id = ?').run(me);
-    removeFiles(
-      files.map((file) => file.url),
-      ctx.mediaDir,
-    );
+    // Its open sockets too: they were authenticated once, at the handshake, by a session now gone.
+    ctx.sockets.cutUser(me);
+    removeFiles([...files.map((file) => file.url), ...chatFiles], ctx.mediaDir);
     return { message: 'Your account has been deleted' };
   });
 }
