@@ -45,8 +45,9 @@ export async function checkResetCode(db: Db, userId: number, code: string): Prom
     )
     .get(userId, MAX_ATTEMPTS, Date.now()) as { id: number; code_hash: string } | undefined;
   if (!claimed) {
-    const spent = db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(userId);
-    return spent.changes > 0 ? 'expired' : 'wrong';
+    // A spent code stays on file until a new one replaces it, so every later try hears why.
+    const spent = db.prepare('SELECT 1 FROM password_resets WHERE user_id = ?').get(userId);
+    return spent ? 'expired' : 'wrong';
   }
   if (!(await verifySecret(code, claimed.code_hash))) return 'wrong';
   // Only one request can use a code, even when two right guesses arrive together.
