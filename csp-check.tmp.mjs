@@ -1,0 +1,22 @@
+import { chromium } from '@playwright/test';
+import { findChromium } from './scripts/lib.mjs';
+const browser = await chromium.launch({ executablePath: findChromium() });
+const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+const problems = [];
+page.on('console', (m) => { if (m.type() === 'error' || m.type() === 'warning') problems.push(m.text()); });
+page.on('pageerror', (e) => problems.push('pageerror ' + e.message));
+const sockets = []; page.on('response', (r) => { if (r.status() >= 400) problems.push(r.status() + ' ' + r.url()); });
+page.on('websocket', (ws) => sockets.push(ws.url()));
+await page.goto('http://localhost:8816/');
+await page.getByText('Connect With People Globally').waitFor({ state: 'visible', timeout: 20000 });
+for (const s of [2, 3]) { await page.getByTestId('onboarding-next').click(); await page.getByLabel(`Slide ${s} of 3`).waitFor(); }
+await page.getByTestId('onboarding-login').click();
+await page.getByTestId('login-email').fill('amara@quillharbour.test');
+await page.getByTestId('login-password').fill('Travel2024');
+await page.getByTestId('login-submit').click();
+await page.getByTestId('tab-bar').waitFor({ timeout: 20000 });
+await page.waitForTimeout(4000);
+const images = await page.evaluate(() => [...document.images].map((i) => [i.src.slice(0, 60), i.complete && i.naturalWidth > 0]));
+await page.screenshot({ path: '/tmp/hard/home.png' });
+console.log(JSON.stringify({ problems, sockets, images: images.slice(0, 8), broken: images.filter((i) => !i[1]).length }, null, 1));
+await browser.close();
