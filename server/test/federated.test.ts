@@ -152,7 +152,7 @@ describe('verified Google and Apple sign-in', () => {
     ],
     ['one for another app', { issuer: 'https://appleid.apple.com', audience: 'other.app' }, 401],
     ['a Google token', { audience: SERVICE_ID }, 401],
-  ])('Apple: %s answers %i', async (_label, options, status) => {
+  ])('Apple: %s', async (_label, options, status) => {
     const identityToken = await sign(claimsOf('apple-001', 'ap@icloud.test'), options);
     const answer = await call(server, 'POST', '/api/v1/auth/apple', { json: { identityToken } });
     expect(answer.status).toBe(status);

@@ -68,6 +68,22 @@ describe('a deleted account on a socket that is still open', () => {
     fs.rmSync(dataDir, { recursive: true, force: true });
   });
 
+  const outside = Object.values(os.networkInterfaces())
+    .flat()
+    .find((address) => address && address.family === 'IPv4' && !address.internal);
+  (outside ? it : it.skip)('listens on this machine only unless HOST says otherwise', async () => {
+    const port = Number(new URL(url).port);
+    const reached = await new Promise<boolean>((resolve) => {
+      const probe = net.connect({ host: outside!.address, port });
+      probe.once('connect', () => {
+        probe.destroy();
+        resolve(true);
+      });
+      probe.once('error', () => resolve(false));
+    });
+    expect(reached).toBe(false);
+  });
+
   it('is disconnected at once, and sending on it leaves the server answering', async () => {
     const server = { url } as TestServer;
     const [ana, ben] = [await newPerson(server), await newPerson(server)];
@@ -87,22 +103,6 @@ describe('a deleted account on a socket that is still open', () => {
       json: { email: ben.email, password: ben.password },
     });
     expect(alive.status).toBe(200);
-  });
-
-  const outside = Object.values(os.networkInterfaces())
-    .flat()
-    .find((address) => address && address.family === 'IPv4' && !address.internal);
-  (outside ? it : it.skip)('listens on this machine only unless HOST says otherwise', async () => {
-    const port = Number(new URL(url).port);
-    const reached = await new Promise<boolean>((resolve) => {
-      const probe = net.connect({ host: outside!.address, port });
-      probe.once('connect', () => {
-        probe.destroy();
-        resolve(true);
-      });
-      probe.once('error', () => resolve(false));
-    });
-    expect(reached).toBe(false);
   });
 });
 
