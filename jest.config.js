@@ -18,6 +18,8 @@ const esmPackages = [
   'react-native-.*',
   'socket.io-client',
   'engine.io-client',
+  // The backend's ID-token checks; app tests that start the backend load it too.
+  'jose',
 ];
 
 module.exports = {
