@@ -1,5 +1,5 @@
 // `npm run bench`: the web build's size, how fast the first screen appears in headless Chromium,
-// then the chat core's figures and the 1,000-post feed scroll (scripts/bench/).
+// then the chat core's figures, the 1,000-post feed scroll and the backend under load (scripts/bench/).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -86,4 +86,6 @@ console.log('\nFor You scroll, 1,000 posts, 4x CPU throttling (JSON):');
 const feedStatus = run('node', ['scripts/bench/feedScroll.mjs'], {
   env: { ...process.env, BENCH_SKIP_BUILD: '1' },
 });
-process.exit(chatStatus || feedStatus);
+console.log('\nBackend under load: 40 chat sockets, then 20 feed clients for 10 s (JSON lines):');
+const loadStatus = run('node', ['scripts/bench/load.mjs']);
+process.exit(chatStatus || feedStatus || loadStatus);
