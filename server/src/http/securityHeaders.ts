@@ -20,8 +20,9 @@ export function contentSecurityPolicy(options: PageSecurityOptions): string {
     "img-src 'self' data: blob:",
     "media-src 'self' data: blob:",
     "font-src 'self' data:",
-    // The API and its socket are same-origin; the place search may point at TomTom's service.
-    `connect-src 'self' https://api.tomtom.com${google}`,
+    // The API and its socket are same-origin; the place search may point at TomTom's service;
+    // a picked file is read back from its blob: or data: address to be uploaded.
+    `connect-src 'self' blob: data: https://api.tomtom.com${google}`,
     `frame-src ${options.googleSignIn ? 'https://accounts.google.com/gsi/' : "'none'"}`,
     "worker-src 'self' blob:",
     "object-src 'none'",
