@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { openLogin } from './accountSupport';
+import { expectNoLoader, openLogin } from './accountSupport';
 import { screenshot } from './support';
 
 test.describe('Google on the web build', () => {
@@ -32,6 +32,7 @@ test.describe('Google on the web build', () => {
       page.getByText('An account with this email already exists; log in with its password'),
     ).toBeVisible();
     await expect(page.getByText('Login to your Account')).toBeVisible();
+    await expectNoLoader(page);
     await screenshot(page, 'account-google-refused');
   });
 });

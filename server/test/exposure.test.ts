@@ -284,6 +284,8 @@ describe('security headers', () => {
       const policy = response.headers.get('content-security-policy') ?? '';
       expect(policy).toMatch(/script-src 'self'(;|$)/);
       expect(policy).toMatch(/frame-ancestors 'none'/);
+      // The app reads picked files back from blob: and data: addresses to upload them.
+      expect(policy).toMatch(/connect-src 'self' blob: data:/);
     } finally {
       await stopTestServer(withPage);
     }
