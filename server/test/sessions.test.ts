@@ -193,9 +193,9 @@ describe('ending sessions', () => {
   });
 
   it.each([
-    ['29 days', 29 * DAY, 200],
-    ['31 days', 31 * DAY, 401],
-  ])('a session unused for %s answers %i', async (_label, idle, status) => {
+    ['29 days still works', 29 * DAY, 200],
+    ['31 days has ended', 31 * DAY, 401],
+  ])('a session unused for %s', async (_label, idle, status) => {
     const person = await newPerson(server);
     server.db
       .prepare('UPDATE sessions SET last_used_at = ? WHERE user_id = ?')
