@@ -282,7 +282,7 @@ describe('security headers', () => {
       await response.text();
       expect(response.headers.get('x-frame-options')).toBe('DENY');
       const policy = response.headers.get('content-security-policy') ?? '';
-      expect(policy).toMatch(/script-src 'self'(;|$)/);
+      expect(policy).toMatch(/script-src 'self' 'wasm-unsafe-eval'(;|$)/);
       expect(policy).toMatch(/frame-ancestors 'none'/);
       // The app reads picked files back from blob: and data: addresses to upload them.
       expect(policy).toMatch(/connect-src 'self' blob: data:/);

@@ -8,14 +8,16 @@ export interface PageSecurityOptions {
 /**
  * The policy the web app runs under. react-native-web writes its styles into style elements, so
  * inline styles are allowed; scripts only come from this origin (and Google's sign-in library when
- * it is in use). Pictures and videos come from this server, or from data and blob addresses that
+ * it is in use), and none is made from text. Pictures and videos come from this server, or from data and blob addresses that
  * the app makes for picked files before they are uploaded.
  */
 export function contentSecurityPolicy(options: PageSecurityOptions): string {
   const google = options.googleSignIn ? ' https://accounts.google.com/gsi/' : '';
   return [
     "default-src 'self'",
-    `script-src 'self'${google}`,
+    // The chat database on the web is SQLite compiled to WebAssembly; this allows compiling it,
+    // not evaluating script text.
+    `script-src 'self' 'wasm-unsafe-eval'${google}`,
     `style-src 'self' 'unsafe-inline'${google}`,
     "img-src 'self' data: blob:",
     "media-src 'self' data: blob:",
