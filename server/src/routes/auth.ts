@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { requireAuth } from '../auth/guard';
 import type { VerifiedIdentity } from '../auth/identity';
 import { hashSecret, verifySecret } from '../auth/passwords';
-import { checkResetCode, sendNoResetCode, sendResetCode } from '../auth/resetCodes';
+import { checkResetCode, sendNoResetCode, sendResetCode, type CodeCheck } from '../auth/resetCodes';
 import { claimTry } from '../auth/throttle';
 import { issueToken, revokeSessions } from '../auth/tokens';
 import { nowIso } from '../db/time';
@@ -211,7 +211,10 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     const body = parseInput(resetBody, req.body);
     const attempt = claimTry(throttles.resetPassword, body.email, req.ip);
     const user = findUserByEmail(db, body.email);
-    const result = user ? await checkResetCode(db, user.id, body.code) : 'wrong';
+    // An unknown address does the same hash work as a wrong code, so neither answers faster.
+    let result: CodeCheck = 'wrong';
+    if (user) result = await checkResetCode(db, user.id, body.code);
+    else await verifySecret(body.code, standInHash);
     if (result === 'ok') attempt.release();
     if (result === 'expired') throw badRequest('This code has expired; ask for a new one');
     if (result !== 'ok' || !user) throw badRequest('The code is not valid');
