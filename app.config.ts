@@ -20,6 +20,10 @@ const settings = {
   placeSearchKey: env.EXPO_PUBLIC_PLACE_SEARCH_KEY ?? 'local-dev-key',
   urlScheme: env.EXPO_PUBLIC_URL_SCHEME ?? 'quillharbour',
   largeIconUrl: env.EXPO_PUBLIC_LARGE_ICON_URL ?? '',
+  // Google web client id. When set, the web build signs in with Google Identity Services and the
+  // phone builds ask Google for an ID token the backend verifies; empty keeps the development
+  // stand-in of the web build.
+  googleWebClientId: env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? '',
   // Origin of the service's public web pages (terms of use, privacy policy, post share links).
   webPageOrigin: env.EXPO_PUBLIC_WEB_ORIGIN ?? 'https://quillharbour.app',
 };

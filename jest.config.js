@@ -18,6 +18,8 @@ const esmPackages = [
   'react-native-.*',
   'socket.io-client',
   'engine.io-client',
+  // The backend's ID-token checks; app tests that start the backend load it too.
+  'jose',
 ];
 
 module.exports = {
@@ -34,6 +36,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/test/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: './server/babel.config.js' }] },
+      // jose ships only ES modules.
+      transformIgnorePatterns: ['node_modules/(?!jose/)'],
     },
   ],
 };

@@ -32,6 +32,7 @@ export default defineConfig({
     url: `http://localhost:${port}/api/v1/interests`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), DATA_DIR: dataDir },
+    // Journeys sign in through the web build's development Google stand-in too.
+    env: { PORT: String(port), DATA_DIR: dataDir, DEV_SIGN_IN: '1' },
   },
 });

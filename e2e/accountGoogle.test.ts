@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { expectTabShell, openLogin } from './accountSupport';
+import { expectNoLoader, openLogin } from './accountSupport';
 import { screenshot } from './support';
 
 test.describe('Google on the web build', () => {
@@ -24,10 +24,15 @@ test.describe('Google on the web build', () => {
     await expect(page.getByText('Login to your Account')).toBeVisible();
   });
 
-  test('a seeded person is linked by e-mail and lands on the tabs', async ({ page }) => {
+  test('never signs into an account that was made with a password', async ({ page }) => {
     page.once('dialog', (dialog) => void dialog.accept('noah@quillharbour.test'));
     await openLogin(page);
     await page.getByTestId('button-google').click();
-    await expectTabShell(page);
+    await expect(
+      page.getByText('An account with this email already exists; log in with its password'),
+    ).toBeVisible();
+    await expect(page.getByText('Login to your Account')).toBeVisible();
+    await expectNoLoader(page);
+    await screenshot(page, 'account-google-refused');
   });
 });

@@ -1,6 +1,6 @@
 // `npm run bench`: the web build's size, how fast the first screen appears in headless Chromium,
-// then the chat core's figures, the 1,000-post feed scroll and the messaging screens
-// (scripts/bench/).
+// then the chat core's figures, the 1,000-post feed scroll, the messaging screens and the backend
+// under load (scripts/bench/).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -93,4 +93,6 @@ console.log('\nmessaging screens (JSON lines):');
 const screensStatus = run('npx', ['tsx', 'scripts/bench/chatScreens.ts'], {
   env: { ...process.env, BENCH_SKIP_BUILD: '1' },
 });
-process.exit(chatStatus || pullStatus || feedStatus || screensStatus);
+console.log('\nBackend under load: 40 chat sockets, then 20 feed clients for 10 s (JSON lines):');
+const loadStatus = run('node', ['scripts/bench/load.mjs']);
+process.exit(chatStatus || pullStatus || feedStatus || screensStatus || loadStatus);

@@ -6,13 +6,18 @@ import { Server as SocketServer } from 'socket.io';
 
 import type { Database } from 'better-sqlite3';
 
-import { userIdForToken } from './auth/tokens';
+import { IdentityVerifier, type IdentityKeys } from './auth/identity';
+import { SessionSockets } from './auth/sessionSockets';
+import { Throttles, TooManyTries } from './auth/throttle';
+import { bearerToken, userIdForToken } from './auth/tokens';
 import { registerChat } from './chat';
 import { openDatabase } from './db/open';
 import type { ServerContext } from './http/context';
 import { HttpError } from './http/errors';
+import { PublicOrigins } from './http/origin';
 import { PageSnapshots } from './http/paging';
-import { MAX_FILES_PER_REQUEST, MAX_UPLOAD_BYTES } from './media/uploads';
+import { installSecurityHeaders } from './http/securityHeaders';
+import { MAX_FILES_PER_REQUEST, MAX_UPLOAD_BYTES, MediaLedger } from './media/uploads';
 import { placeSearchRoutes } from './places/search';
 import { authRoutes } from './routes/auth';
 import { chatUploadRoutes } from './routes/chat';
@@ -36,6 +41,16 @@ export interface StartOptions {
   log?: boolean;
   /** Interface to listen on; the loopback one unless told otherwise. */
   host?: string;
+  /** Origin that addresses in answers start with, e.g. "https://quillharbour.example". */
+  publicOrigin?: string;
+  /** Accept the development Google/Apple stand-in of the web build (off unless asked for). */
+  devSignIn?: boolean;
+  /** Google web client id(s), comma-separated: Google ID tokens are then verified. */
+  googleClientId?: string;
+  /** Apple service id(s), comma-separated: Apple identity tokens are then verified. */
+  appleServiceId?: string;
+  /** Key sets to verify ID tokens with instead of the providers' published ones (tests). */
+  identityKeys?: IdentityKeys;
 }
 
 export interface RunningServer {
@@ -68,13 +83,37 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   const { db, isNew } = openDatabase(path.join(dataDir, 'quillharbour.db'));
   if (isNew && opts.seed !== false) await seedDatabase(db, mediaDir);
 
-  const ctx: ServerContext = { db, dataDir, mediaDir, snapshots: new PageSnapshots() };
+  const identitySettings = {
+    googleClientId: opts.googleClientId || undefined,
+    appleServiceId: opts.appleServiceId || undefined,
+  };
+  const ctx: ServerContext = {
+    db,
+    dataDir,
+    mediaDir,
+    snapshots: new PageSnapshots(),
+    sockets: new SessionSockets(),
+    throttles: new Throttles(),
+    devSignIn: opts.devSignIn ?? false,
+    identity: new IdentityVerifier(identitySettings, opts.identityKeys),
+  };
   const app = Fastify({ logger: opts.log ?? false });
   const io = new SocketServer(app.server, {
     serveClient: false,
     transports: ['websocket', 'polling'],
   });
+  // The port is known once listening; until then (never, for requests) the asked-for one stands.
+  let origins = new PublicOrigins({ publicOrigin: opts.publicOrigin, port: opts.port ?? 8080 });
 
+  app.decorate('mediaLedger', new MediaLedger(db));
+  app.addHook('onRequest', async (req) => {
+    req.publicOrigin = origins.forHost(req.headers.host);
+  });
+  io.use((socket, next) => {
+    socket.data.publicOrigin = origins.forHost(socket.handshake.headers.host);
+    next();
+  });
+  installSecurityHeaders(app, { googleSignIn: Boolean(identitySettings.googleClientId) });
   installBodyParsing(app);
   installErrorHandling(app, webDir);
 
@@ -86,7 +125,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
       fieldSize: 64 * 1024,
     },
   });
-  installStaticFiles(app, mediaDir, webDir);
+  installStaticFiles(app, ctx, webDir);
 
   for (const [prefix, plugin] of API_ROUTES) {
     await app.register(async (scope) => plugin(scope, ctx), { prefix });
@@ -106,10 +145,16 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
       },
     },
   });
+  // Every authenticated socket is filed under its session, so ending the session can end it.
+  io.on('connection', (socket) => {
+    const token = (socket.handshake.auth as { token?: unknown } | undefined)?.token;
+    if (typeof token === 'string') ctx.sockets.track(token, Number(socket.data.userId), socket);
+  });
 
   await app.listen({ port: opts.port ?? 8080, host: opts.host ?? '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (opts.port ?? 8080);
+  origins = new PublicOrigins({ publicOrigin: opts.publicOrigin, port });
 
   let closing: Promise<void> | null = null;
   const close = () => {
@@ -138,14 +183,19 @@ function installBodyParsing(app: FastifyInstance): void {
   });
 }
 
-function installStaticFiles(app: FastifyInstance, mediaDir: string, webDir: string): void {
+function installStaticFiles(app: FastifyInstance, ctx: ServerContext, webDir: string): void {
   app.route({
     method: ['GET', 'HEAD'],
     url: '/media/*',
     handler: async (req, reply) => {
-      const file = fileUnder(mediaDir, (req.params as { '*': string })['*']);
+      const file = fileUnder(ctx.mediaDir, (req.params as { '*': string })['*']);
       if (!file) return reply.code(404).send({ message: 'File not found' });
-      return sendFile(req, reply, file, 'public, max-age=86400');
+      const token = bearerToken(req.headers.authorization);
+      const viewer = token ? userIdForToken(ctx.db, token) : null;
+      const access = app.mediaLedger.access(path.basename(file), viewer);
+      // The same answer as for a missing file, so chat pictures cannot be probed for.
+      if (access === 'denied') return reply.code(404).send({ message: 'File not found' });
+      return sendFile(req, reply, file, `${access}, max-age=86400`);
     },
   });
   // Files of the web build; everything else that a browser opens is an app address (see fallback).
@@ -164,6 +214,7 @@ function installStaticFiles(app: FastifyInstance, mediaDir: string, webDir: stri
 
 function installErrorHandling(app: FastifyInstance, webDir: string): void {
   app.setErrorHandler((error: FastifyError | HttpError, req, reply) => {
+    if (error instanceof TooManyTries) reply.header('Retry-After', String(error.retryAfterSeconds));
     if (error instanceof HttpError)
       return reply.code(error.statusCode).send({ message: error.message });
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;

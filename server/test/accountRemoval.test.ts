@@ -115,7 +115,7 @@ describe('removing an account', () => {
       ),
     ).toBe(0);
     expect(
-      countWhere('SELECT COUNT(*) AS n FROM upload_owners WHERE owner_id = :id', leaving.id),
+      countWhere('SELECT COUNT(*) AS n FROM media_files WHERE owner_id = :id', leaving.id),
     ).toBe(0);
     expect(
       countWhere('SELECT COUNT(*) AS n FROM follows WHERE followee_id = :id', leaving.id),

@@ -218,7 +218,9 @@ describe('pictures', () => {
     expect(received.mediaUrl?.startsWith(served)).toBe(true);
     const [sent] = await phoneA.messages();
     expect(sent.mediaUrl).toBe(received.mediaUrl);
-    expect((await call(env.server, 'GET', new URL(received.mediaUrl!).pathname)).status).toBe(200);
+    // Chat pictures are served only to the two people of the conversation.
+    const picturePath = new URL(received.mediaUrl!).pathname;
+    expect((await call(env.server, 'GET', picturePath, { token: b.token })).status).toBe(200);
     await expectConverged(w);
   });
 

@@ -2,20 +2,30 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startServer, type RunningServer } from '../src/app';
+import { startServer, type RunningServer, type StartOptions } from '../src/app';
 
 export interface TestServer extends RunningServer {
   dataDir: string;
   webDir: string;
 }
 
-/** A backend on a free port with its own data folder, removed again by `stop`. */
+/**
+ * A backend on a free port with its own data folder, removed again by `stop`. The development
+ * sign-in is on, as `npm start` and the journeys run it, unless a test says otherwise.
+ */
 export async function startTestServer(
-  options: { seed?: boolean; webDir?: string } = {},
+  options: Omit<StartOptions, 'dataDir' | 'port'> = {},
 ): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qh-server-'));
   const webDir = options.webDir ?? path.join(dataDir, 'no-web-build');
-  const server = await startServer({ port: 0, dataDir, webDir, seed: options.seed ?? false });
+  const server = await startServer({
+    devSignIn: true,
+    ...options,
+    port: 0,
+    dataDir,
+    webDir,
+    seed: options.seed ?? false,
+  });
   return { ...server, dataDir, webDir };
 }
 

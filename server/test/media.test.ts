@@ -34,7 +34,8 @@ describe('uploads', () => {
     expect(answer.status).toBe(200);
     const url: string = answer.body.data[0].url;
     expect(url).toMatch(new RegExp(`^${server.url}/media/[a-f0-9]{32}\\.png$`));
-    const file = await fetch(url);
+    // Chat pictures are private to their conversation, so the sender's token fetches it.
+    const file = await fetch(url, { headers: { Authorization: `Bearer ${token}` } });
     expect(file.status).toBe(200);
     expect(file.headers.get('content-type')).toBe('image/png');
     expect(file.headers.get('x-content-type-options')).toBe('nosniff');
@@ -81,7 +82,11 @@ describe('uploads', () => {
   });
 
   it('keeps a video a video: the stored name ends in the extension the app plays', async () => {
-    const clip = new File([new Uint8Array(16)], 'CLIP.MOV', { type: 'video/quicktime' });
+    // The opening "ftyp" box of a QuickTime file.
+    const header = [0, 0, 0, 20, ...Buffer.from('ftypqt  ')];
+    const clip = new File([new Uint8Array([...header, 0, 0, 0, 0])], 'CLIP.MOV', {
+      type: 'video/quicktime',
+    });
     const answer = await call(server, 'POST', '/api/v1/chat/upload', {
       token,
       form: oneFile(clip),

@@ -58,15 +58,17 @@ export function continueWithGoogle({
   googleId,
   email,
   fullName,
+  idToken,
 }: {
   googleId: string;
   email: string;
   fullName: string;
+  idToken?: string;
 }) {
-  return signIn(
-    () => authService.post<ApiEnvelope<User>>('/google', { googleId, email, fullName }),
-    { readsInterestFlag: true },
-  );
+  const body = idToken ? { googleId, email, fullName, idToken } : { googleId, email, fullName };
+  return signIn(() => authService.post<ApiEnvelope<User>>('/google', body), {
+    readsInterestFlag: true,
+  });
 }
 
 /** Apple gives the name and e-mail only at the first sign-in; later ones send the token alone. */

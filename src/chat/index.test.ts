@@ -23,10 +23,11 @@ jest.mock('expo-crypto', () => ({
 
 let backend: LocalBackend;
 
+// Seeding the demo data hashes every demo password; on a busy machine that outlasts 5 s.
 beforeAll(async () => {
   backend = await startLocalBackend();
   useRealHttp(backend.url);
-});
+}, 30_000);
 afterAll(async () => {
   await stopChat();
   restoreTransport();

@@ -6,19 +6,28 @@ import {
   type SignInResponse,
 } from '@react-native-google-signin/google-signin';
 
+import { config } from '../config';
+
 /** What the sign-in screens read of a Google account. */
 export interface GoogleAccount {
   id: string;
   email: string;
   givenName: string | null;
   familyName: string | null;
+  /** Google's signed statement of who this is, when a web client id is configured. */
+  idToken?: string | null;
 }
 
 const PROFILE_SCOPE = 'https://www.googleapis.com/auth/userinfo.profile';
 
 /** Asks Google for the basic profile only; without offline access no server code is issued. */
 export function configureGoogleSignIn(): void {
-  GoogleSignin.configure({ scopes: [PROFILE_SCOPE], offlineAccess: false });
+  GoogleSignin.configure({
+    scopes: [PROFILE_SCOPE],
+    offlineAccess: false,
+    // Without a web client id Google issues no ID token for the backend to verify.
+    ...(config.googleWebClientId ? { webClientId: config.googleWebClientId } : {}),
+  });
 }
 
 function messageFor(error: unknown): string | null {
@@ -49,5 +58,5 @@ export async function GoogleAuth(): Promise<GoogleAccount | null> {
   // This library answers a dismissed chooser instead of failing with the cancel code.
   if (!isSuccessResponse(response)) throw new Error('Cancelled');
   const { id, email, givenName, familyName } = response.data.user;
-  return { id, email, givenName, familyName };
+  return { id, email, givenName, familyName, idToken: response.data.idToken };
 }

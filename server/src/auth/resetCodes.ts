@@ -31,21 +31,31 @@ export async function sendResetCode(
 
 export type CodeCheck = 'ok' | 'wrong' | 'expired';
 
-/** Checks a code; a code is spent by success, by expiry, or after five wrong tries. */
+/**
+ * Checks a code; a code is spent by success, by expiry, or after five tries. The try is counted
+ * in the same statement that reads the code, before the (slow, asynchronous) hash check, so
+ * guesses sent in parallel cannot all see an unspent count.
+ */
 export async function checkResetCode(db: Db, userId: number, code: string): Promise<CodeCheck> {
-  const row = db
-    .prepare('SELECT id, code_hash, expires_at, attempts FROM password_resets WHERE user_id = ?')
-    .get(userId) as
-    { id: number; code_hash: string; expires_at: number; attempts: number } | undefined;
-  if (!row) return 'wrong';
-  if (row.expires_at < Date.now() || row.attempts >= MAX_ATTEMPTS) {
-    db.prepare('DELETE FROM password_resets WHERE id = ?').run(row.id);
-    return 'expired';
+  const claimed = db
+    .prepare(
+      `UPDATE password_resets SET attempts = attempts + 1
+       WHERE user_id = ? AND attempts < ? AND expires_at >= ?
+       RETURNING id, code_hash`,
+    )
+    .get(userId, MAX_ATTEMPTS, Date.now()) as { id: number; code_hash: string } | undefined;
+  if (!claimed) {
+    // A spent code stays on file until a new one replaces it, so every later try hears why.
+    const spent = db.prepare('SELECT 1 FROM password_resets WHERE user_id = ?').get(userId);
+    return spent ? 'expired' : 'wrong';
   }
-  if (!(await verifySecret(code, row.code_hash))) {
-    db.prepare('UPDATE password_resets SET attempts = attempts + 1 WHERE id = ?').run(row.id);
-    return 'wrong';
-  }
-  db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(userId);
-  return 'ok';
+  if (!(await verifySecret(code, claimed.code_hash))) return 'wrong';
+  // Only one request can use a code, even when two right guesses arrive together.
+  const used = db.prepare('DELETE FROM password_resets WHERE id = ?').run(claimed.id);
+  return used.changes === 1 ? 'ok' : 'expired';
+}
+
+/** Runs the same hash work as sending a code, for addresses without an account. */
+export async function sendNoResetCode(): Promise<void> {
+  await hashSecret(String(randomInt(0, 1_000_000)).padStart(6, '0'));
 }

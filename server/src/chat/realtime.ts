@@ -22,20 +22,42 @@ const refSchema = z.object({ messageId: id });
 
 type Ack = (answer: unknown) => void;
 
-function originOf(socket: Socket): string {
-  const host = socket.handshake.headers.host ?? 'localhost';
-  const forwarded = socket.handshake.headers['x-forwarded-proto'];
-  const protocol = typeof forwarded === 'string' ? forwarded.split(',')[0] : 'http';
-  return `${protocol}://${host}`;
-}
+// Set from the server's configured origin when the socket connects; the sender's own headers
+// never build the addresses that someone else's app loads.
+const originOf = (socket: Socket): string => socket.data.publicOrigin as string;
 
 export function announceMessage(
   io: Server,
   db: Database,
   message: MessageRow,
-  origin: string,
+  _senderOrigin: string,
 ): void {
-  io.to(userRoom(message.receiver_id)).emit('ReceiveMessage', receivedRecord(db, message, origin));
+  // Each of the receiver's sockets gets addresses under the origin it connected to.
+  const room = io.sockets.adapter.rooms.get(userRoom(message.receiver_id));
+  for (const socketId of room ?? []) {
+    const socket = io.sockets.sockets.get(socketId);
+    socket?.emit('ReceiveMessage', receivedRecord(db, message, originOf(socket)));
+  }
+}
+
+type Handler = (payload: unknown, ack: unknown) => void;
+
+/**
+ * A failing handler answers with an error acknowledgement instead of throwing into socket.io,
+ * where the exception would end the whole process (a message from an account deleted a moment
+ * ago fails on its foreign keys, for one).
+ */
+function guarded(handler: Handler): Handler {
+  return (payload, ack) => {
+    try {
+      handler(payload, ack);
+    } catch (error) {
+      console.error('realtime handler failed', error);
+      if (typeof ack === 'function') {
+        (ack as Ack)({ error: 'The server could not handle this; please try again' });
+      }
+    }
+  };
 }
 
 const receiptEvents: Record<Receipt, string> = {
@@ -59,7 +81,12 @@ export function registerRealtime(
   // The handshake's token decides who the socket is; nothing in a payload can change that.
   io.use((socket, next) => {
     const token = (socket.handshake.auth as { token?: unknown } | undefined)?.token;
-    const userId = typeof token === 'string' && token ? userIdForToken(token) : null;
+    let userId: string | null = null;
+    try {
+      userId = typeof token === 'string' && token ? userIdForToken(token) : null;
+    } catch (error) {
+      console.error('socket handshake failed', error);
+    }
     if (!userId) return next(new Error('Please log in to continue'));
     socket.data.userId = Number(userId);
     next();
@@ -68,10 +95,11 @@ export function registerRealtime(
   io.on('connection', (socket) => {
     const userId = socket.data.userId as number;
     void socket.join(userRoom(userId));
+    const on = (event: string, handler: Handler) => socket.on(event, guarded(handler));
     const reply = (ack: unknown): Ack =>
       typeof ack === 'function' ? (ack as Ack) : () => undefined;
 
-    socket.on('SendMessage', (payload: unknown, ack: unknown) => {
+    on('SendMessage', (payload: unknown, ack: unknown) => {
       const answer = reply(ack);
       const parsed = sendSchema.safeParse(payload);
       if (!parsed.success) return answer({ error: 'The message is not valid' });
@@ -103,7 +131,7 @@ export function registerRealtime(
       answer({ messageId: parsed.data.messageId });
       if (changed) announceReceipts(io, changed, flags);
     };
-    socket.on('MessageDelivered', receipt('is_delivered'));
-    socket.on('MessageRead', receipt('is_read'));
+    on('MessageDelivered', receipt('is_delivered'));
+    on('MessageRead', receipt('is_read'));
   });
 }

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Server } from 'socket.io';
 import { z } from 'zod';
 
+import { originOf } from '../http/context';
 import { announceMessage, announceReceipts } from './realtime';
 import { chatRecord, messageRecord } from './records';
 import {
@@ -70,10 +71,6 @@ const receiptFlag: Record<'delivered' | 'read', Receipt> = {
 };
 
 type Entry = { seq: number; row_id: string };
-
-function originOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`;
-}
 
 function bearer(header: string | undefined): string {
   const match = /^Bearer\s+(\S+)$/i.exec(header ?? '');

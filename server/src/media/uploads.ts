@@ -3,12 +3,18 @@ import type { FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
+import type { Db } from '../db/open';
 import { badRequest, HttpError } from '../http/errors';
+import { storedExtension } from './signatures';
 
 export const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
 export const MAX_FILES_PER_REQUEST = 20;
+/** What one person may keep on this server, all uploads together. */
+export const STORAGE_QUOTA_BYTES = 500 * 1024 * 1024;
+const SNIFF_BYTES = 16;
 
 // The stored name's extension comes from the media type, never from the sender's file name, so an
 // upload can never be served back as HTML or script. SVG is refused for the same reason.
@@ -56,7 +62,29 @@ export interface SavedFile {
   url: string;
   filePath: string;
   mimetype: string;
+  bytes: number;
 }
+
+const tooLarge = () =>
+  new HttpError(413, `Files may be at most ${MAX_UPLOAD_BYTES / 1024 / 1024} MB`);
+
+/** Passes bytes through while keeping their count and the first few for the type check. */
+class Sniffer extends Transform {
+  bytes = 0;
+  head = Buffer.alloc(0);
+
+  override _transform(chunk: Buffer, _encoding: string, done: () => void): void {
+    this.bytes += chunk.length;
+    if (this.head.length < SNIFF_BYTES) {
+      this.head = Buffer.concat([this.head, chunk.subarray(0, SNIFF_BYTES - this.head.length)]);
+    }
+    this.push(chunk);
+    done();
+  }
+}
+
+const family = (mimetype: string) =>
+  mimetype.toLowerCase().startsWith('video/') ? 'video' : 'image';
 
 async function saveFile(
   part: MultipartFile,
@@ -70,22 +98,39 @@ async function saveFile(
     part.file.resume();
     throw error;
   }
-  const name = `${randomBytes(16).toString('hex')}.${extension}`;
-  const filePath = path.join(mediaDir, name);
+  const stem = randomBytes(16).toString('hex');
+  // Written under a name no address can reach, until its bytes have been checked.
+  const filePath = path.join(mediaDir, `${stem}.part`);
+  const sniffer = new Sniffer();
   try {
-    await pipeline(part.file, fs.createWriteStream(filePath, { flags: 'wx' }));
+    await pipeline(part.file, sniffer, fs.createWriteStream(filePath, { flags: 'wx' }));
   } catch (error) {
     fs.rmSync(filePath, { force: true });
-    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-      throw new HttpError(413, `Files may be at most ${MAX_UPLOAD_BYTES / 1024 / 1024} MB`);
-    }
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge();
     throw error;
   }
-  if (part.file.truncated) {
+  const label = part.filename ? `"${part.filename}"` : 'The file';
+  const stored = storedExtension(extension, sniffer.head);
+  const refusal = part.file.truncated
+    ? tooLarge()
+    : sniffer.bytes === 0
+      ? badRequest(`${label} is empty`)
+      : !stored
+        ? badRequest(`${label} is not the ${family(part.mimetype)} it claims to be`)
+        : null;
+  if (refusal || !stored) {
     fs.rmSync(filePath, { force: true });
-    throw new HttpError(413, `Files may be at most ${MAX_UPLOAD_BYTES / 1024 / 1024} MB`);
+    throw refusal ?? badRequest(`${label} could not be stored`);
   }
-  return { url: `/media/${name}`, filePath, mimetype: part.mimetype };
+  const name = `${stem}.${stored}`;
+  const finalPath = path.join(mediaDir, name);
+  fs.renameSync(filePath, finalPath);
+  return {
+    url: `/media/${name}`,
+    filePath: finalPath,
+    mimetype: part.mimetype,
+    bytes: sniffer.bytes,
+  };
 }
 
 export interface MultipartForm {
@@ -101,10 +146,13 @@ export async function readMultipart(
   req: FastifyRequest,
   mediaDir: string,
   kind: MediaKind,
+  options: { chat?: boolean } = {},
 ): Promise<MultipartForm> {
   if (!req.isMultipart()) throw badRequest('Send this request as multipart/form-data');
+  const ledger = req.server.mediaLedger;
   const form: MultipartForm = { fields: {}, files: [] };
   try {
+    const used = ledger.usedBytes(req.userId, mediaDir);
     for await (const part of req.parts()) {
       if (part.type === 'file') {
         if (part.fieldname !== 'media') {
@@ -112,6 +160,13 @@ export async function readMultipart(
           throw badRequest(`Unexpected file part "${part.fieldname}"; files go in "media"`);
         }
         form.files.push(await saveFile(part, mediaDir, kind));
+        const total = used + form.files.reduce((sum, file) => sum + file.bytes, 0);
+        if (total > STORAGE_QUOTA_BYTES) {
+          throw new HttpError(
+            413,
+            `Your storage space of ${STORAGE_QUOTA_BYTES / 1024 / 1024} MB is full; delete some posts or photos to make room`,
+          );
+        }
       } else if (typeof part.value === 'string') {
         form.fields[part.fieldname] = part.value;
       }
@@ -125,10 +180,88 @@ export async function readMultipart(
     const code = (error as { code?: string }).code ?? '';
     if (code === 'FST_FILES_LIMIT')
       throw badRequest(`At most ${MAX_FILES_PER_REQUEST} files per request`);
-    if (code.startsWith('FST_')) throw badRequest('The multipart form could not be read');
-    throw error;
+    // Disk trouble is the server's fault; anything else the parser trips over (a missing
+    // boundary, a body cut short, broken part headers) is a malformed request.
+    if (isSystemError(error)) throw error;
+    throw badRequest('The multipart form could not be read; send it as multipart/form-data');
   }
+  ledger.record(form.files, req.userId, options.chat ?? false);
   return form;
+}
+
+const isSystemError = (error: unknown): boolean =>
+  typeof (error as { errno?: unknown }).errno === 'number' ||
+  /^E[A-Z]+$/.test((error as { code?: string }).code ?? '');
+
+/** Which stored uploads belong to whom; files without an entry (demo data) are public. */
+export class MediaLedger {
+  constructor(private readonly db: Db) {}
+
+  record(files: SavedFile[], ownerId: number, chat: boolean): void {
+    const insert = this.db.prepare(
+      'INSERT OR REPLACE INTO media_files (name, owner_id, bytes, is_chat, created_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    const now = new Date().toISOString();
+    this.db.transaction(() => {
+      for (const file of files) {
+        insert.run(path.basename(file.filePath), ownerId, file.bytes, chat ? 1 : 0, now);
+      }
+    })();
+  }
+
+  /** Bytes a person keeps on disk; entries of files deleted since are dropped on the way. */
+  usedBytes(ownerId: number, mediaDir: string): number {
+    const rows = this.db
+      .prepare('SELECT name, bytes FROM media_files WHERE owner_id = ?')
+      .all(ownerId) as { name: string; bytes: number }[];
+    let total = 0;
+    const gone: string[] = [];
+    for (const row of rows) {
+      if (fs.existsSync(path.join(mediaDir, row.name))) total += row.bytes;
+      else gone.push(row.name);
+    }
+    if (gone.length > 0) {
+      const remove = this.db.prepare('DELETE FROM media_files WHERE name = ?');
+      this.db.transaction(() => gone.forEach((name) => remove.run(name)))();
+    }
+    return total;
+  }
+
+  /** Chat files a person sent, so they can be deleted with the account. */
+  chatFilesOf(ownerId: number): string[] {
+    return (
+      this.db
+        .prepare('SELECT name FROM media_files WHERE owner_id = ? AND is_chat = 1')
+        .all(ownerId) as { name: string }[]
+    ).map((row) => `/media/${row.name}`);
+  }
+
+  /**
+   * Who may fetch a stored file. Chat pictures go only to their sender and to the people a
+   * message carrying them was sent to ("private"); every other file is public.
+   */
+  access(name: string, viewerId: number | null): 'public' | 'private' | 'denied' {
+    const row = this.db
+      .prepare('SELECT owner_id FROM media_files WHERE name = ? AND is_chat = 1')
+      .get(name) as { owner_id: number } | undefined;
+    if (!row) return 'public';
+    if (viewerId === null) return 'denied';
+    if (viewerId === row.owner_id) return 'private';
+    // Names are 32 hex digits and an extension, so they carry no LIKE wildcards.
+    const shared = this.db
+      .prepare(
+        `SELECT 1 FROM chat_messages WHERE media_url LIKE '%/media/' || ?
+         AND (sender_id = ? OR receiver_id = ?) AND (sender_id = ? OR receiver_id = ?) LIMIT 1`,
+      )
+      .get(name, row.owner_id, row.owner_id, viewerId, viewerId);
+    return shared ? 'private' : 'denied';
+  }
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    mediaLedger: MediaLedger;
+  }
 }
 
 /** Deletes stored uploads given their "/media/<name>" paths; other addresses are left alone. */

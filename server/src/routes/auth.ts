@@ -2,8 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { requireAuth } from '../auth/guard';
+import type { VerifiedIdentity } from '../auth/identity';
 import { hashSecret, verifySecret } from '../auth/passwords';
-import { checkResetCode, sendResetCode } from '../auth/resetCodes';
+import { checkResetCode, sendNoResetCode, sendResetCode, type CodeCheck } from '../auth/resetCodes';
+import { claimTry } from '../auth/throttle';
 import { issueToken, revokeSessions } from '../auth/tokens';
 import { nowIso } from '../db/time';
 import type { ServerContext } from '../http/context';
@@ -34,6 +36,8 @@ const googleBody = z.object({
   googleId: z.string({ error: 'googleId is required' }).min(1).max(200),
   email: emailSchema,
   fullName: fullNameSchema.optional(),
+  // The ID token Google issued; required once this server verifies Google sign-ins.
+  idToken: z.string().min(1).max(8000).optional(),
 });
 const appleBody = z.object({
   identityToken: z.string({ error: 'identityToken is required' }).min(1).max(4000),
@@ -47,17 +51,22 @@ const resetBody = z.object({
   code: z.string({ error: 'code is required' }).regex(/^\d{6}$/, 'The code has six digits'),
 });
 
-// The web build signs in through a development provider whose tokens carry these prefixes; real
-// Google and Apple tokens would need their public keys and a network, which this backend has not.
+// The development stand-in of the web build signs in with ids carrying these prefixes. Anyone can
+// make such an id, so it is accepted only where the server is told to (`npm start` locally).
 const DEV_GOOGLE_PREFIX = 'dev-google-';
 const DEV_APPLE_PREFIX = 'dev-apple-';
 const cannotVerify = (provider: string) =>
   unauthorized(
-    `The local backend cannot verify real ${provider} sign-in tokens; use the development ${provider} provider of the web build`,
+    `This server cannot verify real ${provider} sign-in tokens; log in with your email instead`,
   );
 
+type Provider = 'google_id' | 'apple_id';
+
 export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  const { db } = ctx;
+  const { db, throttles } = ctx;
+  // Checked for addresses without an account or password, so a wrong guess costs the same time
+  // whether or not the address is registered.
+  const standInHash = await hashSecret('no account has this password');
   const signedIn = (user: UserRow, origin: string) => ({
     ...presentSelf(db, user, origin),
     token: issueToken(db, user.id),
@@ -82,66 +91,131 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
 
   app.post('/login', async (req) => {
     const body = parseInput(loginBody, req.body);
+    const attempt = claimTry(throttles.login, body.email, req.ip);
     const user = findUserByEmail(db, body.email);
-    if (!user || !(await verifySecret(body.password, user.password_hash))) {
-      throw unauthorized('Invalid email or password');
-    }
+    const matches = await verifySecret(body.password, user?.password_hash ?? standInHash);
+    if (!user?.password_hash || !matches) throw unauthorized('Invalid email or password');
+    attempt.release();
     return { message: 'Logged in successfully', data: signedIn(user, originOf(req)) };
   });
 
-  /** Finds the account of a federated identity, linking by e-mail or creating one when new. */
-  const federated = (
-    column: 'google_id' | 'apple_id',
+  /**
+   * The account of a verified federated identity: the one already linked to it, else the account
+   * of its verified e-mail (linked now), else a new one.
+   */
+  const verifiedAccount = (
+    column: Provider,
+    identity: VerifiedIdentity,
+    fullName: string | undefined,
+  ): UserRow => {
+    const known = findByProvider(column, identity.subject);
+    if (known) return known;
+    if (!identity.email) {
+      throw badRequest('Your account has no verified email; sign up with email instead');
+    }
+    const byEmail = findUserByEmail(db, identity.email);
+    if (byEmail) {
+      if (byEmail[column]) throw conflict('This email belongs to another sign-in account');
+      db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(identity.subject, byEmail.id);
+      return findUser(db, byEmail.id) as UserRow;
+    }
+    return createFederated(column, identity.subject, identity.email, fullName);
+  };
+
+  /**
+   * The account of a development id: only one this stand-in made. Its ids prove nothing, so it
+   * never links to, or signs into, an account made with a password or a real provider.
+   */
+  const devAccount = (
+    column: Provider,
     subject: string,
     email: string | undefined,
     fullName: string | undefined,
   ): UserRow => {
-    const known = db.prepare(`SELECT * FROM users WHERE ${column} = ?`).get(subject) as
-      UserRow | undefined;
+    const known = findByProvider(column, subject);
     if (known) return known;
-    if (!email)
+    if (!email) {
       throw badRequest('An email is needed to create an account; sign in with email instead');
-    const byEmail = findUserByEmail(db, email);
-    if (byEmail) {
-      if (byEmail[column]) throw conflict('This email belongs to another sign-in account');
-      db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(subject, byEmail.id);
-      return findUser(db, byEmail.id) as UserRow;
     }
+    if (findUserByEmail(db, email)) {
+      throw conflict('An account with this email already exists; log in with its password');
+    }
+    return createFederated(column, subject, email, fullName);
+  };
+
+  const findByProvider = (column: Provider, subject: string) =>
+    db.prepare(`SELECT * FROM users WHERE ${column} = ?`).get(subject) as UserRow | undefined;
+
+  const createFederated = (
+    column: Provider,
+    subject: string,
+    email: string,
+    fullName: string | undefined,
+  ): UserRow => {
     const result = db
-      .prepare(`INSERT INTO users (email, full_name, ${column}, created_at) VALUES (?, ?, ?, ?)`)
+      .prepare(
+        `INSERT INTO users (email, full_name, ${column}, created_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (email) DO NOTHING`,
+      )
       .run(email, fullName?.trim() || email.split('@')[0], subject, nowIso());
+    if (result.changes === 0) throw conflict('An account with this email already exists');
     return findUser(db, Number(result.lastInsertRowid)) as UserRow;
   };
 
   app.post('/google', async (req) => {
     const body = parseInput(googleBody, req.body);
-    if (!body.googleId.startsWith(DEV_GOOGLE_PREFIX)) throw cannotVerify('Google');
-    const user = federated('google_id', body.googleId, body.email, body.fullName);
+    let user: UserRow;
+    if (ctx.identity.verifiesGoogle && body.idToken) {
+      const identity = await ctx.identity.verifyGoogle(body.idToken);
+      if (identity.subject !== body.googleId) {
+        throw unauthorized('The Google sign-in could not be verified; please try again');
+      }
+      user = verifiedAccount('google_id', identity, body.fullName);
+    } else if (ctx.devSignIn && body.googleId.startsWith(DEV_GOOGLE_PREFIX)) {
+      user = devAccount('google_id', body.googleId, body.email, body.fullName);
+    } else {
+      throw cannotVerify('Google');
+    }
     return { message: 'Logged in successfully', data: signedIn(user, originOf(req)) };
   });
 
   app.post('/apple', async (req) => {
     const body = parseInput(appleBody, req.body);
-    const appleUser = body.identityToken.startsWith(DEV_APPLE_PREFIX)
+    let user: UserRow;
+    const devUser = body.identityToken.startsWith(DEV_APPLE_PREFIX)
       ? body.identityToken.slice(DEV_APPLE_PREFIX.length)
       : '';
-    if (!appleUser) throw cannotVerify('Apple');
-    const user = federated('apple_id', appleUser, body.email, body.fullName);
+    if (ctx.devSignIn && devUser) {
+      user = devAccount('apple_id', devUser, body.email, body.fullName);
+    } else if (ctx.identity.verifiesApple) {
+      const identity = await ctx.identity.verifyApple(body.identityToken);
+      user = verifiedAccount('apple_id', identity, body.fullName);
+    } else {
+      throw cannotVerify('Apple');
+    }
     return { message: 'Logged in successfully', data: signedIn(user, originOf(req)) };
   });
 
   app.post('/forgot-password', async (req) => {
     const { email } = parseInput(z.object({ email: emailSchema }), req.body);
+    claimTry(throttles.forgotPassword, email, req.ip);
     const user = findUserByEmail(db, email);
-    // The same answer whether or not the address has an account, so it cannot be probed.
+    // The same answer, after the same work, whether or not the address has an account, so it
+    // cannot be probed.
     if (user) await sendResetCode(db, user);
+    else await sendNoResetCode();
     return { message: 'If an account exists for this email, a reset code has been sent to it' };
   });
 
   app.post('/reset-password', async (req) => {
     const body = parseInput(resetBody, req.body);
+    const attempt = claimTry(throttles.resetPassword, body.email, req.ip);
     const user = findUserByEmail(db, body.email);
-    const result = user ? await checkResetCode(db, user.id, body.code) : 'wrong';
+    // An unknown address does the same hash work as a wrong code, so neither answers faster.
+    let result: CodeCheck = 'wrong';
+    if (user) result = await checkResetCode(db, user.id, body.code);
+    else await verifySecret(body.code, standInHash);
+    if (result === 'ok') attempt.release();
     if (result === 'expired') throw badRequest('This code has expired; ask for a new one');
     if (result !== 'ok' || !user) throw badRequest('The code is not valid');
     const passwordHash = await hashSecret(body.password);
@@ -150,6 +224,7 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
       user.id,
     );
     revokeSessions(db, user.id);
+    ctx.sockets.cutUser(user.id);
     return { message: 'Password reset successfully' };
   });
 
@@ -175,10 +250,12 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
       z.object({ password: z.string({ error: 'Password is required' }).min(1).max(200) }),
       req.body,
     );
+    const attempt = claimTry(throttles.confirmPassword, `user:${req.userId}`, req.ip);
     const user = findUser(db, req.userId) as UserRow;
-    if (!(await verifySecret(password, user.password_hash))) {
+    if (!(await verifySecret(password, user.password_hash ?? standInHash))) {
       throw badRequest('The current password is not correct');
     }
+    attempt.release();
     db.prepare('UPDATE users SET password_change_until = ? WHERE id = ?').run(
       Date.now() + 10 * 60 * 1000,
       user.id,
@@ -197,7 +274,9 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
       passwordHash,
       user.id,
     );
+    // The session that made the change stays until its person moves on; the others end now.
     revokeSessions(db, user.id, req.token);
+    ctx.sockets.cutUser(user.id, req.token);
     return { message: 'Password changed successfully' };
   });
 }

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireAuth } from '../auth/guard';
-import { nowIso } from '../db/time';
 import type { ServerContext } from '../http/context';
 import { absoluteUrl, originOf } from '../http/context';
 import { badRequest } from '../http/errors';
@@ -10,7 +9,7 @@ import { readMultipart, removeFiles } from '../media/uploads';
 /** Media for chat messages; the conversations themselves are handled by the chat module. */
 export async function chatUploadRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   app.post('/upload', { onRequest: requireAuth(ctx.db) }, async (req) => {
-    const form = await readMultipart(req, ctx.mediaDir, 'media');
+    const form = await readMultipart(req, ctx.mediaDir, 'media', { chat: true });
     if (form.files.length !== 1) {
       removeFiles(
         form.files.map((file) => file.url),
@@ -18,9 +17,6 @@ export async function chatUploadRoutes(app: FastifyInstance, ctx: ServerContext)
       );
       throw badRequest('Send exactly one file in "media"');
     }
-    ctx.db
-      .prepare('INSERT INTO upload_owners (url, owner_id, created_at) VALUES (?, ?, ?)')
-      .run(form.files[0].url, req.userId, nowIso());
     return {
       message: 'File uploaded',
       data: [{ url: absoluteUrl(originOf(req), form.files[0].url) }],

@@ -162,17 +162,16 @@ export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Prom
       .prepare(
         `SELECT avatar_url AS url FROM users WHERE id = :me
          UNION ALL SELECT m.url FROM post_media m JOIN posts p ON p.id = m.post_id WHERE p.author_id = :me
-         UNION ALL SELECT media_url FROM comments WHERE author_id = :me
-         UNION ALL SELECT url FROM upload_owners WHERE owner_id = :me`,
+         UNION ALL SELECT media_url FROM comments WHERE author_id = :me`,
       )
       .all({ me }) as { url: string | null }[];
+    const chatFiles = app.mediaLedger.chatFilesOf(me);
     // Posts, comments, likes, follows, blocks, notifications, conversations, messages, upload
     // records and sessions go with the person; reports they made stay, without their name.
     db.prepare('DELETE FROM users WHERE id = ?').run(me);
-    removeFiles(
-      files.map((file) => file.url),
-      ctx.mediaDir,
-    );
+    // Its open sockets too: they were authenticated once, at the handshake, by a session now gone.
+    ctx.sockets.cutUser(me);
+    removeFiles([...files.map((file) => file.url), ...chatFiles], ctx.mediaDir);
     return { message: 'Your account has been deleted' };
   });
 }

@@ -16,6 +16,8 @@ export function googleDetails(account: GoogleAccount) {
     googleId: account.id,
     email: account.email,
     fullName: joinNames(account.givenName, account.familyName),
+    // Sent when Google issued one, so a backend that verifies sign-ins can check who this is.
+    ...(account.idToken ? { idToken: account.idToken } : {}),
   };
 }
 
