@@ -330,6 +330,7 @@ export function ChatScreen({ route, onBack, chatId, setChatId, messages }: ChatS
         close={() => setViewer({ visible: false, url: '' })}
         media={viewer.url ? [{ url: viewer.url }] : []}
         initialIndex={0}
+        privateMedia
       />
     </View>
   );

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { MessageModel } from '../../chat/db/models';
+import { useProtectedImageSource } from '../../state/protectedMedia';
 import { COLORS, FONTSIZE, fontFace } from '../../ui';
 import { ChatAvatar } from './ChatAvatar';
 import { clockTime, tickOf } from './chatRules';
@@ -23,6 +24,14 @@ type Props = {
 
 /** The picture box of a bubble: 0.6 of the window less its margins, a little taller than wide. */
 export const bubbleImageWidth = (windowWidth: number) => 0.6 * (windowWidth - 32);
+
+/** Chat pictures are private to the conversation: the request carries the access token. */
+function ChatPicture({ url }: { url: string }) {
+  const source = useProtectedImageSource(url);
+  return source ? (
+    <Image source={source} style={StyleSheet.absoluteFill} contentFit="cover" />
+  ) : null;
+}
 
 function MessageBubbleView({
   message,
@@ -50,7 +59,7 @@ function MessageBubbleView({
           accessibilityLabel="Open picture"
           testID={`${testID}-image`}
         >
-          <Image source={{ uri: mediaUrl }} style={StyleSheet.absoluteFill} contentFit="cover" />
+          <ChatPicture url={mediaUrl} />
         </Pressable>
       ) : null}
       {message.content ? (

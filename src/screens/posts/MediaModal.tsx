@@ -3,6 +3,7 @@ import { FlatList, Modal, Pressable, StyleSheet, useWindowDimensions, View } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Media } from '../../api/records';
+import { useProtectedImageSource } from '../../state/protectedMedia';
 import { COLORS, hasDisplayNotch } from '../../ui';
 import { isVideo } from '../../util';
 import { CrossIcon } from './icons';
@@ -13,13 +14,21 @@ export type MediaModalProps = {
   close: () => void;
   media: Media[];
   initialIndex: number;
+  /** Chat pictures: fetched with the access token, since only the conversation may see them. */
+  privateMedia?: boolean;
 };
 
 const TOP_WITHOUT_NOTCH = 53;
 
 /** A plain status bar is at most 20 points on iOS and 24 on Android; anything taller is a notch. */
 
-export function MediaModal({ visible, close, media, initialIndex }: MediaModalProps) {
+export function MediaModal({
+  visible,
+  close,
+  media,
+  initialIndex,
+  privateMedia = false,
+}: MediaModalProps) {
   const { width, height: windowHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const top = hasDisplayNotch(insets.top) ? insets.top : TOP_WITHOUT_NOTCH;
@@ -67,11 +76,15 @@ export function MediaModal({ visible, close, media, initialIndex }: MediaModalPr
                 testID={`media-modal-item-${index}`}
                 accessibilityLabel={`Photo ${index + 1} of ${media.length}`}
               >
-                <Image
-                  source={{ uri: item.url }}
-                  style={StyleSheet.absoluteFill}
-                  contentFit="contain"
-                />
+                {privateMedia ? (
+                  <PrivatePhoto url={item.url} />
+                ) : (
+                  <Image
+                    source={{ uri: item.url }}
+                    style={StyleSheet.absoluteFill}
+                    contentFit="contain"
+                  />
+                )}
               </View>
             )
           }
@@ -79,6 +92,13 @@ export function MediaModal({ visible, close, media, initialIndex }: MediaModalPr
       </View>
     </Modal>
   );
+}
+
+function PrivatePhoto({ url }: { url: string }) {
+  const source = useProtectedImageSource(url);
+  return source ? (
+    <Image source={source} style={StyleSheet.absoluteFill} contentFit="contain" />
+  ) : null;
 }
 
 const styles = StyleSheet.create({
