@@ -8,12 +8,15 @@ import type { Database } from 'better-sqlite3';
 
 import { userIdForToken } from './auth/tokens';
 import { registerChat } from './chat';
+import { userRoom } from './chat/realtime';
 import { openDatabase } from './db/open';
 import type { ServerContext } from './http/context';
 import { HttpError } from './http/errors';
 import { PageSnapshots } from './http/paging';
 import { MAX_FILES_PER_REQUEST, MAX_UPLOAD_BYTES } from './media/uploads';
 import { placeSearchRoutes } from './places/search';
+import { installPush } from './push/center';
+import { createFcmSender, readServiceAccount } from './push/fcm';
 import { authRoutes } from './routes/auth';
 import { chatUploadRoutes } from './routes/chat';
 import { commentRoutes } from './routes/comments';
@@ -36,6 +39,14 @@ export interface StartOptions {
   log?: boolean;
   /** Interface to listen on; the loopback one unless told otherwise. */
   host?: string;
+  push?: {
+    /** A Google service-account file: pushes then go through FCM instead of the outbox table. */
+    serviceAccountFile?: string;
+    /** FCM's address; only tests point it elsewhere. */
+    fcmApiBase?: string;
+    /** The app's URL scheme for the links that pushes carry. */
+    linkScheme?: string;
+  };
 }
 
 export interface RunningServer {
@@ -93,6 +104,17 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   }
   await app.register(placeSearchRoutes);
   await app.register(pageRoutes);
+
+  const pushSettings = opts.push ?? {};
+  installPush(db, io, {
+    linkScheme: pushSettings.linkScheme || 'quillharbour',
+    fcm: pushSettings.serviceAccountFile
+      ? createFcmSender(readServiceAccount(pushSettings.serviceAccountFile), {
+          apiBase: pushSettings.fcmApiBase,
+        })
+      : null,
+    roomOf: userRoom,
+  });
 
   registerChat({
     app,

@@ -11,6 +11,10 @@ async function main(): Promise<void> {
     webDir: path.resolve('dist'),
     // Reachable from a phone on the same network while developing.
     host: process.env.HOST ?? '0.0.0.0',
+    push: {
+      serviceAccountFile: process.env.FCM_SERVICE_ACCOUNT_FILE || undefined,
+      linkScheme: process.env.PUSH_LINK_SCHEME || undefined,
+    },
   });
   console.log(`Quillharbour local backend on http://localhost:${server.port}`);
 

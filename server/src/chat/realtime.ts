@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { Server, Socket } from 'socket.io';
 import { z } from 'zod';
 
+import { pushCenterFor } from '../push/center';
 import { receivedRecord } from './records';
 import { setReceipt, storeMessage, type MessageRow, type Receipt } from './store';
 
@@ -36,6 +37,7 @@ export function announceMessage(
   origin: string,
 ): void {
   io.to(userRoom(message.receiver_id)).emit('ReceiveMessage', receivedRecord(db, message, origin));
+  pushCenterFor(db)?.chatMessage(message, origin);
 }
 
 export function registerRealtime(
