@@ -15,6 +15,7 @@ import {
   subscribeForegroundMessages,
   subscribeNotificationPresses,
 } from '../platform/push';
+import { LiveNotifications } from '../screens/notifications/LiveNotifications';
 import { getQueryClient } from '../state/appQueryClient';
 import { sessionPersistence } from '../state/session';
 import { store } from '../state/store';
@@ -66,6 +67,7 @@ export function App() {
                 <NavigationContainer linking={linking} onReady={onReady}>
                   <StatusBar barStyle="dark-content" backgroundColor={COLORS.background} />
                   <RootNavigator />
+                  <LiveNotifications />
                   <Toast config={toastConfig} />
                 </NavigationContainer>
               </MenuProvider>

@@ -11,8 +11,12 @@ import { SelectCountry } from '../screens/auth/SelectCountry';
 import { SelectPreference } from '../screens/auth/SelectPreference';
 import { Signup } from '../screens/auth/Signup';
 import { BottomTab } from '../screens/home/BottomTab';
+import { NotificationScreen } from '../screens/notifications/NotificationScreen';
 import { CreatePost } from '../screens/posts/CreatePost';
 import { PostDetails } from '../screens/posts/PostDetails';
+import { ReportScreen } from '../screens/report/ReportScreen';
+import { ReportSuccess } from '../screens/report/ReportSuccess';
+import { SubmitReport } from '../screens/report/SubmitReport';
 import { TemporaryScreen } from '../screens/TemporaryScreen';
 import { cleanAuthState } from '../state/authSlice';
 import { useAppDispatch, useAppSelector } from '../state/store';
@@ -75,7 +79,7 @@ export function RootNavigator() {
           <Stack.Screen name="BottomTab" component={BottomTab} />
           <Stack.Screen name="CreatePost" component={CreatePost} options={noBackGesture} />
           <Stack.Screen name="PostDetails" component={PostDetails} />
-          <Stack.Screen name="Notification" component={TemporaryScreen} />
+          <Stack.Screen name="Notification" component={NotificationScreen} />
           <Stack.Screen name="Destinations" component={TemporaryScreen} />
           <Stack.Screen name="LocationPosts" component={TemporaryScreen} />
           <Stack.Screen name="SearchDiscover" component={TemporaryScreen} />
@@ -93,9 +97,9 @@ export function RootNavigator() {
             component={TemporaryScreen}
             options={noBackGesture}
           />
-          <Stack.Screen name="Report" component={TemporaryScreen} />
-          <Stack.Screen name="SubmitReport" component={TemporaryScreen} />
-          <Stack.Screen name="ReportSuccess" component={TemporaryScreen} options={noBackGesture} />
+          <Stack.Screen name="Report" component={ReportScreen} />
+          <Stack.Screen name="SubmitReport" component={SubmitReport} />
+          <Stack.Screen name="ReportSuccess" component={ReportSuccess} options={noBackGesture} />
         </Stack.Group>
       )}
     </Stack.Navigator>

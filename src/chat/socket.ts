@@ -29,6 +29,8 @@ type Acknowledgement = { messageId?: unknown; error?: unknown } | null | undefin
 export class SocketConnection {
   connection: Socket | null = null;
   private generation = 0;
+  private readonly notificationListeners = new Set<(payload: unknown) => void>();
+  private openChatWith: string | null = null;
 
   constructor(private readonly options: SocketConnectionOptions) {}
 
@@ -90,9 +92,29 @@ export class SocketConnection {
     this.connection?.emit('MessageRead', ref, () => undefined);
   }
 
+  /** Notifications the backend sends to this person's open apps; answers the undo. */
+  onNotification(listener: (payload: unknown) => void): () => void {
+    this.notificationListeners.add(listener);
+    return () => this.notificationListeners.delete(listener);
+  }
+
+  /** Tells the backend which conversation is on screen (null: none), so it holds back its pushes. */
+  setOpenChat(recipientId: string | null): void {
+    if (recipientId === this.openChatWith) return;
+    this.openChatWith = recipientId;
+    this.connection?.emit('OpenChat', { recipientId });
+  }
+
   private listen(socket: Socket): void {
     const { handlers } = this.options;
-    socket.on('connect', () => undefined);
+    // A new or resumed connection is a new socket to the server: it must hear again what is open.
+    socket.on('connect', () => {
+      if (this.openChatWith) socket.emit('OpenChat', { recipientId: this.openChatWith });
+    });
+    socket.on('ReceiveNotification', (payload: unknown) => {
+      if (this.connection !== socket) return;
+      for (const listener of this.notificationListeners) listener(payload);
+    });
     socket.on('ReceiveMessage', (received: ReceivedMessage) => {
       if (this.connection === socket) this.run(handlers.receiveMessage(received));
     });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
-import { CheckMarkIcon, COLORS, CustomButton, FONTSIZE, fontFace } from '../../ui';
+import { COLORS, CustomButton, FONTSIZE, fontFace, SuccessIllustration } from '../../ui';
 import { useSwallowHardwareBack } from './useSwallowHardwareBack';
 
 export function ResetSuccess() {
@@ -18,11 +18,7 @@ export function ResetSuccess() {
       testID="reset-success-screen"
     >
       <View style={styles.body}>
-        <View style={styles.disc} accessibilityRole="image" accessibilityLabel="Success">
-          <View style={styles.circle}>
-            <CheckMarkIcon size={36} strokeWidth={3} color={COLORS.onPrimary} />
-          </View>
-        </View>
+        <SuccessIllustration />
         <Text style={styles.title} accessibilityRole="header">
           Password Successfully Changed
         </Text>
@@ -43,23 +39,6 @@ export function ResetSuccess() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background, paddingHorizontal: 24 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  disc: {
-    width: 120,
-    height: 120,
-    borderRadius: 60,
-    backgroundColor: COLORS.lightPrimary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 12,
-  },
-  circle: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    backgroundColor: COLORS.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   title: {
     ...fontFace('AspektaBold'),
     fontSize: FONTSIZE.font24,

@@ -1,0 +1,46 @@
+import { linkOf, notificationContent, type PushData } from './pushRules';
+
+type LinkOpener = (link: string) => void;
+
+// The app layer replaces this with in-app navigation once the screens exist.
+let openLink: LinkOpener = (link) => {
+  window.open(link, '_blank', 'noopener');
+};
+
+/** How a clicked notification opens its link; answers the undo. */
+export function setLinkOpener(opener: LinkOpener): () => void {
+  const previous = openLink;
+  openLink = opener;
+  return () => {
+    if (openLink === opener) openLink = previous;
+  };
+}
+
+const browserNotifications = (): typeof Notification | null =>
+  typeof window !== 'undefined' && 'Notification' in window ? window.Notification : null;
+
+/** Browsers have no channels; the page's permission is all there is. */
+export async function createChannel(): Promise<void> {}
+
+export async function showNotification(data: PushData): Promise<void> {
+  const Api = browserNotifications();
+  if (!Api || Api.permission !== 'granted') return;
+  const content = notificationContent(data);
+  const shown = new Api(content.title, { body: content.body, data: content.data });
+  shown.onclick = () => {
+    window.focus();
+    shown.close();
+    const link = linkOf(content.data);
+    if (link) openLink(link);
+  };
+}
+
+export async function requestBrowserPermission(): Promise<void> {
+  const Api = browserNotifications();
+  if (Api && Api.permission === 'default') await Api.requestPermission();
+}
+
+/** A page the person is looking at shows the news itself; only a hidden one needs the system. */
+export function isPageHidden(): boolean {
+  return typeof document !== 'undefined' && document.visibilityState === 'hidden';
+}
