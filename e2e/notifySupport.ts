@@ -139,3 +139,37 @@ export const todayHeader = () => {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(now.getDate())}-${two(now.getMonth() + 1)}-${now.getFullYear()}`;
 };
+
+/**
+ * Opens a route that has no web address the way a screen's own button would: through the
+ * `navigation` prop of the screen that holds `testId`. For entry points whose screen is not
+ * built yet (the person report starts on another person's profile).
+ */
+export async function navigateFrom(
+  page: Page,
+  testId: string,
+  route: string,
+  params: Record<string, string>,
+): Promise<void> {
+  await page.getByTestId(testId).waitFor();
+  await page.evaluate(
+    ({ testId, route, params }) => {
+      const element = document.querySelector(`[data-testid="${testId}"]`);
+      if (!element) throw new Error(`no element ${testId}`);
+      const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
+      type Fiber = { return: Fiber | null; memoizedProps?: Record<string, unknown> };
+      let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] as Fiber | null) : null;
+      while (fiber) {
+        const navigation = fiber.memoizedProps?.navigation as
+          { navigate?: (name: string, params: unknown) => void } | undefined;
+        if (navigation?.navigate) {
+          navigation.navigate(route, params);
+          return;
+        }
+        fiber = fiber.return;
+      }
+      throw new Error('no screen navigation above the element');
+    },
+    { testId, route, params },
+  );
+}

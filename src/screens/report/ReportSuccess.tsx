@@ -8,6 +8,18 @@ import { useSwallowHardwareBack } from '../auth/useSwallowHardwareBack';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ReportSuccess'>;
 
+const HOME = { screen: 'HomeStack', params: { screen: 'Home' } } as const;
+
+/**
+ * Back to the feed, with the three report screens gone. A post opened from a link has no tabs
+ * below it; popping to them would then push the tabs on top of the report screens instead.
+ */
+export function backToHome(navigation: Props['navigation']): void {
+  const hasTabs = navigation.getState().routes.some((route) => route.name === 'BottomTab');
+  if (hasTabs) navigation.popTo('BottomTab', HOME);
+  else navigation.reset({ index: 0, routes: [{ name: 'BottomTab', params: HOME }] });
+}
+
 export function ReportSuccess({ navigation }: Props) {
   const insets = useSafeAreaInsets();
   useSwallowHardwareBack();
@@ -28,10 +40,7 @@ export function ReportSuccess({ navigation }: Props) {
       </View>
       <CustomButton
         title="Done"
-        // Back to the feed; the three report screens leave the stack with it.
-        onPress={() =>
-          navigation.popTo('BottomTab', { screen: 'HomeStack', params: { screen: 'Home' } })
-        }
+        onPress={() => backToHome(navigation)}
         testID="report-success-done"
       />
     </View>
