@@ -85,7 +85,7 @@ describe('the success screen in a stack', () => {
     add.mockRestore();
 
     await fireEvent.press(screen.getByTestId('report-success-done'));
-    expect(ref.getRootState().routes.map((route) => route.name)).toEqual(['BottomTab']);
+    expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['BottomTab']);
     expect(ref.getCurrentRoute()?.params).toEqual(HOME);
   });
 });
