@@ -47,6 +47,14 @@ export function presentInForeground(): void {
   });
 }
 
+let markScreensReady: () => void = () => undefined;
+const screensReady = new Promise<void>((resolve) => (markScreensReady = resolve));
+
+/** Called once the navigation container is ready, so links opened from presses reach a screen. */
+export function allowLinkOpening(): void {
+  markScreensReady();
+}
+
 // Both press registrations (process entry and root) may see the same press.
 const handledPresses = createRecentSet(60_000);
 
@@ -59,6 +67,8 @@ export async function handleNotificationResponse(
   if (!handledPresses.claim(request.identifier)) return;
   const link = linkOf(request.content.data as PushData | null);
   if (!link) return;
+  // A press that starts the app arrives before the screens can take a link; it would be lost.
+  await screensReady;
   if (await Linking.canOpenURL(link)) await Linking.openURL(link);
 }
 

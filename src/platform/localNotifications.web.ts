@@ -16,6 +16,9 @@ export function setLinkOpener(opener: LinkOpener): () => void {
   };
 }
 
+/** Clicks come from a page whose screens already exist. */
+export function allowLinkOpening(): void {}
+
 const browserNotifications = (): typeof Notification | null =>
   typeof window !== 'undefined' && 'Notification' in window ? window.Notification : null;
 

@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { Linking, Platform } from 'react-native';
 
+import { allowLinkOpening } from './localNotifications';
 import * as push from './push';
 
 jest.mock('expo-task-manager', () => ({
@@ -176,6 +177,16 @@ describe('pressing a notification', () => {
   beforeEach(() => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  });
+
+  it('a press that starts the app opens its link once the screens can take it', async () => {
+    push.subscribeNotificationPresses();
+    press({ link: 'quillharbour://post/1' });
+    await settle();
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    allowLinkOpening();
+    await settle();
+    expect(Linking.openURL).toHaveBeenCalledWith('quillharbour://post/1');
   });
 
   it('opens its link once, though the entry and the root both listen', async () => {

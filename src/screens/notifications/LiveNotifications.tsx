@@ -11,7 +11,7 @@ import { linkingConfig } from '../../app/linking';
 import type { RootStackParamList } from '../../app/routes';
 import { socketConnection } from '../../chat';
 import { config } from '../../config';
-import { setLinkOpener } from '../../platform/localNotifications';
+import { allowLinkOpening, setLinkOpener } from '../../platform/localNotifications';
 import { showLiveNotification } from '../../platform/push';
 import { appPathOf } from '../../platform/pushRules';
 import { receiveNotification } from '../../state/notificationSlice';
@@ -50,7 +50,9 @@ export function LiveNotifications() {
 
   useEffect(() => {
     if (!container) return;
-    return setLinkOpener((link) => {
+    if (container.isReady()) allowLinkOpening();
+    const stopReady = container.addListener('ready', allowLinkOpening);
+    const stopOpener = setLinkOpener((link) => {
       const path = appPathOf(link, config.urlScheme);
       if (path === null) {
         window.open(link, '_blank', 'noopener');
@@ -60,6 +62,10 @@ export function LiveNotifications() {
       const action = state ? getActionFromState(state, linkingConfig) : undefined;
       if (action) container.dispatch(action);
     });
+    return () => {
+      stopReady();
+      stopOpener();
+    };
   }, [container]);
 
   useEffect(() => {
