@@ -84,6 +84,6 @@ export function subscribeNotificationResponses(): () => void {
 }
 
 /** Phones open links through the system (see the press handler); nothing to replace here. */
-export function setLinkOpener(_opener: (link: string) => void): () => void {
+export function setLinkOpener(_opener: (link: string) => boolean): () => void {
   return () => undefined;
 }

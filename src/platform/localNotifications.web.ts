@@ -1,18 +1,23 @@
 import { linkOf, notificationContent, type PushData } from './pushRules';
 
-type LinkOpener = (link: string) => void;
+/** Opens a link inside the app; answers false for a link that is not the app's. */
+type LinkOpener = (link: string) => boolean;
 
-// The app layer replaces this with in-app navigation once the screens exist.
-let openLink: LinkOpener = (link) => {
-  window.open(link, '_blank', 'noopener');
-};
+// The app layer sets this once the screens exist.
+let openInApp: LinkOpener = () => false;
 
-/** How a clicked notification opens its link; answers the undo. */
+function openLink(link: string): void {
+  if (openInApp(link)) return;
+  // Only web pages leave the app: a "javascript:" or file address from a payload must not run.
+  if (/^https?:\/\//i.test(link)) window.open(link, '_blank', 'noopener');
+}
+
+/** How a clicked notification opens an app link; answers the undo. */
 export function setLinkOpener(opener: LinkOpener): () => void {
-  const previous = openLink;
-  openLink = opener;
+  const previous = openInApp;
+  openInApp = opener;
   return () => {
-    if (openLink === opener) openLink = previous;
+    if (openInApp === opener) openInApp = previous;
   };
 }
 

@@ -63,7 +63,7 @@ describe('a live notification in the browser', () => {
 
   it('a click focuses the page and opens the link in the app', async () => {
     const opened: string[] = [];
-    const undo = setLinkOpener((link) => opened.push(link));
+    const undo = setLinkOpener((link) => opened.push(link) > 0);
     showLiveNotification(live);
     await settle();
     FakeNotification.shown[0].onclick?.();
@@ -76,6 +76,20 @@ describe('a live notification in the browser', () => {
     await settle();
     FakeNotification.shown[1].onclick?.();
     expect(opened).toHaveLength(1);
+    undo();
+  });
+
+  it.each([
+    ['a web page opens in a new tab', 'https://example.test/terms', 1],
+    ['a script address is never run', 'javascript:alert(1)', 0],
+  ])('a link that is not the app’s: %s', async (_, link, opens) => {
+    const open = jest.fn();
+    Object.assign(window, { open });
+    const undo = setLinkOpener(() => false);
+    showLiveNotification({ ...live, link });
+    await settle();
+    FakeNotification.shown[0].onclick?.();
+    expect(open).toHaveBeenCalledTimes(opens);
     undo();
   });
 });

@@ -54,13 +54,11 @@ export function LiveNotifications() {
     const stopReady = container.addListener('ready', allowLinkOpening);
     const stopOpener = setLinkOpener((link) => {
       const path = appPathOf(link, config.urlScheme);
-      if (path === null) {
-        window.open(link, '_blank', 'noopener');
-        return;
-      }
+      if (path === null) return false;
       const state = getStateFromPath<RootStackParamList>(path, linkingConfig);
       const action = state ? getActionFromState(state, linkingConfig) : undefined;
       if (action) container.dispatch(action);
+      return true;
     });
     return () => {
       stopReady();
