@@ -207,7 +207,8 @@ describe('chat message pushes', () => {
         title: 'Di / Sender',
         body: 'Are you at the port?',
         // The name's "/" is encoded, so it cannot split the route's segments.
-        link: `quillharbour://chat/${chatId}/${sender.id}/Di%20%2F%20Sender/`,
+        // Without a picture the last segment still holds something, or the route would not match.
+        link: `quillharbour://chat/${chatId}/${sender.id}/Di%20%2F%20Sender/none`,
       }),
     ]);
   });

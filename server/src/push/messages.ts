@@ -49,6 +49,8 @@ export function activityPush(
   }
 }
 
+export const NO_AVATAR = 'none';
+
 export function chatPush(
   scheme: string,
   message: {
@@ -65,13 +67,14 @@ export function chatPush(
     title: message.senderName,
     body: text || (message.hasMedia ? 'Sent a photo' : 'Sent a message'),
     // The chat route carries the other person's details, so the screen can draw before it loads.
+    // Every segment must be non-empty for the route to match, hence "none" for a missing picture.
     link: appLink(
       scheme,
       'chat',
       message.chatId,
       String(message.senderId),
       message.senderName,
-      message.senderAvatar ?? '',
+      message.senderAvatar || NO_AVATAR,
     ),
   };
 }
