@@ -58,8 +58,11 @@ describe('FCM sender', () => {
     try {
       const sender = createFcmSender(readServiceAccount(account.file), { apiBase: google.base });
       const message = { title: 'Bea', body: 'liked your post', link: 'quillharbour://post/3' };
-      expect(await sender.send('device-1', message)).toBe('sent');
-      expect(await sender.send('device-2', message)).toBe('sent');
+      // Two at once, as one action's pushes go out, and one later: a single login serves all.
+      expect(
+        await Promise.all([sender.send('device-1', message), sender.send('device-2', message)]),
+      ).toEqual(['sent', 'sent']);
+      expect(await sender.send('device-3', message)).toBe('sent');
 
       const logins = google.seen.filter((entry) => entry.path === '/token');
       expect(logins).toHaveLength(1);
@@ -80,15 +83,19 @@ describe('FCM sender', () => {
       });
 
       const sends = google.seen.filter((entry) => entry.path !== '/token');
-      expect(sends.map((entry) => entry.path)).toEqual([
-        '/v1/projects/quill-test/messages:send',
-        '/v1/projects/quill-test/messages:send',
-      ]);
+      expect(sends.map((entry) => entry.path)).toEqual(
+        Array(3).fill('/v1/projects/quill-test/messages:send'),
+      );
       expect(sends[0].headers.authorization).toBe('Bearer access-1');
-      const sent = JSON.parse(sends[0].body).message;
-      expect(sent).toMatchObject({ token: 'device-1', data: message });
+      const sent = sends.map((entry) => JSON.parse(entry.body).message);
+      expect(sent.map((one: { token: string }) => one.token).sort()).toEqual([
+        'device-1',
+        'device-2',
+        'device-3',
+      ]);
+      expect(sent[0].data).toEqual(message);
       // Data only: a notification block would be drawn by the system instead of by the app.
-      expect(sent.notification).toBeUndefined();
+      expect(sent[0].notification).toBeUndefined();
     } finally {
       google.close();
       fs.rmSync(account.dir, { recursive: true, force: true });

@@ -113,7 +113,13 @@ export class SocketConnection {
     });
     socket.on('ReceiveNotification', (payload: unknown) => {
       if (this.connection !== socket) return;
-      for (const listener of this.notificationListeners) listener(payload);
+      for (const listener of this.notificationListeners) {
+        try {
+          listener(payload);
+        } catch {
+          // One listener's fault must not keep the news from the others, nor break the socket.
+        }
+      }
     });
     socket.on('ReceiveMessage', (received: ReceivedMessage) => {
       if (this.connection === socket) this.run(handlers.receiveMessage(received));

@@ -62,9 +62,16 @@ export function createFcmSender(
     account.project_id,
   )}/messages:send`;
   let cached: { token: string; until: number } | null = null;
+  let pending: Promise<string> | null = null;
 
-  async function accessToken(): Promise<string> {
-    if (cached && cached.until > now()) return cached.token;
+  // Pushes of one action go out together; they share one login instead of each asking.
+  function accessToken(): Promise<string> {
+    if (cached && cached.until > now()) return Promise.resolve(cached.token);
+    pending ??= login().finally(() => (pending = null));
+    return pending;
+  }
+
+  async function login(): Promise<string> {
     const response = await doFetch(account.token_uri, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
