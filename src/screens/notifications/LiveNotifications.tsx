@@ -72,7 +72,8 @@ export function LiveNotifications() {
       const route = container.isReady() ? container.getCurrentRoute() : undefined;
       const params = route?.params as { recipientId?: unknown } | undefined;
       const open =
-        AppState.currentState === 'active' &&
+        // "unknown" at start-up on iOS still means on screen; only the background is away.
+        AppState.currentState !== 'background' &&
         route?.name === 'Chat' &&
         typeof params?.recipientId === 'string'
           ? params.recipientId
