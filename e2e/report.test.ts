@@ -34,9 +34,14 @@ test('a post and a person are reported with a reason and a note', async ({ page,
   await submitNote(page, 'Spam spam'); // 9 characters
   await expect(page.getByText('A minimum of 10 characters is required')).toBeVisible();
   await screenshot(page, 'report-note-refused');
-  expect(readBackend((db) => db.prepare('SELECT COUNT(*) AS n FROM reports').get())).toEqual({
-    n: 0,
-  });
+  const reportsOfDana = (db: Parameters<Parameters<typeof readBackend>[0]>[0]) =>
+    db
+      .prepare(
+        `SELECT r.target, r.post_id, r.user_id, r.reason, r.note FROM reports r
+         JOIN users u ON u.id = r.reporter_id WHERE u.email = ? ORDER BY r.id`,
+      )
+      .all(dana.email);
+  expect(readBackend(reportsOfDana)).toEqual([]);
 
   await submitNote(page, 'Spam spam!'); // 10 characters
   await finish(page);
@@ -58,15 +63,7 @@ test('a post and a person are reported with a reason and a note', async ({ page,
   await page.getByTestId('report-success-done').click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
 
-  const stored = readBackend((db) =>
-    db
-      .prepare(
-        `SELECT r.target, r.post_id, r.user_id, r.reason, r.note FROM reports r
-         JOIN users u ON u.id = r.reporter_id WHERE u.email = ? ORDER BY r.id`,
-      )
-      .all(dana.email),
-  );
-  expect(stored).toEqual([
+  expect(readBackend(reportsOfDana)).toEqual([
     {
       target: 'POST',
       post_id: Number(postId),
