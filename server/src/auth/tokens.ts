@@ -4,7 +4,8 @@ import type { Db } from '../db/open';
 import { nowIso } from '../db/time';
 
 // Only the hash is stored, so a copied database file does not hand out live sessions.
-export const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex');
+export const hashToken = (token: string): string =>
+  createHash('sha256').update(token).digest('hex');
 
 export function issueToken(db: Db, userId: number): string {
   const token = randomBytes(32).toString('base64url');
