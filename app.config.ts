@@ -30,6 +30,15 @@ const settings = {
 
 export type AppSettings = typeof settings;
 
+// Firebase's files for native builds: FCM delivers pushes on Android, and iOS trades its APNs
+// token for an FCM one. Web builds need neither, so the Firebase plugins join only when given.
+const googleServicesAndroid = env.GOOGLE_SERVICES_JSON;
+const googleServicesIos = env.GOOGLE_SERVICE_INFO_PLIST;
+const firebasePlugins =
+  googleServicesAndroid || googleServicesIos
+    ? ['@react-native-firebase/app', '@react-native-firebase/messaging']
+    : [];
+
 const config: ExpoConfig = {
   name: 'Quillharbour',
   slug: 'quillharbour',
@@ -38,14 +47,28 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './src/assets/images/icon.png',
-  ios: { bundleIdentifier: 'app.quillharbour', supportsTablet: false, usesAppleSignIn: true },
-  android: { package: 'app.quillharbour' },
+  ios: {
+    bundleIdentifier: 'app.quillharbour',
+    supportsTablet: false,
+    usesAppleSignIn: true,
+    ...(googleServicesIos ? { googleServicesFile: googleServicesIos } : {}),
+  },
+  android: {
+    package: 'app.quillharbour',
+    ...(googleServicesAndroid ? { googleServicesFile: googleServicesAndroid } : {}),
+  },
   web: { bundler: 'metro', output: 'single', favicon: './src/assets/images/icon.png' },
   plugins: [
     'expo-font',
     'expo-secure-store',
     'expo-sqlite',
     'expo-apple-authentication',
+    // Data pushes wake the app on iOS to be shown by it; Android's default channel is ours.
+    [
+      'expo-notifications',
+      { defaultChannel: 'default', enableBackgroundRemoteNotifications: true, color: '#FDC100' },
+    ],
+    ...firebasePlugins,
     [
       'expo-splash-screen',
       {

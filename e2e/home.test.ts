@@ -67,7 +67,7 @@ test('the page switch, the bell and the tab bar', async ({ page }) => {
   await page.getByTestId('create-post-close').click();
   await page.getByTestId('tab-HomeStack').click();
   await page.getByTestId('home-bell').click();
-  await expect(page.getByTestId('temporary-Notification')).toBeVisible();
+  await expect(page.getByTestId('notifications-screen')).toBeVisible();
 });
 
 /** A new account with interests chosen but nobody followed yet. */

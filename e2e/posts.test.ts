@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { readBackend } from './notifySupport';
 import { pickPng, screenshot } from './support';
 
 const AMARA = 'amara@quillharbour.test';
@@ -118,8 +119,15 @@ test('following an author from a post card', async ({ page, request }) => {
   await page.getByTestId('post-card-15-menu').click();
   await expect(page.getByText('View Profile')).toBeVisible();
   await page.getByTestId('post-card-15-menu-report').click();
-  await expect(page.getByTestId('temporary-Report')).toBeVisible();
-  await expect(page.getByTestId('param-postId')).toHaveText('15');
+  await expect(page.getByTestId('report-screen')).toBeVisible();
+  await page.getByTestId('report-reason-6').click();
+  await page.getByTestId('submit-report-note').fill('Checking the flow');
+  await page.getByTestId('submit-report-submit').click();
+  await expect(page.getByTestId('report-success-screen')).toBeVisible();
+  const report = readBackend((db) =>
+    db.prepare('SELECT target, post_id, user_id FROM reports ORDER BY id DESC LIMIT 1').get(),
+  ) as { target: string; post_id: number; user_id: number };
+  expect(report).toMatchObject({ target: 'POST', post_id: 15 });
 });
 
 test('comments and replies, with and without an image', async ({ page, request }) => {

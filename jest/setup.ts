@@ -17,3 +17,9 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('expo-video', () => require('./mocks/expoVideo'));
+// Firebase's native side does not exist in Jest; iOS (Jest's default platform) reads its token.
+jest.mock('@react-native-firebase/messaging', () => ({
+  getMessaging: jest.fn(() => ({})),
+  getToken: jest.fn(async () => 'fcm-test-token'),
+  onTokenRefresh: jest.fn(() => () => undefined),
+}));

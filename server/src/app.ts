@@ -11,6 +11,7 @@ import { SessionSockets } from './auth/sessionSockets';
 import { Throttles, TooManyTries } from './auth/throttle';
 import { bearerToken, userIdForToken } from './auth/tokens';
 import { registerChat } from './chat';
+import { userRoom } from './chat/realtime';
 import { openDatabase } from './db/open';
 import type { ServerContext } from './http/context';
 import { HttpError } from './http/errors';
@@ -19,6 +20,8 @@ import { PageSnapshots } from './http/paging';
 import { installSecurityHeaders } from './http/securityHeaders';
 import { MAX_FILES_PER_REQUEST, MAX_UPLOAD_BYTES, MediaLedger } from './media/uploads';
 import { placeSearchRoutes } from './places/search';
+import { installPush } from './push/center';
+import { createFcmSender, readServiceAccount } from './push/fcm';
 import { authRoutes } from './routes/auth';
 import { chatUploadRoutes } from './routes/chat';
 import { commentRoutes } from './routes/comments';
@@ -51,6 +54,14 @@ export interface StartOptions {
   appleServiceId?: string;
   /** Key sets to verify ID tokens with instead of the providers' published ones (tests). */
   identityKeys?: IdentityKeys;
+  push?: {
+    /** A Google service-account file: pushes then go through FCM instead of the outbox table. */
+    serviceAccountFile?: string;
+    /** FCM's address; only tests point it elsewhere. */
+    fcmApiBase?: string;
+    /** The app's URL scheme for the links that pushes carry. */
+    linkScheme?: string;
+  };
 }
 
 export interface RunningServer {
@@ -132,6 +143,17 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   }
   await app.register(placeSearchRoutes);
   await app.register(pageRoutes);
+
+  const pushSettings = opts.push ?? {};
+  installPush(db, io, {
+    linkScheme: pushSettings.linkScheme || 'quillharbour',
+    fcm: pushSettings.serviceAccountFile
+      ? createFcmSender(readServiceAccount(pushSettings.serviceAccountFile), {
+          apiBase: pushSettings.fcmApiBase,
+        })
+      : null,
+    roomOf: userRoom,
+  });
 
   registerChat({
     app,

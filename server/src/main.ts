@@ -16,6 +16,10 @@ async function main(): Promise<void> {
     devSignIn: isOn(env.DEV_SIGN_IN),
     googleClientId: env.GOOGLE_CLIENT_ID || undefined,
     appleServiceId: env.APPLE_SERVICE_ID || undefined,
+    push: {
+      serviceAccountFile: env.FCM_SERVICE_ACCOUNT_FILE || undefined,
+      linkScheme: env.PUSH_LINK_SCHEME || undefined,
+    },
   });
   console.log(`Quillharbour local backend on http://localhost:${server.port}`);
   if (isOn(env.DEV_SIGN_IN)) {

@@ -15,6 +15,7 @@ import {
   subscribeForegroundMessages,
   subscribeNotificationPresses,
 } from '../platform/push';
+import { LiveNotifications } from '../screens/notifications/LiveNotifications';
 import { getQueryClient } from '../state/appQueryClient';
 import { sessionPersistence } from '../state/session';
 import { store } from '../state/store';
@@ -72,6 +73,7 @@ export function App() {
                       <RootNavigator />
                     </ChatTabLock>
                   </ErrorBoundary>
+                  <LiveNotifications />
                   <Toast config={toastConfig} />
                 </NavigationContainer>
               </MenuProvider>

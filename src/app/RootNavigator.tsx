@@ -24,11 +24,14 @@ import { SearchDiscoverScreen } from '../screens/discover/SearchDiscover';
 import { EnhancedChatScreen } from '../screens/chat/ChatScreen';
 import { NewChat } from '../screens/chat/NewChat';
 import { BottomTab } from '../screens/home/BottomTab';
+import { NotificationScreen } from '../screens/notifications/NotificationScreen';
 import { CreatePost } from '../screens/posts/CreatePost';
 import { PostDetails } from '../screens/posts/PostDetails';
 import { EditProfile } from '../screens/profile/EditProfile';
 import { UserProfile } from '../screens/profile/UserProfile';
-import { TemporaryScreen } from '../screens/TemporaryScreen';
+import { ReportScreen } from '../screens/report/ReportScreen';
+import { ReportSuccess } from '../screens/report/ReportSuccess';
+import { SubmitReport } from '../screens/report/SubmitReport';
 import { cleanAuthState } from '../state/authSlice';
 import { useAppDispatch, useAppSelector } from '../state/store';
 import { hasStoredCredential } from './hasStoredCredential';
@@ -90,7 +93,7 @@ export function RootNavigator() {
           <Stack.Screen name="BottomTab" component={BottomTab} />
           <Stack.Screen name="CreatePost" component={CreatePost} options={noBackGesture} />
           <Stack.Screen name="PostDetails" component={PostDetails} />
-          <Stack.Screen name="Notification" component={TemporaryScreen} />
+          <Stack.Screen name="Notification" component={NotificationScreen} />
           <Stack.Screen name="Destinations" component={DestinationsScreen} />
           <Stack.Screen name="LocationPosts" component={LocationPostsScreen} />
           <Stack.Screen name="SearchDiscover" component={SearchDiscoverScreen} />
@@ -108,9 +111,9 @@ export function RootNavigator() {
             component={PasswordUpdateSuccess}
             options={noBackGesture}
           />
-          <Stack.Screen name="Report" component={TemporaryScreen} />
-          <Stack.Screen name="SubmitReport" component={TemporaryScreen} />
-          <Stack.Screen name="ReportSuccess" component={TemporaryScreen} options={noBackGesture} />
+          <Stack.Screen name="Report" component={ReportScreen} />
+          <Stack.Screen name="SubmitReport" component={SubmitReport} />
+          <Stack.Screen name="ReportSuccess" component={ReportSuccess} options={noBackGesture} />
         </Stack.Group>
       )}
     </Stack.Navigator>

@@ -48,6 +48,8 @@ const text = (value: unknown) => (typeof value === 'string' && value !== '' ? va
 export class SocketConnection {
   connection: Socket | null = null;
   private generation = 0;
+  private readonly notificationListeners = new Set<(payload: unknown) => void>();
+  private openChatWith: string | null = null;
 
   constructor(private readonly options: SocketConnectionOptions) {}
 
@@ -135,10 +137,36 @@ export class SocketConnection {
     });
   }
 
+  /** Notifications the backend sends to this person's open apps; answers the undo. */
+  onNotification(listener: (payload: unknown) => void): () => void {
+    this.notificationListeners.add(listener);
+    return () => this.notificationListeners.delete(listener);
+  }
+
+  /** Tells the backend which conversation is on screen (null: none), so it holds back its pushes. */
+  setOpenChat(recipientId: string | null): void {
+    if (recipientId === this.openChatWith) return;
+    this.openChatWith = recipientId;
+    this.connection?.emit('OpenChat', { recipientId });
+  }
+
   private listen(socket: Socket): void {
     const { handlers } = this.options;
+    // A new or resumed connection is a new socket to the server: it must hear again what is open,
+    // and catch up on what the gap kept from it.
     socket.on('connect', () => {
+      if (this.openChatWith) socket.emit('OpenChat', { recipientId: this.openChatWith });
       if (this.connection === socket && handlers.connected) this.run(handlers.connected());
+    });
+    socket.on('ReceiveNotification', (payload: unknown) => {
+      if (this.connection !== socket) return;
+      for (const listener of this.notificationListeners) {
+        try {
+          listener(payload);
+        } catch {
+          // One listener's fault must not keep the news from the others, nor break the socket.
+        }
+      }
     });
     socket.on('ReceiveMessage', (received: ReceivedMessage) => {
       if (this.connection === socket) this.run(handlers.receiveMessage(received));

@@ -1,21 +1,21 @@
-/**
- * The device's push-messaging token. Firebase messaging is not part of this build yet, so for now
- * permission is never granted, there is no token and no token changes; callers already follow the
- * full flow (ask, fetch, send, listen for changes) for when it is.
- */
+import * as Notifications from 'expo-notifications';
+
+export type { PushPermission } from './pushRules';
+export { requestPushPermission } from './pushPermission';
 export type Unsubscribe = () => void;
 
-/** The answers a notification-permission request can give. */
-export type PushPermission = 'authorized' | 'provisional' | 'denied' | 'not-determined';
-
-export async function requestPushPermission(): Promise<PushPermission> {
-  return 'not-determined';
-}
-
+/**
+ * The device's push token as the platform gives it: on Android the FCM registration token, which
+ * the backend sends to through FCM. (iOS has its own file: it needs an FCM token, not the APNs one.)
+ */
 export async function getPushToken(): Promise<string | null> {
-  return null;
+  const token = await Notifications.getDevicePushTokenAsync();
+  return typeof token.data === 'string' && token.data ? token.data : null;
 }
 
-export function subscribePushTokenChanges(_listener: (token: string) => void): Unsubscribe {
-  return () => undefined;
+export function subscribePushTokenChanges(listener: (token: string) => void): Unsubscribe {
+  const subscription = Notifications.addPushTokenListener((token) => {
+    if (typeof token.data === 'string' && token.data) listener(token.data);
+  });
+  return () => subscription.remove();
 }

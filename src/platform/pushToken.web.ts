@@ -1,7 +1,9 @@
+import type { PushPermission } from './pushRules';
+
 /** Browsers get no push messages from this app: no permission, no token, no changes. */
 export type Unsubscribe = () => void;
 
-export type PushPermission = 'authorized' | 'provisional' | 'denied' | 'not-determined';
+export type { PushPermission };
 
 export async function requestPushPermission(): Promise<PushPermission> {
   return 'denied';

@@ -1,4 +1,9 @@
-import { ReducerWithDictionary } from './notificationSlice';
+import {
+  notificationReducer,
+  receiveNotification,
+  ReducerWithDictionary,
+  setNotifications,
+} from './notificationSlice';
 
 const item = (id: string, label = id) => ({ id, label });
 
@@ -24,5 +29,22 @@ describe('ReducerWithDictionary', () => {
     },
   ])('$case', ({ held, given, expected }) => {
     expect(ReducerWithDictionary(held, given)).toEqual(expected);
+  });
+});
+
+describe('a notification that arrives live', () => {
+  const record = (id: string) =>
+    ({
+      id,
+      type: 'LIKE',
+      actionedBy: { id: 'u', fullName: 'U', isFollowing: false },
+      createdAt: '',
+    }) as const;
+
+  it('goes first, as the newest, and a copy already held is not added again', () => {
+    let state = notificationReducer(undefined, setNotifications([record('2'), record('1')]));
+    state = notificationReducer(state, receiveNotification(record('3')));
+    state = notificationReducer(state, receiveNotification(record('2')));
+    expect(state.data.map((n) => n.id)).toEqual(['3', '2', '1']);
   });
 });

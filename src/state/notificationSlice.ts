@@ -28,11 +28,18 @@ const notificationSlice = createSlice({
     setNotifications(state, action: PayloadAction<Notification[]>) {
       state.data = ReducerWithDictionary(state.data as Notification[], action.payload);
     },
+    /** One that just happened, sent live: it goes first, as the newest, unless already held. */
+    receiveNotification(state, action: PayloadAction<Notification>) {
+      const held = state.data as Notification[];
+      if (held.some((record) => record.id === action.payload.id)) return;
+      state.data = [action.payload, ...held];
+    },
     cleanNotifications(state) {
       state.data = [];
     },
   },
 });
 
-export const { setNotifications, cleanNotifications } = notificationSlice.actions;
+export const { setNotifications, receiveNotification, cleanNotifications } =
+  notificationSlice.actions;
 export const notificationReducer = notificationSlice.reducer;

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { Server, Socket } from 'socket.io';
 import { z } from 'zod';
 
+import { pushCenterFor } from '../push/center';
 import { receivedRecord } from './records';
 import { setReceipt, storeMessage, type MessageRow, type Receipt } from './store';
 
@@ -30,7 +31,7 @@ export function announceMessage(
   io: Server,
   db: Database,
   message: MessageRow,
-  _senderOrigin: string,
+  senderOrigin: string,
 ): void {
   // Each of the receiver's sockets gets addresses under the origin it connected to.
   const room = io.sockets.adapter.rooms.get(userRoom(message.receiver_id));
@@ -38,6 +39,7 @@ export function announceMessage(
     const socket = io.sockets.sockets.get(socketId);
     socket?.emit('ReceiveMessage', receivedRecord(db, message, originOf(socket)));
   }
+  pushCenterFor(db)?.chatMessage(message, senderOrigin);
 }
 
 type Handler = (payload: unknown, ack: unknown) => void;

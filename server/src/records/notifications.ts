@@ -15,23 +15,29 @@ interface NotifyArgs {
   message?: string | null;
 }
 
-/** Records that someone acted on another person's post or account; acting on one's own is silent. */
-export function notify(db: Db, args: NotifyArgs): void {
-  if (args.recipientId === args.actorId) return;
+/**
+ * Records that someone acted on another person's post or account; acting on one's own is silent.
+ * Answers the new notification's id (null when none was recorded), for the push that follows.
+ */
+export function notify(db: Db, args: NotifyArgs): number | null {
+  if (args.recipientId === args.actorId) return null;
   // Blocked people hear nothing of each other, now or after an unblock.
-  if (areBlocked(db, args.recipientId, args.actorId)) return;
-  db.prepare(
-    `INSERT INTO notifications (recipient_id, actor_id, type, post_id, comment_id, message, created_at)
+  if (areBlocked(db, args.recipientId, args.actorId)) return null;
+  const result = db
+    .prepare(
+      `INSERT INTO notifications (recipient_id, actor_id, type, post_id, comment_id, message, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    args.recipientId,
-    args.actorId,
-    args.type,
-    args.postId ?? null,
-    args.commentId ?? null,
-    args.message ?? null,
-    nowIso(),
-  );
+    )
+    .run(
+      args.recipientId,
+      args.actorId,
+      args.type,
+      args.postId ?? null,
+      args.commentId ?? null,
+      args.message ?? null,
+      nowIso(),
+    );
+  return Number(result.lastInsertRowid);
 }
 
 /** Undoing a like or a follow takes its notification back, so toggling does not pile them up. */

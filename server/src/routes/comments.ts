@@ -3,8 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import { requireAuth } from '../auth/guard';
 import { nowIso } from '../db/time';
 import type { ServerContext } from '../http/context';
+import { originOf } from '../http/context';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { readMultipart, removeFiles } from '../media/uploads';
+import { pushCenterFor } from '../push/center';
 import { notify } from '../records/notifications';
 import { findVisiblePost } from '../records/posts';
 import { notBlocked, parseId } from '../records/visibility';
@@ -62,7 +64,7 @@ export async function commentRoutes(app: FastifyInstance, ctx: ServerContext): P
         )
         .run(post.id, req.userId, parentId, text, form.files[0]?.url ?? null, nowIso());
       const commentId = Number(result.lastInsertRowid);
-      notify(db, {
+      const notificationId = notify(db, {
         recipientId: post.author_id,
         actorId: req.userId,
         type: 'POST_COMMENT',
@@ -70,6 +72,7 @@ export async function commentRoutes(app: FastifyInstance, ctx: ServerContext): P
         commentId,
         message: text,
       });
+      pushCenterFor(db)?.activity(notificationId, originOf(req));
       reply.code(201);
       return { message: 'Comment added', data: { id: String(commentId) } };
     } catch (error) {

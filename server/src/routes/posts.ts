@@ -17,6 +17,7 @@ import {
   presentCommentThreads,
   type CommentRow,
 } from '../records/comments';
+import { pushCenterFor } from '../push/center';
 import { notify, withdraw } from '../records/notifications';
 import { findVisiblePost, presentPosts } from '../records/posts';
 import { findUser } from '../records/users';
@@ -205,6 +206,7 @@ export async function postRoutes(app: FastifyInstance, ctx: ServerContext): Prom
 
   app.put('/:postId/toggle-like', async (req) => {
     const post = visiblePostOr404(req);
+    let notificationId: number | null = null;
     const isLiked = db.transaction(() => {
       const removed = db
         .prepare('DELETE FROM post_likes WHERE post_id = ? AND user_id = ?')
@@ -224,9 +226,10 @@ export async function postRoutes(app: FastifyInstance, ctx: ServerContext): Prom
         req.userId,
         nowIso(),
       );
-      notify(db, target);
+      notificationId = notify(db, target);
       return true;
     })();
+    pushCenterFor(db)?.activity(notificationId, originOf(req));
     const likeCount = (
       db.prepare('SELECT COUNT(*) AS n FROM post_likes WHERE post_id = ?').get(post.id) as {
         n: number;

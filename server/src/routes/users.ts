@@ -9,6 +9,8 @@ import { badRequest, notFound } from '../http/errors';
 import { fullNameSchema, interestIdsSchema, preferenceSchema } from '../http/schemas';
 import { parseInput } from '../http/validate';
 import { readMultipart, removeFiles } from '../media/uploads';
+import { pushCenterFor } from '../push/center';
+import { savePushToken } from '../push/tokens';
 import { notify, withdraw } from '../records/notifications';
 import { findUser, presentProfile, presentSelf, type UserRow } from '../records/users';
 import { areBlocked, parseId } from '../records/visibility';
@@ -70,6 +72,7 @@ export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Prom
   app.put('/follow/:userId', async (req) => {
     const user = visiblePerson(req.userId, (req.params as { userId: string }).userId);
     if (user.id === req.userId) throw badRequest('You cannot follow yourself');
+    let notificationId: number | null = null;
     const isFollowing = db.transaction(() => {
       const removed = db
         .prepare('DELETE FROM follows WHERE follower_id = ? AND followee_id = ?')
@@ -83,9 +86,10 @@ export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Prom
         user.id,
         nowIso(),
       );
-      notify(db, { recipientId: user.id, actorId: req.userId, type: 'FOLLOW' });
+      notificationId = notify(db, { recipientId: user.id, actorId: req.userId, type: 'FOLLOW' });
       return true;
     })();
+    pushCenterFor(db)?.activity(notificationId, originOf(req));
     return {
       message: isFollowing
         ? `You are following ${user.full_name}`
@@ -153,6 +157,7 @@ export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Prom
       req.body,
     );
     db.prepare('UPDATE users SET fcm_token = ? WHERE id = ?').run(token || null, req.userId);
+    savePushToken(db, req, token || null);
     return { message: token ? 'Push token saved' : 'Push token removed' };
   });
 

@@ -1,7 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CheckMarkIcon, COLORS, CustomButton, FONTSIZE, fontFace, hasDisplayNotch } from '../../ui';
+import {
+  COLORS,
+  CustomButton,
+  FONTSIZE,
+  fontFace,
+  hasDisplayNotch,
+  SuccessIllustration,
+} from '../../ui';
 import { useSwallowHardwareBack } from './useSwallowHardwareBack';
 
 /**
@@ -33,11 +40,7 @@ export function PasswordChangedView({
             : { paddingTop: hasDisplayNotch(insets.top) ? topGap + insets.top : topGap },
         ]}
       >
-        <View style={styles.disc} accessibilityRole="image" accessibilityLabel="Success">
-          <View style={styles.circle}>
-            <CheckMarkIcon size={36} strokeWidth={3} color={COLORS.onPrimary} />
-          </View>
-        </View>
+        <SuccessIllustration />
         <Text style={styles.title} accessibilityRole="header">
           Password Successfully Changed
         </Text>
@@ -54,23 +57,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background, paddingHorizontal: 24 },
   body: { flex: 1, alignItems: 'center', gap: 12 },
   centred: { justifyContent: 'center' },
-  disc: {
-    width: 120,
-    height: 120,
-    borderRadius: 60,
-    backgroundColor: COLORS.lightPrimary,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 12,
-  },
-  circle: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    backgroundColor: COLORS.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   title: {
     ...fontFace('AspektaBold'),
     fontSize: FONTSIZE.font24,

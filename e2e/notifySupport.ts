@@ -1,0 +1,175 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import Database from 'better-sqlite3';
+import path from 'node:path';
+
+import { DEMO_PASSWORD } from './homeSupport';
+
+export interface ReadyPerson {
+  id: string;
+  token: string;
+  email: string;
+  fullName: string;
+}
+
+// A 2×2 orange PNG, enough for a post picture.
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4/5+B4T8DAwMDEwMDAwA1AgP/5mX1BwAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** A new person who has chosen a purpose and interests, so the app opens on the tabs. */
+export async function readyPerson(
+  request: APIRequestContext,
+  fullName: string,
+): Promise<ReadyPerson> {
+  const email = `${fullName.split(' ')[0].toLowerCase()}-${Date.now()}@journey.test`;
+  const signup = await request.post('/api/v1/auth/signup', {
+    data: { fullName, email, password: DEMO_PASSWORD, country: 'Portugal' },
+  });
+  expect(signup.status()).toBe(201);
+  const { id, token } = (await signup.json()).data as { id: string; token: string };
+  const interests = (
+    await (await request.get('/api/v1/interests', { headers: bearer(token) })).json()
+  ).data as { id: string }[];
+  const chosen = await request.post('/api/v1/auth/set-preference', {
+    headers: bearer(token),
+    data: { preference: 'MAKE_FRIENDS', interests: [interests[0].id] },
+  });
+  expect(chosen.status()).toBe(200);
+  return { id, token, email, fullName };
+}
+
+export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+export async function postWithPicture(
+  request: APIRequestContext,
+  person: ReadyPerson,
+  content: string,
+) {
+  const answer = await request.post('/api/v1/posts/create', {
+    headers: bearer(person.token),
+    multipart: {
+      content,
+      media: { name: 'view.png', mimeType: 'image/png', buffer: PICTURE },
+    },
+  });
+  expect(answer.status()).toBe(201);
+  return (await answer.json()).data.id as string;
+}
+
+/** Signs a person in through the slides and the log-in form. */
+export async function signIn(page: Page, email: string): Promise<void> {
+  await page.goto('/');
+  await page.waitForLoadState('networkidle');
+  const next = page.getByTestId('onboarding-next');
+  for (const title of ['Discover Local Experience', 'Build Lasting Friendships']) {
+    await expect(async () => {
+      await next.click();
+      await expect(page.getByText(title)).toBeInViewport({ timeout: 1500 });
+    }).toPass({ timeout: 15_000 });
+  }
+  await page.getByTestId('onboarding-login').click();
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+}
+
+/** Reads the backend's database directly, read-only, as a test of what it stored. */
+export function readBackend<T>(read: (db: Database.Database) => T): T {
+  const dataDir = process.env.E2E_DATA_DIR;
+  if (!dataDir) throw new Error('E2E_DATA_DIR is not set; run through the Playwright config');
+  const db = new Database(path.join(dataDir, 'quillharbour.db'), { readonly: true });
+  try {
+    return read(db);
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * Records every notification the page creates through the browser's Notification API, still
+ * creating the real one, so a test can see what a person would be shown and click it.
+ */
+export async function recordSystemNotifications(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: { title: string; body: string }[] = [];
+    const made: Notification[] = [];
+    const Original = window.Notification;
+    class Recorded extends Original {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
+        shown.push({ title, body: options?.body ?? '' });
+        made.push(this);
+      }
+    }
+    window.Notification = Recorded as typeof Notification;
+    Object.assign(window, { __shownNotifications: shown, __madeNotifications: made });
+  });
+}
+
+export const shownNotifications = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { __shownNotifications: { title: string; body: string }[] })
+        .__shownNotifications,
+  );
+
+/** What the person's switching to another tab or app does to the page. */
+export async function hidePage(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((hide) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hide ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hide });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+export async function clickLastSystemNotification(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const made = (window as unknown as { __madeNotifications: Notification[] }).__madeNotifications;
+    made[made.length - 1].dispatchEvent(new Event('click'));
+  });
+}
+
+export const todayHeader = () => {
+  const now = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(now.getDate())}-${two(now.getMonth() + 1)}-${now.getFullYear()}`;
+};
+
+/**
+ * Opens a route that has no web address the way a screen's own button would: through the
+ * `navigation` prop of the screen that holds `testId`. For entry points whose screen is not
+ * built yet (the person report starts on another person's profile).
+ */
+export async function navigateFrom(
+  page: Page,
+  testId: string,
+  route: string,
+  params: Record<string, string>,
+): Promise<void> {
+  await page.getByTestId(testId).waitFor();
+  await page.evaluate(
+    ({ testId, route, params }) => {
+      const element = document.querySelector(`[data-testid="${testId}"]`);
+      if (!element) throw new Error(`no element ${testId}`);
+      const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
+      type Fiber = { return: Fiber | null; memoizedProps?: Record<string, unknown> };
+      let fiber = key ? ((element as unknown as Record<string, Fiber>)[key] as Fiber | null) : null;
+      while (fiber) {
+        const navigation = fiber.memoizedProps?.navigation as
+          { navigate?: (name: string, params: unknown) => void } | undefined;
+        if (navigation?.navigate) {
+          navigation.navigate(route, params);
+          return;
+        }
+        fiber = fiber.return;
+      }
+      throw new Error('no screen navigation above the element');
+    },
+    { testId, route, params },
+  );
+}

@@ -1,0 +1,48 @@
+import { hashToken } from '../auth/tokens';
+import type { Db } from '../db/open';
+import { nowIso } from '../db/time';
+
+/**
+ * Binds a device's push token to the session that sent it; null detaches that device only.
+ * A token already held by another session moves here: the phone now belongs to this sign-in.
+ */
+export function savePushToken(
+  db: Db,
+  session: { token: string; userId: number },
+  pushToken: string | null,
+): void {
+  const sessionHash = hashToken(session.token);
+  db.transaction(() => {
+    db.prepare('DELETE FROM push_tokens WHERE session_hash = ?').run(sessionHash);
+    if (!pushToken) return;
+    db.prepare('DELETE FROM push_tokens WHERE token = ?').run(pushToken);
+    db.prepare(
+      'INSERT INTO push_tokens (session_hash, user_id, token, updated_at) VALUES (?, ?, ?, ?)',
+    ).run(sessionHash, session.userId, pushToken, nowIso());
+  })();
+}
+
+export function pushTokensOf(db: Db, userId: number): string[] {
+  return (
+    db
+      .prepare('SELECT token FROM push_tokens WHERE user_id = ? ORDER BY updated_at')
+      .all(userId) as {
+      token: string;
+    }[]
+  ).map((row) => row.token);
+}
+
+/** The push service said the token is dead (app removed, token rotated). */
+export function forgetPushToken(db: Db, pushToken: string): void {
+  db.prepare('DELETE FROM push_tokens WHERE token = ?').run(pushToken);
+}
+
+export function areBlockedEitherWay(db: Db, a: number, b: number): boolean {
+  return (
+    db
+      .prepare(
+        `SELECT 1 FROM blocks WHERE (blocker_id = ? AND blocked_id = ?) OR (blocker_id = ? AND blocked_id = ?)`,
+      )
+      .get(a, b, b, a) !== undefined
+  );
+}

@@ -1,0 +1,125 @@
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Notification } from '../../api/records';
+import { useToggleFollowMutation } from '../../state/queries/users';
+import { COLORS, FONTSIZE, fontFace, showToast } from '../../ui';
+import { getCustomRelativeTime } from '../../util';
+import { entryPhrase, hasFollowButton, postToOpen, showsPostPicture } from './notificationKinds';
+
+type Props = {
+  record: Notification;
+  onOpenPost: (postId: string) => void;
+};
+
+function FollowButton({ record }: { record: Notification }) {
+  const person = record.actionedBy;
+  const [following, setFollowing] = useState(person.isFollowing);
+  // A reloaded record may say otherwise (for example after a follow elsewhere): it wins.
+  const [reported, setReported] = useState(person.isFollowing);
+  if (reported !== person.isFollowing) {
+    setReported(person.isFollowing);
+    setFollowing(person.isFollowing);
+  }
+
+  const follow = useToggleFollowMutation('notifications', {
+    onError: (error) => {
+      setFollowing((value) => !value);
+      showToast('error', error.message);
+    },
+  });
+
+  const onPress = () => {
+    setFollowing((value) => !value);
+    follow.mutate({ userId: person.id });
+  };
+
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.follow, following ? styles.following : styles.notFollowing]}
+      accessibilityRole="button"
+      accessibilityLabel={following ? `Unfollow ${person.fullName}` : `Follow ${person.fullName}`}
+      accessibilityState={{ selected: following }}
+      testID={`notification-${record.id}-follow`}
+    >
+      <Text style={[styles.followText, { color: following ? COLORS.primary : COLORS.white }]}>
+        {following ? 'Following' : 'Follow'}
+      </Text>
+    </Pressable>
+  );
+}
+
+export const NotificationItem = memo(function NotificationItem({ record, onOpenPost }: Props) {
+  const person = record.actionedBy;
+  const postId = postToOpen(record);
+  const picture = record.post?.media?.[0]?.url;
+  const phrase = entryPhrase(record);
+  const time = getCustomRelativeTime(record.createdAt);
+
+  return (
+    <Pressable
+      onPress={postId ? () => onOpenPost(postId) : undefined}
+      disabled={!postId}
+      style={styles.row}
+      accessibilityRole={postId ? 'button' : undefined}
+      accessibilityLabel={`${person.fullName} ${phrase} ${time}`}
+      // The follow button inside must stay reachable on its own.
+      accessible={!hasFollowButton(record)}
+      testID={`notification-${record.id}`}
+    >
+      <View style={styles.avatar}>
+        {person.avatar ? (
+          <Image source={{ uri: person.avatar }} style={styles.avatar} contentFit="cover" />
+        ) : null}
+      </View>
+      <Text style={styles.text} testID={`notification-${record.id}-text`}>
+        <Text style={styles.name}>{person.fullName}</Text>{' '}
+        <Text style={styles.phrase}>{phrase}</Text>
+        {' \u00A0'}
+        <Text style={styles.time}>{time}</Text>
+      </Text>
+      {hasFollowButton(record) ? <FollowButton record={record} /> : null}
+      {showsPostPicture(record) ? (
+        <View style={styles.picture} testID={`notification-${record.id}-picture`}>
+          {picture ? (
+            <Image source={{ uri: picture }} style={styles.picture} contentFit="cover" />
+          ) : null}
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+  },
+  avatar: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    overflow: 'hidden',
+    backgroundColor: COLORS.lightPrimary,
+  },
+  text: { flex: 1, lineHeight: FONTSIZE.font14 * 1.45 },
+  name: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font14, color: COLORS.black },
+  phrase: { ...fontFace('AspektaRegular'), fontSize: FONTSIZE.font14, color: COLORS.secBlack },
+  time: { ...fontFace('AspektaLight'), fontSize: FONTSIZE.font12, color: COLORS.disabledBlack },
+  follow: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16, borderWidth: 1 },
+  following: { borderColor: COLORS.primary, backgroundColor: COLORS.white },
+  notFollowing: { borderColor: COLORS.primary, backgroundColor: COLORS.primary },
+  followText: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font12 },
+  picture: {
+    width: 60,
+    height: 46,
+    borderRadius: 6,
+    overflow: 'hidden',
+    backgroundColor: COLORS.lightPrimary,
+  },
+});
