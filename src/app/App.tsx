@@ -4,7 +4,6 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useState } from 'react';
 import { StatusBar } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -18,7 +17,11 @@ import {
 import { getQueryClient } from '../state/appQueryClient';
 import { sessionPersistence } from '../state/session';
 import { store } from '../state/store';
-import { COLORS, fontAssets, toastConfig } from '../ui';
+// Not the ui barrel: the root ships in the first download, the barrel's heavier controls do not.
+import { COLORS, fontAssets } from '../ui/theme';
+import { toastConfig } from '../ui/toast';
+import { GestureRoot } from './GestureRoot';
+import { prefetchLazyScreensWhenIdle } from './lazyScreen';
 import { linking } from './linking';
 import { RootNavigator } from './RootNavigator';
 
@@ -51,13 +54,14 @@ export function App() {
 
   const onReady = useCallback(() => {
     if (!fontsLoaded) return;
+    prefetchLazyScreensWhenIdle();
     setTimeout(() => void SplashScreen.hideAsync().catch(() => undefined), SPLASH_HOLD_MS);
   }, [fontsLoaded]);
 
   if (!fontsLoaded) return null;
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <QueryClientProvider client={getQueryClient()}>
         <Provider store={store}>
           <RestoreGate>
@@ -73,6 +77,6 @@ export function App() {
           </RestoreGate>
         </Provider>
       </QueryClientProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

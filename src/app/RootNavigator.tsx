@@ -1,23 +1,27 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
-import { CodeVerification } from '../screens/auth/CodeVerification';
-import { ForgotPassword } from '../screens/auth/ForgotPassword';
-import { Login } from '../screens/auth/Login';
 import { Onboarding } from '../screens/auth/Onboarding';
-import { ResetPassword } from '../screens/auth/ResetPassword';
-import { ResetSuccess } from '../screens/auth/ResetSuccess';
-import { SelectCountry } from '../screens/auth/SelectCountry';
-import { SelectPreference } from '../screens/auth/SelectPreference';
-import { Signup } from '../screens/auth/Signup';
-import { BottomTab } from '../screens/home/BottomTab';
-import { CreatePost } from '../screens/posts/CreatePost';
-import { PostDetails } from '../screens/posts/PostDetails';
-import { TemporaryScreen } from '../screens/TemporaryScreen';
 import { cleanAuthState } from '../state/authSlice';
 import { useAppDispatch, useAppSelector } from '../state/store';
 import { hasStoredCredential } from './hasStoredCredential';
+import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './routes';
+
+// Every screen but the first signed-out one loads on demand (one chunk on web, see ./screens);
+// a signed-in start asks for it at once.
+const BottomTab = lazyScreen('BottomTab');
+const CodeVerification = lazyScreen('CodeVerification');
+const CreatePost = lazyScreen('CreatePost');
+const ForgotPassword = lazyScreen('ForgotPassword');
+const Login = lazyScreen('Login');
+const PostDetails = lazyScreen('PostDetails');
+const ResetPassword = lazyScreen('ResetPassword');
+const ResetSuccess = lazyScreen('ResetSuccess');
+const SelectCountry = lazyScreen('SelectCountry');
+const SelectPreference = lazyScreen('SelectPreference');
+const Signup = lazyScreen('Signup');
+const TemporaryScreen = lazyScreen('TemporaryScreen');
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -12,7 +12,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS, CustomButton, FONTSIZE, fontFace } from '../../ui';
+// Not the ui barrel: this screen ships in the first download, the barrel's heavier controls do not.
+import { CustomButton } from '../../ui/controls/CustomButton';
+import { COLORS, FONTSIZE, fontFace } from '../../ui/theme';
 import { onboardingSlides, type OnboardingSlide } from './onboardingSlides';
 import { useTopSpace } from './useTopSpace';
 
@@ -25,16 +27,23 @@ export function Onboarding() {
   const topSpace = useTopSpace(20, insets.top);
   const list = useRef<FlatList<OnboardingSlide>>(null);
   const [index, setIndex] = useState(0);
+  // Where the button last sent the list; a press while the slides still move goes one further
+  // from there, not from the slide shown, so two quick presses advance two slides.
+  const target = useRef(0);
 
   // The index follows where the list comes to rest, whether a swipe or the button moved it.
-  const onRest = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setIndex(Math.round(event.nativeEvent.contentOffset.x / width));
+  const onRest = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const rest = Math.round(event.nativeEvent.contentOffset.x / width);
+    target.current = rest;
+    setIndex(rest);
+  };
 
   const onNext = () => {
-    if (index < LAST) {
-      list.current?.scrollToOffset({ offset: (index + 1) * width, animated: true });
-    } else {
+    if (index === LAST) {
       navigation.navigate('SelectCountry');
+    } else if (target.current < LAST) {
+      target.current += 1;
+      list.current?.scrollToOffset({ offset: target.current * width, animated: true });
     }
   };
 
