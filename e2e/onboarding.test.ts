@@ -51,6 +51,5 @@ test('two quick presses of Next advance two slides', async ({ page }) => {
   await expect(page.getByText('Build Lasting Friendships')).toBeInViewport({ ratio: 1 });
   await expect(page.getByLabel('Slide 3 of 3')).toBeVisible();
   await expect(next).toHaveText('Signup');
-  // A third press during the motion does not skip the last slide's Signup step.
   await expect(page.getByText('Select your country of residence')).toHaveCount(0);
 });

@@ -6,7 +6,6 @@ import { COLORS, FONTSIZE, fontFace } from '../ui/theme';
 import { loadScreens } from './loadScreens';
 
 // Any screen's props pass through untouched; the navigator types them per route.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Screen = ComponentType<any>;
 
 const prefetchers: (() => Promise<unknown>)[] = [];
