@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useState } from 'react';
 import { StatusBar } from 'react-native';
@@ -18,7 +17,7 @@ import { getQueryClient } from '../state/appQueryClient';
 import { sessionPersistence } from '../state/session';
 import { store } from '../state/store';
 // Not the ui barrel: the root ships in the first download, the barrel's heavier controls do not.
-import { COLORS, fontAssets } from '../ui/theme';
+import { COLORS, useAppFonts } from '../ui/theme';
 import { toastConfig } from '../ui/toast';
 import { GestureRoot } from './GestureRoot';
 import { prefetchLazyScreensWhenIdle } from './lazyScreen';
@@ -40,7 +39,7 @@ function RestoreGate({ children }: { children: React.ReactNode }) {
 }
 
 export function App() {
-  const [fontsLoaded] = useFonts(fontAssets);
+  const fontsLoaded = useAppFonts();
 
   useEffect(() => {
     void requestUserPermission();
