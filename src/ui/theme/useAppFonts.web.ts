@@ -2,6 +2,7 @@ import { webFontFaceCss, type Subset } from './webFontFaces';
 
 // Inter stands in for Aspekta (see src/assets/fonts/README.md); on web as WOFF2 cut into the two
 // Latin subsets, a fraction of the TrueType files' size. Each require is the file's address.
+/* eslint-disable @typescript-eslint/no-require-imports -- Metro answers an asset require with its address */
 const FILES: Record<string, string> = {
   '300-latin': require('@fontsource/inter/files/inter-latin-300-normal.woff2'),
   '300-latin-ext': require('@fontsource/inter/files/inter-latin-ext-300-normal.woff2'),
@@ -18,6 +19,7 @@ const FILES: Record<string, string> = {
   '900-latin': require('@fontsource/inter/files/inter-latin-900-normal.woff2'),
   '900-latin-ext': require('@fontsource/inter/files/inter-latin-ext-900-normal.woff2'),
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 let installed = false;
 
