@@ -21,7 +21,8 @@ export function precompress(dir) {
       `${file}.br`,
       brotliCompressSync(bytes, {
         params: {
-          [constants.BROTLI_PARAM_QUALITY]: 11,
+          // 10 is within 2 % of 11 on these files at under half its time, which every build pays.
+          [constants.BROTLI_PARAM_QUALITY]: 10,
           [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
         },
       }),
