@@ -8,7 +8,7 @@ async function main(): Promise<void> {
   const server = await startServer({
     port,
     dataDir,
-    webDir: path.resolve('dist'),
+    webDir: path.resolve(process.env.WEB_DIR ?? 'dist'),
     // Reachable from a phone on the same network while developing.
     host: process.env.HOST ?? '0.0.0.0',
   });
