@@ -9,7 +9,7 @@
 //   node scripts/bench/firstScreen.mjs            (builds the web app first)
 //   BENCH_SKIP_BUILD=1 node scripts/bench/firstScreen.mjs
 //
-// Settings: BENCH_PORT (8790), BENCH_FLOOR_PORT (8791), BENCH_RUNS (5).
+// Settings: BENCH_PORT (8790), BENCH_FLOOR_PORT (8791), BENCH_RUNS (5), WEB_DIR (dist/).
 import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -107,10 +107,11 @@ async function firstScreen(browser, url) {
 
 ensureDependencies();
 if (!process.env.BENCH_SKIP_BUILD) buildWeb();
-const distDir = path.join(root, 'dist');
+// WEB_DIR benches another build (an older one, say) with the same backend and floor.
+const distDir = process.env.WEB_DIR ? path.resolve(process.env.WEB_DIR) : path.join(root, 'dist');
 const floorDir = buildFloor();
 
-const app = await startBackend({ port });
+const app = await startBackend({ port, webDir: distDir });
 let floor;
 let browser;
 try {
