@@ -4,6 +4,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web build loads its SQLite engine as a .wasm asset.
 config.resolver.assetExts.push('wasm');
+// The web build's faces are WOFF2 files (src/ui/theme/useAppFonts.web.ts).
+config.resolver.assetExts.push('woff2');
 
 // Babel folds EXPO_PUBLIC_* values into the code, but Metro's transform cache does not key on
 // them: without this a self-test build's entry would be reused by the next product build.

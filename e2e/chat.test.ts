@@ -8,9 +8,8 @@ import {
 } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 
-import { drawPicture } from '../server/src/media/pictures';
 import { DEMO_PASSWORD, logInThroughTheApp } from './homeSupport';
-import { screenshot } from './support';
+import { pickPng, screenshot } from './support';
 
 const AMARA = 'amara@quillharbour.test';
 const LUCA = 'luca@quillharbour.test';
@@ -121,22 +120,7 @@ test('two people chat live: unread counts, ticks, read receipts and an offline s
     await expect(a.getByTestId('chat-day').getByText('Today')).toBeVisible();
 
     // A picture, picked from the file chooser.
-    const chooser = a.waitForEvent('filechooser');
-    await a.getByTestId('chat-pick-image').click();
-    await (
-      await chooser
-    ).setFiles({
-      name: 'harbour.png',
-      mimeType: 'image/png',
-      buffer: drawPicture({
-        width: 600,
-        height: 660,
-        top: [250, 190, 90],
-        bottom: [40, 110, 170],
-        label: 'HARBOUR',
-        style: 'scene',
-      }),
-    });
+    await pickPng(a, () => a.getByTestId('chat-pick-image').click(), 'harbour.png', [40, 110, 170]);
     await expect(a.getByTestId('chat-image-preview')).toBeVisible();
     const caption = `The view from here ${attempt}`;
     await a.getByTestId('chat-input').fill(caption);

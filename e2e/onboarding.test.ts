@@ -40,3 +40,16 @@ test('onboarding slides lead to the country step, whose Next waits for a country
   // The country reaches sign-up exactly as the list showed it.
   expect(new URL(page.url()).searchParams.get('country')).toBe('Portugal');
 });
+
+test('two quick presses of Next advance two slides', async ({ page }) => {
+  await page.goto('/');
+  const next = page.getByTestId('onboarding-next');
+  await expect(next).toHaveText('Next');
+  // The second press lands while the first slide change is still moving.
+  await next.click();
+  await next.click({ delay: 0 });
+  await expect(page.getByText('Build Lasting Friendships')).toBeInViewport({ ratio: 1 });
+  await expect(page.getByLabel('Slide 3 of 3')).toBeVisible();
+  await expect(next).toHaveText('Signup');
+  await expect(page.getByText('Select your country of residence')).toHaveCount(0);
+});

@@ -5,6 +5,8 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompress } from './precompress.mjs';
+
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export function run(command, args, options = {}) {
@@ -28,6 +30,9 @@ export function buildWeb({ outputDir = 'dist', env = {} } = {}) {
     env: { ...process.env, ...env, CI: '1' },
   });
   if (status !== 0) process.exit(status);
+  console.log(
+    `Compressed ${precompress(path.join(root, outputDir))} files of ${outputDir}/ (brotli, gzip)`,
+  );
 }
 
 export const { findChromium } = createRequire(import.meta.url)('./chromium.cjs');

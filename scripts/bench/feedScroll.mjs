@@ -6,15 +6,13 @@
 //
 // Settings: BENCH_PORT (8792), BENCH_POSTS (1000), BENCH_CPU_RATE (4), BENCH_SCROLL_SPEED in
 // points per second (4000), BENCH_TIMEOUT_S (600).
-import { spawn } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { chromium } from '@playwright/test';
 
-import { buildWeb, ensureDependencies, findChromium, root } from '../lib.mjs';
+import { buildWeb, ensureDependencies, findChromium } from '../lib.mjs';
+import { startBackend } from './backend.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 8792);
 const targetPosts = Number(process.env.BENCH_POSTS ?? 1000);
@@ -23,18 +21,6 @@ const scrollSpeed = Number(process.env.BENCH_SCROLL_SPEED ?? 4000);
 const timeoutMs = Number(process.env.BENCH_TIMEOUT_S ?? 600) * 1000;
 const email = 'amara@quillharbour.test';
 const password = process.env.DEMO_PASSWORD ?? 'Travel2024';
-
-async function waitForServer(url) {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(url)).status < 500) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`server at ${url} did not start`);
-}
 
 /**
  * Tops the seeded posts up to `total` by copying them (text, author, place and pictures) in
@@ -192,17 +178,12 @@ function scrollFeed({ speed, timeoutMs }) {
 ensureDependencies();
 if (!process.env.BENCH_SKIP_BUILD) buildWeb();
 
-const dataDir = mkdtempSync(path.join(tmpdir(), 'quillharbour-feed-bench-'));
-const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
-  cwd: root,
-  env: { ...process.env, PORT: String(port), DATA_DIR: dataDir },
-  stdio: 'ignore',
-});
-const baseUrl = `http://localhost:${port}/`;
+// npx would stand between this script and the server, and killing npx leaves the server running.
+const server = await startBackend({ port });
+const baseUrl = server.url;
 let browser;
 try {
-  await waitForServer(`${baseUrl}api/v1/interests`);
-  const postsInDb = seedExtraPosts(path.join(dataDir, 'quillharbour.db'), targetPosts);
+  const postsInDb = seedExtraPosts(path.join(server.dataDir, 'quillharbour.db'), targetPosts);
 
   browser = await chromium.launch({ executablePath: findChromium() });
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -249,5 +230,5 @@ try {
   );
 } finally {
   await browser?.close();
-  server.kill('SIGTERM');
+  await server.stop();
 }

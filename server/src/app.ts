@@ -33,7 +33,7 @@ import { reportRoutes } from './routes/report';
 import { userRoutes } from './routes/users';
 import { seedDatabase } from './seed';
 import { sendAppPage, wantsAppPage } from './web/fallback';
-import { fileUnder, sendFile } from './web/staticFiles';
+import { fileUnder, sendFile, sendWebFile } from './web/staticFiles';
 import { pageRoutes } from './web/pages';
 
 export interface StartOptions {
@@ -227,7 +227,7 @@ function installStaticFiles(app: FastifyInstance, ctx: ServerContext, webDir: st
     handler: async (req, reply) => {
       const file = fileUnder(webDir, (req.params as { '*': string })['*']);
       if (file && path.basename(file) !== 'index.html') {
-        return sendFile(req, reply, file, 'public, max-age=300');
+        return sendWebFile(req, reply, file);
       }
       return reply.callNotFound();
     },

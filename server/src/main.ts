@@ -9,7 +9,7 @@ async function main(): Promise<void> {
   const server = await startServer({
     port,
     dataDir,
-    webDir: path.resolve('dist'),
+    webDir: path.resolve(env.WEB_DIR ?? 'dist'),
     // Only this machine can reach it unless HOST says otherwise (HOST=0.0.0.0 for a phone).
     host: env.HOST || '127.0.0.1',
     publicOrigin: env.PUBLIC_ORIGIN || undefined,

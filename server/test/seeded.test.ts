@@ -1,3 +1,6 @@
+import sharp from 'sharp';
+
+import { drawScene } from '../src/media/pictures';
 import { DEMO_ACCOUNTS } from '../src/seed';
 import { call, startTestServer, stopTestServer, type TestServer } from './helpers';
 
@@ -72,8 +75,14 @@ describe('the demo data', () => {
         .subarray(4, 8)
         .toString('latin1'),
     ).toBe('ftyp');
-    const picture = await fetch(media.flat().find((url: string) => url.endsWith('.png')) as string);
-    expect(picture.headers.get('content-type')).toBe('image/png');
+    const picture = await fetch(media.flat().find((url: string) => url.endsWith('.jpg')) as string);
+    expect(picture.headers.get('content-type')).toBe('image/jpeg');
+    const size = await sharp(Buffer.from(await picture.arrayBuffer())).metadata();
+    expect([size.format, size.width, size.height]).toEqual(['jpeg', 720, 540]);
+    // The clip is a real H.264 video, not a still.
+    const clip = Buffer.from(await (await fetch(video)).arrayBuffer());
+    expect(clip.includes(Buffer.from('avc1'))).toBe(true);
+    expect(clip.length).toBeGreaterThan(5_000);
   });
 
   it('recommends the destinations with the most posts, each with pictures', async () => {
@@ -84,6 +93,25 @@ describe('the demo data', () => {
     const all = await list('/api/v1/locations/?page=1');
     expect(all.totalPage).toBe(2);
     expect(all.data.every((item: { images: unknown[] }) => item.images.length > 0)).toBe(true);
+  });
+});
+
+describe('the demo pictures', () => {
+  it('are the same drawing on every start and a different one for each post photo', async () => {
+    const scene = (seed: number) =>
+      drawScene({
+        width: 120,
+        height: 90,
+        sky: [
+          [30, 120, 220],
+          [210, 240, 255],
+        ],
+        landmark: 'village',
+        seed,
+      });
+    const [first, again, other] = await Promise.all([scene(1), scene(1), scene(2)]);
+    expect(first.equals(again)).toBe(true);
+    expect(first.equals(other)).toBe(false);
   });
 });
 

@@ -1,15 +1,25 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+
+import { acceptedEncodings } from '../src/web/staticFiles';
 import { startTestServer, stopTestServer, type TestServer } from './helpers';
 
 let server: TestServer;
+const HASHED = 'index-0123456789abcdef0123456789abcdef.js';
+const CHUNK = Buffer.from('console.log("a chunk of the app");\n'.repeat(200));
 const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qh-web-'));
 beforeAll(async () => {
   fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><div id="root">app</div>');
   fs.mkdirSync(path.join(webDir, '_expo'));
   fs.writeFileSync(path.join(webDir, '_expo', 'entry.js'), 'console.log(1)');
+  // A hashed chunk with the compressed copies the build writes beside it.
+  fs.writeFileSync(path.join(webDir, '_expo', HASHED), CHUNK);
+  fs.writeFileSync(path.join(webDir, '_expo', `${HASHED}.br`), brotliCompressSync(CHUNK));
+  fs.writeFileSync(path.join(webDir, '_expo', `${HASHED}.gz`), gzipSync(CHUNK));
   server = await startTestServer({ webDir });
 });
 afterAll(async () => {
@@ -64,4 +74,72 @@ describe('the web build', () => {
       expect(await answer.text()).toContain('<h1>');
     }
   });
+
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=0.5, br;q=0.4', 'gzip'],
+    ['identity', null],
+    ['', null],
+  ])('sends a built file to Accept-Encoding "%s" as %s', async (acceptEncoding, encoding) => {
+    // Node's fetch would decode the body itself; ask with a plain request to see the bytes sent.
+    const answer = await rawGet(`/_expo/${HASHED}`, acceptEncoding);
+    expect(answer.headers['content-encoding']).toBe(encoding ?? undefined);
+    expect(answer.headers.vary).toMatch(/Accept-Encoding/);
+    expect(answer.headers['content-type']).toMatch(/javascript/);
+    const decoded =
+      encoding === 'br'
+        ? brotliDecompressSync(answer.body)
+        : encoding === 'gzip'
+          ? gunzipSync(answer.body)
+          : answer.body;
+    expect(decoded.equals(CHUNK)).toBe(true);
+    expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+  });
+
+  it('keeps hashed files for a year and checks unhashed ones and the page again', async () => {
+    const hashed = await get(`/_expo/${HASHED}`, '*/*');
+    expect(hashed.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    const plain = await get('/_expo/entry.js', '*/*');
+    expect(plain.headers.get('cache-control')).not.toMatch(/immutable/);
+    const page = await get('/');
+    expect(page.headers.get('cache-control')).toBe('no-cache');
+  });
+
+  it('answers a byte range from the file itself, never from a compressed copy', async () => {
+    const answer = await rawGet(`/_expo/${HASHED}`, 'br, gzip', 'bytes=0-6');
+    expect(answer.status).toBe(206);
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.body.toString()).toBe('console');
+  });
+
+  it('reads q-values, with brotli ahead on a tie', () => {
+    expect(acceptedEncodings('*')).toEqual(['br', 'gzip']);
+    expect(acceptedEncodings('gzip, *;q=0')).toEqual(['gzip']);
+    expect(acceptedEncodings(undefined)).toEqual([]);
+  });
 });
+
+function rawGet(url: string, acceptEncoding: string, range?: string) {
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>(
+    (resolve, reject) => {
+      const headers: Record<string, string> = { 'Accept-Encoding': acceptEncoding };
+      if (range) headers.Range = range;
+      http
+        .get(`${server.url}${url}`, { headers }, (res) => {
+          const parts: Buffer[] = [];
+          res.on('data', (part: Buffer) => parts.push(part));
+          res.on('end', () =>
+            resolve({
+              status: res.statusCode ?? 0,
+              headers: res.headers,
+              body: Buffer.concat(parts),
+            }),
+          );
+        })
+        .on('error', reject);
+    },
+  );
+}

@@ -1,10 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useState } from 'react';
 import { StatusBar } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -19,9 +17,13 @@ import { LiveNotifications } from '../screens/notifications/LiveNotifications';
 import { getQueryClient } from '../state/appQueryClient';
 import { sessionPersistence } from '../state/session';
 import { store } from '../state/store';
-import { COLORS, fontAssets, toastConfig } from '../ui';
+// Not the ui barrel: the root ships in the first download, the barrel's heavier controls do not.
+import { COLORS, useAppFonts } from '../ui/theme';
+import { toastConfig } from '../ui/toast';
 import { ChatTabLock } from './ChatTabLock';
 import { ErrorBoundary } from './ErrorBoundary';
+import { GestureRoot } from './GestureRoot';
+import { prefetchLazyScreensWhenIdle } from './lazyScreen';
 import { linking } from './linking';
 import { RootNavigator } from './RootNavigator';
 
@@ -40,7 +42,7 @@ function RestoreGate({ children }: { children: React.ReactNode }) {
 }
 
 export function App() {
-  const [fontsLoaded] = useFonts(fontAssets);
+  const fontsLoaded = useAppFonts();
 
   useEffect(() => {
     void requestUserPermission();
@@ -54,13 +56,14 @@ export function App() {
 
   const onReady = useCallback(() => {
     if (!fontsLoaded) return;
+    prefetchLazyScreensWhenIdle();
     setTimeout(() => void SplashScreen.hideAsync().catch(() => undefined), SPLASH_HOLD_MS);
   }, [fontsLoaded]);
 
   if (!fontsLoaded) return null;
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <QueryClientProvider client={getQueryClient()}>
         <Provider store={store}>
           <RestoreGate>
@@ -81,6 +84,6 @@ export function App() {
           </RestoreGate>
         </Provider>
       </QueryClientProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

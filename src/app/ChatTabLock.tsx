@@ -2,7 +2,9 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { chatDatabase, stopChat } from '../chat';
-import { COLORS, CustomButton, FONTSIZE, fontFace } from '../ui';
+// Not the ui barrel: this ships in the first download.
+import { CustomButton } from '../ui/controls/CustomButton';
+import { COLORS, FONTSIZE, fontFace } from '../ui/theme';
 
 /** The name every tab of this app asks for; the holder is the one tab that runs the chat. */
 export const CHAT_TAB_LOCK = 'quillharbour-chat';

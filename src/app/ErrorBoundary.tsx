@@ -1,7 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, CustomButton, FONTSIZE, fontFace } from '../ui';
+// Not the ui barrel: this ships in the first download.
+import { CustomButton } from '../ui/controls/CustomButton';
+import { COLORS, FONTSIZE, fontFace } from '../ui/theme';
 
 type Props = { children: ReactNode };
 type State = { failed: boolean };

@@ -1,41 +1,43 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
-import { ChangePasswordScreen } from '../screens/auth/ChangePassword';
-import { CodeVerification } from '../screens/auth/CodeVerification';
-import { ForgotPassword } from '../screens/auth/ForgotPassword';
-import { Login } from '../screens/auth/Login';
 import { Onboarding } from '../screens/auth/Onboarding';
-import { PasswordUpdateSuccess } from '../screens/auth/PasswordUpdateSuccess';
-import { ResetPassword } from '../screens/auth/ResetPassword';
-import { ResetSuccess } from '../screens/auth/ResetSuccess';
-import { SelectCountry } from '../screens/auth/SelectCountry';
-import { SelectPreference } from '../screens/auth/SelectPreference';
-import { Signup } from '../screens/auth/Signup';
-import { UpdatePasswordScreen } from '../screens/auth/UpdatePassword';
-import { DestinationsScreen } from '../screens/discover/Destinations';
-import { LocationPostsScreen } from '../screens/discover/LocationPosts';
-import {
-  FindFriendScreen,
-  SoloTravelersScreen,
-  TravelBuddiesScreen,
-} from '../screens/discover/PeopleListScreens';
-import { SearchDiscoverScreen } from '../screens/discover/SearchDiscover';
-import { EnhancedChatScreen } from '../screens/chat/ChatScreen';
-import { NewChat } from '../screens/chat/NewChat';
-import { BottomTab } from '../screens/home/BottomTab';
-import { NotificationScreen } from '../screens/notifications/NotificationScreen';
-import { CreatePost } from '../screens/posts/CreatePost';
-import { PostDetails } from '../screens/posts/PostDetails';
-import { EditProfile } from '../screens/profile/EditProfile';
-import { UserProfile } from '../screens/profile/UserProfile';
-import { ReportScreen } from '../screens/report/ReportScreen';
-import { ReportSuccess } from '../screens/report/ReportSuccess';
-import { SubmitReport } from '../screens/report/SubmitReport';
 import { cleanAuthState } from '../state/authSlice';
 import { useAppDispatch, useAppSelector } from '../state/store';
 import { hasStoredCredential } from './hasStoredCredential';
+import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './routes';
+
+// Every screen but the first signed-out one loads on demand (one chunk on web, see ./screens);
+// a signed-in start asks for it at once.
+const BottomTab = lazyScreen('BottomTab');
+const ChangePasswordScreen = lazyScreen('ChangePasswordScreen');
+const CodeVerification = lazyScreen('CodeVerification');
+const CreatePost = lazyScreen('CreatePost');
+const DestinationsScreen = lazyScreen('DestinationsScreen');
+const EditProfile = lazyScreen('EditProfile');
+const EnhancedChatScreen = lazyScreen('EnhancedChatScreen');
+const FindFriendScreen = lazyScreen('FindFriendScreen');
+const ForgotPassword = lazyScreen('ForgotPassword');
+const LocationPostsScreen = lazyScreen('LocationPostsScreen');
+const Login = lazyScreen('Login');
+const NewChat = lazyScreen('NewChat');
+const NotificationScreen = lazyScreen('NotificationScreen');
+const PasswordUpdateSuccess = lazyScreen('PasswordUpdateSuccess');
+const PostDetails = lazyScreen('PostDetails');
+const ReportScreen = lazyScreen('ReportScreen');
+const ReportSuccess = lazyScreen('ReportSuccess');
+const ResetPassword = lazyScreen('ResetPassword');
+const ResetSuccess = lazyScreen('ResetSuccess');
+const SearchDiscoverScreen = lazyScreen('SearchDiscoverScreen');
+const SelectCountry = lazyScreen('SelectCountry');
+const SelectPreference = lazyScreen('SelectPreference');
+const Signup = lazyScreen('Signup');
+const SoloTravelersScreen = lazyScreen('SoloTravelersScreen');
+const SubmitReport = lazyScreen('SubmitReport');
+const TravelBuddiesScreen = lazyScreen('TravelBuddiesScreen');
+const UpdatePasswordScreen = lazyScreen('UpdatePasswordScreen');
+const UserProfile = lazyScreen('UserProfile');
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,3 +1,5 @@
+import type { Landmark } from '../media/scenes';
+
 type Rgb = [number, number, number];
 
 export interface DemoDestination {
@@ -7,6 +9,8 @@ export interface DemoDestination {
   latitude: number;
   longitude: number;
   colors: [Rgb, Rgb][];
+  /** What its pictures show on the horizon. */
+  landmark: Landmark;
 }
 
 const sky = (a: Rgb, b: Rgb): [Rgb, Rgb] => [a, b];
@@ -14,6 +18,7 @@ const sky = (a: Rgb, b: Rgb): [Rgb, Rgb] => [a, b];
 export const DESTINATIONS: DemoDestination[] = [
   {
     key: 'eiffel',
+    landmark: 'tower',
     name: 'Eiffel Tower',
     city: 'Paris',
     latitude: 48.85837,
@@ -22,6 +27,7 @@ export const DESTINATIONS: DemoDestination[] = [
   },
   {
     key: 'colosseum',
+    landmark: 'arena',
     name: 'Colosseum',
     city: 'Rome',
     latitude: 41.890251,
@@ -30,6 +36,7 @@ export const DESTINATIONS: DemoDestination[] = [
   },
   {
     key: 'sagrada',
+    landmark: 'spires',
     name: 'Sagrada Família',
     city: 'Barcelona',
     latitude: 41.403629,
@@ -38,6 +45,7 @@ export const DESTINATIONS: DemoDestination[] = [
   },
   {
     key: 'oia',
+    landmark: 'village',
     name: 'Oia',
     city: 'Santorini',
     latitude: 36.46147,
@@ -46,6 +54,7 @@ export const DESTINATIONS: DemoDestination[] = [
   },
   {
     key: 'fushimi',
+    landmark: 'gates',
     name: 'Fushimi Inari Taisha',
     city: 'Kyoto',
     latitude: 34.96714,
@@ -54,6 +63,7 @@ export const DESTINATIONS: DemoDestination[] = [
   },
   {
     key: 'machu',
+    landmark: 'peaks',
     name: 'Machu Picchu',
     city: 'Aguas Calientes',
     latitude: -13.163141,
@@ -62,6 +72,7 @@ export const DESTINATIONS: DemoDestination[] = [
   },
   {
     key: 'table',
+    landmark: 'tableTop',
     name: 'Table Mountain',
     city: 'Cape Town',
     latitude: -33.962822,
@@ -70,6 +81,7 @@ export const DESTINATIONS: DemoDestination[] = [
   },
   {
     key: 'jemaa',
+    landmark: 'domes',
     name: 'Jemaa el-Fnaa',
     city: 'Marrakesh',
     latitude: 31.625826,
@@ -78,6 +90,7 @@ export const DESTINATIONS: DemoDestination[] = [
   },
   {
     key: 'hallgrims',
+    landmark: 'church',
     name: 'Hallgrímskirkja',
     city: 'Reykjavík',
     latitude: 64.141703,
@@ -86,6 +99,7 @@ export const DESTINATIONS: DemoDestination[] = [
   },
   {
     key: 'tanahlot',
+    landmark: 'seaTemple',
     name: 'Tanah Lot',
     city: 'Tabanan',
     latitude: -8.621213,
@@ -94,6 +108,7 @@ export const DESTINATIONS: DemoDestination[] = [
   },
   {
     key: 'opera',
+    landmark: 'sails',
     name: 'Sydney Opera House',
     city: 'Sydney',
     latitude: -33.856784,
@@ -102,6 +117,7 @@ export const DESTINATIONS: DemoDestination[] = [
   },
   {
     key: 'banff',
+    landmark: 'lake',
     name: 'Banff National Park',
     city: 'Banff',
     latitude: 51.496845,
@@ -110,6 +126,7 @@ export const DESTINATIONS: DemoDestination[] = [
   },
   {
     key: 'belem',
+    landmark: 'fort',
     name: 'Belém Tower',
     city: 'Lisbon',
     latitude: 38.691584,
@@ -118,6 +135,7 @@ export const DESTINATIONS: DemoDestination[] = [
   },
   {
     key: 'taj',
+    landmark: 'palace',
     name: 'Taj Mahal',
     city: 'Agra',
     latitude: 27.175015,

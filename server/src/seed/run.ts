@@ -1,6 +1,8 @@
 import { hashSecret } from '../auth/passwords';
 import type { Db } from '../db/open';
 import { writeDemoVideo } from '../media/demoVideo';
+import { drawPortrait, drawScene } from '../media/pictures';
+import { seedOf } from '../media/scenes';
 import { notify } from '../records/notifications';
 import { INTERESTS, PEOPLE } from './people';
 import { writePicture } from './pictures';
@@ -15,6 +17,7 @@ export async function runSeed(db: Db, mediaDir: string, password: string): Promi
   const now = Date.now();
   const at = (hoursAgo: number) => new Date(now - hoursAgo * HOUR).toISOString();
   const videoUrl = writeDemoVideo(mediaDir);
+  const pictures = await drawPictures(mediaDir);
 
   db.transaction(() => {
     const interestIds = new Map<string, number>();
@@ -32,18 +35,7 @@ export async function runSeed(db: Db, mediaDir: string, password: string): Promi
       'INSERT INTO user_interests (user_id, interest_id, position) VALUES (?, ?, ?)',
     );
     for (const person of PEOPLE) {
-      const initials = person.fullName
-        .split(' ')
-        .map((part) => part[0])
-        .join('');
-      const avatar = writePicture(mediaDir, `seed-avatar-${person.key}.png`, {
-        width: 160,
-        height: 160,
-        top: person.colors[0],
-        bottom: person.colors[1],
-        label: initials,
-        style: 'avatar',
-      });
+      const avatar = pictures.avatars.get(person.key) as string;
       const id = Number(
         insertUser.run(
           person.email,
@@ -80,18 +72,9 @@ export async function runSeed(db: Db, mediaDir: string, password: string): Promi
           .lastInsertRowid,
       );
       placeIds.set(place.key, id);
-      place.colors.forEach(([top, bottom], position) => {
-        const url = writePicture(mediaDir, `seed-place-${place.key}-${position + 1}.png`, {
-          width: 640,
-          height: 400,
-          top,
-          bottom,
-          // Destination cards print the name over the picture's foot already.
-          label: '',
-          style: 'scene',
-        });
-        insertPlaceImage.run(id, url, position);
-      });
+      pictures.places
+        .get(place.key)
+        ?.forEach((url, position) => insertPlaceImage.run(id, url, position));
     }
 
     const insertPost = db.prepare(
@@ -112,7 +95,6 @@ export async function runSeed(db: Db, mediaDir: string, password: string): Promi
     );
     POSTS.forEach((post, index) => {
       const place = DESTINATIONS.find((candidate) => candidate.key === post.place);
-      const author = PEOPLE.find((person) => person.key === post.author)!;
       const locationJson = place
         ? JSON.stringify({
             name: place.name,
@@ -133,21 +115,7 @@ export async function runSeed(db: Db, mediaDir: string, password: string): Promi
       );
       let position = 0;
       if (post.video) insertMedia.run(postId, videoUrl, position++);
-      for (let photo = 0; photo < post.photos; photo++) {
-        const [top, bottom] = place
-          ? place.colors[photo % place.colors.length]
-          : [author.colors[0], author.colors[1]];
-        const shade = (photo * 37) % 60;
-        const url = writePicture(mediaDir, `seed-post-${index + 1}-${photo + 1}.png`, {
-          width: 480,
-          height: 360,
-          top: [top[0], Math.max(0, top[1] - shade), Math.min(255, top[2] + shade)],
-          bottom,
-          label: place ? place.name : author.fullName.split(' ')[0],
-          style: 'scene',
-        });
-        insertMedia.run(postId, url, position++);
-      }
+      for (const url of pictures.posts[index]) insertMedia.run(postId, url, position++);
       for (const liker of post.likedBy) {
         insertLike.run(postId, user(liker), at(post.hoursAgo - 1));
         notify(db, { recipientId: user(post.author), actorId: user(liker), type: 'LIKE', postId });
@@ -191,4 +159,64 @@ export async function runSeed(db: Db, mediaDir: string, password: string): Promi
       notify(db, { recipientId: user(followee), actorId: user(follower), type: 'FOLLOW' });
     }
   })();
+}
+
+interface DemoPictures {
+  avatars: Map<string, string>;
+  places: Map<string, string[]>;
+  /** Per post, in the order of POSTS. */
+  posts: string[][];
+}
+
+/**
+ * Draws every demo picture (portraits, destination views, post photos) at once and writes them to
+ * the media folder. The drawings follow from the names alone, so every start shows the same ones.
+ */
+async function drawPictures(mediaDir: string): Promise<DemoPictures> {
+  const avatars = new Map<string, string>();
+  const places = new Map<string, string[]>();
+  const jobs: Promise<unknown>[] = [];
+  for (const person of PEOPLE) {
+    const name = `seed-avatar-${person.key}.jpg`;
+    jobs.push(
+      writePicture(mediaDir, name, () =>
+        drawPortrait({ size: 240, background: person.colors, seed: seedOf(person.key) }),
+      ).then((url) => avatars.set(person.key, url)),
+    );
+  }
+  for (const place of DESTINATIONS) {
+    const urls: string[] = [];
+    places.set(place.key, urls);
+    place.colors.forEach((sky, position) => {
+      const name = `seed-place-${place.key}-${position + 1}.jpg`;
+      jobs.push(
+        writePicture(mediaDir, name, () =>
+          drawScene({ width: 640, height: 400, sky, landmark: place.landmark, seed: seedOf(name) }),
+        ).then((url) => (urls[position] = url)),
+      );
+    });
+  }
+  const posts = POSTS.map((post, index) => {
+    const place = DESTINATIONS.find((candidate) => candidate.key === post.place);
+    const author = PEOPLE.find((person) => person.key === post.author)!;
+    const urls: string[] = [];
+    for (let photo = 0; photo < post.photos; photo++) {
+      const name = `seed-post-${index + 1}-${photo + 1}.jpg`;
+      const sky = place ? place.colors[photo % place.colors.length] : author.colors;
+      jobs.push(
+        writePicture(mediaDir, name, () =>
+          drawScene({
+            width: 720,
+            height: 540,
+            sky,
+            landmark: place?.landmark ?? 'hills',
+            seed: seedOf(name),
+          }),
+        ).then((url) => (urls[photo] = url)),
+      );
+    }
+    return urls;
+  });
+  await Promise.all(jobs);
+  return { avatars, places, posts };
 }

@@ -88,3 +88,70 @@ export function sendFile(
   reply.header('Content-Length', size);
   return reply.send(req.method === 'HEAD' ? '' : fs.createReadStream(filePath));
 }
+
+// Content-hashed names (index-<32 hex>.js, Aspekta-Bold.<32 hex>.ttf) never change their bytes.
+const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** Hashed files of the web build keep for a year; the few unhashed ones are checked soon. */
+export function webCacheControl(filePath: string): string {
+  return HASHED_NAME.test(path.basename(filePath)) ? IMMUTABLE : 'public, max-age=300';
+}
+
+type Encoding = 'br' | 'gzip';
+const SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
+
+/** The encodings an Accept-Encoding header allows, best first (brotli wins a tie). */
+export function acceptedEncodings(header: string | undefined): Encoding[] {
+  const weights = new Map<string, number>();
+  for (const part of (header ?? '').toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';');
+    if (!name) continue;
+    const q = params.map((param) => /^\s*q=([0-9.]+)\s*$/.exec(param)).find(Boolean);
+    weights.set(name.trim(), q ? Number(q[1]) : 1);
+  }
+  const weight = (encoding: Encoding) => weights.get(encoding) ?? weights.get('*') ?? 0;
+  return (['br', 'gzip'] as const)
+    .filter((encoding) => weight(encoding) > 0)
+    .sort((a, b) => weight(b) - weight(a));
+}
+
+/** A compressed copy made at build time, if there is one as new as the file itself. */
+function compressedSibling(filePath: string, encoding: Encoding): fs.Stats | null {
+  try {
+    const copy = fs.statSync(filePath + SUFFIX[encoding]);
+    return copy.isFile() && copy.mtimeMs >= fs.statSync(filePath).mtimeMs ? copy : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Serves a file of the web build: its brotli or gzip copy when the browser takes one (copies are
+ * made when the app is built), else the file itself with byte ranges as usual.
+ */
+export function sendWebFile(req: FastifyRequest, reply: FastifyReply, filePath: string) {
+  const cacheControl = webCacheControl(filePath);
+  reply.header('Vary', 'Accept-Encoding');
+  // A range asks for bytes of the file itself; only whole answers come compressed.
+  if (!req.headers.range) {
+    for (const encoding of acceptedEncodings(req.headers['accept-encoding'] as string)) {
+      const copy = compressedSibling(filePath, encoding);
+      if (!copy) continue;
+      reply
+        .header(
+          'Content-Type',
+          TYPES[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream',
+        )
+        .header('X-Content-Type-Options', 'nosniff')
+        .header('Cache-Control', cacheControl)
+        .header('Content-Encoding', encoding)
+        .header('Content-Length', copy.size);
+      return reply.send(
+        req.method === 'HEAD' ? '' : fs.createReadStream(filePath + SUFFIX[encoding]),
+      );
+    }
+  }
+  return sendFile(req, reply, filePath, cacheControl);
+}

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -12,11 +12,15 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS, CustomButton, FONTSIZE, fontFace } from '../../ui';
+// Not the ui barrel: this screen ships in the first download, the barrel's heavier controls do not.
+import { CustomButton } from '../../ui/controls/CustomButton';
+import { COLORS, FONTSIZE, fontFace } from '../../ui/theme';
 import { onboardingSlides, type OnboardingSlide } from './onboardingSlides';
 import { useTopSpace } from './useTopSpace';
 
 const LAST = onboardingSlides.length - 1;
+// How long the list must send no scroll event to count as at rest (web).
+const REST_AFTER_MS = 120;
 
 export function Onboarding() {
   const navigation = useNavigation();
@@ -25,16 +29,28 @@ export function Onboarding() {
   const topSpace = useTopSpace(20, insets.top);
   const list = useRef<FlatList<OnboardingSlide>>(null);
   const [index, setIndex] = useState(0);
+  // Where the button last sent the list; a press while the slides still move goes one further
+  // from there, not from the slide shown, so two quick presses advance two slides.
+  const target = useRef(0);
+
+  const quiet = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => void (quiet.current && clearTimeout(quiet.current)), []);
 
   // The index follows where the list comes to rest, whether a swipe or the button moved it.
+  const settle = (offset: number) => {
+    const rest = Math.round(offset / width);
+    target.current = rest;
+    setIndex(rest);
+  };
   const onRest = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setIndex(Math.round(event.nativeEvent.contentOffset.x / width));
+    settle(event.nativeEvent.contentOffset.x);
 
   const onNext = () => {
-    if (index < LAST) {
-      list.current?.scrollToOffset({ offset: (index + 1) * width, animated: true });
-    } else {
+    if (index === LAST) {
       navigation.navigate('SelectCountry');
+    } else if (target.current < LAST) {
+      target.current += 1;
+      list.current?.scrollToOffset({ offset: target.current * width, animated: true });
     }
   };
 
@@ -50,10 +66,12 @@ export function Onboarding() {
         showsHorizontalScrollIndicator={false}
         decelerationRate="fast"
         onMomentumScrollEnd={onRest}
-        // Web has no momentum events; a scroll that settles on a page boundary counts as rest.
+        // Web has no momentum events: the list is at rest once its scroll events stop. (A page
+        // boundary is no sign of rest: an animated scroll starts on one.)
         onScroll={(event) => {
           const offset = event.nativeEvent.contentOffset.x;
-          if (Math.abs(offset / width - Math.round(offset / width)) < 0.01) onRest(event);
+          if (quiet.current) clearTimeout(quiet.current);
+          quiet.current = setTimeout(() => settle(offset), REST_AFTER_MS);
         }}
         scrollEventThrottle={32}
         getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}

@@ -5,7 +5,7 @@ import {
   OnboardingGlobe,
   OnboardingMap,
   type IllustrationProps,
-} from '../../ui';
+} from '../../ui/illustrations';
 
 export interface OnboardingSlide {
   id: string;

@@ -1,4 +1,4 @@
-import { hasDisplayNotch } from '../../ui';
+import { hasDisplayNotch } from '../../ui/layout';
 
 /**
  * Space above a screen's content: the notch's inset on devices that have one, else a fixed gap.

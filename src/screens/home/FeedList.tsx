@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import type { ReactElement } from 'react';
+import { memo, useCallback, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Post } from '../../api/records';
@@ -24,6 +24,17 @@ type Props = {
   testID: string;
 };
 
+// The list draws its cells again whenever it moves or the feed gains a page; a cell whose post is
+// the same record as before has nothing new to show, and redrawing every card on screen each time
+// was what made long frames while scrolling.
+const FeedCell = memo(function FeedCell({ item }: { item: Post | null }) {
+  return (
+    <View style={styles.item} testID="feed-cell">
+      {item === null ? <PostPlaceholder /> : <PostCard post={item} />}
+    </View>
+  );
+});
+
 /** A feed of post cards: placeholders while it loads or refreshes, a spinner while it fetches. */
 export function FeedList({
   posts,
@@ -37,17 +48,14 @@ export function FeedList({
   testID,
 }: Props) {
   const data: (Post | null)[] = showPlaceholders ? placeholders : posts;
+  const renderItem = useCallback(({ item }: { item: Post | null }) => <FeedCell item={item} />, []);
   return (
     <FlashList
       data={data}
       // Positions, not ids: a placeholder and the post that replaces it share a cell.
       keyExtractor={(_, index) => String(index)}
       getItemType={(item) => (item === null ? 'placeholder' : 'post')}
-      renderItem={({ item }) => (
-        <View style={styles.item} testID="feed-cell">
-          {item === null ? <PostPlaceholder /> : <PostCard post={item} />}
-        </View>
-      )}
+      renderItem={renderItem}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       ListFooterComponent={

@@ -34,7 +34,14 @@ export function MediaGridItem({ url, height, onPress, testID, accessibilityLabel
       {video ? (
         <VideoSurface url={url} />
       ) : (
-        <Image source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="cover" />
+        // A list that reuses this cell for another post must not show the previous post's picture
+        // while the new one loads.
+        <Image
+          source={{ uri: url }}
+          recyclingKey={url}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+        />
       )}
       {/* Over the video surface too, so a press opens the viewer instead of reaching the player. */}
       <Pressable

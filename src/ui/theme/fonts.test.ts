@@ -1,4 +1,5 @@
-import { FONTFAMILY, fontAssets } from './fonts';
+import { FONTFAMILY } from './fonts';
+import { fontAssets } from './useAppFonts';
 
 describe('fonts', () => {
   it('has a font file for every face the style tables name', () => {

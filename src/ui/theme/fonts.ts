@@ -30,14 +30,3 @@ const WEIGHTS: Record<FontFace, TextStyle['fontWeight']> = {
 export function fontFace(face: FontFace): TextStyle {
   return { fontFamily: FONTFAMILY[face], fontWeight: WEIGHTS[face], includeFontPadding: false };
 }
-
-/** For `useFonts` / `Font.loadAsync`: the seven files under the names above. */
-export const fontAssets = {
-  [FONTFAMILY.AspektaLight]: require('../../assets/fonts/Aspekta-Light.ttf'),
-  [FONTFAMILY.AspektaRegular]: require('../../assets/fonts/Aspekta-Regular.ttf'),
-  [FONTFAMILY.AspektaMedium]: require('../../assets/fonts/Aspekta-Medium.ttf'),
-  [FONTFAMILY.AspektaSemiBold]: require('../../assets/fonts/Aspekta-SemiBold.ttf'),
-  [FONTFAMILY.AspektaBold]: require('../../assets/fonts/Aspekta-Bold.ttf'),
-  [FONTFAMILY.AspektaExtraBold]: require('../../assets/fonts/Aspekta-ExtraBold.ttf'),
-  [FONTFAMILY.AspektaBlack]: require('../../assets/fonts/Aspekta-Black.ttf'),
-} as const;

@@ -1,5 +1,6 @@
 export { COLORS, ICON_LINE, OUTLINE_BORDER } from './colors';
 export type { ColorName } from './colors';
-export { FONTFAMILY, fontAssets, fontFace } from './fonts';
+export { FONTFAMILY, fontFace } from './fonts';
+export { useAppFonts } from './useAppFonts';
 export type { FontFace } from './fonts';
 export { FONTSIZE, RFPercentage, RFValue } from './size';

@@ -1,0 +1,174 @@
+// The first impression on web, in one run:
+//  - how long the backend takes to answer on its first start with a fresh data folder (it seeds);
+//  - the JavaScript the first screen needs and the whole build's, raw and gzip;
+//  - the bytes that cross the wire before the first screen shows;
+//  - the app's time to its first screen over a floor page's: an Expo web app that draws one text,
+//    built by the same toolchain and served by the same backend (median of 5 runs each,
+//    interleaved, a fresh browser context every time).
+//
+//   node scripts/bench/firstScreen.mjs            (builds the web app first)
+//   BENCH_SKIP_BUILD=1 node scripts/bench/firstScreen.mjs
+//
+// Settings: BENCH_PORT (8790), BENCH_FLOOR_PORT (8791), BENCH_RUNS (5), WEB_DIR (dist/).
+import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from '@playwright/test';
+
+import { buildWeb, ensureDependencies, findChromium, root, run } from '../lib.mjs';
+import { precompress } from '../precompress.mjs';
+import { startBackend } from './backend.mjs';
+
+const port = Number(process.env.BENCH_PORT ?? 8790);
+const floorPort = Number(process.env.BENCH_FLOOR_PORT ?? 8791);
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const FIRST_TEXT = 'Connect With People Globally';
+const GOALS = { firstScreenGzip: 400 * 1024, bytesBeforeFirstScreen: 600 * 1024, ratio: 1.5 };
+
+const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+function jsSizes(files) {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { files: files.length, raw, gzip };
+}
+
+function allJs(dir) {
+  return readdirSync(dir, { recursive: true })
+    .map((name) => path.join(dir, String(name)))
+    .filter((file) => file.endsWith('.js') && statSync(file).isFile());
+}
+
+function buildFloor() {
+  const out = path.join(mkdtempSync(path.join(tmpdir(), 'quillharbour-floor-')), 'dist');
+  console.log('Building the floor page (one text, same toolchain)…');
+  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+    cwd: path.join(root, 'scripts', 'bench', 'floor'),
+    env: { ...process.env, CI: '1' },
+    stdio: 'ignore',
+  });
+  if (status !== 0) throw new Error('the floor page did not build');
+  precompress(out);
+  return out;
+}
+
+/**
+ * Runs in the page before its own scripts: marks the moment the first text is on screen in its
+ * own face (the fonts it needs have arrived), and what had been transferred by then.
+ */
+function markFirstScreen(text) {
+  const check = () => {
+    if (!document.body?.innerText.includes(text)) return requestAnimationFrame(check);
+    // One frame for layout to ask for the faces the text needs, then wait for them.
+    requestAnimationFrame(() =>
+      document.fonts.ready.then(() => {
+        const at = performance.now();
+        const [navigation] = performance.getEntriesByType('navigation');
+        const resources = performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.responseEnd <= at);
+        window.__firstScreen = {
+          at,
+          bytes:
+            (navigation?.transferSize ?? 0) +
+            resources.reduce((sum, entry) => sum + entry.transferSize, 0),
+          requests: resources.length + 1,
+          scripts: resources
+            .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+            .map((entry) => new URL(entry.name).pathname),
+        };
+      }),
+    );
+  };
+  requestAnimationFrame(check);
+}
+
+async function firstScreen(browser, url) {
+  // A fresh context each run: no cache, no stored session, as on a first visit.
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(markFirstScreen, FIRST_TEXT);
+    await page.goto(url);
+    await page.waitForFunction(() => window.__firstScreen, null, { timeout: 30_000 });
+    return await page.evaluate(() => window.__firstScreen);
+  } finally {
+    await context.close();
+  }
+}
+
+ensureDependencies();
+if (!process.env.BENCH_SKIP_BUILD) buildWeb();
+// WEB_DIR benches another build (an older one, say) with the same backend and floor.
+const distDir = process.env.WEB_DIR ? path.resolve(process.env.WEB_DIR) : path.join(root, 'dist');
+const floorDir = buildFloor();
+
+const app = await startBackend({ port, webDir: distDir });
+let floor;
+let browser;
+try {
+  floor = await startBackend({ port: floorPort, webDir: floorDir });
+  browser = await chromium.launch({ executablePath: findChromium() });
+  const appRuns = [];
+  const floorRuns = [];
+  for (let i = 0; i < runs; i++) {
+    appRuns.push(await firstScreen(browser, app.url));
+    floorRuns.push(await firstScreen(browser, floor.url));
+  }
+
+  const first = appRuns[appRuns.length - 1];
+  const firstJs = jsSizes(first.scripts.map((script) => path.join(distDir, script)));
+  const totalJs = jsSizes(allJs(distDir));
+  const appMs = median(appRuns.map((r) => r.at));
+  const floorMs = median(floorRuns.map((r) => r.at));
+  const bytes = median(appRuns.map((r) => r.bytes));
+  const ratio = appMs / floorMs;
+  const mark = (ok) => (ok ? 'meets goal' : 'MISSES goal');
+
+  console.log(
+    `first start, fresh data folder: ${(app.startMs / 1000).toFixed(2)} s to the first API answer`,
+  );
+  console.log(
+    `JS for the first screen: ${firstJs.files} files, ${kib(firstJs.raw)} raw, ${kib(firstJs.gzip)} gzip ` +
+      `(goal <= ${kib(GOALS.firstScreenGzip)} gzip: ${mark(firstJs.gzip <= GOALS.firstScreenGzip)})`,
+  );
+  console.log(
+    `JS in total: ${totalJs.files} files, ${kib(totalJs.raw)} raw, ${kib(totalJs.gzip)} gzip`,
+  );
+  console.log(
+    `transferred before the first screen: ${kib(bytes)} in ${first.requests} requests ` +
+      `(goal <= ${kib(GOALS.bytesBeforeFirstScreen)}: ${mark(bytes <= GOALS.bytesBeforeFirstScreen)})`,
+  );
+  console.log(
+    `cold start to the first screen: app ${appMs.toFixed(0)} ms, floor ${floorMs.toFixed(0)} ms, ` +
+      `ratio ${ratio.toFixed(2)}x, median of ${runs} (goal <= ${GOALS.ratio}x: ${mark(ratio <= GOALS.ratio)})`,
+  );
+  console.log(
+    `  runs, app: ${appRuns.map((r) => r.at.toFixed(0)).join(', ')} ms; floor: ${floorRuns.map((r) => r.at.toFixed(0)).join(', ')} ms`,
+  );
+  console.log(
+    JSON.stringify({
+      bench: 'first-screen',
+      firstStartS: Number((app.startMs / 1000).toFixed(2)),
+      firstScreenJs: firstJs,
+      totalJs,
+      bytesBeforeFirstScreen: bytes,
+      requestsBeforeFirstScreen: first.requests,
+      appFirstScreenMs: Math.round(appMs),
+      floorFirstScreenMs: Math.round(floorMs),
+      coldStartRatio: Number(ratio.toFixed(2)),
+    }),
+  );
+} finally {
+  await browser?.close();
+  await floor?.stop();
+  await app.stop();
+}

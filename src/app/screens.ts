@@ -1,0 +1,32 @@
+// Every screen past the first of each group, in one module. The web export turns the one
+// `import('./screens')` into one chunk; splitting it per screen would not pay: the export hoists
+// anything two chunks share (the ui kit, forms, the post card) into a chunk that the first page
+// must load, so per-screen chunks make the first download bigger, not smaller.
+export { BottomTab } from '../screens/home/BottomTab';
+export { ChangePasswordScreen } from '../screens/auth/ChangePassword';
+export { CodeVerification } from '../screens/auth/CodeVerification';
+export { CreatePost } from '../screens/posts/CreatePost';
+export { DestinationsScreen } from '../screens/discover/Destinations';
+export { EditProfile } from '../screens/profile/EditProfile';
+export { EnhancedChatScreen } from '../screens/chat/ChatScreen';
+export { FindFriendScreen } from '../screens/discover/PeopleListScreens';
+export { ForgotPassword } from '../screens/auth/ForgotPassword';
+export { LocationPostsScreen } from '../screens/discover/LocationPosts';
+export { Login } from '../screens/auth/Login';
+export { NewChat } from '../screens/chat/NewChat';
+export { NotificationScreen } from '../screens/notifications/NotificationScreen';
+export { PasswordUpdateSuccess } from '../screens/auth/PasswordUpdateSuccess';
+export { PostDetails } from '../screens/posts/PostDetails';
+export { ReportScreen } from '../screens/report/ReportScreen';
+export { ReportSuccess } from '../screens/report/ReportSuccess';
+export { ResetPassword } from '../screens/auth/ResetPassword';
+export { ResetSuccess } from '../screens/auth/ResetSuccess';
+export { SearchDiscoverScreen } from '../screens/discover/SearchDiscover';
+export { SelectCountry } from '../screens/auth/SelectCountry';
+export { SelectPreference } from '../screens/auth/SelectPreference';
+export { Signup } from '../screens/auth/Signup';
+export { SoloTravelersScreen } from '../screens/discover/PeopleListScreens';
+export { SubmitReport } from '../screens/report/SubmitReport';
+export { TravelBuddiesScreen } from '../screens/discover/PeopleListScreens';
+export { UpdatePasswordScreen } from '../screens/auth/UpdatePassword';
+export { UserProfile } from '../screens/profile/UserProfile';

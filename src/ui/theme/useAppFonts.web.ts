@@ -1,0 +1,42 @@
+import { webFontFaceCss, type Subset } from './webFontFaces';
+
+// Inter stands in for Aspekta (see src/assets/fonts/README.md); on web as WOFF2 cut into the two
+// Latin subsets, a fraction of the TrueType files' size. Each require is the file's address.
+/* eslint-disable @typescript-eslint/no-require-imports -- Metro answers an asset require with its address */
+const FILES: Record<string, string> = {
+  '300-latin': require('@fontsource/inter/files/inter-latin-300-normal.woff2'),
+  '300-latin-ext': require('@fontsource/inter/files/inter-latin-ext-300-normal.woff2'),
+  '400-latin': require('@fontsource/inter/files/inter-latin-400-normal.woff2'),
+  '400-latin-ext': require('@fontsource/inter/files/inter-latin-ext-400-normal.woff2'),
+  '500-latin': require('@fontsource/inter/files/inter-latin-500-normal.woff2'),
+  '500-latin-ext': require('@fontsource/inter/files/inter-latin-ext-500-normal.woff2'),
+  '600-latin': require('@fontsource/inter/files/inter-latin-600-normal.woff2'),
+  '600-latin-ext': require('@fontsource/inter/files/inter-latin-ext-600-normal.woff2'),
+  '700-latin': require('@fontsource/inter/files/inter-latin-700-normal.woff2'),
+  '700-latin-ext': require('@fontsource/inter/files/inter-latin-ext-700-normal.woff2'),
+  '800-latin': require('@fontsource/inter/files/inter-latin-800-normal.woff2'),
+  '800-latin-ext': require('@fontsource/inter/files/inter-latin-ext-800-normal.woff2'),
+  '900-latin': require('@fontsource/inter/files/inter-latin-900-normal.woff2'),
+  '900-latin-ext': require('@fontsource/inter/files/inter-latin-ext-900-normal.woff2'),
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+let installed = false;
+
+function installFontFaces(): void {
+  if (installed || typeof document === 'undefined') return;
+  installed = true;
+  const style = document.createElement('style');
+  style.id = 'app-font-faces';
+  style.textContent = webFontFaceCss((weight, subset: Subset) => FILES[`${weight}-${subset}`]);
+  document.head.appendChild(style);
+}
+
+/**
+ * Registers the faces and answers at once: the browser fetches each face when text first needs
+ * it and holds that text back until it arrives, so nothing waits for faces it does not draw.
+ */
+export function useAppFonts(): boolean {
+  installFontFaces();
+  return true;
+}
