@@ -20,8 +20,11 @@ const settings = {
   placeSearchKey: env.EXPO_PUBLIC_PLACE_SEARCH_KEY ?? 'local-dev-key',
   urlScheme: env.EXPO_PUBLIC_URL_SCHEME ?? 'quillharbour',
   largeIconUrl: env.EXPO_PUBLIC_LARGE_ICON_URL ?? '',
-  // Origin of the service's public web pages (terms of use, privacy policy, post share links).
-  webPageOrigin: env.EXPO_PUBLIC_WEB_ORIGIN ?? 'https://quillharbour.app',
+  // Origin of the service's public web pages (terms of use, privacy policy). Empty means the
+  // page's own origin on web (the backend that serves the app serves both pages) and the public
+  // site below on phones.
+  webPageOrigin: env.EXPO_PUBLIC_WEB_ORIGIN ?? '',
+  publicSiteOrigin: 'https://quillharbour.app',
 };
 
 export type AppSettings = typeof settings;

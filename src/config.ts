@@ -22,4 +22,5 @@ export const config = {
   urlScheme: settings.urlScheme ?? 'quillharbour',
   largeIconUrl: settings.largeIconUrl ?? '',
   webPageOrigin: settings.webPageOrigin ?? '',
+  publicSiteOrigin: settings.publicSiteOrigin ?? 'https://quillharbour.app',
 } as const;

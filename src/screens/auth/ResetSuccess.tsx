@@ -10,7 +10,7 @@ import { useSwallowHardwareBack } from './useSwallowHardwareBack';
 export function ResetSuccess() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
-  useSwallowHardwareBack();
+  useSwallowHardwareBack(navigation);
 
   return (
     <View

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -61,7 +62,7 @@ export function SelectPreference() {
   const [interests, setInterests] = useState<string[]>([]);
   // Loading or failed alike: no chips, so Continue stays off; the cache retries by itself.
   const interestList = useInterestsQuery().data?.data ?? [];
-  useSwallowHardwareBack();
+  useSwallowHardwareBack(useNavigation());
 
   const save = useMutation({
     mutationFn: setPreference,

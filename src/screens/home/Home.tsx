@@ -1,8 +1,10 @@
-import { useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
 
+import { holdBrowserBack, signedInHere } from '../../platform/browserHistory';
 import { COLORS, hasDisplayNotch } from '../../ui';
 import { ForYouFeed } from './ForYouFeed';
 import { FriendsFeed } from './FriendsFeed';
@@ -30,6 +32,9 @@ export function Home() {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   useBackgroundWork();
+  // Right after signing in, the browser's back would only lead out of the app or into the
+  // signed-out steps; a phone's back button leaves the app from here as usual.
+  useFocusEffect(useCallback(() => (signedInHere() ? holdBrowserBack() : undefined), []));
 
   return (
     <View style={[styles.screen, { paddingTop: homeTopPadding(insets.top) }]} testID="home-screen">

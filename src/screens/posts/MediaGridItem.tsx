@@ -3,6 +3,7 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isVideo } from '../../util';
+import { videoFill } from './videoFill';
 
 type Props = {
   url: string;
@@ -18,7 +19,7 @@ function VideoSurface({ url }: { url: string }) {
   return (
     <VideoView
       player={player}
-      style={StyleSheet.absoluteFill}
+      style={videoFill}
       contentFit="cover"
       nativeControls={false}
       fullscreenOptions={{ enable: false }}

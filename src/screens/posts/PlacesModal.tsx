@@ -7,7 +7,15 @@ import {
 } from '@gorhom/bottom-sheet';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { searchPlace } from '../../api/places';
 import type { PlaceSearchResult } from '../../api/records';
@@ -48,6 +56,10 @@ type Props = {
 };
 
 const SNAP_POINTS = ['50%', '75%'];
+
+// The sheet's own input only moves the sheet above a phone's keyboard, and in a browser it throws
+// on every blur (it asks for an input-focus API that the web build lacks).
+const SheetTextInput = Platform.OS === 'web' ? TextInput : BottomSheetTextInput;
 
 function Backdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} opacity={0.6} appearsOnIndex={0} disappearsOnIndex={-1} />;
@@ -142,7 +154,7 @@ export function PlacesModal({ bottomSheetRef, close, setSelection }: Props) {
         </Pressable>
         <View style={styles.searchBox}>
           <SearchIcon size={18} color={COLORS.secBlack} />
-          <BottomSheetTextInput
+          <SheetTextInput
             style={styles.input}
             value={text}
             onChangeText={onChangeText}
