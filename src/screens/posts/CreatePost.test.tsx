@@ -22,7 +22,11 @@ jest.mock('@react-navigation/native', () => ({
     jest.requireActual('react').useEffect(effect, [effect]),
 }));
 
-const navigation = { goBack: jest.fn(), popTo: jest.fn(), addListener: jest.fn((_name: string, _listener: unknown) => jest.fn()) };
+const navigation = {
+  goBack: jest.fn(),
+  popTo: jest.fn(),
+  addListener: jest.fn((_name: string, _listener: unknown) => jest.fn()),
+};
 
 let clear: (() => void) | undefined;
 async function renderScreen() {
