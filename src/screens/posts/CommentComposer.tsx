@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Comment, MediaFile } from '../../api/records';
-import { COLORS, FONTSIZE, fontFace } from '../../ui';
+import { COLORS, FONTSIZE, fontFace, noBrowserFocusRing } from '../../ui';
 import { CrossIcon, ImageIcon, SendIcon } from './icons';
 import { RemoveMediaButton } from './RemoveMediaButton';
 
@@ -35,6 +36,7 @@ export function CommentComposer({
   sending,
   onSend,
 }: Props) {
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.composer} testID="comment-composer">
       {image ? (
@@ -72,9 +74,11 @@ export function CommentComposer({
         {avatarUrl ? (
           <Image source={{ uri: avatarUrl }} style={styles.avatar} contentFit="cover" />
         ) : null}
-        <View style={styles.inputBox}>
+        <View style={[styles.inputBox, focused && styles.inputBoxFocused]}>
           <TextInput
             style={styles.input}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
             value={text}
             onChangeText={onChangeText}
             placeholder="Add a comment"
@@ -155,7 +159,9 @@ const styles = StyleSheet.create({
     fontSize: FONTSIZE.font14,
     color: COLORS.black,
     paddingVertical: 4,
+    ...noBrowserFocusRing,
   },
+  inputBoxFocused: { borderColor: COLORS.primary },
   send: {
     width: 38,
     height: 38,

@@ -21,7 +21,7 @@ import { searchPlace } from '../../api/places';
 import type { PlaceSearchResult } from '../../api/records';
 import { useSearchPlaceQuery } from '../../state/queries/places';
 import { queryKeys } from '../../state/queryKeys';
-import { COLORS, FONTSIZE, fontFace } from '../../ui';
+import { COLORS, FONTSIZE, fontFace, noBrowserFocusRing } from '../../ui';
 import { SearchIcon } from './icons';
 
 export const SEARCH_DELAY_MS = 2000;
@@ -69,6 +69,7 @@ export function PlacesModal({ bottomSheetRef, close, setSelection }: Props) {
   const queryClient = useQueryClient();
   const [text, setText] = useState('');
   const [limit, setLimit] = useState(FIRST_LIMIT);
+  const [focused, setFocused] = useState(false);
   // The timer reads these when it fires, so it searches what is typed then, not when it was set.
   const latestText = useRef('');
   const latestLimit = useRef(FIRST_LIMIT);
@@ -152,7 +153,7 @@ export function PlacesModal({ bottomSheetRef, close, setSelection }: Props) {
         >
           <Text style={styles.closeText}>Close</Text>
         </Pressable>
-        <View style={styles.searchBox}>
+        <View style={[styles.searchBox, focused && styles.searchBoxFocused]}>
           <SearchIcon size={18} color={COLORS.secBlack} />
           <SheetTextInput
             style={styles.input}
@@ -163,6 +164,8 @@ export function PlacesModal({ bottomSheetRef, close, setSelection }: Props) {
             autoCorrect={false}
             autoComplete="off"
             autoCapitalize="none"
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
             testID="places-search"
             accessibilityLabel="Search places"
           />
@@ -216,9 +219,11 @@ const styles = StyleSheet.create({
     borderWidth: 0.6,
     borderColor: COLORS.terBlack,
   },
+  searchBoxFocused: { borderColor: COLORS.primary },
   input: {
     flex: 1,
     paddingVertical: 10,
+    ...noBrowserFocusRing,
     ...fontFace('AspektaRegular'),
     fontSize: FONTSIZE.font14,
     color: COLORS.black,
