@@ -49,6 +49,9 @@ export function Onboarding() {
         bounces={false}
         showsHorizontalScrollIndicator={false}
         decelerationRate="fast"
+        // Reachable by keyboard, whose arrow keys then scroll the slides.
+        focusable
+        accessibilityLabel="Introduction slides"
         onMomentumScrollEnd={onRest}
         // Web has no momentum events; a scroll that settles on a page boundary counts as rest.
         onScroll={(event) => {

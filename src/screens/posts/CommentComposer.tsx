@@ -42,6 +42,7 @@ export function CommentComposer({
       {image ? (
         <View style={styles.preview}>
           <Image
+            accessibilityLabel=""
             source={{ uri: image.uri }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
@@ -72,7 +73,12 @@ export function CommentComposer({
       ) : null}
       <View style={styles.row}>
         {avatarUrl ? (
-          <Image source={{ uri: avatarUrl }} style={styles.avatar} contentFit="cover" />
+          <Image
+            accessibilityLabel=""
+            source={{ uri: avatarUrl }}
+            style={styles.avatar}
+            contentFit="cover"
+          />
         ) : null}
         <View style={[styles.inputBox, focused && styles.inputBoxFocused]}>
           <TextInput

@@ -20,7 +20,7 @@ function CounterBody({ count, icon, color = COLORS.secBlack, textTestID }: Count
     <>
       {icon}
       <Text style={[styles.count, { color }]} testID={textTestID}>
-        {formatToPowerOfTen({ num: count })}
+        {shown}
       </Text>
     </>
   );
@@ -68,19 +68,21 @@ export function HeartCounter({
   testID: string;
 }) {
   const color = liked ? COLORS.red : COLORS.secBlack;
+  const shown = formatToPowerOfTen({ num: count });
   return (
     <Pressable
       style={[styles.pill, liked ? styles.liked : styles.plain]}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={liked ? 'Unlike' : 'Like'}
+      // The number is part of the name, as it is part of what the button shows.
+      accessibilityLabel={`${liked ? 'Unlike' : 'Like'}, ${shown}`}
       accessibilityState={{ selected: liked }}
       onPress={onPress}
       hitSlop={6}
     >
       <HeartIcon size={18} color={color} fill={liked ? COLORS.red : 'none'} />
       <Text style={[styles.count, { color }]} testID={`${testID}-count`}>
-        {formatToPowerOfTen({ num: count })}
+        {shown}
       </Text>
     </Pressable>
   );

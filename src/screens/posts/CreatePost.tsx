@@ -138,7 +138,12 @@ export function CreatePost({ navigation }: Props) {
         <View style={styles.author}>
           <View style={styles.avatarFrame}>
             {user.avatarUrl ? (
-              <Image source={{ uri: user.avatarUrl }} style={styles.avatar} contentFit="cover" />
+              <Image
+                accessibilityLabel=""
+                source={{ uri: user.avatarUrl }}
+                style={styles.avatar}
+                contentFit="cover"
+              />
             ) : null}
           </View>
           <View style={styles.authorText}>
@@ -175,6 +180,7 @@ export function CreatePost({ navigation }: Props) {
               testID={`create-post-preview-${index}`}
             >
               <Image
+                accessibilityLabel=""
                 source={{ uri: file.uri }}
                 style={StyleSheet.absoluteFill}
                 contentFit="cover"

@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { RED_TEXT } from './redText';
 import { COLORS, FONTSIZE, fontFace } from '../../ui';
 
 type Props = {
@@ -11,7 +12,13 @@ type Props = {
 /** Asked before a post being written is thrown away, so a stray back press loses nothing. */
 export function DiscardDraftModal({ visible, keepEditing, discard }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={keepEditing}>
+    <Modal
+      aria-label="Discard this post?"
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={keepEditing}
+    >
       <View style={styles.backdrop} testID="discard-draft-modal">
         <View style={styles.box} accessibilityRole="alert" aria-modal>
           <Text style={styles.question} accessibilityRole="header">
@@ -75,6 +82,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
   button: { flex: 1, alignItems: 'center', paddingVertical: 12, borderRadius: 6 },
   keep: { backgroundColor: COLORS.lightPrimary },
-  discard: { backgroundColor: COLORS.error },
+  discard: { backgroundColor: RED_TEXT },
   label: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font14 },
 });

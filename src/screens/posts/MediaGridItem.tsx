@@ -35,14 +35,19 @@ export function MediaGridItem({ url, height, onPress, testID, accessibilityLabel
       {video ? (
         <VideoSurface url={url} />
       ) : (
-        <Image source={{ uri: url }} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image
+          accessibilityLabel=""
+          source={{ uri: url }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+        />
       )}
       {/* Over the video surface too, so a press opens the viewer instead of reaching the player. */}
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onPress}
         testID={`${testID}-press`}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
       />
     </View>

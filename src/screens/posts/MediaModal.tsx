@@ -27,7 +27,13 @@ export function MediaModal({ visible, close, media, initialIndex }: MediaModalPr
   const startIndex = Math.min(Math.max(0, initialIndex), Math.max(0, media.length - 1));
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={close} statusBarTranslucent>
+    <Modal
+      aria-label="Media viewer"
+      visible={visible}
+      animationType="slide"
+      onRequestClose={close}
+      statusBarTranslucent
+    >
       <View style={[styles.screen, { paddingTop: top }]} testID="media-modal">
         <Pressable
           style={styles.close}
@@ -62,12 +68,9 @@ export function MediaModal({ visible, close, media, initialIndex }: MediaModalPr
                 testID={`media-modal-item-${index}`}
               />
             ) : (
-              <View
-                style={{ width, height: pageHeight }}
-                testID={`media-modal-item-${index}`}
-                accessibilityLabel={`Photo ${index + 1} of ${media.length}`}
-              >
+              <View style={{ width, height: pageHeight }} testID={`media-modal-item-${index}`}>
                 <Image
+                  accessibilityLabel={`Photo ${index + 1} of ${media.length}`}
                   source={{ uri: item.url }}
                   style={StyleSheet.absoluteFill}
                   contentFit="contain"

@@ -4,11 +4,13 @@ import {
   BottomSheetModal,
   BottomSheetTextInput,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import {
   ActivityIndicator,
+  type AccessibilityRole,
   Platform,
   Pressable,
   StyleSheet,
@@ -60,6 +62,20 @@ const SNAP_POINTS = ['50%', '75%'];
 // The sheet's own input only moves the sheet above a phone's keyboard, and in a browser it throws
 // on every blur (it asks for an input-focus API that the web build lacks).
 const SheetTextInput = Platform.OS === 'web' ? TextInput : BottomSheetTextInput;
+
+// The sheet's own background and handle call themselves sliders, with no value to slide; these
+// draw the same without claiming a role.
+function SheetBackground({ style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents="none" style={[styles.background, style]} />;
+}
+
+function SheetHandle() {
+  return (
+    <View style={styles.handle}>
+      <View style={styles.handleBar} />
+    </View>
+  );
+}
 
 function Backdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} opacity={0.6} appearsOnIndex={0} disappearsOnIndex={-1} />;
@@ -141,6 +157,12 @@ export function PlacesModal({ bottomSheetRef, close, setSelection }: Props) {
       enableOverDrag={false}
       animateOnMount
       backdropComponent={Backdrop}
+      backgroundComponent={SheetBackground}
+      handleComponent={SheetHandle}
+      // A named group: the sheet's default "adjustable" role is a slider with no value, wrapped
+      // around the field and buttons inside it.
+      accessibilityRole={'group' as AccessibilityRole}
+      accessibilityLabel="Place search"
     >
       <View style={styles.sheet} testID="places-modal">
         <Pressable
@@ -207,6 +229,9 @@ export function PlacesModal({ bottomSheetRef, close, setSelection }: Props) {
 }
 
 const styles = StyleSheet.create({
+  background: { backgroundColor: COLORS.white, borderTopLeftRadius: 15, borderTopRightRadius: 15 },
+  handle: { alignItems: 'center', paddingVertical: 10 },
+  handleBar: { width: 32, height: 4, borderRadius: 2, backgroundColor: COLORS.terBlack },
   sheet: { flex: 1, paddingHorizontal: 16, gap: 12 },
   close: { alignSelf: 'flex-end' },
   closeText: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font14, color: COLORS.primary },

@@ -76,7 +76,7 @@ describe('liking on the card', () => {
     await renderCard({ isLiked: false, likeCount: 1499 });
     await fireEvent.press(screen.getByTestId('post-card-p1-like'));
     expect(likeCount()).toHaveTextContent('1.5k');
-    expect(screen.getByLabelText('Unlike')).toBeTruthy();
+    expect(screen.getByLabelText(/^Unlike/)).toBeTruthy();
     expect(jest.mocked(togglePostLike).mock.calls).toEqual([[{ postId: 'p1' }, expect.anything()]]);
     await act(async () => finish({}));
   });
@@ -90,7 +90,7 @@ describe('liking on the card', () => {
     await renderCard({ isLiked: liked, likeCount: count });
     await fireEvent.press(screen.getByTestId('post-card-p1-like'));
     await waitFor(() => expect(likeCount()).toHaveTextContent(String(count)));
-    expect(screen.getByLabelText(liked ? 'Unlike' : 'Like')).toBeTruthy();
+    expect(screen.getByLabelText(liked ? /^Unlike/ : /^Like/)).toBeTruthy();
     expect(showToast).not.toHaveBeenCalled();
   });
 

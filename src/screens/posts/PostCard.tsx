@@ -17,6 +17,7 @@ import { pressLike, undoLike, type LikeState } from './likeRule';
 import { MediaGrid } from './MediaGrid';
 import { MediaModal } from './MediaModal';
 import { PostMenu } from './PostMenu';
+import { RED_TEXT } from './redText';
 import { sharePostLink } from './sharePostLink';
 
 export type PostCardProps = {
@@ -45,6 +46,7 @@ const recordKey = (post: Post) =>
   [post.id, post.isLiked, post.likeCount, post.postAuthor.isFollowing, post.shareCount].join('|');
 
 export const AUTHOR_NAME_MAX = 15;
+
 export const AUTHOR_COUNTRY_MAX = 25;
 
 export function PostCard({ post, cardView = true }: PostCardProps) {
@@ -147,6 +149,7 @@ export function PostCard({ post, cardView = true }: PostCardProps) {
                 style={styles.avatarFrame}
               >
                 <Image
+                  accessibilityLabel=""
                   source={{ uri: author.avatarUrl }}
                   style={styles.avatar}
                   contentFit="cover"
@@ -214,7 +217,8 @@ export function PostCard({ post, cardView = true }: PostCardProps) {
               testID={`${testID}-follow`}
               accessibilityRole="button"
               accessibilityLabel={
-                guesses.following ? `Unfollow ${author.fullName}` : `Follow ${author.fullName}`
+                // Starts with the word it shows, so voice control can press it by that word.
+                guesses.following ? `Following ${author.fullName}` : `Follow ${author.fullName}`
               }
               accessibilityState={{ selected: guesses.following }}
             >
@@ -351,7 +355,7 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   optionRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  deleteText: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font14, color: COLORS.red },
+  deleteText: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font14, color: RED_TEXT },
   content: { ...fontFace('AspektaRegular'), fontSize: FONTSIZE.font14, color: COLORS.black },
   placeChip: {
     flexDirection: 'row',

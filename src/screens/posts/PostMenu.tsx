@@ -5,6 +5,7 @@ import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-m
 import { onEscapeKey } from '../../platform/escapeKey';
 import { COLORS, FONTSIZE, fontFace } from '../../ui';
 import { DotsHorizontalIcon } from './icons';
+import { RED_TEXT } from './redText';
 
 type Props = {
   testID: string;
@@ -46,7 +47,7 @@ export function PostMenu({ testID, onViewProfile, onReport }: Props) {
             accessibilityLabel="Report Post"
           >
             <View testID={`${testID}-report`}>
-              <Text style={[styles.option, { color: COLORS.error }]}>Report Post</Text>
+              <Text style={[styles.option, { color: RED_TEXT }]}>Report Post</Text>
             </View>
           </MenuOption>
         </View>

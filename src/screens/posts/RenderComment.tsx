@@ -45,6 +45,7 @@ export function RenderComment({ comment, setResponse, canReply = true }: Props) 
         {comment.commentAuthor.avatarUrl ? (
           <View style={styles.avatarFrame} testID={`${testID}-avatar`}>
             <Image
+              accessibilityLabel=""
               source={{ uri: comment.commentAuthor.avatarUrl }}
               style={styles.avatar}
               contentFit="cover"
@@ -65,6 +66,7 @@ export function RenderComment({ comment, setResponse, canReply = true }: Props) 
           ) : null}
           {image ? (
             <Image
+              accessibilityLabel=""
               source={{ uri: image }}
               style={styles.image}
               contentFit="cover"

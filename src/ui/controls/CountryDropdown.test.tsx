@@ -66,7 +66,9 @@ describe('CountryDropdown for assistive technology', () => {
     await fireEvent.press(screen.getByTestId('country-dropdown'));
     await fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'zzz');
     expect(screen.getByText('No country matches')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByTestId('country-dropdown-backdrop'));
+    await fireEvent.press(
+      screen.getByTestId('country-dropdown-backdrop', { includeHiddenElements: true }),
+    );
     await fireEvent.press(screen.getByTestId('country-dropdown'));
     expect(screen.getByPlaceholderText('Search...').props.value).toBe('');
     expect(screen.getByTestId('country-afghanistan')).toBeOnTheScreen();

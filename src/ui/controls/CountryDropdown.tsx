@@ -116,6 +116,7 @@ export function CountryDropdown({
         role="combobox"
         aria-expanded={anchor !== null}
         aria-haspopup="listbox"
+        aria-controls={`${testID}-listbox`}
         accessibilityLabel={`${accessibilityLabel}: ${selectedCountry || 'none chosen'}`}
         testID={testID}
         style={styles.box}
@@ -125,11 +126,20 @@ export function CountryDropdown({
         </Text>
         <DropDownChevronIcon size={20} />
       </Pressable>
-      <Modal visible={anchor !== null} transparent animationType="none" onRequestClose={close}>
+      <Modal
+        aria-label="Choose a country"
+        visible={anchor !== null}
+        transparent
+        animationType="none"
+        onRequestClose={close}
+      >
+        {/* A tap beside the list closes it; keyboards and screen readers use Escape or a row. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={close}
-          accessibilityLabel="Close the country list"
+          accessible={false}
+          focusable={false}
+          aria-hidden
           testID={`${testID}-backdrop`}
         />
         {anchor ? (
@@ -152,7 +162,12 @@ export function CountryDropdown({
               style={[styles.search, searchFocused && styles.searchFocused]}
             />
             {/* The list of choices for assistive technology; a phone's screen reader reads rows. */}
-            <View role={LISTBOX} aria-label="Countries" style={styles.listBody}>
+            <View
+              role={LISTBOX}
+              aria-label="Countries"
+              nativeID={`${testID}-listbox`}
+              style={styles.listBody}
+            >
               <FlatList
                 data={rows}
                 keyExtractor={(c) => c.code}
