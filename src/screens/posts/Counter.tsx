@@ -20,7 +20,7 @@ function CounterBody({ count, icon, color = COLORS.secBlack, textTestID }: Count
     <>
       {icon}
       <Text style={[styles.count, { color }]} testID={textTestID}>
-        {shown}
+        {formatToPowerOfTen({ num: count })}
       </Text>
     </>
   );
