@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 /**
@@ -67,9 +67,9 @@ export async function checkAccessibility(page: Page, screen: string): Promise<Pa
       else failures.set(key, { count: 1, example: node.html.slice(0, 160) });
     }
   }
-  expect.soft([...failures].map(([key, { count, example }]) => `${key} x${count}: ${example}`)).toEqual(
-    [],
-  );
+  expect
+    .soft([...failures].map(([key, { count, example }]) => `${key} x${count}: ${example}`))
+    .toEqual([]);
   return palette;
 }
 

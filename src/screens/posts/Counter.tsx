@@ -46,7 +46,8 @@ export function PressableCounter({
       style={[styles.pill, styles.plain]}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      // The shown number belongs to the name, so voice control can say what it sees.
+      accessibilityLabel={`${accessibilityLabel}, ${formatToPowerOfTen({ num: props.count })}`}
       onPress={onPress}
       hitSlop={6}
     >
