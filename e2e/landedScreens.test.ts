@@ -77,6 +77,14 @@ test('the signed-out steps survive a reload, and back after log-in stays in the 
 
   await page.getByTestId('signup-login-link').click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
+  // One focus mark on a boxed field: the box's brand-colour border, no browser ring inside it.
+  const email = page.getByTestId('login-screen').getByTestId('login-email');
+  await email.focus();
+  expect(await email.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
+  await expect(page.getByTestId('login-screen').getByTestId('login-email-box')).toHaveCSS(
+    'border-top-color',
+    'rgb(253, 193, 0)',
+  );
   const person = seededPerson(0);
   await watch.expecting(WRONG_PASSWORD, async () => {
     await logInWithEnter(page, person.email, 'Wrong-password-1');
