@@ -49,6 +49,7 @@ test('the signed-out steps survive a reload, and back after log-in stays in the 
   // Flags are drawn pictures, and a search left typed does not survive closing the list.
   await page.getByTestId('country-dropdown').click();
   await expect(page.getByRole('option', { name: 'Afghanistan' }).locator('svg')).toBeVisible();
+  await screenshot(page, 'country-list-flags');
   await page.getByPlaceholder('Search...').fill('port');
   await expect(page.getByRole('option')).toHaveCount(1);
   await page.keyboard.press('Escape');
