@@ -24,8 +24,11 @@ const settings = {
   // phone builds ask Google for an ID token the backend verifies; empty keeps the development
   // stand-in of the web build.
   googleWebClientId: env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? '',
-  // Origin of the service's public web pages (terms of use, privacy policy, post share links).
-  webPageOrigin: env.EXPO_PUBLIC_WEB_ORIGIN ?? 'https://quillharbour.app',
+  // Origin of the service's public web pages (terms of use, privacy policy). Empty means the
+  // page's own origin on web (the backend that serves the app serves both pages) and the public
+  // site below on phones.
+  webPageOrigin: env.EXPO_PUBLIC_WEB_ORIGIN ?? '',
+  publicSiteOrigin: 'https://quillharbour.app',
 };
 
 export type AppSettings = typeof settings;

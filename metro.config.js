@@ -13,7 +13,15 @@ const publicEnv = Object.keys(process.env)
   .filter((key) => key.startsWith('EXPO_PUBLIC_'))
   .sort()
   .map((key) => `${key}=${process.env[key]}`);
-const publicEnvHash = createHash('sha256').update(publicEnv.join('\n')).digest('hex');
+// The app config is folded into the bundle the same way, so its text keys the cache too.
+const appConfigText = require('node:fs').readFileSync(
+  require('node:path').join(__dirname, 'app.config.ts'),
+  'utf8',
+);
+const publicEnvHash = createHash('sha256')
+  .update(publicEnv.join('\n'))
+  .update(appConfigText)
+  .digest('hex');
 config.cacheVersion = `${config.cacheVersion}-${publicEnvHash.slice(0, 16)}`;
 
 module.exports = config;

@@ -58,7 +58,7 @@ test('the page switch, the bell and the tab bar', async ({ page }) => {
   expect(Math.abs(create!.x + create!.width / 2 - viewport.width / 2)).toBeLessThan(1);
 
   await page.getByTestId('tab-Discover').click();
-  await expect(page.getByRole('button', { name: 'Discover' })).toHaveAttribute(
+  await expect(page.getByRole('tab', { name: 'Discover' })).toHaveAttribute(
     'aria-selected',
     'true',
   );
@@ -101,7 +101,7 @@ test('someone who follows nobody is invited from Friends to Discover', async ({
   await expect(page.getByText('You do not have any friends yet')).toBeVisible();
   await expect(page.getByText('If you add a friend, their posts will show here')).toBeVisible();
   await page.getByTestId('friends-find-friends').click();
-  await expect(page.getByRole('button', { name: 'Discover' })).toHaveAttribute(
+  await expect(page.getByRole('tab', { name: 'Discover' })).toHaveAttribute(
     'aria-selected',
     'true',
   );

@@ -78,16 +78,16 @@ test('liking a post changes the heart and count at once and survives a reload', 
   await openPost(page, '18');
 
   const heart = page.getByTestId('post-card-18-like');
-  await expect(heart).toHaveAttribute('aria-label', 'Like');
+  await expect(heart).toHaveAttribute('aria-label', /^Like,/);
   await heart.click();
-  await expect(heart).toHaveAttribute('aria-label', 'Unlike');
+  await expect(heart).toHaveAttribute('aria-label', /^Unlike,/);
   await expect(page.getByTestId('post-card-18-like-count')).toHaveText(
     String(before.likeCount + 1),
   );
   await expect.poll(async () => (await serverPost(request, AMARA, '18')).isLiked).toBe(true);
 
   await page.reload();
-  await expect(page.getByTestId('post-card-18-like')).toHaveAttribute('aria-label', 'Unlike');
+  await expect(page.getByTestId('post-card-18-like')).toHaveAttribute('aria-label', /^Unlike,/);
   await expect(page.getByTestId('post-card-18-like-count')).toHaveText(
     String(before.likeCount + 1),
   );

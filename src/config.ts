@@ -23,4 +23,5 @@ export const config = {
   largeIconUrl: settings.largeIconUrl ?? '',
   webPageOrigin: settings.webPageOrigin ?? '',
   googleWebClientId: settings.googleWebClientId ?? '',
+  publicSiteOrigin: settings.publicSiteOrigin ?? 'https://quillharbour.app',
 } as const;

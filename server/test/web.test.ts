@@ -41,6 +41,27 @@ describe('the web build', () => {
     },
   );
 
+  it.each([
+    ['GET', '*/*'],
+    ['HEAD', '*/*'],
+    ['GET', ''],
+  ])('opens the app at the root for a %s asking for %p', async (method, accept) => {
+    const answer = await fetch(`${server.url}/`, { method, headers: { Accept: accept } });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toMatch(/text\/html/);
+  });
+
+  it.each(['GET', 'HEAD'])('answers the health probe (%s) with 204 and no body', async (method) => {
+    const answer = await fetch(`${server.url}/health`, { method });
+    expect(answer.status).toBe(204);
+    expect(await answer.text()).toBe('');
+  });
+
+  it('still answers an unknown address that is not the root with a 404 to non-browsers', async () => {
+    const answer = await get('/post/42', 'application/json');
+    expect(answer.status).toBe(404);
+  });
+
   it('serves the build’s own files with their type', async () => {
     const answer = await get('/_expo/entry.js', '*/*');
     expect(answer.status).toBe(200);

@@ -1,6 +1,6 @@
 import { getStateFromPath } from '@react-navigation/native';
 
-import { linkingConfig } from './linking';
+import { linkingConfig, pathFromWebState, stateFromWebPath, webLinkingConfig } from './linking';
 
 type Route = { name: string; params?: Record<string, unknown>; state?: State };
 type State = { index?: number; routes: Route[] };
@@ -46,5 +46,66 @@ describe('deep-link table', () => {
     const home = (stateFor('home').routes[0].state as State).routes[0];
     expect(home.name).toBe('HomeStack');
     expect((home.state as State).routes[0].name).toBe('Home');
+  });
+});
+
+describe('browser addresses of the signed-out steps', () => {
+  const webState = (path: string) =>
+    stateFromWebPath(path, webLinkingConfig) as unknown as State | undefined;
+  const names = (path: string) => webState(path)?.routes.map((r) => r.name);
+
+  it.each([
+    ['/SelectCountry', ['Onboarding', 'SelectCountry']],
+    ['/Signup?country=Ghana', ['Onboarding', 'SelectCountry', 'Signup']],
+    // Without its country the sign-up step cannot work: back to choosing one.
+    ['/Signup', ['Onboarding', 'SelectCountry']],
+    ['/Login', ['Onboarding', 'Login']],
+    [
+      '/CodeVerification?email=ama%40x.test',
+      ['Onboarding', 'Login', 'ForgotPassword', 'CodeVerification'],
+    ],
+    ['/CodeVerification', ['Onboarding', 'Login', 'ForgotPassword']],
+    // The code is never in the address, so a reloaded reset step asks for the code again.
+    [
+      '/ResetPassword?email=ama%40x.test',
+      ['Onboarding', 'Login', 'ForgotPassword', 'CodeVerification'],
+    ],
+    ['/ResetSuccess', ['Onboarding', 'Login', 'ResetSuccess']],
+    ['/SelectPreference', ['SelectPreference']],
+  ])('a reload of %s keeps the person there, with the steps below it', (path, stack) => {
+    expect(names(path)).toEqual(stack);
+  });
+
+  it('keeps what a reloaded step needs', () => {
+    expect(webState('/Signup?country=C%C3%B4te%20d%27Ivoire')?.routes[2].params).toEqual({
+      country: "Côte d'Ivoire",
+    });
+    expect(webState('/ResetPassword?email=ama%40x.test&otp=123459')?.routes[4].params).toEqual({
+      email: 'ama@x.test',
+      otp: '123459',
+    });
+  });
+
+  it('never writes the reset code into the address', () => {
+    const path = pathFromWebState(
+      {
+        index: 1,
+        routes: [
+          { name: 'Login' },
+          { name: 'ResetPassword', params: { email: 'ama@x.test', otp: '123459' } },
+        ],
+      } as never,
+      webLinkingConfig,
+    );
+    expect(path).toBe('/ResetPassword?email=ama%40x.test');
+  });
+
+  it('leaves the signed-in addresses as the phone app has them', () => {
+    expect(
+      pathFromWebState(
+        { routes: [{ name: 'PostDetails', params: { postId: '42' } }] } as never,
+        webLinkingConfig,
+      ),
+    ).toBe('/post/42');
   });
 });

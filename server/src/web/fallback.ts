@@ -9,14 +9,21 @@ const isReserved = (url: string): boolean =>
     (prefix) => url === prefix || url.startsWith(`${prefix}/`) || url.startsWith(`${prefix}?`),
   );
 
-/** App addresses such as /post/42 are the web app's own routes: answer them with its index page. */
+/** Where the app says it is reachable; it answers 204 with no body, so polling it costs nothing. */
+export const HEALTH_PATH = '/health';
+
+const isRoot = (url: string): boolean => url === '/' || url.startsWith('/?');
+
+/**
+ * App addresses such as /post/42 are the web app's own routes: answer them with its index page.
+ * The root is the app for every client (curl, a HEAD probe); deeper addresses only for browsers,
+ * so a mistyped API call still gets a JSON 404.
+ */
 export function wantsAppPage(req: FastifyRequest): boolean {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+  if (isRoot(req.url)) return true;
   const accept = req.headers.accept ?? '';
-  return (
-    (req.method === 'GET' || req.method === 'HEAD') &&
-    accept.includes('text/html') &&
-    !isReserved(req.url)
-  );
+  return accept.includes('text/html') && !isReserved(req.url);
 }
 
 export function sendAppPage(webDir: string, reply: FastifyReply): FastifyReply {

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
+import { HEALTH_PATH } from './fallback';
+
 const page = (title: string, body: string) =>
   `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
   `<title>${title} · Quillharbour</title><style>body{font-family:system-ui,sans-serif;max-width:40rem;margin:2rem auto;padding:0 1rem;line-height:1.5}</style>` +
@@ -7,6 +9,12 @@ const page = (title: string, body: string) =>
 
 /** The two service pages the app links to; on this development server they are placeholders. */
 export async function pageRoutes(app: FastifyInstance): Promise<void> {
+  // The web app's reachability probe; no body and no store behind it.
+  app.route({
+    method: ['GET', 'HEAD'],
+    url: HEALTH_PATH,
+    handler: async (_req, reply) => reply.code(204).header('Cache-Control', 'no-store').send(),
+  });
   app.get('/terms-of-use', async (_req, reply) =>
     reply
       .type('text/html; charset=utf-8')

@@ -75,7 +75,12 @@ export function CountdownTimer({
 
   return (
     <View style={containerStyle}>
-      <Text style={textStyle} testID={testID} accessibilityLabel={text || 'Starting'}>
+      <Text
+        style={textStyle}
+        testID={testID}
+        accessibilityRole="timer"
+        accessibilityLabel={text || 'Starting'}
+      >
         {text}
       </Text>
     </View>

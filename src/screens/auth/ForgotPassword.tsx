@@ -35,6 +35,7 @@ export function ForgotPassword() {
         autoCapitalize="none"
         autoCorrect
         testID="forgot-password-email"
+        onSubmitEditing={() => void onSubmit()}
         {...field('email')}
       />
       <CustomButton

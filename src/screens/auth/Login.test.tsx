@@ -54,6 +54,20 @@ describe('Login with e-mail', () => {
     expect(store.getState().auth.isAuthenticated).toBe(true);
   });
 
+  it('submits with Enter in the password field, as the button does', async () => {
+    loginMock.mockResolvedValue({});
+    await renderLogin();
+    await fireEvent.changeText(screen.getByTestId('login-email'), 'ana@example.com');
+    await fireEvent.changeText(screen.getByTestId('login-password'), 'x');
+    await fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await waitFor(() =>
+      expect(loginMock).toHaveBeenCalledWith(
+        { email: 'ana@example.com', password: 'x' },
+        expect.anything(),
+      ),
+    );
+  });
+
   it('shows the server message on refusal, and an empty one without a network', async () => {
     loginMock.mockRejectedValueOnce(new ApiError('Invalid email or password'));
     loginMock.mockRejectedValueOnce(new ApiError(''));

@@ -46,6 +46,7 @@ export function Login() {
         autoCorrect={false}
         autoComplete="email"
         testID="login-email"
+        onSubmitEditing={() => void onSubmit()}
         {...field('email')}
       />
       <InputField
@@ -53,6 +54,7 @@ export function Login() {
         placeholder="Enter Password"
         password
         testID="login-password"
+        onSubmitEditing={() => void onSubmit()}
         {...field('password')}
       />
       <Pressable

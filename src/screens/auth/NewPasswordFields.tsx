@@ -14,10 +14,13 @@ export function NewPasswordFields({
   password,
   confirm,
   testIDs,
+  onSubmit,
 }: {
   password: FieldProps;
   confirm: FieldProps;
   testIDs: { password: string; confirm: string };
+  /** Enter in either field submits the form. */
+  onSubmit?: () => void;
 }) {
   return (
     <>
@@ -26,6 +29,7 @@ export function NewPasswordFields({
         placeholder="Enter Password"
         password
         testID={testIDs.password}
+        onSubmitEditing={onSubmit}
         {...password}
       />
       <PasswordRuleLines password={password.value} />
@@ -34,6 +38,7 @@ export function NewPasswordFields({
         placeholder="Enter Password"
         password
         testID={testIDs.confirm}
+        onSubmitEditing={onSubmit}
         {...confirm}
       />
     </>

@@ -65,6 +65,9 @@ export function Onboarding() {
         bounces={false}
         showsHorizontalScrollIndicator={false}
         decelerationRate="fast"
+        // Reachable by keyboard, whose arrow keys then scroll the slides.
+        focusable
+        accessibilityLabel="Introduction slides"
         onMomentumScrollEnd={onRest}
         // Web has no momentum events: the list is at rest once its scroll events stop. (A page
         // boundary is no sign of rest: an animated scroll starts on one.)

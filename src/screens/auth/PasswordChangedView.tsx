@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -28,7 +29,7 @@ export function PasswordChangedView({
   topGap?: number;
 }) {
   const insets = useSafeAreaInsets();
-  useSwallowHardwareBack();
+  useSwallowHardwareBack(useNavigation());
 
   return (
     <View style={[styles.screen, { paddingBottom: Math.max(insets.bottom, 24) }]} testID={testID}>

@@ -36,6 +36,7 @@ export function ResetPassword() {
         password={field('password')}
         confirm={field('confirmPassword')}
         testIDs={{ password: 'reset-password-password', confirm: 'reset-password-confirm' }}
+        onSubmit={() => void onSubmit()}
       />
       <CustomButton
         title="Continue"

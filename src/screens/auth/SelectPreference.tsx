@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -32,7 +33,7 @@ export function SelectPreference() {
   const [interests, setInterests] = useState<string[]>([]);
   // Loading or failed alike: no chips, so Continue stays off; the cache retries by itself.
   const interestList = useInterestsQuery().data?.data ?? [];
-  useSwallowHardwareBack();
+  useSwallowHardwareBack(useNavigation());
 
   const save = useMutation({
     mutationFn: setPreference,

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { signUp } from '../../api/auth';
@@ -42,6 +42,18 @@ describe('Signup', () => {
 
     await fireEvent.press(screen.getByTestId('signup-agreement'));
     expect(button).toBeEnabled();
+  });
+
+  it('submits with Enter in the last field only once the agreement is ticked', async () => {
+    signUpMock.mockResolvedValue({});
+    await renderSignup();
+    await fillValid();
+    const enter = () => fireEvent(screen.getByTestId('signup-confirm-password'), 'submitEditing');
+    await enter();
+    expect(signUpMock).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('signup-agreement'));
+    await enter();
+    await waitFor(() => expect(signUpMock).toHaveBeenCalledTimes(1));
   });
 
   it('shows no message before the first submit, then the four rules, then follows keystrokes', async () => {

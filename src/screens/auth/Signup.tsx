@@ -30,6 +30,11 @@ export function Signup() {
     request.mutate({ fullName, email: email.trim(), password, country }),
   );
 
+  // Enter submits like the button does, which waits for the agreement box.
+  const submitIfAgreed = () => {
+    if (agreed) void onSubmit();
+  };
+
   return (
     <AuthScroll testID="signup-screen">
       <CustomTitleHeader
@@ -43,6 +48,7 @@ export function Signup() {
         autoCapitalize="words"
         autoCorrect
         testID="signup-full-name"
+        onSubmitEditing={submitIfAgreed}
         {...field('fullName')}
       />
       <InputField
@@ -53,12 +59,14 @@ export function Signup() {
         autoCorrect={false}
         autoComplete="email"
         testID="signup-email"
+        onSubmitEditing={submitIfAgreed}
         {...field('email')}
       />
       <NewPasswordFields
         password={field('password')}
         confirm={field('confirmPassword')}
         testIDs={{ password: 'signup-password', confirm: 'signup-confirm-password' }}
+        onSubmit={submitIfAgreed}
       />
       <AgreementRow agreed={agreed} onToggle={() => setAgreed((a) => !a)} />
       <CustomButton

@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { continueWithApple, continueWithGoogle } from '../../api/auth';
 import { appleAuthentication } from '../../platform/appleAuth';
+import { noteSignedInHere } from '../../platform/browserHistory';
 import { GoogleAuth } from '../../platform/googleAuth';
 import { authenticate } from '../../state/authSlice';
 import { keyValueStore } from '../../state/keyValueStore';
@@ -22,6 +23,7 @@ export function useSignInRequest<T>(request: (input: T) => Promise<unknown>) {
   return useMutation({
     mutationFn: request,
     onSuccess: () => {
+      noteSignedInHere();
       dispatch(authenticate());
     },
     onError: (error) => showToast('error', messageOf(error)),

@@ -46,7 +46,7 @@ async function renderShell() {
   );
 }
 
-const selected = (name: string) => screen.queryByRole('button', { name, selected: true }) !== null;
+const selected = (name: string) => screen.queryByRole('tab', { name, selected: true }) !== null;
 
 beforeEach(() => mockNavigate.mockClear());
 

@@ -23,12 +23,17 @@ export function DestinationCard({ destination, onPress }: Props) {
     <Pressable
       style={styles.card}
       onPress={() => onPress(destination)}
+      // Named by the texts it shows: its name, city and post count.
       accessibilityRole="button"
-      accessibilityLabel={`Destination ${destination.name}`}
       testID={`destination-card-${destination.id}`}
     >
       {cover ? (
-        <Image source={{ uri: cover }} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image
+          accessibilityLabel=""
+          source={{ uri: cover }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+        />
       ) : null}
       <View style={styles.overlay}>
         <Text style={styles.name} numberOfLines={2}>

@@ -1,8 +1,11 @@
-import { useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
 
+import { holdBrowserBack, signedInHere } from '../../platform/browserHistory';
+import { onHorizontalWheel } from '../../platform/wheelSwipe';
 import { COLORS, hasDisplayNotch } from '../../ui';
 import { ForYouFeed } from './ForYouFeed';
 import { FriendsFeed } from './FriendsFeed';
@@ -29,7 +32,19 @@ export function Home() {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  const pager = useRef<View>(null);
+  // A trackpad's sideways swipe pages like a finger's does.
+  useEffect(
+    () =>
+      onHorizontalWheel(pager.current, (direction) =>
+        setIndex((current) => Math.min(pages.length - 1, Math.max(0, current + direction))),
+      ),
+    [],
+  );
   useBackgroundWork();
+  // Right after signing in, the browser's back would only lead out of the app or into the
+  // signed-out steps; a phone's back button leaves the app from here as usual.
+  useFocusEffect(useCallback(() => (signedInHere() ? holdBrowserBack() : undefined), []));
 
   return (
     <View style={[styles.screen, { paddingTop: homeTopPadding(insets.top) }]} testID="home-screen">
@@ -39,16 +54,17 @@ export function Home() {
         onSelect={setIndex}
         onBell={() => navigation.navigate('Notification')}
       />
-      <TabView
-        navigationState={{ index, routes: pages as FeedPage[] }}
-        renderScene={renderScene}
-        onIndexChange={setIndex}
-        initialLayout={{ width }}
-        renderTabBar={() => null}
-        // Both feeds start loading with the screen, not when first swiped to.
-        lazy={false}
-        style={styles.pager}
-      />
+      <View ref={pager} style={styles.pager} testID="home-pager">
+        <TabView
+          navigationState={{ index, routes: pages as FeedPage[] }}
+          renderScene={renderScene}
+          onIndexChange={setIndex}
+          initialLayout={{ width }}
+          renderTabBar={() => null}
+          // Both feeds start loading with the screen, not when first swiped to.
+          lazy={false}
+        />
+      </View>
     </View>
   );
 }

@@ -30,48 +30,47 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   const rootNavigation = useNavigation();
 
   return (
-    <View
-      style={[styles.bar, { paddingBottom: tabBarBottomPadding(insets) }]}
-      testID="tab-bar"
-      accessibilityRole="tablist"
-    >
-      {state.routes.map((route, index) => {
-        const { options } = descriptors[route.key];
-        const label =
-          typeof options.tabBarLabel === 'string'
-            ? options.tabBarLabel
-            : (options.title ?? route.name);
-        const focused = state.index === index;
-        const color = focused ? COLORS.primary : COLORS.terBlack;
-        const Icon = icons[route.name as keyof BottomTabParamList] ?? HouseIcon;
+    <View style={[styles.bar, { paddingBottom: tabBarBottomPadding(insets) }]} testID="tab-bar">
+      {/* Only the tabs belong to the tab list; the create button floats apart from them. */}
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {state.routes.map((route, index) => {
+          const { options } = descriptors[route.key];
+          const label =
+            typeof options.tabBarLabel === 'string'
+              ? options.tabBarLabel
+              : (options.title ?? route.name);
+          const focused = state.index === index;
+          const color = focused ? COLORS.primary : COLORS.terBlack;
+          const Icon = icons[route.name as keyof BottomTabParamList] ?? HouseIcon;
 
-        const onPress = () => {
-          const event = navigation.emit({
-            type: 'tabPress',
-            target: route.key,
-            canPreventDefault: true,
-          });
-          // Pressing the focused tab does nothing more: no scroll to top, no pop to the root.
-          if (!focused && !event.defaultPrevented) {
-            navigation.navigate(route.name, route.params);
-          }
-        };
+          const onPress = () => {
+            const event = navigation.emit({
+              type: 'tabPress',
+              target: route.key,
+              canPreventDefault: true,
+            });
+            // Pressing the focused tab does nothing more: no scroll to top, no pop to the root.
+            if (!focused && !event.defaultPrevented) {
+              navigation.navigate(route.name, route.params);
+            }
+          };
 
-        return (
-          <Pressable
-            key={route.key}
-            onPress={onPress}
-            style={styles.tab}
-            accessibilityRole="button"
-            aria-selected={focused}
-            accessibilityLabel={options.tabBarAccessibilityLabel ?? label}
-            testID={`tab-${route.name}`}
-          >
-            <Icon color={color} />
-            <Text style={[styles.label, { color }]}>{label}</Text>
-          </Pressable>
-        );
-      })}
+          return (
+            <Pressable
+              key={route.key}
+              onPress={onPress}
+              style={styles.tab}
+              accessibilityRole="tab"
+              aria-selected={focused}
+              accessibilityLabel={options.tabBarAccessibilityLabel ?? label}
+              testID={`tab-${route.name}`}
+            >
+              <Icon color={color} />
+              <Text style={[styles.label, { color }]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
       <Pressable
         onPress={() => rootNavigation.navigate('CreatePost')}
         style={[styles.create, { left: width / 2 - CREATE_BUTTON_SIZE / 2 }]}
@@ -100,6 +99,7 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     elevation: 8,
   },
+  tabs: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly' },
   tab: { flex: 1, alignItems: 'center', gap: 4 },
   label: { ...fontFace('AspektaMedium'), fontSize: 12 },
   create: {

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Comment, MediaFile } from '../../api/records';
-import { COLORS, FONTSIZE, fontFace } from '../../ui';
+import { COLORS, FONTSIZE, fontFace, noBrowserFocusRing } from '../../ui';
 import { CrossIcon, ImageIcon, SendIcon } from './icons';
 import { RemoveMediaButton } from './RemoveMediaButton';
 
@@ -35,11 +36,13 @@ export function CommentComposer({
   sending,
   onSend,
 }: Props) {
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.composer} testID="comment-composer">
       {image ? (
         <View style={styles.preview}>
           <Image
+            accessibilityLabel=""
             source={{ uri: image.uri }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
@@ -70,11 +73,18 @@ export function CommentComposer({
       ) : null}
       <View style={styles.row}>
         {avatarUrl ? (
-          <Image source={{ uri: avatarUrl }} style={styles.avatar} contentFit="cover" />
+          <Image
+            accessibilityLabel=""
+            source={{ uri: avatarUrl }}
+            style={styles.avatar}
+            contentFit="cover"
+          />
         ) : null}
-        <View style={styles.inputBox}>
+        <View style={[styles.inputBox, focused && styles.inputBoxFocused]}>
           <TextInput
             style={styles.input}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
             value={text}
             onChangeText={onChangeText}
             placeholder="Add a comment"
@@ -155,7 +165,9 @@ const styles = StyleSheet.create({
     fontSize: FONTSIZE.font14,
     color: COLORS.black,
     paddingVertical: 4,
+    ...noBrowserFocusRing,
   },
+  inputBoxFocused: { borderColor: COLORS.primary },
   send: {
     width: 38,
     height: 38,

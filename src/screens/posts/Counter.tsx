@@ -46,7 +46,8 @@ export function PressableCounter({
       style={[styles.pill, styles.plain]}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      // The shown number belongs to the name, so voice control can say what it sees.
+      accessibilityLabel={`${accessibilityLabel}, ${formatToPowerOfTen({ num: props.count })}`}
       onPress={onPress}
       hitSlop={6}
     >
@@ -68,19 +69,21 @@ export function HeartCounter({
   testID: string;
 }) {
   const color = liked ? COLORS.red : COLORS.secBlack;
+  const shown = formatToPowerOfTen({ num: count });
   return (
     <Pressable
       style={[styles.pill, liked ? styles.liked : styles.plain]}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={liked ? 'Unlike' : 'Like'}
+      // The number is part of the name, as it is part of what the button shows.
+      accessibilityLabel={`${liked ? 'Unlike' : 'Like'}, ${shown}`}
       accessibilityState={{ selected: liked }}
       onPress={onPress}
       hitSlop={6}
     >
       <HeartIcon size={18} color={color} fill={liked ? COLORS.red : 'none'} />
       <Text style={[styles.count, { color }]} testID={`${testID}-count`}>
-        {formatToPowerOfTen({ num: count })}
+        {shown}
       </Text>
     </Pressable>
   );

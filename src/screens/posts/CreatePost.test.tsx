@@ -22,7 +22,11 @@ jest.mock('@react-navigation/native', () => ({
     jest.requireActual('react').useEffect(effect, [effect]),
 }));
 
-const navigation = { goBack: jest.fn(), popTo: jest.fn() };
+const navigation = {
+  goBack: jest.fn(),
+  popTo: jest.fn(),
+  addListener: jest.fn((_name: string, _listener: unknown) => jest.fn()),
+};
 
 let clear: (() => void) | undefined;
 async function renderScreen() {
@@ -151,4 +155,45 @@ it('swallows the hardware back button while shown', async () => {
   expect(listeners.map((handler) => handler())).toEqual([true]);
   await act(async () => undefined);
   expect(navigation.goBack).not.toHaveBeenCalled();
+});
+
+describe('leaving with a draft', () => {
+  type BeforeRemove = (event: {
+    data: { action: { type: string } };
+    preventDefault: () => void;
+  }) => void;
+  const browserBack = () => {
+    const listener = jest
+      .mocked(navigation.addListener)
+      .mock.calls.find(([name]) => name === 'beforeRemove')?.[1] as unknown as BeforeRemove;
+    const preventDefault = jest.fn();
+    listener({ data: { action: { type: 'GO_BACK' } }, preventDefault });
+    return preventDefault;
+  };
+
+  it.each([
+    ['the close button', () => fireEvent.press(screen.getByTestId('create-post-close'))],
+    ['the browser back button', async () => expect(browserBack()).toHaveBeenCalled()],
+  ])('%s asks before a written post is dropped', async (_name, leave) => {
+    await renderScreen();
+    await fireEvent.changeText(screen.getByTestId('create-post-text'), 'Night market');
+    await act(async () => void (await leave()));
+    expect(screen.getByText('Discard this post?')).toBeOnTheScreen();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByTestId('discard-draft-keep'));
+    expect(screen.queryByText('Discard this post?')).toBeNull();
+    expect(screen.getByTestId('create-post-text').props.value).toBe('Night market');
+
+    await act(async () => void (await leave()));
+    await fireEvent.press(screen.getByTestId('discard-draft-confirm'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes an empty draft at once', async () => {
+    await renderScreen();
+    await fireEvent.press(screen.getByTestId('create-post-close'));
+    expect(screen.queryByText('Discard this post?')).toBeNull();
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,11 +1,9 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
-  BackHandler,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -23,6 +21,8 @@ import { pickOneMedia } from '../../platform/media';
 import { useCreatePostMutation } from '../../state/queries/posts';
 import { useAppSelector } from '../../state/store';
 import { COLORS, FONTSIZE, fontFace, Loader, showToast } from '../../ui';
+import { useSwallowHardwareBack } from '../auth/useSwallowHardwareBack';
+import { DiscardDraftModal } from './DiscardDraftModal';
 import { CrossIcon, PaperclipIcon, PinIcon, PlayIcon } from './icons';
 import { postMediaFile } from './mediaFiles';
 import { PlacesModal, type PlaceSelection } from './PlacesModal';
@@ -40,22 +40,23 @@ export function CreatePost({ navigation }: Props) {
   const [media, setMedia] = useState<MediaFile[]>([]);
   const [place, setPlace] = useState<PostLocation | null>(null);
   const [loaderShown, setLoaderShown] = useState(false);
+  const [askingDiscard, setAskingDiscard] = useState(false);
   const placesRef = useRef<BottomSheetModal>(null);
 
-  // Only the close button or publishing leaves this screen.
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-      return () => subscription.remove();
-    }, []),
-  );
+  const hasDraft = text !== '' || media.length > 0 || place !== null;
+  const close = () => (hasDraft ? setAskingDiscard(true) : leave(() => navigation.goBack()));
+  // Only the close button or publishing leaves this screen; a browser's back asks like the close
+  // button does, so a written post is never dropped without a word.
+  const leave = useSwallowHardwareBack(navigation, { onRefusedBack: close });
 
   const createPost = useCreatePostMutation({
     onSuccess: (response) => {
       setLoaderShown(false);
       showToast('success', response.message ?? '');
       // Back to the tab shell, dropping this screen, rather than stacking a second shell on top.
-      navigation.popTo('BottomTab', { screen: 'HomeStack', params: { screen: 'Home' } });
+      leave(() =>
+        navigation.popTo('BottomTab', { screen: 'HomeStack', params: { screen: 'Home' } }),
+      );
     },
     onError: (error) => {
       setLoaderShown(false);
@@ -103,7 +104,7 @@ export function CreatePost({ navigation }: Props) {
       >
         <View style={styles.header}>
           <Pressable
-            onPress={() => navigation.goBack()}
+            onPress={close}
             hitSlop={12}
             testID="create-post-close"
             accessibilityRole="button"
@@ -111,7 +112,9 @@ export function CreatePost({ navigation }: Props) {
           >
             <CrossIcon size={24} />
           </Pressable>
-          <Text style={styles.title}>Create post</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            Create post
+          </Text>
           <Pressable
             onPress={() => void publish()}
             disabled={!canPost}
@@ -135,7 +138,12 @@ export function CreatePost({ navigation }: Props) {
         <View style={styles.author}>
           <View style={styles.avatarFrame}>
             {user.avatarUrl ? (
-              <Image source={{ uri: user.avatarUrl }} style={styles.avatar} contentFit="cover" />
+              <Image
+                accessibilityLabel=""
+                source={{ uri: user.avatarUrl }}
+                style={styles.avatar}
+                contentFit="cover"
+              />
             ) : null}
           </View>
           <View style={styles.authorText}>
@@ -172,6 +180,7 @@ export function CreatePost({ navigation }: Props) {
               testID={`create-post-preview-${index}`}
             >
               <Image
+                accessibilityLabel=""
                 source={{ uri: file.uri }}
                 style={StyleSheet.absoluteFill}
                 contentFit="cover"
@@ -216,6 +225,14 @@ export function CreatePost({ navigation }: Props) {
           bottomSheetRef={placesRef}
           close={() => placesRef.current?.dismiss()}
           setSelection={choosePlace}
+        />
+        <DiscardDraftModal
+          visible={askingDiscard}
+          keepEditing={() => setAskingDiscard(false)}
+          discard={() => {
+            setAskingDiscard(false);
+            leave(() => navigation.goBack());
+          }}
         />
         <Loader visible={loaderShown} />
       </KeyboardAvoidingView>

@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDeletePostMutation } from '../../state/queries/posts';
+import { RED_TEXT } from './redText';
 import { COLORS, FONTSIZE, fontFace, showToast } from '../../ui';
 
 type Props = {
@@ -23,7 +24,13 @@ export function DeletePostModal({ visible, close, postId }: Props) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
+    <Modal
+      aria-label="Delete post"
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={close}
+    >
       <View style={styles.backdrop} testID="delete-post-modal">
         <View style={styles.box}>
           <Text style={styles.question}>Are you sure you want to delete this post?</Text>
@@ -35,7 +42,7 @@ export function DeletePostModal({ visible, close, postId }: Props) {
               accessibilityRole="button"
               accessibilityLabel="Cancel"
             >
-              <Text style={[styles.label, { color: COLORS.red }]}>Cancel</Text>
+              <Text style={[styles.label, { color: RED_TEXT }]}>Cancel</Text>
             </Pressable>
             <Pressable
               style={[styles.button, styles.delete]}
@@ -78,6 +85,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 12 },
   button: { flex: 1, alignItems: 'center', paddingVertical: 12, borderRadius: 6 },
   cancel: { backgroundColor: LIGHT_RED },
-  delete: { backgroundColor: COLORS.error },
+  delete: { backgroundColor: RED_TEXT },
   label: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font14 },
 });

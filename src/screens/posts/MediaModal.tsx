@@ -36,7 +36,13 @@ export function MediaModal({
   const startIndex = Math.min(Math.max(0, initialIndex), Math.max(0, media.length - 1));
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={close} statusBarTranslucent>
+    <Modal
+      aria-label="Media viewer"
+      visible={visible}
+      animationType="slide"
+      onRequestClose={close}
+      statusBarTranslucent
+    >
       <View style={[styles.screen, { paddingTop: top }]} testID="media-modal">
         <Pressable
           style={styles.close}
@@ -71,15 +77,12 @@ export function MediaModal({
                 testID={`media-modal-item-${index}`}
               />
             ) : (
-              <View
-                style={{ width, height: pageHeight }}
-                testID={`media-modal-item-${index}`}
-                accessibilityLabel={`Photo ${index + 1} of ${media.length}`}
-              >
+              <View style={{ width, height: pageHeight }} testID={`media-modal-item-${index}`}>
                 {privateMedia ? (
-                  <PrivatePhoto url={item.url} />
+                  <PrivatePhoto url={item.url} label={`Photo ${index + 1} of ${media.length}`} />
                 ) : (
                   <Image
+                    accessibilityLabel={`Photo ${index + 1} of ${media.length}`}
                     source={{ uri: item.url }}
                     style={StyleSheet.absoluteFill}
                     contentFit="contain"
@@ -94,10 +97,15 @@ export function MediaModal({
   );
 }
 
-function PrivatePhoto({ url }: { url: string }) {
+function PrivatePhoto({ url, label }: { url: string; label: string }) {
   const source = useProtectedImageSource(url);
   return source ? (
-    <Image source={source} style={StyleSheet.absoluteFill} contentFit="contain" />
+    <Image
+      accessibilityLabel={label}
+      source={source}
+      style={StyleSheet.absoluteFill}
+      contentFit="contain"
+    />
   ) : null;
 }
 

@@ -4,6 +4,7 @@ import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, View } fr
 
 import { COLORS } from '../../ui';
 import { PauseIcon, PlayIcon } from './icons';
+import { videoFill } from './videoFill';
 
 export const BUFFERING_POLL_MS = 500;
 export const CONTROLS_FADE_IN_MS = 200;
@@ -100,7 +101,7 @@ export function MediaVideoPage({ url, width, height, windowHeight, testID }: Pro
       <View style={[styles.surface, { width, height: windowHeight * 0.75 }]} pointerEvents="none">
         <VideoView
           player={player}
-          style={StyleSheet.absoluteFill}
+          style={videoFill}
           contentFit="contain"
           nativeControls={false}
           fullscreenOptions={{ enable: false }}

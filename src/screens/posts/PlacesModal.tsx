@@ -4,16 +4,26 @@ import {
   BottomSheetModal,
   BottomSheetTextInput,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  type AccessibilityRole,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { searchPlace } from '../../api/places';
 import type { PlaceSearchResult } from '../../api/records';
 import { useSearchPlaceQuery } from '../../state/queries/places';
 import { queryKeys } from '../../state/queryKeys';
-import { COLORS, FONTSIZE, fontFace } from '../../ui';
+import { COLORS, FONTSIZE, fontFace, noBrowserFocusRing } from '../../ui';
 import { SearchIcon } from './icons';
 
 export const SEARCH_DELAY_MS = 2000;
@@ -49,6 +59,24 @@ type Props = {
 
 const SNAP_POINTS = ['50%', '75%'];
 
+// The sheet's own input only moves the sheet above a phone's keyboard, and in a browser it throws
+// on every blur (it asks for an input-focus API that the web build lacks).
+const SheetTextInput = Platform.OS === 'web' ? TextInput : BottomSheetTextInput;
+
+// The sheet's own background and handle call themselves sliders, with no value to slide; these
+// draw the same without claiming a role.
+function SheetBackground({ style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents="none" style={[styles.background, style]} />;
+}
+
+function SheetHandle() {
+  return (
+    <View style={styles.handle}>
+      <View style={styles.handleBar} />
+    </View>
+  );
+}
+
 function Backdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} opacity={0.6} appearsOnIndex={0} disappearsOnIndex={-1} />;
 }
@@ -57,6 +85,7 @@ export function PlacesModal({ bottomSheetRef, close, setSelection }: Props) {
   const queryClient = useQueryClient();
   const [text, setText] = useState('');
   const [limit, setLimit] = useState(FIRST_LIMIT);
+  const [focused, setFocused] = useState(false);
   // The timer reads these when it fires, so it searches what is typed then, not when it was set.
   const latestText = useRef('');
   const latestLimit = useRef(FIRST_LIMIT);
@@ -128,6 +157,12 @@ export function PlacesModal({ bottomSheetRef, close, setSelection }: Props) {
       enableOverDrag={false}
       animateOnMount
       backdropComponent={Backdrop}
+      backgroundComponent={SheetBackground}
+      handleComponent={SheetHandle}
+      // A named group: the sheet's default "adjustable" role is a slider with no value, wrapped
+      // around the field and buttons inside it.
+      accessibilityRole={'group' as AccessibilityRole}
+      accessibilityLabel="Place search"
     >
       <View style={styles.sheet} testID="places-modal">
         <Pressable
@@ -140,9 +175,9 @@ export function PlacesModal({ bottomSheetRef, close, setSelection }: Props) {
         >
           <Text style={styles.closeText}>Close</Text>
         </Pressable>
-        <View style={styles.searchBox}>
+        <View style={[styles.searchBox, focused && styles.searchBoxFocused]}>
           <SearchIcon size={18} color={COLORS.secBlack} />
-          <BottomSheetTextInput
+          <SheetTextInput
             style={styles.input}
             value={text}
             onChangeText={onChangeText}
@@ -151,6 +186,8 @@ export function PlacesModal({ bottomSheetRef, close, setSelection }: Props) {
             autoCorrect={false}
             autoComplete="off"
             autoCapitalize="none"
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
             testID="places-search"
             accessibilityLabel="Search places"
           />
@@ -192,6 +229,9 @@ export function PlacesModal({ bottomSheetRef, close, setSelection }: Props) {
 }
 
 const styles = StyleSheet.create({
+  background: { backgroundColor: COLORS.white, borderTopLeftRadius: 15, borderTopRightRadius: 15 },
+  handle: { alignItems: 'center', paddingVertical: 10 },
+  handleBar: { width: 32, height: 4, borderRadius: 2, backgroundColor: COLORS.terBlack },
   sheet: { flex: 1, paddingHorizontal: 16, gap: 12 },
   close: { alignSelf: 'flex-end' },
   closeText: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font14, color: COLORS.primary },
@@ -204,9 +244,11 @@ const styles = StyleSheet.create({
     borderWidth: 0.6,
     borderColor: COLORS.terBlack,
   },
+  searchBoxFocused: { borderColor: COLORS.primary },
   input: {
     flex: 1,
     paddingVertical: 10,
+    ...noBrowserFocusRing,
     ...fontFace('AspektaRegular'),
     fontSize: FONTSIZE.font14,
     color: COLORS.black,

@@ -76,7 +76,7 @@ describe('liking on the card', () => {
     await renderCard({ isLiked: false, likeCount: 1499 });
     await fireEvent.press(screen.getByTestId('post-card-p1-like'));
     expect(likeCount()).toHaveTextContent('1.5k');
-    expect(screen.getByLabelText('Unlike')).toBeTruthy();
+    expect(screen.getByLabelText(/^Unlike/)).toBeTruthy();
     expect(jest.mocked(togglePostLike).mock.calls).toEqual([[{ postId: 'p1' }, expect.anything()]]);
     await act(async () => finish({}));
   });
@@ -90,7 +90,7 @@ describe('liking on the card', () => {
     await renderCard({ isLiked: liked, likeCount: count });
     await fireEvent.press(screen.getByTestId('post-card-p1-like'));
     await waitFor(() => expect(likeCount()).toHaveTextContent(String(count)));
-    expect(screen.getByLabelText(liked ? 'Unlike' : 'Like')).toBeTruthy();
+    expect(screen.getByLabelText(liked ? /^Unlike/ : /^Like/)).toBeTruthy();
     expect(showToast).not.toHaveBeenCalled();
   });
 
@@ -204,10 +204,21 @@ describe('the author block', () => {
     await fireEvent.press(screen.getByTestId('post-card-p1-author'));
     expect(mockNavigate).toHaveBeenLastCalledWith('UserProfile', { userId: 'author-1' });
     cleanup?.();
-    await renderCard({ postAuthor: { ...makePost().postAuthor, id: MY_ID } });
+    await renderCard({
+      postAuthor: { ...makePost().postAuthor, id: MY_ID, avatarUrl: 'https://cdn.test/me.png' },
+    });
     await fireEvent.press(screen.getByTestId('post-card-p1-avatar'));
     expect(mockNavigate).toHaveBeenLastCalledWith('BottomTab', { screen: 'Profile' });
   });
+});
+
+it.each([
+  [null, false],
+  ['https://cdn.test/a.png', true],
+])('with avatar %p draws the round picture: %p (no empty circle)', async (avatarUrl, drawn) => {
+  await renderCard({ postAuthor: { ...makePost().postAuthor, avatarUrl } });
+  expect(screen.queryByTestId('post-card-p1-avatar') !== null).toBe(drawn);
+  expect(screen.getByTestId('post-card-p1-author')).toBeOnTheScreen();
 });
 
 describe('the own post', () => {

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Post } from '../../api/records';
+import { onEscapeKey } from '../../platform/escapeKey';
 import { useAppSelector } from '../../state/store';
 import { useSharePostMutation, useTogglePostLikeMutation } from '../../state/queries/posts';
 import { useToggleFollowMutation } from '../../state/queries/users';
@@ -16,6 +17,7 @@ import { pressLike, undoLike, type LikeState } from './likeRule';
 import { MediaGrid } from './MediaGrid';
 import { MediaModal } from './MediaModal';
 import { PostMenu } from './PostMenu';
+import { RED_TEXT } from './redText';
 import { sharePostLink } from './sharePostLink';
 
 export type PostCardProps = {
@@ -44,6 +46,7 @@ const recordKey = (post: Post) =>
   [post.id, post.isLiked, post.likeCount, post.postAuthor.isFollowing, post.shareCount].join('|');
 
 export const AUTHOR_NAME_MAX = 15;
+
 export const AUTHOR_COUNTRY_MAX = 25;
 
 export function PostCard({ post, cardView = true }: PostCardProps) {
@@ -65,6 +68,11 @@ export function PostCard({ post, cardView = true }: PostCardProps) {
     setSeenRecord(currentRecord);
     setGuesses(guessesOf(post));
   }
+
+  useEffect(
+    () => (optionsOpen ? onEscapeKey(() => setOptionsOpen(false)) : undefined),
+    [optionsOpen],
+  );
 
   const like = useTogglePostLikeMutation();
   const follow = useToggleFollowMutation('postCard', {
@@ -132,21 +140,22 @@ export function PostCard({ post, cardView = true }: PostCardProps) {
       >
         <View style={styles.header}>
           <View style={styles.authorBlock}>
-            <Pressable
-              onPress={openAuthor}
-              testID={`${testID}-avatar`}
-              accessibilityRole="button"
-              accessibilityLabel={authorLabel}
-              style={styles.avatarFrame}
-            >
-              {author.avatarUrl ? (
+            {author.avatarUrl ? (
+              <Pressable
+                onPress={openAuthor}
+                testID={`${testID}-avatar`}
+                accessibilityRole="button"
+                accessibilityLabel={authorLabel}
+                style={styles.avatarFrame}
+              >
                 <Image
+                  accessibilityLabel=""
                   source={{ uri: author.avatarUrl }}
                   style={styles.avatar}
                   contentFit="cover"
                 />
-              ) : null}
-            </Pressable>
+              </Pressable>
+            ) : null}
             <View style={styles.authorText}>
               <Pressable
                 onPress={openAuthor}
@@ -173,16 +182,33 @@ export function PostCard({ post, cardView = true }: PostCardProps) {
           </View>
           {isOwn ? (
             cardView ? (
-              <Pressable
-                onPress={() => setOptionsOpen((open) => !open)}
-                hitSlop={12}
-                testID={`${testID}-options`}
-                accessibilityRole="button"
-                accessibilityLabel="Post options"
-                accessibilityState={{ expanded: optionsOpen }}
-              >
-                <DotsVerticalIcon />
-              </Pressable>
+              <View style={styles.optionsAnchor}>
+                <Pressable
+                  onPress={() => setOptionsOpen((open) => !open)}
+                  hitSlop={12}
+                  testID={`${testID}-options`}
+                  accessibilityRole="button"
+                  accessibilityLabel="Post options"
+                  accessibilityState={{ expanded: optionsOpen }}
+                >
+                  <DotsVerticalIcon />
+                </Pressable>
+                {optionsOpen ? (
+                  // Under the button that opened it, so that button stays in reach to close it.
+                  <View style={styles.optionsFloat} testID={`${testID}-options-float`}>
+                    <Pressable
+                      style={styles.optionRow}
+                      onPress={() => setConfirmDelete(true)}
+                      testID={`${testID}-delete`}
+                      accessibilityRole="button"
+                      accessibilityLabel="Delete post"
+                    >
+                      <TrashIcon size={16} color={COLORS.red} />
+                      <Text style={styles.deleteText}>Delete post</Text>
+                    </Pressable>
+                  </View>
+                ) : null}
+              </View>
             ) : null
           ) : (
             <Pressable
@@ -191,7 +217,8 @@ export function PostCard({ post, cardView = true }: PostCardProps) {
               testID={`${testID}-follow`}
               accessibilityRole="button"
               accessibilityLabel={
-                guesses.following ? `Unfollow ${author.fullName}` : `Follow ${author.fullName}`
+                // Starts with the word it shows, so voice control can press it by that word.
+                guesses.following ? `Following ${author.fullName}` : `Follow ${author.fullName}`
               }
               accessibilityState={{ selected: guesses.following }}
             >
@@ -206,21 +233,6 @@ export function PostCard({ post, cardView = true }: PostCardProps) {
             </Pressable>
           )}
         </View>
-
-        {optionsOpen ? (
-          <View style={styles.optionsFloat}>
-            <Pressable
-              style={styles.optionRow}
-              onPress={() => setConfirmDelete(true)}
-              testID={`${testID}-delete`}
-              accessibilityRole="button"
-              accessibilityLabel="Delete post"
-            >
-              <TrashIcon size={16} color={COLORS.red} />
-              <Text style={styles.deleteText}>Delete post</Text>
-            </Pressable>
-          </View>
-        ) : null}
 
         {post.content ? (
           <Text style={styles.content} testID={`${testID}-content`}>
@@ -299,7 +311,14 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 1,
   },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  // Above the text and media below, which the options float overlaps.
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    zIndex: 2,
+  },
   authorBlock: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
   avatarFrame: {
     width: 40,
@@ -317,11 +336,14 @@ const styles = StyleSheet.create({
   following: { borderColor: COLORS.primary, backgroundColor: COLORS.white },
   notFollowing: { borderColor: COLORS.primary, backgroundColor: COLORS.primary },
   followText: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font12 },
+  optionsAnchor: { position: 'relative' },
   optionsFloat: {
     position: 'absolute',
-    top: 48,
-    right: 16,
+    top: '100%',
+    right: 0,
+    marginTop: 8,
     zIndex: 2,
+    minWidth: 150,
     paddingVertical: 10,
     paddingHorizontal: 14,
     borderRadius: 8,
@@ -333,7 +355,7 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   optionRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  deleteText: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font14, color: COLORS.red },
+  deleteText: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font14, color: RED_TEXT },
   content: { ...fontFace('AspektaRegular'), fontSize: FONTSIZE.font14, color: COLORS.black },
   placeChip: {
     flexDirection: 'row',

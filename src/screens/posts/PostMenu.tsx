@@ -1,8 +1,11 @@
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
+import { onEscapeKey } from '../../platform/escapeKey';
 import { COLORS, FONTSIZE, fontFace } from '../../ui';
 import { DotsHorizontalIcon } from './icons';
+import { RED_TEXT } from './redText';
 
 type Props = {
   testID: string;
@@ -12,8 +15,13 @@ type Props = {
 
 /** The round "more" button of another person's post, with its anchored menu. */
 export function PostMenu({ testID, onViewProfile, onReport }: Props) {
+  const menu = useRef<Menu>(null);
+  const [open, setOpen] = useState(false);
+
+  useEffect(() => (open ? onEscapeKey(() => void menu.current?.close()) : undefined), [open]);
+
   return (
-    <Menu>
+    <Menu ref={menu} onOpen={() => setOpen(true)} onClose={() => setOpen(false)}>
       <MenuTrigger
         testID={testID}
         accessibilityRole="button"
@@ -23,16 +31,26 @@ export function PostMenu({ testID, onViewProfile, onReport }: Props) {
         <DotsHorizontalIcon size={18} />
       </MenuTrigger>
       <MenuOptions customStyles={{ optionsContainer: styles.options }}>
-        <MenuOption onSelect={onViewProfile} accessibilityLabel="View Profile">
-          <View testID={`${testID}-view-profile`}>
-            <Text style={styles.option}>View Profile</Text>
-          </View>
-        </MenuOption>
-        <MenuOption onSelect={onReport} accessibilityLabel="Report Post">
-          <View testID={`${testID}-report`}>
-            <Text style={[styles.option, { color: COLORS.error }]}>Report Post</Text>
-          </View>
-        </MenuOption>
+        <View role="menu" aria-label="Post menu" testID={`${testID}-options`}>
+          <MenuOption
+            onSelect={onViewProfile}
+            accessibilityRole="menuitem"
+            accessibilityLabel="View Profile"
+          >
+            <View testID={`${testID}-view-profile`}>
+              <Text style={styles.option}>View Profile</Text>
+            </View>
+          </MenuOption>
+          <MenuOption
+            onSelect={onReport}
+            accessibilityRole="menuitem"
+            accessibilityLabel="Report Post"
+          >
+            <View testID={`${testID}-report`}>
+              <Text style={[styles.option, { color: RED_TEXT }]}>Report Post</Text>
+            </View>
+          </MenuOption>
+        </View>
       </MenuOptions>
     </Menu>
   );

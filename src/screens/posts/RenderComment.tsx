@@ -42,15 +42,16 @@ export function RenderComment({ comment, setResponse, canReply = true }: Props) 
   return (
     <View testID={testID}>
       <View style={styles.row}>
-        <View style={styles.avatarFrame}>
-          {comment.commentAuthor.avatarUrl ? (
+        {comment.commentAuthor.avatarUrl ? (
+          <View style={styles.avatarFrame} testID={`${testID}-avatar`}>
             <Image
+              accessibilityLabel=""
               source={{ uri: comment.commentAuthor.avatarUrl }}
               style={styles.avatar}
               contentFit="cover"
             />
-          ) : null}
-        </View>
+          </View>
+        ) : null}
         <View style={styles.body}>
           <View style={styles.titleRow}>
             <Text style={styles.name} numberOfLines={1}>
@@ -65,6 +66,7 @@ export function RenderComment({ comment, setResponse, canReply = true }: Props) 
           ) : null}
           {image ? (
             <Image
+              accessibilityLabel=""
               source={{ uri: image }}
               style={styles.image}
               contentFit="cover"

@@ -22,7 +22,7 @@ export function backToHome(navigation: Props['navigation']): void {
 
 export function ReportSuccess({ navigation }: Props) {
   const insets = useSafeAreaInsets();
-  useSwallowHardwareBack();
+  useSwallowHardwareBack(navigation);
 
   return (
     <View

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { CountryDropdown } from './CountryDropdown';
 import { COUNTRIES } from './countries';
+import { flagSvg } from './flagImages';
 
 describe('CountryDropdown', () => {
   it('shows "Select" while no country is chosen', async () => {
@@ -41,7 +42,46 @@ describe('CountryDropdown list', () => {
   });
 });
 
+describe('CountryDropdown for assistive technology', () => {
+  beforeEach(() => {
+    type Measure = (cb: (x: number, y: number, w: number, h: number) => void) => void;
+    jest
+      .spyOn(View.prototype as unknown as { measureInWindow: Measure }, 'measureInWindow')
+      .mockImplementation((cb) => cb(0, 100, 320, 48));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('names the closed box with what it holds, and marks the chosen row as selected', async () => {
+    await render(<CountryDropdown selectedCountry="Ghana" setSelectedCountry={jest.fn()} />);
+    const box = screen.getByRole('combobox', { name: 'Country: Ghana' });
+    expect(box).toBeCollapsed();
+    await fireEvent.press(box);
+    expect(screen.getByRole('combobox')).toBeExpanded();
+    expect(screen.getByRole('option', { name: 'Ghana' })).toBeSelected();
+    expect(screen.getByRole('option', { name: 'Gibraltar' })).not.toBeSelected();
+  });
+
+  it('opens again on the whole list after a search was left typed', async () => {
+    await render(<CountryDropdown selectedCountry="" setSelectedCountry={jest.fn()} />);
+    await fireEvent.press(screen.getByTestId('country-dropdown'));
+    await fireEvent.changeText(screen.getByPlaceholderText('Search...'), 'zzz');
+    expect(screen.getByText('No country matches')).toBeOnTheScreen();
+    await fireEvent.press(
+      screen.getByTestId('country-dropdown-backdrop', { includeHiddenElements: true }),
+    );
+    await fireEvent.press(screen.getByTestId('country-dropdown'));
+    expect(screen.getByPlaceholderText('Search...').props.value).toBe('');
+    expect(screen.getByTestId('country-afghanistan')).toBeOnTheScreen();
+  });
+});
+
 describe('COUNTRIES', () => {
+  it('has a drawn flag for every country, not only an emoji', () => {
+    expect(
+      COUNTRIES.filter((c) => !flagSvg(c.code)?.startsWith('<svg')).map((c) => c.name),
+    ).toEqual([]);
+  });
+
   it('names each country once, since the name is the stored value', () => {
     const names = COUNTRIES.map((c) => c.name);
     expect(new Set(names).size).toBe(names.length);

@@ -1,17 +1,24 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
+import { useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type ViewProps,
+} from 'react-native';
 
 import { CheckMarkIcon, DropDownChevronIcon } from '../icons/lineIcons';
 import { COLORS, OUTLINE_BORDER } from '../theme/colors';
+import { noBrowserFocusRing } from '../theme/focus';
 import { fontFace } from '../theme/fonts';
 import { FONTSIZE } from '../theme/size';
 import { COUNTRIES, type Country } from './countries';
+import { CountryFlag } from './CountryFlag';
 import { slug } from './testIds';
-
-type CountryItem = Country & { testID: string };
-
-// The drop-down writes an index onto each row it draws, so it gets its own copies, not the shared list.
-const ITEMS: CountryItem[] = COUNTRIES.map((c) => ({ ...c, testID: `country-${slug(c.name)}` }));
 
 export type CountryDropdownProps = {
   /** A country name, or empty for none yet. */
@@ -21,17 +28,51 @@ export type CountryDropdownProps = {
   accessibilityLabel?: string;
 };
 
-function CountryRow({ item, selected }: { item: CountryItem; selected: boolean }) {
+const LIST_MAX_HEIGHT = 410;
+const ROW_HEIGHT = 48;
+const SEARCH_HEIGHT = 56;
+// React Native's role list lacks it; the web build passes it through to the page.
+const LISTBOX = 'listbox' as ViewProps['role'];
+
+const fold = (text: string) =>
+  (typeof text.normalize === 'function' ? text.normalize('NFD') : text)
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+
+/** Countries whose name holds the typed text, accents and case aside ("cote" finds Côte d'Ivoire). */
+export function matchCountries(search: string): readonly Country[] {
+  const wanted = fold(search.trim());
+  return wanted ? COUNTRIES.filter((c) => fold(c.name).includes(wanted)) : COUNTRIES;
+}
+
+type Anchor = { x: number; y: number; width: number; height: number };
+
+function CountryRow({
+  country,
+  selected,
+  onPress,
+}: {
+  country: Country;
+  selected: boolean;
+  onPress: () => void;
+}) {
   return (
-    <View style={[styles.row, selected && styles.rowSelected]}>
+    <Pressable
+      onPress={onPress}
+      role="option"
+      aria-selected={selected}
+      accessibilityLabel={country.name}
+      testID={`country-${slug(country.name)}`}
+      style={[styles.row, selected && styles.rowSelected]}
+    >
       <View style={[styles.checkBox, selected ? styles.checkBoxOn : styles.checkBoxOff]}>
         {selected ? <CheckMarkIcon size={14} strokeWidth={2.5} /> : null}
       </View>
-      <Text style={styles.flag}>{item.flag}</Text>
+      <CountryFlag code={country.code} />
       <Text style={styles.rowName} numberOfLines={1}>
-        {item.name}
+        {country.name}
       </Text>
-    </View>
+    </Pressable>
   );
 }
 
@@ -41,63 +82,173 @@ export function CountryDropdown({
   testID = 'country-dropdown',
   accessibilityLabel = 'Country',
 }: CountryDropdownProps) {
+  const box = useRef<View>(null);
+  const window = useWindowDimensions();
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const [search, setSearch] = useState('');
+  const [searchFocused, setSearchFocused] = useState(false);
+  const rows = useMemo(() => matchCountries(search), [search]);
+
+  const open = () =>
+    box.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
+  // Every opening starts from the whole list, so the list never scrolls to a row it lacks.
+  const close = () => {
+    setAnchor(null);
+    setSearch('');
+  };
+  const choose = (name: string) => {
+    setSelectedCountry(name);
+    close();
+  };
+
+  const top = anchor ? anchor.y + anchor.height + 4 : 0;
+  const maxHeight = Math.max(
+    ROW_HEIGHT * 3 + SEARCH_HEIGHT,
+    Math.min(LIST_MAX_HEIGHT, window.height - top - 16),
+  );
+  const selectedIndex = rows.findIndex((c) => c.name === selectedCountry);
+
   return (
-    <View accessibilityRole="combobox">
-      <Dropdown
-        data={ITEMS}
-        labelField="name"
-        valueField="name"
-        value={selectedCountry || null}
-        onChange={(item: CountryItem) => setSelectedCountry(item.name)}
-        placeholder="Select"
-        search
-        searchPlaceholder="Search..."
-        searchPlaceholderTextColor={COLORS.secBlack}
-        maxHeight={410}
+    <>
+      <Pressable
+        ref={box}
+        onPress={open}
+        role="combobox"
+        aria-expanded={anchor !== null}
+        aria-haspopup="listbox"
+        aria-controls={`${testID}-listbox`}
+        accessibilityLabel={`${accessibilityLabel}: ${selectedCountry || 'none chosen'}`}
         testID={testID}
-        accessibilityLabel={accessibilityLabel}
-        itemTestIDField="testID"
-        itemAccessibilityLabelField="name"
-        activeColor={COLORS.lightPrimary}
         style={styles.box}
-        placeholderStyle={[styles.boxText, styles.placeholder]}
-        selectedTextStyle={styles.boxText}
-        inputSearchStyle={styles.search}
-        containerStyle={styles.list}
-        renderRightIcon={() => <DropDownChevronIcon size={20} />}
-        renderItem={(item: CountryItem, selected?: boolean) => (
-          <CountryRow item={item} selected={!!selected} />
-        )}
-      />
-    </View>
+      >
+        <Text style={[styles.boxText, !selectedCountry && styles.placeholder]} numberOfLines={1}>
+          {selectedCountry || 'Select'}
+        </Text>
+        <DropDownChevronIcon size={20} />
+      </Pressable>
+      <Modal
+        aria-label="Choose a country"
+        visible={anchor !== null}
+        transparent
+        animationType="none"
+        onRequestClose={close}
+      >
+        {/* A tap beside the list closes it; keyboards and screen readers use Escape or a row. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessible={false}
+          focusable={false}
+          aria-hidden
+          testID={`${testID}-backdrop`}
+        />
+        {anchor ? (
+          <View
+            style={[styles.list, { top, left: anchor.x, width: anchor.width, maxHeight }]}
+            testID={`${testID}-list`}
+          >
+            <TextInput
+              value={search}
+              onChangeText={setSearch}
+              placeholder="Search..."
+              placeholderTextColor={COLORS.secBlack}
+              autoCorrect={false}
+              autoCapitalize="none"
+              autoFocus
+              accessibilityLabel="Search countries"
+              testID={`${testID}-search`}
+              onFocus={() => setSearchFocused(true)}
+              onBlur={() => setSearchFocused(false)}
+              style={[styles.search, searchFocused && styles.searchFocused]}
+            />
+            {/* The list of choices for assistive technology; a phone's screen reader reads rows. */}
+            <View
+              role={LISTBOX}
+              aria-label="Countries"
+              nativeID={`${testID}-listbox`}
+              style={styles.listBody}
+            >
+              <FlatList
+                data={rows}
+                keyExtractor={(c) => c.code}
+                keyboardShouldPersistTaps="handled"
+                getItemLayout={(_, index) => ({
+                  length: ROW_HEIGHT,
+                  offset: ROW_HEIGHT * index,
+                  index,
+                })}
+                initialScrollIndex={selectedIndex > 0 ? selectedIndex : undefined}
+                initialNumToRender={12}
+                renderItem={({ item }) => (
+                  <CountryRow
+                    country={item}
+                    selected={item.name === selectedCountry}
+                    onPress={() => choose(item.name)}
+                  />
+                )}
+                ListEmptyComponent={<Text style={styles.empty}>No country matches</Text>}
+              />
+            </View>
+          </View>
+        ) : null}
+      </Modal>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
     borderWidth: 0.6,
     borderColor: COLORS.terBlack,
     borderRadius: 6,
     minHeight: 48,
     paddingHorizontal: 12,
   },
-  boxText: { ...fontFace('AspektaRegular'), fontSize: FONTSIZE.font14, color: COLORS.black },
-  placeholder: { color: COLORS.secBlack },
-  search: {
+  boxText: {
     ...fontFace('AspektaRegular'),
+    flexShrink: 1,
     fontSize: FONTSIZE.font14,
     color: COLORS.black,
-    borderRadius: 6,
-    outlineWidth: 0,
   },
-  list: { borderRadius: 6, overflow: 'hidden', backgroundColor: COLORS.white },
+  placeholder: { color: COLORS.secBlack },
+  list: {
+    position: 'absolute',
+    borderRadius: 6,
+    overflow: 'hidden',
+    backgroundColor: COLORS.white,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: COLORS.terBlack,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  search: {
+    ...fontFace('AspektaRegular'),
+    height: SEARCH_HEIGHT - 16,
+    margin: 8,
+    paddingHorizontal: 12,
+    fontSize: FONTSIZE.font14,
+    color: COLORS.black,
+    borderWidth: 0.6,
+    borderColor: COLORS.terBlack,
+    borderRadius: 6,
+    ...noBrowserFocusRing,
+  },
+  searchFocused: { borderColor: COLORS.primary },
   row: {
+    height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
-    paddingVertical: 12,
     gap: 10,
   },
+  listBody: { flexShrink: 1 },
   rowSelected: { backgroundColor: COLORS.lightPrimary },
   checkBox: {
     width: 20,
@@ -110,11 +261,17 @@ const styles = StyleSheet.create({
   },
   checkBoxOn: { borderColor: COLORS.primary },
   checkBoxOff: { borderColor: OUTLINE_BORDER },
-  flag: { fontSize: FONTSIZE.font18 },
   rowName: {
     ...fontFace('AspektaRegular'),
     flexShrink: 1,
     fontSize: FONTSIZE.font16,
     color: COLORS.secBlack,
+  },
+  empty: {
+    ...fontFace('AspektaRegular'),
+    padding: 16,
+    fontSize: FONTSIZE.font14,
+    color: COLORS.secBlack,
+    textAlign: 'center',
   },
 });

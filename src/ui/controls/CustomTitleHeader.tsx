@@ -41,9 +41,9 @@ export function CustomTitleHeader({
       <View style={styles.side}>
         {canGoBack ? <BackButton onPress={onBackPressed} testID={`${testID}-back`} /> : null}
       </View>
+      {/* Wraps rather than cuts: a long title on a narrow phone must still be read whole. */}
       <Text
         style={styles.title}
-        numberOfLines={1}
         accessibilityRole="header"
         accessibilityLabel={title}
         testID={`${testID}-title`}
@@ -66,7 +66,8 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end' },
   title: {
     ...fontFace('AspektaMedium'),
-    flexShrink: 1,
+    flex: 1,
+    marginHorizontal: 8,
     textAlign: 'center',
     fontSize: FONTSIZE.font16,
     color: COLORS.primaryBlack,

@@ -13,6 +13,7 @@ import {
 
 import { EyeCrossedIcon, EyeOpenIcon } from '../icons/lineIcons';
 import { COLORS } from '../theme/colors';
+import { noBrowserFocusRing } from '../theme/focus';
 import { fontFace } from '../theme/fonts';
 import { FONTSIZE } from '../theme/size';
 import { slug } from './testIds';
@@ -40,6 +41,9 @@ export type InputFieldProps = {
   multiline?: boolean;
   editable?: boolean;
   maxLength?: number;
+  /** Enter (or the keyboard's return key) in a one-line field; forms submit with it. */
+  onSubmitEditing?: () => void;
+  returnKeyType?: TextInputProps['returnKeyType'];
   /** Defaults to "input-" and the label, e.g. "input-email". */
   testID?: string;
 };
@@ -142,8 +146,7 @@ const styles = StyleSheet.create({
     flex: 1,
     // Web inputs have an intrinsic width that would otherwise push the eye out of the box.
     minWidth: 0,
-    // The box's border already shows focus; the browser's own ring would double it on web.
-    outlineWidth: 0,
+    ...noBrowserFocusRing,
     alignSelf: 'stretch',
     fontSize: FONTSIZE.font14,
     color: COLORS.black,

@@ -11,6 +11,7 @@ export type LoaderProps = {
 export function Loader({ visible, testID = 'loader' }: LoaderProps) {
   return (
     <Modal
+      aria-label="Loading"
       visible={visible}
       transparent
       animationType="slide"

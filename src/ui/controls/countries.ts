@@ -1,6 +1,9 @@
 export type Country = {
   /** Shown in the list and stored as the person's country. */
   name: string;
+  /** ISO 3166-1 alpha-2 code; the drawn flag is looked up by it. */
+  code: string;
+  /** The emoji form, for places that can only hold text. */
   flag: string;
 };
 
@@ -265,5 +268,6 @@ const ISO_COUNTRIES: readonly (readonly [code: string, name: string])[] = [
 
 export const COUNTRIES: readonly Country[] = ISO_COUNTRIES.map(([code, name]) => ({
   name,
+  code,
   flag: flagOf(code),
 }));

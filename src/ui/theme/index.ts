@@ -4,3 +4,4 @@ export { FONTFAMILY, fontFace } from './fonts';
 export { useAppFonts } from './useAppFonts';
 export type { FontFace } from './fonts';
 export { FONTSIZE, RFPercentage, RFValue } from './size';
+export { noBrowserFocusRing } from './focus';

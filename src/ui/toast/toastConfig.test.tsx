@@ -43,6 +43,14 @@ describe('toastConfig', () => {
   });
 });
 
+it('keeps a hidden card and its close button out of the keyboard order', async () => {
+  await render(<>{toastConfig.error!(params({ text2: 'Gone', isVisible: false }))}</>);
+  expect(
+    screen.getByTestId('toast-error-close', { includeHiddenElements: true }).props.focusable,
+  ).toBe(false);
+  expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+});
+
 describe('showToast', () => {
   it('puts the message in the second line and the title in the first', () => {
     const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});

@@ -16,7 +16,13 @@ const KINDS: Record<ToastKind, { card: string; Icon: ComponentType<IconProps> }>
   warning: { card: '#FFFDEA', Icon: CircleExclamationIcon },
 };
 
-function ToastCard({ kind, text1, text2, hide }: ToastConfigParams<unknown> & { kind: ToastKind }) {
+function ToastCard({
+  kind,
+  text1,
+  text2,
+  hide,
+  isVisible,
+}: ToastConfigParams<unknown> & { kind: ToastKind }) {
   const { card, Icon } = KINDS[kind];
   const message = text2 ?? '';
   return (
@@ -26,6 +32,9 @@ function ToastCard({ kind, text1, text2, hide }: ToastConfigParams<unknown> & { 
       accessibilityRole="alert"
       accessibilityLabel={text1 ? `${text1}. ${message}` : message}
       accessibilityLiveRegion="polite"
+      // The host keeps the last card drawn off screen; hidden, it must not be reached at all.
+      aria-hidden={!isVisible}
+      importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
     >
       <Icon size={24} />
       <View style={styles.texts}>
@@ -37,6 +46,7 @@ function ToastCard({ kind, text1, text2, hide }: ToastConfigParams<unknown> & { 
         hitSlop={12}
         accessibilityRole="button"
         accessibilityLabel="Close"
+        focusable={isVisible}
         testID={`toast-${kind}-close`}
       >
         <CloseIcon size={15} color="#2B252C" />
