@@ -26,6 +26,7 @@ import { GestureRoot } from './GestureRoot';
 import { prefetchLazyScreensWhenIdle } from './lazyScreen';
 import { linking } from './linking';
 import { RootNavigator } from './RootNavigator';
+import { watchSessionExpiry } from './sessionExpiry';
 
 // Held until the navigation container is ready, so the first screen never flashes in.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -48,9 +49,11 @@ export function App() {
     void requestUserPermission();
     const stopMessages = subscribeForegroundMessages();
     const stopPresses = subscribeNotificationPresses();
+    const stopExpiry = watchSessionExpiry(getQueryClient());
     return () => {
       stopMessages();
       stopPresses();
+      stopExpiry();
     };
   }, []);
 

@@ -1,5 +1,6 @@
 import { QueryClient, type InfiniteData } from '@tanstack/react-query';
 
+import { ApiError } from '../api/errors';
 import type { PageEnvelope } from '../api/records';
 import { isRecord } from '../api/session';
 
@@ -12,7 +13,9 @@ export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {
-        retry: 2,
+        // A refused token stays refused: asking again only delays the sign-out.
+        retry: (failures, error) =>
+          failures < 2 && !(error instanceof ApiError && error.kind === 'unauthorized'),
         staleTime: 0,
         refetchOnMount: true,
         refetchOnWindowFocus: false,
