@@ -115,9 +115,10 @@ test('log-out leaves nothing of the account on the device, and the next person s
   expect(slots).not.toContain('quillharbour-app:lastPulledAt');
 
   await signIn(page, second.email, second.password);
+  // The first person's like is not this person's: the heart is not theirs to undo.
   await expect(page.getByTestId(`post-card-${firstPost}-like`)).toHaveAttribute(
     'aria-label',
-    'Like',
+    /^Like,/,
   );
   await expect(page.getByTestId(`post-card-${firstPost}-like-count`)).toHaveText('1');
   await openOwnProfile(page);

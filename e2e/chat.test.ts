@@ -180,20 +180,21 @@ test('a long conversation opens at its newest message and loads older ones witho
   page,
   request,
 }) => {
-  const sofia = await signIn(request, 'sofia@quillharbour.test');
+  // Not Sofia: the recovery journey gives her a new password.
+  const mateo = await signIn(request, 'mateo@quillharbour.test');
   const priya = await signIn(request, 'priya@quillharbour.test');
   const attempt = Date.now().toString(36);
   const count = 150;
   const start = Date.now() - count * 60_000;
   const pushed = await request.post('/api/v1/chat/sync/push', {
-    headers: { Authorization: `Bearer ${sofia.token}` },
+    headers: { Authorization: `Bearer ${mateo.token}` },
     data: {
       messages: Array.from({ length: count }, (_, index) => ({
         messageId: randomUUID(),
         chatId: randomUUID(),
         content: `#${index + 1} postcard from Porto ${attempt}`,
         mediaUrl: null,
-        senderId: sofia.id,
+        senderId: mateo.id,
         receiverId: priya.id,
         createdAt: new Date(start + index * 60_000).toISOString(),
         updatedAt: new Date(start + index * 60_000).toISOString(),
@@ -204,7 +205,7 @@ test('a long conversation opens at its newest message and loads older ones witho
 
   await logInThroughTheApp(page, 'priya@quillharbour.test');
   await page.getByTestId('tab-Message').click();
-  const row = page.locator('[data-testid^="conversation-"][aria-label^="Sofia Martins"]');
+  const row = page.locator('[data-testid^="conversation-"][aria-label^="Mateo García"]');
   // Opened once the sync has brought the whole conversation.
   await expect(row).toHaveAttribute('aria-label', new RegExp(`#${count} postcard`));
   await row.click();
