@@ -84,6 +84,8 @@ test('blocking a person asks first, then shows the server’s message and stays 
   const target = await newPerson(request, 'Blocked');
   const post = await createPostAs(request, target.token, `Before the block ${Date.now()}`);
   await signIn(page, viewer.email, viewer.password);
+  // Their fresh post reaches For You, so its absence after the block means something.
+  await expect(page.getByTestId('for-you-feed').getByTestId(`post-card-${post}`)).toBeVisible();
   await page.goto(`/user/${target.id}`);
   await expect(page.getByTestId('user-profile-header-name')).toHaveText(target.fullName);
   await expect(page.getByTestId('user-profile-header-place')).toHaveText('Portugal');
@@ -116,4 +118,41 @@ test('blocking a person asks first, then shows the server’s message and stays 
   // Nothing reloads the profile: the person's posts are still shown until a later reload.
   await expect(page.getByTestId(`post-card-${post}`)).toBeVisible();
   await expect(page.getByTestId('user-profile-screen')).toBeVisible();
+
+  // A message to them is written down at once, then marked as not sent when the server refuses it.
+  await page.getByTestId('user-profile-message').click();
+  await expect(page.getByTestId('chat-title')).toHaveText(target.fullName);
+  const text = `Are you still there? ${Date.now()}`;
+  await page.getByTestId('chat-input').fill(text);
+  await page.getByTestId('chat-send').click();
+  await expect(page.getByTestId('chat-input')).toHaveValue('');
+  const content = page.locator('[data-testid$="-content"]', { hasText: text });
+  await expect(content).toHaveCount(1);
+  const messageId = (await content.getAttribute('data-testid'))!
+    .replace(/^message-/, '')
+    .replace(/-content$/, '');
+  const failed = page.getByTestId(`message-${messageId}-failed`);
+  await expect(failed).toContainText('Not sent', { timeout: 30_000 });
+  await expect(page.getByTestId(`message-${messageId}-tick`)).toHaveAttribute(
+    'aria-label',
+    'Not sent',
+  );
+  await expect(page.getByTestId(`message-${messageId}-retry`)).toBeVisible();
+  await expect(page.getByTestId(`message-${messageId}-delete`)).toBeVisible();
+  await screenshot(page, 'chat-refused-after-block');
+  // The server never took it, so the blocked person has nothing to read.
+  const theirs = await apiGet(
+    request,
+    target.token,
+    '/api/v1/chat/sync/pull?last_pulled_at=0&page=1',
+  );
+  expect(theirs.status).toBe(200);
+  expect(JSON.stringify(theirs.body)).not.toContain(text);
+
+  // Back on Home, a reload of For You leaves out everything they posted.
+  await page.goto('/home');
+  const feed = page.getByTestId('for-you-feed');
+  await expect(feed.locator('[data-testid^="post-card-"]').first()).toBeVisible();
+  await expect(feed.getByTestId(`post-card-${post}`)).toHaveCount(0);
+  await screenshot(page, 'for-you-after-block');
 });

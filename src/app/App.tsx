@@ -20,6 +20,7 @@ import { store } from '../state/store';
 // Not the ui barrel: the root ships in the first download, the barrel's heavier controls do not.
 import { COLORS, useAppFonts } from '../ui/theme';
 import { toastConfig } from '../ui/toast';
+import { BackgroundWork } from './BackgroundWork';
 import { ChatTabLock } from './ChatTabLock';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
@@ -76,6 +77,7 @@ export function App() {
                   <StatusBar barStyle="dark-content" backgroundColor={COLORS.background} />
                   <ErrorBoundary>
                     <ChatTabLock>
+                      <BackgroundWork />
                       <RootNavigator />
                     </ChatTabLock>
                   </ErrorBoundary>

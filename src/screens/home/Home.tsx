@@ -11,7 +11,6 @@ import { ForYouFeed } from './ForYouFeed';
 import { FriendsFeed } from './FriendsFeed';
 import { HomeHeader, type FeedPage } from './HomeHeader';
 import { useHomeNavigation } from './navigation';
-import { useBackgroundWork } from './useBackgroundWork';
 
 const pages: readonly FeedPage[] = [
   { key: 'forYou', title: 'For You' },
@@ -41,7 +40,6 @@ export function Home() {
       ),
     [],
   );
-  useBackgroundWork();
   // Right after signing in, the browser's back would only lead out of the app or into the
   // signed-out steps; a phone's back button leaves the app from here as usual.
   useFocusEffect(useCallback(() => (signedInHere() ? holdBrowserBack() : undefined), []));

@@ -121,10 +121,7 @@ function subscribeForeground(listener: () => void): Unsubscribe {
   return () => subscription.remove();
 }
 
-/**
- * Runs the background work once for as long as the calling screen is mounted. Home calls it:
- * it lives exactly as long as the signed-in tab shell.
- */
+/** Runs the background work once for as long as the calling component is mounted. */
 export function useBackgroundWork(deps: BackgroundWorkDependencies = appDependencies): void {
   useEffect(() => startBackgroundWork(deps), [deps]);
 }
