@@ -6,16 +6,11 @@ import {
   ComposerImagePreview,
   ComposerSendButton,
   composerStyles,
+  type ComposerDraftProps,
 } from '../posts/ComposerParts';
 import { ChatAvatar } from './ChatAvatar';
 
-type Props = {
-  avatarUrl?: string | null;
-  text: string;
-  onChangeText: (text: string) => void;
-  image: MediaFile | null;
-  onPickImage: () => void;
-  onRemoveImage: () => void;
+type Props = ComposerDraftProps<MediaFile> & {
   onSend: () => void;
   bottomPadding: number;
 };
@@ -35,15 +30,13 @@ export function ChatComposer({
       style={[composerStyles.frame, styles.composer, { paddingBottom: bottomPadding }]}
       testID="chat-composer"
     >
-      {image ? (
-        <ComposerImagePreview
-          uri={image.uri}
-          style={styles.preview}
-          onRemove={onRemoveImage}
-          testID="chat-image-preview"
-          removeTestID="chat-image-remove"
-        />
-      ) : null}
+      <ComposerImagePreview
+        image={image}
+        style={styles.preview}
+        onRemove={onRemoveImage}
+        testID="chat-image-preview"
+        removeTestID="chat-image-remove"
+      />
       <View style={composerStyles.row}>
         <ChatAvatar uri={avatarUrl} size={36} />
         <ComposerField

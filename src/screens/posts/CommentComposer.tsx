@@ -8,16 +8,11 @@ import {
   ComposerImagePreview,
   ComposerSendButton,
   composerStyles,
+  type ComposerDraftProps,
 } from './ComposerParts';
 import { CrossIcon } from './icons';
 
-type Props = {
-  avatarUrl?: string | null;
-  text: string;
-  onChangeText: (text: string) => void;
-  image: MediaFile | null;
-  onPickImage: () => void;
-  onRemoveImage: () => void;
+type Props = ComposerDraftProps<MediaFile> & {
   replyTarget: Comment | null;
   onClearReplyTarget: () => void;
   sending: boolean;
@@ -42,16 +37,14 @@ export function CommentComposer({
 }: Props) {
   return (
     <View style={[composerStyles.frame, styles.composer]} testID="comment-composer">
-      {image ? (
-        <ComposerImagePreview
-          uri={image.uri}
-          style={styles.preview}
-          onRemove={onRemoveImage}
-          testID="comment-image-preview"
-          removeTestID="comment-image-remove"
-          accessibilityLabel=""
-        />
-      ) : null}
+      <ComposerImagePreview
+        image={image}
+        style={styles.preview}
+        onRemove={onRemoveImage}
+        testID="comment-image-preview"
+        removeTestID="comment-image-remove"
+        accessibilityLabel=""
+      />
       {replyTarget ? (
         <View style={styles.replyLine}>
           <Text style={styles.replyText} numberOfLines={1} testID="comment-reply-target">

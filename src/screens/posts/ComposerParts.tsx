@@ -19,27 +19,38 @@ import { RemoveMediaButton } from './RemoveMediaButton';
  * frame and decides which pieces show, so a change to the field or the send button lands in both.
  */
 
+/** What both composers are handed for the message being written. */
+export type ComposerDraftProps<Media extends { uri: string }> = {
+  avatarUrl?: string | null;
+  text: string;
+  onChangeText: (text: string) => void;
+  image: Media | null;
+  onPickImage: () => void;
+  onRemoveImage: () => void;
+};
+
 /** The picked picture above the field, with the cross that drops it; `style` gives its shape. */
 export function ComposerImagePreview({
-  uri,
+  image,
   style,
   onRemove,
   testID,
   removeTestID,
   accessibilityLabel,
 }: {
-  uri: string;
+  image: { uri: string } | null;
   style: StyleProp<ViewStyle>;
   onRemove: () => void;
   testID: string;
   removeTestID: string;
   accessibilityLabel?: string;
 }) {
+  if (!image) return null;
   return (
     <View style={[styles.preview, style]}>
       <Image
         accessibilityLabel={accessibilityLabel}
-        source={{ uri }}
+        source={{ uri: image.uri }}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         testID={testID}
