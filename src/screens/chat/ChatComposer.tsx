@@ -1,19 +1,16 @@
-import { Image } from 'expo-image';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { MediaFile } from '../../chat/types';
-import { COLORS, FONTSIZE, fontFace } from '../../ui';
-import { ImageIcon, SendIcon } from '../posts/icons';
-import { RemoveMediaButton } from '../posts/RemoveMediaButton';
+import {
+  ComposerField,
+  ComposerImagePreview,
+  ComposerSendButton,
+  composerStyles,
+  type ComposerDraftProps,
+} from '../posts/ComposerParts';
 import { ChatAvatar } from './ChatAvatar';
 
-type Props = {
-  avatarUrl?: string | null;
-  text: string;
-  onChangeText: (text: string) => void;
-  image: MediaFile | null;
-  onPickImage: () => void;
-  onRemoveImage: () => void;
+type Props = ComposerDraftProps<MediaFile> & {
   onSend: () => void;
   bottomPadding: number;
 };
@@ -29,103 +26,35 @@ export function ChatComposer({
   bottomPadding,
 }: Props) {
   return (
-    <View style={[styles.composer, { paddingBottom: bottomPadding }]} testID="chat-composer">
-      {image ? (
-        <View style={styles.preview}>
-          <Image
-            source={{ uri: image.uri }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            testID="chat-image-preview"
-          />
-          <RemoveMediaButton
-            onPress={onRemoveImage}
-            testID="chat-image-remove"
-            accessibilityLabel="Remove image"
-          />
-        </View>
-      ) : null}
-      <View style={styles.row}>
+    <View
+      style={[composerStyles.frame, styles.composer, { paddingBottom: bottomPadding }]}
+      testID="chat-composer"
+    >
+      <ComposerImagePreview
+        image={image}
+        style={styles.preview}
+        onRemove={onRemoveImage}
+        testID="chat-image-preview"
+        removeTestID="chat-image-remove"
+      />
+      <View style={composerStyles.row}>
         <ChatAvatar uri={avatarUrl} size={36} />
-        <View style={styles.inputBox}>
-          <TextInput
-            style={styles.input}
-            value={text}
-            onChangeText={onChangeText}
-            placeholder="Type your message"
-            placeholderTextColor={COLORS.secBlack}
-            multiline
-            accessibilityLabel="Type your message"
-            testID="chat-input"
-          />
-          <Pressable
-            onPress={onPickImage}
-            hitSlop={10}
-            accessibilityRole="button"
-            accessibilityLabel="Attach an image"
-            testID="chat-pick-image"
-          >
-            <ImageIcon size={20} color={COLORS.secBlack} />
-          </Pressable>
-        </View>
-        <Pressable
-          style={styles.send}
-          onPress={onSend}
-          accessibilityRole="button"
-          accessibilityLabel="Send message"
-          testID="chat-send"
-        >
-          <SendIcon size={18} color={COLORS.white} />
-        </Pressable>
+        <ComposerField
+          value={text}
+          onChangeText={onChangeText}
+          label="Type your message"
+          testID="chat-input"
+          onPickImage={onPickImage}
+          pickTestID="chat-pick-image"
+          pickHitSlop={10}
+        />
+        <ComposerSendButton onPress={onSend} accessibilityLabel="Send message" testID="chat-send" />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  composer: {
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingTop: 10,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: COLORS.terBlack,
-    backgroundColor: COLORS.background,
-  },
-  preview: {
-    width: '100%',
-    aspectRatio: 1.79,
-    borderRadius: 8,
-    overflow: 'hidden',
-    backgroundColor: '#D9D9D9',
-  },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  inputBox: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 20,
-    borderWidth: 0.6,
-    borderColor: COLORS.terBlack,
-    backgroundColor: COLORS.white,
-  },
-  input: {
-    outlineWidth: 0,
-    flex: 1,
-    maxHeight: 100,
-    ...fontFace('AspektaRegular'),
-    fontSize: FONTSIZE.font14,
-    color: COLORS.black,
-    paddingVertical: 4,
-  },
-  send: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.primary,
-  },
+  composer: { gap: 10, paddingTop: 10 },
+  preview: { aspectRatio: 1.79, backgroundColor: '#D9D9D9' },
 });

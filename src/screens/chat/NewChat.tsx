@@ -7,7 +7,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PersonItem } from '../../api/records';
 import type { RootStackParamList } from '../../app/routes';
 import { useStartChatQuery } from '../../state/queries/chat';
-import { COLORS, CustomTitleHeader, FONTSIZE, fontFace, hasDisplayNotch } from '../../ui';
+import {
+  COLORS,
+  CustomTitleHeader,
+  FONTSIZE,
+  fontFace,
+  hasDisplayNotch,
+  ListFooterSpinner,
+} from '../../ui';
 import { MagnifierIcon } from '../home/homeIcons';
 import { PinIcon } from '../posts/icons';
 import { ChatAvatar } from './ChatAvatar';
@@ -96,14 +103,7 @@ export function NewChat({ navigation }: Props) {
           refreshing={refreshing}
           onRefresh={() => void refresh()}
           ListFooterComponent={
-            query.isFetching ? (
-              <ActivityIndicator
-                size="large"
-                color={COLORS.primary}
-                style={styles.footer}
-                testID="new-chat-more"
-              />
-            ) : null
+            query.isFetching ? <ListFooterSpinner testID="new-chat-more" /> : null
           }
           testID="new-chat-list"
         />
@@ -168,7 +168,6 @@ const styles = StyleSheet.create({
     color: COLORS.black,
   },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  footer: { marginVertical: 16 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

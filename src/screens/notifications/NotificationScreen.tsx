@@ -15,7 +15,14 @@ import type { Notification } from '../../api/records';
 import { cleanNotifications } from '../../state/notificationSlice';
 import { useNotificationsQuery } from '../../state/queries/notifications';
 import { useAppDispatch, useAppSelector } from '../../state/store';
-import { COLORS, CustomTitleHeader, FONTSIZE, fontFace, hasDisplayNotch } from '../../ui';
+import {
+  COLORS,
+  CustomTitleHeader,
+  FONTSIZE,
+  fontFace,
+  hasDisplayNotch,
+  ListFooterSpinner,
+} from '../../ui';
 import { groupByDate } from './notificationKinds';
 import { NotificationItem } from './NotificationItem';
 
@@ -104,14 +111,7 @@ export function NotificationScreen({ navigation }: Props) {
           </View>
         }
         ListFooterComponent={
-          query.isFetching ? (
-            <ActivityIndicator
-              size="large"
-              color={COLORS.primary}
-              style={styles.footer}
-              testID="notifications-footer-loading"
-            />
-          ) : null
+          query.isFetching ? <ListFooterSpinner testID="notifications-footer-loading" /> : null
         }
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
@@ -146,5 +146,4 @@ const styles = StyleSheet.create({
     color: COLORS.secBlack,
     textAlign: 'center',
   },
-  footer: { paddingVertical: 16 },
 });

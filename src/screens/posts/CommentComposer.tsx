@@ -1,19 +1,18 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Comment, MediaFile } from '../../api/records';
-import { COLORS, FONTSIZE, fontFace, noBrowserFocusRing } from '../../ui';
-import { CrossIcon, ImageIcon, SendIcon } from './icons';
-import { RemoveMediaButton } from './RemoveMediaButton';
+import { COLORS, FONTSIZE, fontFace } from '../../ui';
+import {
+  ComposerField,
+  ComposerImagePreview,
+  ComposerSendButton,
+  composerStyles,
+  type ComposerDraftProps,
+} from './ComposerParts';
+import { CrossIcon } from './icons';
 
-type Props = {
-  avatarUrl?: string | null;
-  text: string;
-  onChangeText: (text: string) => void;
-  image: MediaFile | null;
-  onPickImage: () => void;
-  onRemoveImage: () => void;
+type Props = ComposerDraftProps<MediaFile> & {
   replyTarget: Comment | null;
   onClearReplyTarget: () => void;
   sending: boolean;
@@ -36,25 +35,16 @@ export function CommentComposer({
   sending,
   onSend,
 }: Props) {
-  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.composer} testID="comment-composer">
-      {image ? (
-        <View style={styles.preview}>
-          <Image
-            accessibilityLabel=""
-            source={{ uri: image.uri }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            testID="comment-image-preview"
-          />
-          <RemoveMediaButton
-            onPress={onRemoveImage}
-            testID="comment-image-remove"
-            accessibilityLabel="Remove image"
-          />
-        </View>
-      ) : null}
+    <View style={[composerStyles.frame, styles.composer]} testID="comment-composer">
+      <ComposerImagePreview
+        image={image}
+        style={styles.preview}
+        onRemove={onRemoveImage}
+        testID="comment-image-preview"
+        removeTestID="comment-image-remove"
+        accessibilityLabel=""
+      />
       {replyTarget ? (
         <View style={styles.replyLine}>
           <Text style={styles.replyText} numberOfLines={1} testID="comment-reply-target">
@@ -71,7 +61,7 @@ export function CommentComposer({
           </Pressable>
         </View>
       ) : null}
-      <View style={styles.row}>
+      <View style={composerStyles.row}>
         {avatarUrl ? (
           <Image
             accessibilityLabel=""
@@ -80,41 +70,24 @@ export function CommentComposer({
             contentFit="cover"
           />
         ) : null}
-        <View style={[styles.inputBox, focused && styles.inputBoxFocused]}>
-          <TextInput
-            style={styles.input}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            value={text}
-            onChangeText={onChangeText}
-            placeholder="Add a comment"
-            placeholderTextColor={COLORS.secBlack}
-            multiline
-            testID="comment-input"
-            accessibilityLabel="Add a comment"
-          />
-          <Pressable
-            onPress={onPickImage}
-            hitSlop={8}
-            testID="comment-pick-image"
-            accessibilityRole="button"
-            accessibilityLabel="Attach an image"
-          >
-            <ImageIcon size={20} color={COLORS.secBlack} />
-          </Pressable>
-        </View>
+        <ComposerField
+          value={text}
+          onChangeText={onChangeText}
+          label="Add a comment"
+          testID="comment-input"
+          onPickImage={onPickImage}
+          pickTestID="comment-pick-image"
+          pickHitSlop={8}
+          highlightFocus
+        />
         {sending ? (
           <ActivityIndicator size="small" color={COLORS.primary} testID="comment-sending" />
         ) : canSendComment(text, image, sending) ? (
-          <Pressable
-            style={styles.send}
+          <ComposerSendButton
             onPress={onSend}
-            testID="comment-send"
-            accessibilityRole="button"
             accessibilityLabel="Send comment"
-          >
-            <SendIcon size={18} color={COLORS.white} />
-          </Pressable>
+            testID="comment-send"
+          />
         ) : null}
       </View>
     </View>
@@ -122,21 +95,8 @@ export function CommentComposer({
 }
 
 const styles = StyleSheet.create({
-  composer: {
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: COLORS.terBlack,
-    backgroundColor: COLORS.background,
-  },
-  preview: {
-    width: '100%',
-    height: 160,
-    borderRadius: 8,
-    overflow: 'hidden',
-    backgroundColor: '#EDEDED',
-  },
+  composer: { gap: 8, paddingVertical: 10 },
+  preview: { height: 160, backgroundColor: '#EDEDED' },
   replyLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   replyText: {
     ...fontFace('AspektaRegular'),
@@ -144,36 +104,5 @@ const styles = StyleSheet.create({
     color: COLORS.secBlack,
     flexShrink: 1,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   avatar: { width: 36, height: 36, borderRadius: 18 },
-  inputBox: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 20,
-    borderWidth: 0.6,
-    borderColor: COLORS.terBlack,
-    backgroundColor: COLORS.white,
-  },
-  input: {
-    flex: 1,
-    maxHeight: 100,
-    ...fontFace('AspektaRegular'),
-    fontSize: FONTSIZE.font14,
-    color: COLORS.black,
-    paddingVertical: 4,
-    ...noBrowserFocusRing,
-  },
-  inputBoxFocused: { borderColor: COLORS.primary },
-  send: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.primary,
-  },
 });

@@ -9,7 +9,6 @@ import {
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import {
-  ActivityIndicator,
   type AccessibilityRole,
   Platform,
   Pressable,
@@ -23,7 +22,7 @@ import { searchPlace } from '../../api/places';
 import type { PlaceSearchResult } from '../../api/records';
 import { useSearchPlaceQuery } from '../../state/queries/places';
 import { queryKeys } from '../../state/queryKeys';
-import { COLORS, FONTSIZE, fontFace, noBrowserFocusRing } from '../../ui';
+import { COLORS, FONTSIZE, fontFace, ListFooterSpinner, noBrowserFocusRing } from '../../ui';
 import { SearchIcon } from './icons';
 
 export const SEARCH_DELAY_MS = 2000;
@@ -212,14 +211,7 @@ export function PlacesModal({ bottomSheetRef, close, setSelection }: Props) {
           onEndReachedThreshold={0.5}
           keyboardShouldPersistTaps="handled"
           ListFooterComponent={
-            answer.isFetching ? (
-              <ActivityIndicator
-                size="large"
-                color={COLORS.primary}
-                style={styles.footer}
-                testID="places-loading"
-              />
-            ) : null
+            answer.isFetching ? <ListFooterSpinner testID="places-loading" /> : null
           }
           testID="places-results"
         />
@@ -259,5 +251,4 @@ const styles = StyleSheet.create({
     borderBottomColor: COLORS.terBlack,
   },
   rowText: { ...fontFace('AspektaRegular'), fontSize: FONTSIZE.font14, color: COLORS.black },
-  footer: { paddingVertical: 16 },
 });

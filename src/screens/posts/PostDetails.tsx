@@ -19,7 +19,14 @@ import { useCreateCommentMutation, usePostCommentsQuery } from '../../state/quer
 import { usePostDetailQuery } from '../../state/queries/posts';
 import { pageItems } from '../../state/queryClient';
 import { useAppSelector } from '../../state/store';
-import { COLORS, CustomLogoHeader, FONTSIZE, fontFace, showToast } from '../../ui';
+import {
+  COLORS,
+  CustomLogoHeader,
+  FONTSIZE,
+  fontFace,
+  ListFooterSpinner,
+  showToast,
+} from '../../ui';
 import { CommentComposer } from './CommentComposer';
 import { commentImageFile } from './mediaFiles';
 import { PostCard } from './PostCard';
@@ -125,11 +132,7 @@ export function PostDetails({ route, navigation }: Props) {
         )}
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
-        ListFooterComponent={
-          commentsQuery.isFetching ? (
-            <ActivityIndicator size="large" color={COLORS.primary} style={styles.footer} />
-          ) : null
-        }
+        ListFooterComponent={commentsQuery.isFetching ? <ListFooterSpinner /> : null}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
         keyboardShouldPersistTaps="handled"
         testID="post-details-list"
@@ -169,5 +172,4 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
   },
   comment: { paddingHorizontal: 16 },
-  footer: { paddingVertical: 16 },
 });

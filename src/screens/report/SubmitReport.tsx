@@ -1,20 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import { useSendReportMutation } from '../../state/queries/report';
-import {
-  COLORS,
-  CustomButton,
-  CustomTitleHeader,
-  FONTSIZE,
-  fontFace,
-  InputField,
-  Loader,
-  showToast,
-} from '../../ui';
+import { CustomButton, InputField, Loader, showToast } from '../../ui';
 import { useRuleForm } from '../auth/useRuleForm';
+import { ReportPage, reportHeading } from './ReportPage';
 import { noteRules, type NoteValues } from './reportReasons';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SubmitReport'>;
@@ -23,7 +14,6 @@ const EMPTY: NoteValues = { note: '' };
 
 export function SubmitReport({ navigation, route }: Props) {
   const { reason, postId, userId } = route.params;
-  const insets = useSafeAreaInsets();
   const { field, submit } = useRuleForm(noteRules, EMPTY);
 
   const report = useSendReportMutation({
@@ -38,56 +28,37 @@ export function SubmitReport({ navigation, route }: Props) {
   });
 
   return (
-    <KeyboardAvoidingView
-      style={[styles.screen, { paddingTop: insets.top + 12 }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    <ReportPage
       testID="submit-report-screen"
+      headerTestID="submit-report-header"
+      onBack={() => navigation.goBack()}
+      avoidKeyboard
+      overlay={<Loader visible={report.isPending} />}
     >
-      <View style={styles.header}>
-        <CustomTitleHeader
-          title="Report"
-          onBackPressed={() => navigation.goBack()}
-          testID="submit-report-header"
-        />
-      </View>
-      <ScrollView
-        contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 24 }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Text style={styles.heading} accessibilityRole="header" testID="submit-report-reason">
-          {reason}
-        </Text>
-        <InputField
-          label="Additional details"
-          placeholder="Tell us a little more"
-          autoCapitalize="none"
-          autoCorrect
-          multiline
-          inputComponentStyle={styles.note}
-          testID="submit-report-note"
-          {...field('note')}
-        />
-        <CustomButton
-          title="Submit"
-          onPress={() => void onSubmit()}
-          disabled={report.isPending}
-          testID="submit-report-submit"
-        />
-      </ScrollView>
-      <Loader visible={report.isPending} />
-    </KeyboardAvoidingView>
+      <Text style={styles.heading} accessibilityRole="header" testID="submit-report-reason">
+        {reason}
+      </Text>
+      <InputField
+        label="Additional details"
+        placeholder="Tell us a little more"
+        autoCapitalize="none"
+        autoCorrect
+        multiline
+        inputComponentStyle={styles.note}
+        testID="submit-report-note"
+        {...field('note')}
+      />
+      <CustomButton
+        title="Submit"
+        onPress={() => void onSubmit()}
+        disabled={report.isPending}
+        testID="submit-report-submit"
+      />
+    </ReportPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.background },
-  header: { paddingHorizontal: 16 },
-  body: { paddingHorizontal: 16, paddingTop: 24 },
-  heading: {
-    ...fontFace('AspektaSemiBold'),
-    fontSize: FONTSIZE.font18,
-    color: COLORS.black,
-    marginBottom: 16,
-  },
+  heading: { ...reportHeading, marginBottom: 16 },
   note: { minHeight: 78, textAlignVertical: 'top' },
 });

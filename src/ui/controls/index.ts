@@ -14,5 +14,7 @@ export { GoogleButton } from './GoogleButton';
 export type { GoogleButtonProps } from './GoogleButton';
 export { InputField } from './InputField';
 export type { InputFieldProps } from './InputField';
+export { ListFooterSpinner } from './ListFooterSpinner';
+export type { ListFooterSpinnerProps } from './ListFooterSpinner';
 export { Loader } from './Loader';
 export type { LoaderProps } from './Loader';
