@@ -6,7 +6,7 @@ import { renderWithApp } from '../posts/testing/render';
 import { DestinationsScreen } from './Destinations';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('./testing/flashListLayout'),
+  jest.requireActual('../home/testing/listMocks').measuredFlashList(),
 );
 jest.mock('../../api/locations');
 const mockNavigate = jest.fn();

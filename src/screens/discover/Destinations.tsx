@@ -1,14 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { useQueryClient } from '@tanstack/react-query';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Location } from '../../api/records';
 import { queryKeys } from '../../state/queryKeys';
 import { useDestinationsQuery } from '../../state/queries/locations';
-import { COLORS, DestinationPlaceholder } from '../../ui';
+import { DestinationPlaceholder } from '../../ui';
 import { reloadFromPageOne, usePagedList, useSequentialRefresh } from '../home/feedState';
 import { LocationTile } from './LocationTile';
+import { PageSpinner } from './placeholders';
 import { TitledScreen } from './TitledScreen';
 
 const PLACEHOLDERS: null[] = Array.from({ length: 10 }, () => null);
@@ -67,16 +68,7 @@ export function DestinationsScreen() {
         refreshing={refreshing}
         onRefresh={() => void refresh()}
         contentContainerStyle={styles.grid}
-        ListFooterComponent={
-          busy ? (
-            <ActivityIndicator
-              size="large"
-              color={COLORS.primary}
-              style={styles.footer}
-              testID="destinations-loading"
-            />
-          ) : null
-        }
+        ListFooterComponent={busy ? <PageSpinner testID="destinations-loading" /> : null}
         testID="destinations-grid"
       />
     </TitledScreen>
@@ -87,5 +79,4 @@ const styles = StyleSheet.create({
   grid: { paddingHorizontal: 10, paddingBottom: 24 },
   cell: { flex: 1, padding: 6 },
   tile: { width: '100%', aspectRatio: 0.85, borderRadius: 12, overflow: 'hidden' },
-  footer: { paddingVertical: 16 },
 });

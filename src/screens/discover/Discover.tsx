@@ -1,8 +1,7 @@
-import type BottomSheet from '@gorhom/bottom-sheet';
 import { Portal } from '@gorhom/portal';
 import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,13 +19,12 @@ import { FEED_BOTTOM_SPACE } from '../home/FeedList';
 import { useTopSpace } from '../auth/useTopSpace';
 import { reloadFromPageOne } from '../home/feedState';
 import { MagnifierIcon } from '../home/homeIcons';
-import { FilterIcon } from './discoverIcons';
 import { FindFriends, SectionHeader, SoloTravelers, TravelBuddies } from './PeopleSections';
 import { RenderLocations } from './RenderLocations';
-import { SearchFilterModal } from './SearchFilterModal';
+import { SearchFilterModal, useSearchFilter } from './SearchFilterModal';
+import { FilterButton, searchRowStyles } from './SearchRow';
 
 export const DESTINATION_PLACEHOLDERS = 10;
-const NO_INTERESTS: readonly string[] = [];
 
 type PagedQuery = ReturnType<typeof useSoloTravellersQuery>;
 
@@ -44,10 +42,8 @@ export function DiscoverScreen() {
   // Spaced like Home, so the title does not jump when switching tabs.
   const topSpace = useTopSpace(18, insets.top, 18);
   const queryClient = useQueryClient();
-  const sheetRef = useRef<BottomSheet>(null);
-  const [country, setCountry] = useState('');
-  // Compared by identity on purpose: the sheet hands back the same list when it was not edited.
-  const [interests, setInterests] = useState<readonly string[]>(NO_INTERESTS);
+  const filter = useSearchFilter();
+  const { country, interests } = filter;
 
   const filters = { country, interests: [...interests] };
   const destinations = useDestinationsQuery();
@@ -85,16 +81,15 @@ export function DiscoverScreen() {
   );
 
   const locations = pageItems<Location>(destinations.data);
-  const closeSheet = useCallback(() => sheetRef.current?.close(), []);
 
   return (
     <View style={[styles.screen, { paddingTop: topSpace }]} testID="discover-screen">
       <Text style={styles.title} accessibilityRole="header">
         Discover
       </Text>
-      <View style={styles.searchRow}>
+      <View style={[searchRowStyles.row, styles.searchRow]}>
         <Pressable
-          style={styles.searchBar}
+          style={[searchRowStyles.field, styles.searchBar]}
           onPress={() => navigation.navigate('SearchDiscover')}
           accessibilityRole="button"
           accessibilityLabel="Search People, destinations"
@@ -103,15 +98,11 @@ export function DiscoverScreen() {
           <MagnifierIcon size={20} color={COLORS.secBlack} />
           <Text style={styles.searchText}> Search People, destinations</Text>
         </Pressable>
-        <Pressable
-          style={styles.filterButton}
-          onPress={() => sheetRef.current?.expand()}
-          accessibilityRole="button"
+        <FilterButton
+          onPress={filter.open}
           accessibilityLabel="Filter people"
           testID="discover-filter"
-        >
-          <FilterIcon />
-        </Pressable>
+        />
       </View>
 
       <ScrollView
@@ -150,14 +141,7 @@ export function DiscoverScreen() {
 
       {/* In the shell's portal, so the open sheet and its backdrop also cover the tab bar. */}
       <Portal>
-        <SearchFilterModal
-          bottomSheetRef={sheetRef}
-          close={closeSheet}
-          country={country}
-          interests={interests}
-          setCountry={setCountry}
-          setInterests={setInterests}
-        />
+        <SearchFilterModal {...filter.sheet} />
       </Portal>
     </View>
   );
@@ -171,34 +155,9 @@ const styles = StyleSheet.create({
     color: COLORS.black,
     paddingHorizontal: 16,
   },
-  searchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingTop: 14,
-  },
-  searchBar: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    height: 46,
-    paddingHorizontal: 14,
-    borderRadius: 23,
-    borderWidth: 0.6,
-    borderColor: COLORS.terBlack,
-    backgroundColor: COLORS.white,
-  },
+  searchRow: { paddingTop: 14 },
+  searchBar: { gap: 4 },
   searchText: { ...fontFace('AspektaRegular'), fontSize: FONTSIZE.font14, color: COLORS.secBlack },
-  filterButton: {
-    width: 46,
-    height: 46,
-    borderRadius: 23,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.lightPrimary,
-  },
   // Room under the last row, so it scrolls clear of the tab bar and the create button.
   page: { paddingBottom: FEED_BOTTOM_SPACE },
   destinations: { gap: 12, paddingTop: 20 },

@@ -5,7 +5,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { queryKeys } from '../../state/queryKeys';
 import { useLocationPostsQuery } from '../../state/queries/posts';
 import { FeedList } from '../home/FeedList';
-import { reloadFromPageOne, usePostFeed, useSequentialRefresh } from '../home/feedState';
+import { reloadFromPageOne, useRefreshedPostFeed } from '../home/feedState';
 import { TitledScreen } from './TitledScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LocationPosts'>;
@@ -14,22 +14,13 @@ type Props = NativeStackScreenProps<RootStackParamList, 'LocationPosts'>;
 export function LocationPostsScreen({ route }: Props) {
   const { locationId, locationName } = route.params;
   const queryClient = useQueryClient();
-  const feed = usePostFeed(useLocationPostsQuery(locationId));
-  const { refreshing, refresh } = useSequentialRefresh([
+  const { listProps } = useRefreshedPostFeed(useLocationPostsQuery(locationId), [
     () => reloadFromPageOne(queryClient, queryKeys.locationPosts(locationId)),
   ]);
 
   return (
     <TitledScreen title={String(locationName ?? '')} testID="location-posts-screen">
-      <FeedList
-        posts={feed.posts}
-        showPlaceholders={feed.firstLoad || refreshing}
-        busy={feed.busy}
-        refreshing={refreshing}
-        onRefresh={() => void refresh()}
-        onEndReached={feed.loadMore}
-        testID="location-posts"
-      />
+      <FeedList {...listProps} testID="location-posts" />
     </TitledScreen>
   );
 }

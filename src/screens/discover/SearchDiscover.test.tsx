@@ -9,7 +9,7 @@ import { SearchDiscoverScreen } from './SearchDiscover';
 import { onePage, person } from './testing/people';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  require('./testing/flashListLayout'),
+  jest.requireActual('../home/testing/listMocks').measuredFlashList(),
 );
 jest.mock('@gorhom/bottom-sheet', () => require('./testing/bottomSheet'));
 // Both pages side by side, as the pager lays them out on a phone; Jest has no pager to swipe.

@@ -1,4 +1,3 @@
-import type BottomSheet from '@gorhom/bottom-sheet';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
@@ -6,8 +5,8 @@ import { TabView } from 'react-native-tab-view';
 
 import { COLORS, FONTSIZE, fontFace } from '../../ui';
 import { MagnifierIcon } from '../home/homeIcons';
-import { FilterIcon } from './discoverIcons';
-import { SearchFilterModal } from './SearchFilterModal';
+import { SearchFilterModal, useSearchFilter } from './SearchFilterModal';
+import { FilterButton, searchRowStyles } from './SearchRow';
 import { Posts, Users } from './SearchResults';
 import { TitledScreen } from './TitledScreen';
 
@@ -18,7 +17,6 @@ const PAGES: ResultPage[] = [
   { key: 'users', title: 'Users' },
 ];
 
-const NO_INTERESTS: readonly string[] = [];
 const FOCUS_DELAY_MS = 100;
 
 /** Posts and people at once, following the typed text and a filter of this screen's own. */
@@ -33,13 +31,11 @@ export function SearchDiscoverScreen() {
       return () => clearTimeout(timer);
     }, []),
   );
-  const sheetRef = useRef<BottomSheet>(null);
+  const filter = useSearchFilter();
+  const { country, interests } = filter;
   const [search, setSearch] = useState('');
-  const [country, setCountry] = useState('');
-  const [interests, setInterests] = useState<readonly string[]>(NO_INTERESTS);
   const [index, setIndex] = useState(0);
   const [fieldFocused, setFieldFocused] = useState(false);
-  const closeSheet = useCallback(() => sheetRef.current?.close(), []);
 
   const renderScene = ({ route }: { route: ResultPage }) =>
     route.key === 'posts' ? (
@@ -50,8 +46,8 @@ export function SearchDiscoverScreen() {
 
   return (
     <TitledScreen title="Discover" testID="search-discover-screen">
-      <View style={styles.searchRow}>
-        <View style={[styles.field, fieldFocused && styles.fieldFocused]}>
+      <View style={searchRowStyles.row}>
+        <View style={[searchRowStyles.field, styles.field, fieldFocused && styles.fieldFocused]}>
           <MagnifierIcon size={20} color={COLORS.secBlack} />
           <TextInput
             ref={inputRef}
@@ -70,15 +66,11 @@ export function SearchDiscoverScreen() {
             testID="search-input"
           />
         </View>
-        <Pressable
-          style={styles.filterButton}
-          onPress={() => sheetRef.current?.expand()}
-          accessibilityRole="button"
+        <FilterButton
+          onPress={filter.open}
           accessibilityLabel="Filter results"
           testID="search-filter"
-        >
-          <FilterIcon />
-        </Pressable>
+        />
       </View>
 
       <Text style={styles.resultsFor} testID="search-results-for">
@@ -118,32 +110,13 @@ export function SearchDiscoverScreen() {
         style={styles.pager}
       />
 
-      <SearchFilterModal
-        bottomSheetRef={sheetRef}
-        close={closeSheet}
-        country={country}
-        interests={interests}
-        setCountry={setCountry}
-        setInterests={setInterests}
-      />
+      <SearchFilterModal {...filter.sheet} />
     </TitledScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16 },
-  field: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    height: 46,
-    paddingHorizontal: 14,
-    borderRadius: 23,
-    borderWidth: 0.6,
-    borderColor: COLORS.terBlack,
-    backgroundColor: COLORS.white,
-  },
+  field: { gap: 8 },
   // The whole rounded field shows the focus, instead of a box drawn inside it.
   fieldFocused: { borderColor: COLORS.primary, borderWidth: 1.5 },
   input: {
@@ -153,14 +126,6 @@ const styles = StyleSheet.create({
     ...fontFace('AspektaRegular'),
     fontSize: FONTSIZE.font14,
     color: COLORS.black,
-  },
-  filterButton: {
-    width: 46,
-    height: 46,
-    borderRadius: 23,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.lightPrimary,
   },
   resultsFor: {
     ...fontFace('AspektaMedium'),

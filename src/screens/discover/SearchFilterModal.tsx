@@ -3,7 +3,7 @@ import BottomSheet, {
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { useRef, useState, type RefObject } from 'react';
+import { useCallback, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Interest } from '../../api/records';
@@ -24,6 +24,26 @@ export type SearchFilterModalProps = {
 };
 
 const SNAP_POINTS = ['91%'];
+const NO_INTERESTS: readonly string[] = [];
+
+/** The filter a screen applies and the sheet that edits it; spread `sheet` into the modal. */
+export function useSearchFilter() {
+  const bottomSheetRef = useRef<BottomSheet>(null);
+  const [country, setCountry] = useState('');
+  // Compared by identity on purpose: the sheet hands back the same list when it was not edited.
+  const [interests, setInterests] = useState<readonly string[]>(NO_INTERESTS);
+  const open = useCallback(() => bottomSheetRef.current?.expand(), []);
+  const close = useCallback(() => bottomSheetRef.current?.close(), []);
+  const sheet: SearchFilterModalProps = {
+    bottomSheetRef,
+    close,
+    country,
+    interests,
+    setCountry,
+    setInterests,
+  };
+  return { country, interests, open, sheet };
+}
 
 function Backdrop(props: BottomSheetBackdropProps) {
   return (

@@ -1,12 +1,13 @@
 import { FlashList } from '@shopify/flash-list';
 import { memo, useEffect, useState, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { PersonItem, Post } from '../../api/records';
 import { useSearchPostsQuery, useSearchUsersQuery } from '../../state/queries/search';
 import { COLORS, FONTSIZE, fontFace } from '../../ui';
 import { usePagedList, type PagedListQuery } from '../home/feedState';
 import { PostCard } from '../posts/PostCard';
+import { PageSpinner } from './placeholders';
 import { User } from './User';
 
 /** Typing pauses this long before a search goes out, so a burst of keys makes one request. */
@@ -76,16 +77,7 @@ function ResultList<T>({
           {emptyText}
         </Text>
       }
-      ListFooterComponent={
-        busy ? (
-          <ActivityIndicator
-            size="large"
-            color={COLORS.primary}
-            style={styles.footer}
-            testID={`${testID}-loading`}
-          />
-        ) : null
-      }
+      ListFooterComponent={busy ? <PageSpinner testID={`${testID}-loading`} /> : null}
       testID={testID}
     />
   );
@@ -126,5 +118,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingTop: 40,
   },
-  footer: { paddingVertical: 16 },
 });

@@ -1,6 +1,13 @@
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { SkeletonBlock } from '../../ui';
+import { COLORS, SkeletonBlock } from '../../ui';
+
+/** Under a paged list while it fetches a further page. */
+export function PageSpinner({ testID }: { testID: string }) {
+  return (
+    <ActivityIndicator size="large" color={COLORS.primary} style={styles.spinner} testID={testID} />
+  );
+}
 
 export function SoloTravellerCardPlaceholder() {
   return (
@@ -38,4 +45,5 @@ const styles = StyleSheet.create({
   card: { width: 84, height: 100, borderRadius: 12, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   lines: { gap: 8 },
+  spinner: { paddingVertical: 16 },
 });

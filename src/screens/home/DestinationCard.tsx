@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Location } from '../../api/records';
 import { COLORS, FONTSIZE, fontFace } from '../../ui';
@@ -15,21 +15,36 @@ export function postCountLabel(postCount: number | null | undefined): string {
 type Props = {
   destination: Location;
   onPress: (destination: Location) => void;
+  /** Sizes the card; Home's strip uses a fixed one. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  countTestID?: string;
+  /** Without one, the card is named by the texts it shows: its name, city and post count. */
+  accessibilityLabel?: string;
 };
 
-export function DestinationCard({ destination, onPress }: Props) {
+/** A destination's cover with its name, city and post count, for Home's strip and Discover. */
+export function DestinationCard({
+  destination,
+  onPress,
+  style = styles.stripSize,
+  testID = `destination-card-${destination.id}`,
+  countTestID = `destination-count-${destination.id}`,
+  accessibilityLabel,
+}: Props) {
   const cover = destination.images?.[0]?.url;
   return (
     <Pressable
-      style={styles.card}
+      style={[styles.card, style]}
       onPress={() => onPress(destination)}
-      // Named by the texts it shows: its name, city and post count.
       accessibilityRole="button"
-      testID={`destination-card-${destination.id}`}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
     >
       {cover ? (
         <Image
-          accessibilityLabel=""
+          // A card named by its texts must not pick up a name from the cover as well.
+          accessibilityLabel={accessibilityLabel === undefined ? '' : undefined}
           source={{ uri: cover }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
@@ -46,7 +61,7 @@ export function DestinationCard({ destination, onPress }: Props) {
               {destination.city}
             </Text>
           </View>
-          <Text style={styles.count} testID={`destination-count-${destination.id}`}>
+          <Text style={styles.count} testID={countTestID}>
             {postCountLabel(destination.postCount)}
           </Text>
         </View>
@@ -56,13 +71,8 @@ export function DestinationCard({ destination, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    width: 162,
-    height: 160,
-    borderRadius: 12,
-    overflow: 'hidden',
-    backgroundColor: COLORS.primaryBlack,
-  },
+  card: { borderRadius: 12, overflow: 'hidden', backgroundColor: COLORS.primaryBlack },
+  stripSize: { width: 162, height: 160 },
   overlay: {
     flex: 1,
     justifyContent: 'flex-end',

@@ -7,20 +7,21 @@ import { useRecommendedDestinationsQuery } from '../../state/queries/locations';
 import { useAllPostsQuery } from '../../state/queries/posts';
 import { DestinationsStrip } from './DestinationsStrip';
 import { FeedList } from './FeedList';
-import { reloadFromPageOne, usePostFeed, useSequentialRefresh } from './feedState';
+import { reloadFromPageOne, useRefreshedPostFeed } from './feedState';
 import { useHomeNavigation } from './navigation';
 
 /** All posts, headed by the recommended destinations. */
 export function ForYouFeed() {
   const navigation = useHomeNavigation();
   const destinations = useRecommendedDestinationsQuery();
-  const postsQuery = useAllPostsQuery();
-  const feed = usePostFeed(postsQuery);
   const queryClient = useQueryClient();
   // A refresh starts the feed over at page 1 instead of reloading every page scrolled through.
   const reloadPosts = () => reloadFromPageOne(queryClient, queryKeys.allPosts());
   // Destinations first, then the posts; both stay as placeholders until the posts are back.
-  const { refreshing, refresh } = useSequentialRefresh([destinations.refetch, reloadPosts]);
+  const { refreshing, listProps } = useRefreshedPostFeed(useAllPostsQuery(), [
+    destinations.refetch,
+    reloadPosts,
+  ]);
 
   const openDestination = useCallback(
     (destination: Location) =>
@@ -34,12 +35,7 @@ export function ForYouFeed() {
   const list = destinations.data?.data;
   return (
     <FeedList
-      posts={feed.posts}
-      showPlaceholders={feed.firstLoad || refreshing}
-      busy={feed.busy}
-      refreshing={refreshing}
-      onRefresh={() => void refresh()}
-      onEndReached={feed.loadMore}
+      {...listProps}
       header={
         <DestinationsStrip
           destinations={Array.isArray(list) ? list : []}

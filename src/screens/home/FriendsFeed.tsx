@@ -5,27 +5,20 @@ import { queryKeys } from '../../state/queryKeys';
 import { useFriendsPostsQuery } from '../../state/queries/posts';
 import { COLORS, CustomButton, FONTSIZE, fontFace } from '../../ui';
 import { FeedList } from './FeedList';
-import { reloadFromPageOne, usePostFeed, useSequentialRefresh } from './feedState';
+import { reloadFromPageOne, useRefreshedPostFeed } from './feedState';
 import { useHomeNavigation } from './navigation';
 
 /** Posts of the people the person follows. */
 export function FriendsFeed() {
   const navigation = useHomeNavigation();
-  const postsQuery = useFriendsPostsQuery();
-  const feed = usePostFeed(postsQuery);
   const queryClient = useQueryClient();
   // A refresh starts the feed over at page 1 instead of reloading every page scrolled through.
   const reloadPosts = () => reloadFromPageOne(queryClient, queryKeys.friendsPosts());
-  const { refreshing, refresh } = useSequentialRefresh([reloadPosts]);
+  const { listProps } = useRefreshedPostFeed(useFriendsPostsQuery(), [reloadPosts]);
 
   return (
     <FeedList
-      posts={feed.posts}
-      showPlaceholders={feed.firstLoad || refreshing}
-      busy={feed.busy}
-      refreshing={refreshing}
-      onRefresh={() => void refresh()}
-      onEndReached={feed.loadMore}
+      {...listProps}
       empty={<NoFriendsYet onFindFriends={() => navigation.navigate('Discover')} />}
       testID="friends-feed"
     />

@@ -68,6 +68,29 @@ export function useSequentialRefresh(steps: readonly (() => Promise<unknown>)[])
   return { refreshing, refresh };
 }
 
+/**
+ * A post feed with its pull-to-refresh, as the props its FeedList takes: placeholders stand in for
+ * the posts from the first load until it answers and while a refresh runs.
+ */
+export function useRefreshedPostFeed(
+  query: PostsQuery,
+  steps: readonly (() => Promise<unknown>)[],
+) {
+  const { posts, firstLoad, busy, loadMore } = usePostFeed(query);
+  const { refreshing, refresh } = useSequentialRefresh(steps);
+  return {
+    refreshing,
+    listProps: {
+      posts,
+      showPlaceholders: firstLoad || refreshing,
+      busy,
+      refreshing,
+      onRefresh: () => void refresh(),
+      onEndReached: loadMore,
+    },
+  };
+}
+
 /** Reloads a feed from page 1 alone, dropping the pages scrolled through before. */
 export async function reloadFromPageOne(
   queryClient: QueryClient,

@@ -8,29 +8,14 @@ import { postCountLabel } from './DestinationCard';
 import { ForYouFeed } from './ForYouFeed';
 import { FriendsFeed } from './FriendsFeed';
 
-// Jest has no layout; the list gets a phone-sized window so it renders its cells.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(box(400, 900)),
-    measureFirstChildLayout: jest.fn(box(400, 900)),
-    measureItemLayout: jest.fn(box(400, 100)),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('./testing/listMocks').measuredFlashList(),
+);
 jest.mock('../../api/posts', () => ({ getAllPosts: jest.fn(), getFriendsPosts: jest.fn() }));
 jest.mock('../../api/locations', () => ({ getRecommendedLocations: jest.fn() }));
 const mockNavigate = jest.fn();
 jest.mock('./navigation', () => ({ useHomeNavigation: () => ({ navigate: mockNavigate }) }));
-jest.mock('../posts/PostCard', () => {
-  const { Text: MockText } = jest.requireActual('react-native');
-  return {
-    PostCard: ({ post }: { post: Post }) => (
-      <MockText testID={`post-${post.id}`}>{post.content}</MockText>
-    ),
-  };
-});
+jest.mock('../posts/PostCard', () => jest.requireActual('./testing/listMocks').plainPostCard());
 
 const allPosts = jest.mocked(getAllPosts);
 const friendsPosts = jest.mocked(getFriendsPosts);

@@ -9,12 +9,14 @@ import { renderWithApp } from '../posts/testing/render';
 import { DeleteProfileModal } from './DeleteProfileModal';
 import { LogoutModal } from './LogoutModal';
 import { ProfileScreen } from './Profile';
-import { postPage } from './testing/listMocks';
+import { postPage } from '../home/testing/listMocks';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest.requireActual('./testing/listMocks').measuredFlashList(),
+  jest.requireActual('../home/testing/listMocks').measuredFlashList(),
 );
-jest.mock('../posts/PostCard', () => jest.requireActual('./testing/listMocks').plainPostCard());
+jest.mock('../posts/PostCard', () =>
+  jest.requireActual('../home/testing/listMocks').plainPostCard(),
+);
 jest.mock('../../api/users');
 jest.mock('../../api/posts');
 jest.mock('../../ui/toast/showToast');

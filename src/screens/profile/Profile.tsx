@@ -1,20 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLikedPostsQuery, useMyPostsQuery } from '../../state/queries/posts';
 import { useRefreshOwnProfile } from '../../state/queries/users';
 import { useAppSelector } from '../../state/store';
-import { COLORS, CustomTitleHeader } from '../../ui';
 import { DeleteProfileModal } from './DeleteProfileModal';
 import { HeaderComponent } from './HeaderComponent';
 import { LogoutModal } from './LogoutModal';
 import { PillButton } from './PillButton';
+import { ProfileFrame } from './ProfileFrame';
 import { ProfileMenu } from './ProfileMenu';
 import { AboutTab, PostsTab } from './ProfileTabs';
 import { StickyHeader } from './StickyHeader';
-import { profileTopPadding } from './topPadding';
 
 const TABS = ['About', 'Posts', 'Liked posts'] as const;
 type ProfileTab = (typeof TABS)[number];
@@ -32,7 +29,6 @@ function LikedPosts(props: TabProps) {
 /** The "Profile" tab: the signed-in person as the session holds them, and the account actions. */
 export function ProfileScreen() {
   const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
   const user = useAppSelector((s) => s.auth.user);
   const [tab, setTab] = useState<ProfileTab>('Posts');
   const [logoutOpen, setLogoutOpen] = useState(false);
@@ -64,31 +60,28 @@ export function ProfileScreen() {
 
   const tabProps = { header, refreshScreen };
   return (
-    <View
-      style={[styles.screen, { paddingTop: profileTopPadding(insets.top) }]}
+    <ProfileFrame
       testID="profile-screen"
+      top={{
+        title: 'Profile',
+        canGoBack: false,
+        testID: 'profile-top',
+        rightComponent: (
+          <ProfileMenu
+            dots="vertical"
+            testID="profile-menu"
+            items={[
+              {
+                title: 'Change password',
+                onSelect: () => navigation.navigate('ChangePassword'),
+              },
+              { title: 'Logout', danger: true, onSelect: () => setLogoutOpen(true) },
+              { title: 'Delete Profile', danger: true, onSelect: () => setDeleteOpen(true) },
+            ]}
+          />
+        ),
+      }}
     >
-      <View style={styles.topRow}>
-        <CustomTitleHeader
-          title="Profile"
-          canGoBack={false}
-          testID="profile-top"
-          rightComponent={
-            <ProfileMenu
-              dots="vertical"
-              testID="profile-menu"
-              items={[
-                {
-                  title: 'Change password',
-                  onSelect: () => navigation.navigate('ChangePassword'),
-                },
-                { title: 'Logout', danger: true, onSelect: () => setLogoutOpen(true) },
-                { title: 'Delete Profile', danger: true, onSelect: () => setDeleteOpen(true) },
-              ]}
-            />
-          }
-        />
-      </View>
       {tab === 'About' ? (
         <AboutTab
           {...tabProps}
@@ -104,11 +97,6 @@ export function ProfileScreen() {
       )}
       <LogoutModal visible={logoutOpen} close={() => setLogoutOpen(false)} />
       <DeleteProfileModal visible={deleteOpen} close={() => setDeleteOpen(false)} />
-    </View>
+    </ProfileFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.background },
-  topRow: { paddingHorizontal: 16 },
-});

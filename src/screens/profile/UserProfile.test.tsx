@@ -6,14 +6,16 @@ import type { Profile } from '../../api/records';
 import { blockUser, getOtherUserProfile, getUser, toggleFollowUser } from '../../api/users';
 import { showToast } from '../../ui/toast/showToast';
 import { renderWithApp } from '../posts/testing/render';
-import { postPage } from './testing/listMocks';
+import { postPage } from '../home/testing/listMocks';
 import { UserProfile } from './UserProfile';
 import { BlockUserModal } from './BlockUserModal';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest.requireActual('./testing/listMocks').measuredFlashList(),
+  jest.requireActual('../home/testing/listMocks').measuredFlashList(),
 );
-jest.mock('../posts/PostCard', () => jest.requireActual('./testing/listMocks').plainPostCard());
+jest.mock('../posts/PostCard', () =>
+  jest.requireActual('../home/testing/listMocks').plainPostCard(),
+);
 jest.mock('../../api/users');
 jest.mock('../../api/posts');
 jest.mock('../../ui/toast/showToast');

@@ -3,21 +3,20 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
 import { useUserPostsQuery } from '../../state/queries/posts';
 import { useToggleFollowMutation, useUserProfileQuery } from '../../state/queries/users';
 import { queryKeys } from '../../state/queryKeys';
-import { COLORS, CustomTitleHeader, showToast } from '../../ui';
+import { COLORS, showToast } from '../../ui';
 import { BlockUserModal } from './BlockUserModal';
 import { HeaderComponent } from './HeaderComponent';
 import { PillButton } from './PillButton';
+import { ProfileFrame } from './ProfileFrame';
 import { ProfileMenu } from './ProfileMenu';
 import { AboutTab, PostsTab } from './ProfileTabs';
 import { chatParamsOf } from './sendMessage';
 import { StickyHeader } from './StickyHeader';
-import { profileTopPadding } from './topPadding';
 
 const TABS = ['About', 'Posts'] as const;
 type UserProfileTab = (typeof TABS)[number];
@@ -36,7 +35,6 @@ function Posts({
 /** Another person's profile: follow, message, report or block them, and read their posts. */
 export function UserProfile() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const insets = useSafeAreaInsets();
   const queryClient = useQueryClient();
   // Deep links hand the id over as text, taps as whatever the record held.
   const userId = String(useRoute<RouteProp<RootStackParamList, 'UserProfile'>>().params.userId);
@@ -118,27 +116,24 @@ export function UserProfile() {
 
   const tabProps = { header, refreshScreen };
   return (
-    <View
-      style={[styles.screen, { paddingTop: profileTopPadding(insets.top) }]}
+    <ProfileFrame
       testID="user-profile-screen"
+      top={{
+        title: profile?.fullName ?? '',
+        onBackPressed: () => navigation.goBack(),
+        testID: 'user-profile-top',
+        rightComponent: (
+          <ProfileMenu
+            dots="horizontal"
+            testID="user-profile-menu"
+            items={[
+              { title: 'Report', onSelect: () => navigation.navigate('Report', { userId }) },
+              { title: 'Block', danger: true, onSelect: () => setBlockOpen(true) },
+            ]}
+          />
+        ),
+      }}
     >
-      <View style={styles.topRow}>
-        <CustomTitleHeader
-          title={profile?.fullName ?? ''}
-          onBackPressed={() => navigation.goBack()}
-          testID="user-profile-top"
-          rightComponent={
-            <ProfileMenu
-              dots="horizontal"
-              testID="user-profile-menu"
-              items={[
-                { title: 'Report', onSelect: () => navigation.navigate('Report', { userId }) },
-                { title: 'Block', danger: true, onSelect: () => setBlockOpen(true) },
-              ]}
-            />
-          }
-        />
-      </View>
       {tab === 'About' ? (
         <AboutTab
           {...tabProps}
@@ -156,12 +151,11 @@ export function UserProfile() {
         userId={userId}
         name={profile?.fullName ?? ''}
       />
-    </View>
+    </ProfileFrame>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  topRow: { paddingHorizontal: 16 },
 });

@@ -1,6 +1,6 @@
 import type { Post } from '../../../api/records';
 
-/** Jest has no layout; the list gets a phone-sized window so it renders its cells. */
+/** Jest has no layout; lists get a phone-sized window so they render their cells. */
 export function measuredFlashList() {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
   const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
@@ -12,7 +12,7 @@ export function measuredFlashList() {
   };
 }
 
-/** A post card that shows only its text: these tests are about the profile around it. */
+/** A post card that shows only its text: these tests are about the list around it. */
 export function plainPostCard() {
   const { Text } = jest.requireActual('react-native');
   return {

@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { COLORS } from '../../ui';
+import { FilterIcon } from './discoverIcons';
+
+/** The round button beside a search field that opens the filter sheet. */
+export function FilterButton({
+  onPress,
+  accessibilityLabel,
+  testID,
+}: {
+  onPress: () => void;
+  accessibilityLabel: string;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      style={styles.filterButton}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
+      <FilterIcon />
+    </Pressable>
+  );
+}
+
+/** The row and the rounded field that Discover's search bar and the search screen share. */
+export const searchRowStyles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16 },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 46,
+    paddingHorizontal: 14,
+    borderRadius: 23,
+    borderWidth: 0.6,
+    borderColor: COLORS.terBlack,
+    backgroundColor: COLORS.white,
+  },
+});
+
+const styles = StyleSheet.create({
+  filterButton: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.lightPrimary,
+  },
+});
