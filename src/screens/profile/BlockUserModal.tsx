@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { InteractionManager } from 'react-native';
 
 import { useBlockUserMutation } from '../../state/queries/users';
-import { Loader, showToast } from '../../ui';
-import { ConfirmDialog } from './ConfirmDialog';
+import { ConfirmDialog, showToast } from '../../ui';
 
 export type BlockUserModalProps = {
   visible: boolean;
@@ -36,18 +35,16 @@ export function BlockUserModal({ visible, close, userId, name }: BlockUserModalP
   };
 
   return (
-    <>
-      <ConfirmDialog
-        visible={visible}
-        close={close}
-        question={`Block ${name}?`}
-        text="You won’t see their content anymore."
-        cancelTitle="Cancel"
-        confirmTitle="Block"
-        onConfirm={onBlock}
-        testID="block-user-modal"
-      />
-      <Loader visible={loading} />
-    </>
+    <ConfirmDialog
+      visible={visible}
+      title={`Block ${name}?`}
+      message="You won’t see their content anymore."
+      cancelLabel="Cancel"
+      confirmLabel="Block"
+      onCancel={close}
+      onConfirm={onBlock}
+      testID="block-user-modal"
+      busy={loading}
+    />
   );
 }

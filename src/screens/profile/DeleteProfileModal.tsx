@@ -1,8 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { deleteAccount } from '../../state/signOut';
-import { Loader, showToast } from '../../ui';
-import { ConfirmDialog } from './ConfirmDialog';
+import { ConfirmDialog, showToast } from '../../ui';
 
 export const DELETE_FAILED_TEXT = 'Unable to delete account. Pls try again or contact support.';
 
@@ -24,18 +23,16 @@ export function DeleteProfileModal({ visible, close }: { visible: boolean; close
   };
 
   return (
-    <>
-      <ConfirmDialog
-        visible={visible}
-        close={close}
-        question="Are you sure you want to delete your profile?"
-        text="This will cause your profile and posts to be removed from the app."
-        cancelTitle="No, Cancel"
-        confirmTitle="Delete"
-        onConfirm={handleDeleteProfile}
-        testID="delete-profile-modal"
-      />
-      <Loader visible={loading} />
-    </>
+    <ConfirmDialog
+      visible={visible}
+      title="Are you sure you want to delete your profile?"
+      message="This will cause your profile and posts to be removed from the app."
+      cancelLabel="No, Cancel"
+      confirmLabel="Delete"
+      onCancel={close}
+      onConfirm={handleDeleteProfile}
+      testID="delete-profile-modal"
+      busy={loading}
+    />
   );
 }

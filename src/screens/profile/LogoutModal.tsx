@@ -1,5 +1,5 @@
 import { logOut } from '../../state/signOut';
-import { ConfirmDialog } from './ConfirmDialog';
+import { ConfirmDialog } from '../../ui';
 
 export function LogoutModal({ visible, close }: { visible: boolean; close: () => void }) {
   const handleLogout = () => {
@@ -10,10 +10,10 @@ export function LogoutModal({ visible, close }: { visible: boolean; close: () =>
   return (
     <ConfirmDialog
       visible={visible}
-      close={close}
-      question="Are you sure you want to log out?"
-      cancelTitle="No, Cancel"
-      confirmTitle="Yes, Log out"
+      title="Are you sure you want to log out?"
+      cancelLabel="No, Cancel"
+      confirmLabel="Yes, Log out"
+      onCancel={close}
       onConfirm={handleLogout}
       testID="logout-modal"
     />

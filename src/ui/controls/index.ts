@@ -1,5 +1,7 @@
 export { AppleButton } from './AppleButton';
 export type { AppleButtonProps } from './AppleButton';
+export { ConfirmDialog } from './ConfirmDialog';
+export type { ConfirmDialogProps } from './ConfirmDialog';
 export { CountryDropdown } from './CountryDropdown';
 export type { CountryDropdownProps } from './CountryDropdown';
 export { COUNTRIES } from './countries';

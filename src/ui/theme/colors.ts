@@ -14,6 +14,10 @@ export const COLORS = {
   grey: 'grey',
 } as const;
 
+// The palette's red reaches only 3.9:1 against white: red text on a white card, and white text on
+// a red button, take this deeper red (the bell dot's), which reads at 5.3:1.
+export const RED_TEXT = '#D80027';
+
 /** Border of outlined buttons and of empty check boxes. */
 export const OUTLINE_BORDER = '#D0D5DD';
 /** Stroke of line icons: back and drop-down chevrons, eyes. */

@@ -1,4 +1,4 @@
-export { COLORS, ICON_LINE, OUTLINE_BORDER } from './colors';
+export { COLORS, ICON_LINE, OUTLINE_BORDER, RED_TEXT } from './colors';
 export type { ColorName } from './colors';
 export { FONTFAMILY, fontFace } from './fonts';
 export { useAppFonts } from './useAppFonts';

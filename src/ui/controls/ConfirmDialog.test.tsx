@@ -1,0 +1,118 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { COLORS, RED_TEXT } from '../theme/colors';
+import { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
+
+const onCancel = jest.fn();
+const onConfirm = jest.fn();
+
+const renderDialog = (props: Partial<ConfirmDialogProps> = {}) =>
+  render(
+    <ConfirmDialog
+      visible
+      title="Block Sofia?"
+      message="You won’t see their content anymore."
+      cancelLabel="Cancel"
+      confirmLabel="Block"
+      onCancel={onCancel}
+      onConfirm={onConfirm}
+      testID="block-user-modal"
+      {...props}
+    />,
+  );
+
+const fill = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+const ink = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('ConfirmDialog', () => {
+  it('is announced as an alert with its title as heading, and each button does its one thing', async () => {
+    await renderDialog();
+    // Not a grouped element, or a screen reader could not reach the buttons inside it.
+    expect(screen.getByTestId('block-user-modal').props).toMatchObject({
+      accessibilityRole: 'alert',
+      accessibilityViewIsModal: true,
+    });
+    expect(screen.getByRole('header', { name: 'Block Sofia?' })).toBeOnTheScreen();
+    expect(screen.getByText('You won’t see their content anymore.')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onConfirm).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Block' }));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('treats the back button and Escape as "cancel"', async () => {
+    await renderDialog();
+    await fireEvent(screen.getByText('Block Sofia?'), 'requestClose');
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['derived from the card', {}, 'block-user-modal-cancel', 'block-user-modal-confirm'],
+    [
+      'named by the caller',
+      { cancelTestID: 'discard-draft-keep', confirmTestID: 'discard-draft-confirm' },
+      'discard-draft-keep',
+      'discard-draft-confirm',
+    ],
+  ])('gives its buttons testIDs %s', async (_case, ids, cancelId, confirmId) => {
+    await renderDialog(ids);
+    expect(screen.getByTestId(cancelId)).toBe(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.getByTestId(confirmId)).toBe(screen.getByRole('button', { name: 'Block' }));
+  });
+
+  it.each([
+    ['a warning', false, '#FFE8E8', RED_TEXT],
+    ['calm', true, COLORS.lightPrimary, COLORS.black],
+  ])('paints "cancel" as %s and "confirm" in the readable red', async (_c, calm, ground, text) => {
+    await renderDialog({ calmCancel: calm });
+    expect(fill('block-user-modal-cancel')).toBe(ground);
+    expect(ink('Cancel')).toBe(text);
+    expect(fill('block-user-modal-confirm')).toBe(RED_TEXT);
+    expect(ink('Block')).toBe(COLORS.white);
+  });
+
+  it('leaves the message out when there is none', async () => {
+    await renderDialog({ message: undefined });
+    expect(screen.queryByText('You won’t see their content anymore.')).toBeNull();
+    expect(screen.getByRole('header', { name: 'Block Sofia?' })).toBeOnTheScreen();
+  });
+
+  it('while busy shows the overlay and holds "confirm", so the action is not sent twice', async () => {
+    await renderDialog({ busy: true });
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+    const confirm = screen.getByTestId('block-user-modal-confirm');
+    expect(confirm).toBeDisabled();
+    await fireEvent.press(confirm);
+    expect(onConfirm).not.toHaveBeenCalled();
+
+    await screen.rerender(
+      <ConfirmDialog
+        visible
+        title="Block Sofia?"
+        cancelLabel="Cancel"
+        confirmLabel="Block"
+        onCancel={onCancel}
+        onConfirm={onConfirm}
+        testID="block-user-modal"
+      />,
+    );
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await fireEvent.press(screen.getByTestId('block-user-modal-confirm'));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows nothing while closed', async () => {
+    await renderDialog({ visible: false });
+    expect(screen.queryByTestId('block-user-modal')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});

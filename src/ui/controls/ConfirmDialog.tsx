@@ -1,0 +1,139 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS, RED_TEXT } from '../theme/colors';
+import { fontFace } from '../theme/fonts';
+import { FONTSIZE } from '../theme/size';
+import { Loader } from './Loader';
+
+const LIGHT_RED = '#FFE8E8';
+
+export type ConfirmDialogProps = {
+  visible: boolean;
+  title: string;
+  message?: string;
+  cancelLabel: string;
+  confirmLabel: string;
+  /** Also what Escape, the back button and a screen reader's dismiss gesture do. */
+  onCancel: () => void;
+  onConfirm: () => void;
+  /** On the card; the buttons take `<testID>-cancel` and `<testID>-confirm` unless named here. */
+  testID: string;
+  cancelTestID?: string;
+  confirmTestID?: string;
+  /** The dialog's name for screen readers; the title unless a shorter one reads better. */
+  accessibilityLabel?: string;
+  /** For "keep editing": when staying is what most people want, it is not painted as a warning. */
+  calmCancel?: boolean;
+  /** Shows the full-screen overlay and holds the confirm button while the action runs. */
+  busy?: boolean;
+  animationType?: 'slide' | 'fade';
+};
+
+/**
+ * The centred card that asks before an action that cannot be undone. The web build's modal already
+ * traps Tab inside it and sends Escape to `onCancel`; the roles here let a screen reader announce it.
+ */
+export function ConfirmDialog({
+  visible,
+  title,
+  message,
+  cancelLabel,
+  confirmLabel,
+  onCancel,
+  onConfirm,
+  testID,
+  cancelTestID = `${testID}-cancel`,
+  confirmTestID = `${testID}-confirm`,
+  accessibilityLabel = title,
+  calmCancel = false,
+  busy = false,
+  animationType = 'slide',
+}: ConfirmDialogProps) {
+  return (
+    <>
+      <Modal
+        aria-label={accessibilityLabel}
+        visible={visible}
+        transparent
+        animationType={animationType}
+        onRequestClose={onCancel}
+      >
+        <View style={styles.backdrop}>
+          <View
+            style={styles.box}
+            testID={testID}
+            accessibilityRole="alert"
+            accessibilityViewIsModal
+            aria-modal
+          >
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+            {message ? <Text style={styles.message}>{message}</Text> : null}
+            <View style={styles.buttons}>
+              <Pressable
+                style={[styles.button, calmCancel ? styles.calmCancel : styles.cancel]}
+                onPress={onCancel}
+                testID={cancelTestID}
+                accessibilityRole="button"
+                accessibilityLabel={cancelLabel}
+              >
+                <Text style={[styles.label, { color: calmCancel ? COLORS.black : RED_TEXT }]}>
+                  {cancelLabel}
+                </Text>
+              </Pressable>
+              <Pressable
+                style={[styles.button, styles.confirm]}
+                onPress={busy ? undefined : onConfirm}
+                disabled={busy}
+                testID={confirmTestID}
+                accessibilityRole="button"
+                accessibilityLabel={confirmLabel}
+                accessibilityState={{ disabled: busy, busy }}
+              >
+                <Text style={[styles.label, { color: COLORS.white }]}>{confirmLabel}</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </Modal>
+      <Loader visible={busy} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+  },
+  box: {
+    width: '100%',
+    maxWidth: 400,
+    padding: 24,
+    gap: 16,
+    borderRadius: 12,
+    backgroundColor: COLORS.white,
+  },
+  title: {
+    ...fontFace('AspektaSemiBold'),
+    fontSize: FONTSIZE.font16,
+    color: COLORS.black,
+    textAlign: 'center',
+  },
+  message: {
+    ...fontFace('AspektaRegular'),
+    fontSize: FONTSIZE.font14,
+    color: COLORS.secBlack,
+    textAlign: 'center',
+  },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  button: { flex: 1, alignItems: 'center', paddingVertical: 12, borderRadius: 6 },
+  cancel: { backgroundColor: LIGHT_RED },
+  calmCancel: { backgroundColor: COLORS.lightPrimary },
+  confirm: { backgroundColor: RED_TEXT },
+  label: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font14 },
+});
