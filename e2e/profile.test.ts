@@ -33,8 +33,9 @@ test('the Profile tab shows the signed-in person, their posts, a post they just 
       headers: { Authorization: `Bearer ${token}` },
     });
   await page.reload();
-  await expect(page.getByTestId(likeId)).toBeVisible();
-  await page.getByTestId(likeId).click();
+  // The same post may also stand in the Friends feed, the pager's other page.
+  await expect(feed.getByTestId(likeId)).toBeVisible();
+  await feed.getByTestId(likeId).click();
   await expect
     .poll(async () => (await apiGet(request, token, `/api/v1/posts/${postId}`)).body.data.isLiked)
     .toBe(true);
