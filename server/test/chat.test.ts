@@ -1,39 +1,13 @@
 import { randomUUID } from 'node:crypto';
 
-import { io as connect, type Socket } from 'socket.io-client';
+import { type Socket } from 'socket.io-client';
 
-import {
-  call,
-  newPerson,
-  pngFile,
-  startTestServer,
-  stopTestServer,
-  type TestServer,
-} from './helpers';
+import { call, newPerson, openSocket, pngFile, withTestServer, type TestServer } from './helpers';
 
 let server: TestServer;
-const sockets: Socket[] = [];
+withTestServer((started) => (server = started));
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  for (const socket of sockets) socket.disconnect();
-  await stopTestServer(server);
-});
-
-function open(token: string | undefined): Promise<Socket> {
-  const socket = connect(server.url, {
-    transports: ['websocket'],
-    reconnection: false,
-    auth: token === undefined ? {} : { token },
-  });
-  sockets.push(socket);
-  return new Promise((resolve, reject) => {
-    socket.on('connect', () => resolve(socket));
-    socket.on('connect_error', reject);
-  });
-}
+const open = (token: string | undefined) => openSocket(server.url, token);
 
 /** Everything a socket receives, by event. */
 function record(socket: Socket) {

@@ -3,27 +3,21 @@ import http from 'node:http';
 import path from 'node:path';
 import { randomUUID } from 'node:crypto';
 
-import { io as connect, type Socket } from 'socket.io-client';
-
 import {
   call,
   createPost,
+  mediaForm,
   newPerson,
+  openSocket,
   pngFile,
   startTestServer,
   stopTestServer,
+  withTestServer,
   type TestServer,
 } from './helpers';
 
 let server: TestServer;
-const sockets: Socket[] = [];
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  sockets.forEach((socket) => socket.disconnect());
-  await stopTestServer(server);
-});
+withTestServer((started) => (server = started));
 
 const UPLOAD_ROUTES = [
   '/api/v1/posts/create',
@@ -32,11 +26,6 @@ const UPLOAD_ROUTES = [
   '/api/v1/chat/upload',
 ];
 
-const form = (file: File) => {
-  const body = new FormData();
-  body.append('media', file);
-  return body;
-};
 const bytes = (values: number[] | string) =>
   typeof values === 'string' ? new TextEncoder().encode(values) : new Uint8Array(values);
 const JPEG = [0xff, 0xd8, 0xff, 0xe0, 0, 0x10, ...bytes('JFIF')];
@@ -83,7 +72,7 @@ describe('upload contents', () => {
     token = (await newPerson(server)).token;
   });
   const upload = (file: File) =>
-    call(server, 'POST', '/api/v1/chat/upload', { token, form: form(file) });
+    call(server, 'POST', '/api/v1/chat/upload', { token, form: mediaForm(file) });
 
   it.each([
     ['an empty file', new File([], 'empty.png', { type: 'image/png' }), /empty/],
@@ -124,7 +113,7 @@ describe('upload contents', () => {
       .run(name, Number(person.id), 500 * 1024 * 1024);
     const answer = await call(server, 'POST', '/api/v1/users/upload-picture', {
       token: person.token,
-      form: form(pngFile()),
+      form: mediaForm(),
     });
     expect(answer.status).toBe(413);
     expect(answer.body.message).toMatch(/storage space.*full/);
@@ -140,7 +129,7 @@ describe('chat pictures', () => {
     ];
     const uploaded = await call(server, 'POST', '/api/v1/chat/upload', {
       token: ana.token,
-      form: form(pngFile()),
+      form: mediaForm(),
     });
     const url: string = uploaded.body.data[0].url;
     const push = await call(server, 'POST', '/api/v1/chat/sync/push', {
@@ -181,7 +170,7 @@ describe('addresses in answers', () => {
     const person = await newPerson(server);
     await call(server, 'POST', '/api/v1/users/upload-picture', {
       token: person.token,
-      form: form(pngFile()),
+      form: mediaForm(),
     });
     // fetch does not let a caller choose Host, so this goes through node:http.
     const me = await new Promise<string>((resolve, reject) => {
@@ -211,20 +200,10 @@ describe('addresses in answers', () => {
     const [ana, ben] = [await newPerson(server), await newPerson(server)];
     await call(server, 'POST', '/api/v1/users/upload-picture', {
       token: ana.token,
-      form: form(pngFile()),
+      form: mediaForm(),
     });
-    const open = (token: string, headers: Record<string, string> = {}) => {
-      const socket = connect(server.url, {
-        transports: ['websocket'],
-        reconnection: false,
-        auth: { token },
-        extraHeaders: headers,
-      });
-      sockets.push(socket);
-      return new Promise<Socket>((resolve) => socket.on('connect', () => resolve(socket)));
-    };
-    const receiver = await open(ben.token);
-    const sender = await open(ana.token, {
+    const receiver = await openSocket(server.url, ben.token);
+    const sender = await openSocket(server.url, ana.token, {
       Host: 'evil.example',
       'X-Forwarded-Proto': 'javascript',
     });
@@ -249,7 +228,7 @@ describe('addresses in answers', () => {
       const person = await newPerson(configured);
       await call(configured, 'POST', '/api/v1/users/upload-picture', {
         token: person.token,
-        form: form(pngFile()),
+        form: mediaForm(),
       });
       const me = await call(configured, 'GET', '/api/v1/users/', { token: person.token });
       expect(me.body.data.avatarUrl).toMatch(/^https:\/\/quill\.example\/media\//);
