@@ -1,8 +1,8 @@
 import { io as connect } from 'socket.io-client';
 
 import { observeChatIdOfParticipant } from '../../src/chat/db/queries';
-import { call, pngFile } from './helpers';
-import { chatWorlds, openConversation, pause, picture, until } from './chatWorld';
+import { call, pause, pngFile, until } from './helpers';
+import { chatWorlds, openConversation, picture } from './chatWorld';
 
 jest.setTimeout(60_000);
 

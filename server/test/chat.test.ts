@@ -2,7 +2,15 @@ import { randomUUID } from 'node:crypto';
 
 import { type Socket } from 'socket.io-client';
 
-import { call, newPerson, openSocket, pngFile, withTestServer, type TestServer } from './helpers';
+import {
+  call,
+  newPerson,
+  openSocket,
+  pause,
+  pngFile,
+  withTestServer,
+  type TestServer,
+} from './helpers';
 
 let server: TestServer;
 withTestServer((started) => (server = started));
@@ -23,8 +31,6 @@ async function uploadedPicture(token: string): Promise<string> {
   const answer = await call(server, 'POST', '/api/v1/chat/upload', { token, form });
   return answer.body.data[0].url;
 }
-
-const pause = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function pair() {
   const a = await newPerson(server, { fullName: 'Ada Sender' });

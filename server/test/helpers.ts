@@ -31,6 +31,17 @@ export async function startTestServer(
   return { ...server, dataDir, webDir };
 }
 
+export const pause = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Polls `check` until it holds; throws before Jest's own timeout would hide which wait failed. */
+export async function until(check: () => Promise<boolean> | boolean, timeoutMs = 5000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error('timed out');
+    await pause(10);
+  }
+}
+
 export async function stopTestServer(server: TestServer | undefined): Promise<void> {
   if (!server) return;
   await server.close();

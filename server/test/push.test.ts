@@ -6,6 +6,7 @@ import {
   createPost,
   newPerson,
   openSocket,
+  pause,
   withTestServer,
   type TestServer,
 } from './helpers';
@@ -14,8 +15,6 @@ let server: TestServer;
 withTestServer((started) => (server = started));
 
 type Person = Awaited<ReturnType<typeof newPerson>>;
-
-const pause = (ms = 40) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const open = (token: string) => openSocket(server.url, token);
 
@@ -135,7 +134,7 @@ describe('a push for each event', () => {
     const seen: unknown[] = [];
     socket.on('ReceiveNotification', (payload) => seen.push(payload));
     await comment(server, actor.token, postId, 'Nice');
-    await pause();
+    await pause(40);
     expect(seen).toEqual([
       expect.objectContaining({
         title: 'Bea Actor',
@@ -191,12 +190,12 @@ describe('chat message pushes', () => {
   it('sends nothing while the receiver has that chat open, and again once it is closed', async () => {
     const { receiver, sender, receiverSocket, send } = await chatPair();
     receiverSocket.emit('OpenChat', { recipientId: sender.id });
-    await pause();
+    await pause(40);
     const { chatId } = await send('First');
     expect(outboxOf(receiver)).toEqual([]);
 
     receiverSocket.emit('OpenChat', { recipientId: null });
-    await pause();
+    await pause(40);
     await send('Second', chatId);
     expect(outboxOf(receiver).map((row) => row.body)).toEqual(['Second']);
   });
@@ -205,7 +204,7 @@ describe('chat message pushes', () => {
     const { receiver, receiverSocket, send } = await chatPair();
     const third = await newPerson(server);
     receiverSocket.emit('OpenChat', { recipientId: third.id });
-    await pause();
+    await pause(40);
     await send('Hello');
     expect(outboxOf(receiver)).toHaveLength(1);
   });
