@@ -8,6 +8,7 @@ import {
   mediaForm,
   newPerson,
   pngFile,
+  syncPush,
   withTestServer,
   type TestServer,
 } from './helpers';
@@ -40,23 +41,18 @@ async function leaveTraces(person: { id: string; token: string }, other: { id: s
     form: mediaForm(),
   });
   const chatUrl = upload.body.data[0].url as string;
-  const pushed = await call(server, 'POST', '/api/v1/chat/sync/push', {
-    token: person.token,
-    json: {
-      messages: [
-        {
-          messageId: randomUUID(),
-          chatId: randomUUID(),
-          content: `Message of ${person.id}`,
-          mediaUrl: chatUrl,
-          senderId: person.id,
-          receiverId: other.id,
-          createdAt: new Date().toISOString(),
-          updatedAt: new Date().toISOString(),
-        },
-      ],
+  const pushed = await syncPush(server, person.token, [
+    {
+      messageId: randomUUID(),
+      chatId: randomUUID(),
+      content: `Message of ${person.id}`,
+      mediaUrl: chatUrl,
+      senderId: person.id,
+      receiverId: other.id,
+      createdAt: new Date().toISOString(),
+      updatedAt: new Date().toISOString(),
     },
-  });
+  ]);
   expect([avatar.status, comment.status, upload.status, pushed.status]).toEqual([
     200, 201, 200, 200,
   ]);

@@ -8,6 +8,7 @@ import {
   createPost,
   newPerson,
   openSocket,
+  syncPush,
   withTestServer,
   type TestServer,
 } from './helpers';
@@ -83,20 +84,15 @@ describe('after a block', () => {
       });
       expect(ack).toEqual({ error: 'You cannot message this person' });
 
-      const pushed = await call(server, 'POST', '/api/v1/chat/sync/push', {
-        token: from.token,
-        json: {
-          messages: [
-            {
-              messageId: randomUUID(),
-              chatId: '',
-              content: 'hi',
-              senderId: from.id,
-              receiverId: to.id,
-            },
-          ],
+      const pushed = await syncPush(server, from.token, [
+        {
+          messageId: randomUUID(),
+          chatId: '',
+          content: 'hi',
+          senderId: from.id,
+          receiverId: to.id,
         },
-      });
+      ]);
       expect(pushed.body.data).toMatchObject({
         accepted: [],
         refused: [{ reason: 'You cannot message this person' }],

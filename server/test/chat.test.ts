@@ -8,6 +8,7 @@ import {
   openSocket,
   pause,
   pngFile,
+  syncPush,
   withTestServer,
   type TestServer,
 } from './helpers';
@@ -214,10 +215,7 @@ describe('sync', () => {
       createdAt: new Date(Date.UTC(2026, 0, 1, 0, 0, index)).toISOString(),
       updatedAt: new Date().toISOString(),
     }));
-    const pushed = await call(server, 'POST', '/api/v1/chat/sync/push', {
-      token: a.token,
-      json: { messages },
-    });
+    const pushed = await syncPush(server, a.token, messages);
     expect(pushed.body.data.accepted).toHaveLength(150);
 
     const page1 = await pull(b.token, 0, 1);
@@ -260,10 +258,7 @@ describe('sync', () => {
       updatedAt: '2026-03-04T05:06:07.089Z',
     };
     for (let round = 0; round < 2; round += 1) {
-      const answer = await call(server, 'POST', '/api/v1/chat/sync/push', {
-        token: a.token,
-        json: { messages: [message] },
-      });
+      const answer = await syncPush(server, a.token, [message]);
       expect(answer.body.data.accepted).toEqual([message.messageId]);
     }
     await pause();
@@ -280,20 +275,15 @@ describe('sync', () => {
 
   it('push refuses messages in another person’s name', async () => {
     const { a, b } = await pair();
-    const answer = await call(server, 'POST', '/api/v1/chat/sync/push', {
-      token: a.token,
-      json: {
-        messages: [
-          {
-            messageId: randomUUID(),
-            chatId: '',
-            content: 'forged',
-            senderId: b.id,
-            receiverId: a.id,
-          },
-        ],
+    const answer = await syncPush(server, a.token, [
+      {
+        messageId: randomUUID(),
+        chatId: '',
+        content: 'forged',
+        senderId: b.id,
+        receiverId: a.id,
       },
-    });
+    ]);
     expect(answer.body.data).toMatchObject({
       accepted: [],
       refused: [{ reason: 'not the sender' }],

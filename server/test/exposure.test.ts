@@ -12,6 +12,7 @@ import {
   pngFile,
   startTestServer,
   stopTestServer,
+  syncPush,
   withTestServer,
   type TestServer,
 } from './helpers';
@@ -132,21 +133,16 @@ describe('chat pictures', () => {
       form: mediaForm(),
     });
     const url: string = uploaded.body.data[0].url;
-    const push = await call(server, 'POST', '/api/v1/chat/sync/push', {
-      token: ana.token,
-      json: {
-        messages: [
-          {
-            messageId: randomUUID(),
-            chatId: randomUUID(),
-            senderId: ana.id,
-            receiverId: ben.id,
-            content: '',
-            mediaUrl: url,
-          },
-        ],
+    const push = await syncPush(server, ana.token, [
+      {
+        messageId: randomUUID(),
+        chatId: randomUUID(),
+        senderId: ana.id,
+        receiverId: ben.id,
+        content: '',
+        mediaUrl: url,
       },
-    });
+    ]);
     expect(push.body.data.accepted).toHaveLength(1);
     const fetchAs = async (token?: string) =>
       (await fetch(url, { headers: token ? { Authorization: `Bearer ${token}` } : {} })).status;

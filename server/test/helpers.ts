@@ -184,6 +184,11 @@ export async function createPost(
   return answer.body.data.id;
 }
 
+/** Sends messages as a phone's offline queue does, in one sync push. */
+export function syncPush(server: TestServer, token: string, messages: unknown[]): Promise<Answer> {
+  return call(server, 'POST', '/api/v1/chat/sync/push', { token, json: { messages } });
+}
+
 export function comment(
   server: TestServer,
   token: string,

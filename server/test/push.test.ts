@@ -7,6 +7,7 @@ import {
   newPerson,
   openSocket,
   pause,
+  syncPush,
   withTestServer,
   type TestServer,
 } from './helpers';
@@ -218,23 +219,18 @@ describe('chat message pushes', () => {
 
   it('messages that arrive through sync are pushed too', async () => {
     const { receiver, sender } = await chatPair();
-    const answer = await call(server, 'POST', '/api/v1/chat/sync/push', {
-      token: sender.token,
-      json: {
-        messages: [
-          {
-            messageId: randomUUID(),
-            chatId: randomUUID(),
-            content: 'Written offline',
-            mediaUrl: null,
-            senderId: sender.id,
-            receiverId: receiver.id,
-            createdAt: new Date().toISOString(),
-            updatedAt: new Date().toISOString(),
-          },
-        ],
+    const answer = await syncPush(server, sender.token, [
+      {
+        messageId: randomUUID(),
+        chatId: randomUUID(),
+        content: 'Written offline',
+        mediaUrl: null,
+        senderId: sender.id,
+        receiverId: receiver.id,
+        createdAt: new Date().toISOString(),
+        updatedAt: new Date().toISOString(),
       },
-    });
+    ]);
     expect(answer.status).toBe(200);
     expect(outboxOf(receiver).map((row) => row.body)).toEqual(['Written offline']);
   });
