@@ -1,28 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { readBackend } from './notifySupport';
+import { readBackend, signIn } from './notifySupport';
 import { pickPng, screenshot } from './support';
 
 const AMARA = 'amara@quillharbour.test';
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'Travel2024';
-
-/** Signs in through the slides and the form; the first press waits until the app has settled. */
-async function logIn(page: Page, email: string): Promise<void> {
-  await page.goto('/');
-  await page.waitForLoadState('networkidle');
-  const next = page.getByTestId('onboarding-next');
-  for (const title of ['Discover Local Experience', 'Build Lasting Friendships']) {
-    await expect(async () => {
-      await next.click();
-      await expect(page.getByText(title)).toBeInViewport({ timeout: 1500 });
-    }).toPass({ timeout: 15_000 });
-  }
-  await page.getByTestId('onboarding-login').click();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-}
 
 interface ApiPost {
   id: string;
@@ -63,7 +45,7 @@ test('liking a post changes the heart and count at once and survives a reload', 
   page,
   request,
 }) => {
-  await logIn(page, AMARA);
+  await signIn(page, AMARA);
   // A press on a card's text opens its details.
   const firstCard = page.getByTestId('for-you-feed').locator('[data-testid$="-content"]').first();
   await firstCard.click();
@@ -94,7 +76,7 @@ test('liking a post changes the heart and count at once and survives a reload', 
 });
 
 test('following an author from a post card', async ({ page, request }) => {
-  await logIn(page, AMARA);
+  await signIn(page, AMARA);
   // Mateo's Bali post: Amara does not follow him (an earlier attempt may have).
   const mateo = (await serverPost(request, AMARA, '15')).postAuthor;
   if (mateo.isFollowing) await toggleOnServer(request, AMARA, `/api/v1/users/follow/${mateo.id}`);
@@ -131,7 +113,7 @@ test('following an author from a post card', async ({ page, request }) => {
 });
 
 test('comments and replies, with and without an image', async ({ page, request }) => {
-  await logIn(page, AMARA);
+  await signIn(page, AMARA);
   const before = await serverPost(request, AMARA, '13');
   // Texts of this attempt only, so a retry never finds an earlier attempt's comments.
   const attempt = Date.now().toString(36);
@@ -195,7 +177,7 @@ test('comments and replies, with and without an image', async ({ page, request }
 });
 
 test('the media viewer opens at the pressed photo', async ({ page }) => {
-  await logIn(page, AMARA);
+  await signIn(page, AMARA);
   // Amara's Marrakesh post has three photos.
   await openPost(page, '19');
   await screenshot(page, 'post-card-three-media');
@@ -212,7 +194,7 @@ test('creating a post with two photos and a searched place, then deleting it', a
   page,
   request,
 }) => {
-  await logIn(page, AMARA);
+  await signIn(page, AMARA);
   await page.getByTestId('create-post-button').click();
   await expect(page.getByTestId('create-post-screen')).toBeVisible();
   const submit = page.getByTestId('create-post-submit');
@@ -274,7 +256,7 @@ test('creating a post with two photos and a searched place, then deleting it', a
 });
 
 test('a video in the viewer plays only when its button is pressed', async ({ page }) => {
-  await logIn(page, AMARA);
+  await signIn(page, AMARA);
   // Noah's Marrakesh post opens with a video, then a photo.
   await openPost(page, '11');
   await page.getByTestId('post-card-11-media-cell-0-press').click();

@@ -4,20 +4,10 @@
 import { randomUUID } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
-import { openBetterSqliteDriver } from '../../src/chat/db/betterSqliteDriver';
-import { ChatDatabase } from '../../src/chat/db/database';
 import { queryMessagesOfChat } from '../../src/chat/db/queries';
 import type { SqlDriver } from '../../src/chat/db/driver';
-import { createMessageStore } from '../../src/chat/store';
-
-const quiet = { log: () => undefined, warn: () => undefined, error: () => undefined };
-
-async function openDatabase() {
-  const driver = openBetterSqliteDriver(':memory:');
-  const database = new ChatDatabase({ open: async () => driver, log: quiet });
-  await database.whenReady();
-  return { driver, database };
-}
+import { onlineStore, openDatabase } from './chatStore';
+import { median, percentile } from './shared.mjs';
 
 async function fill(driver: SqlDriver, count: number) {
   await driver.execute('BEGIN');
@@ -30,26 +20,10 @@ async function fill(driver: SqlDriver, count: number) {
   await driver.execute('COMMIT');
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function percentile(values: number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
-}
-
 async function receiveLatency(stored: number, samples: number, chatScreenOrder: boolean) {
   const { driver, database } = await openDatabase();
   await fill(driver, stored);
-  const store = createMessageStore({
-    database,
-    isConnected: async () => true,
-    uploadChatMedia: async () => undefined,
-    confirmMessageDelivery: () => undefined,
-    newId: randomUUID,
-  });
+  const store = onlineStore(database);
   let waiting: { id: string; resolve: (time: number) => void } | null = null;
   let loaded!: () => void;
   const ready = new Promise<void>((resolve) => (loaded = resolve));

@@ -10,24 +10,10 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { startServer } from '../../server/src/app';
-import { openBetterSqliteDriver } from '../../src/chat/db/betterSqliteDriver';
-import { ChatDatabase } from '../../src/chat/db/database';
 import type { SqlValue } from '../../src/chat/db/driver';
 import { createChatSync, SYNC_CHUNK_SIZE, type MessageSyncRecord } from '../../src/chat/sync';
-
-const quiet = { log: () => undefined, warn: () => undefined, error: () => undefined };
-
-async function openDatabase() {
-  const driver = openBetterSqliteDriver(':memory:');
-  const database = new ChatDatabase({ open: async () => driver, log: quiet });
-  await database.whenReady();
-  return { driver, database };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
+import { openDatabase } from './chatStore';
+import { median } from './shared.mjs';
 
 function pulledMessages(count: number): MessageSyncRecord[] {
   return Array.from({ length: count }, (_, index) => ({

@@ -17,18 +17,17 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 
-import { openBetterSqliteDriver } from '../../src/chat/db/betterSqliteDriver';
 import {
   observeAllParticipants,
   observeConversations,
   observeNewestMessages,
   observeUnreadMessages,
 } from '../../src/chat/db/conversationQueries';
-import { ChatDatabase } from '../../src/chat/db/database';
 import type { ChatModel, MessageModel, ParticipantModel } from '../../src/chat/db/models';
-import { createMessageStore } from '../../src/chat/store';
 import { conversationRows, type ConversationRow } from '../../src/screens/chat/conversationRows';
 import { buildWeb, ensureDependencies, findChromium, root } from '../lib.mjs';
+import { onlineStore, openDatabase } from './chatStore';
+import { logIn, median, percentile } from './shared.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 8794);
 const cpuRate = Number(process.env.BENCH_CPU_RATE ?? 4);
@@ -38,17 +37,10 @@ const password = process.env.DEMO_PASSWORD ?? 'Travel2024';
 const AMARA = 'amara@quillharbour.test';
 const LUCA = 'luca@quillharbour.test';
 
-const quiet = { log: () => undefined, warn: () => undefined, error: () => undefined };
-const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
-const median = (values: number[]) => sorted(values)[Math.floor(values.length / 2)];
-const p95 = (values: number[]) =>
-  sorted(values)[Math.min(values.length - 1, Math.floor(values.length * 0.95))];
 const round = (value: number) => Number(value.toFixed(2));
 
 async function listLatency(conversations: number, perConversation: number, samples: number) {
-  const driver = openBetterSqliteDriver(':memory:');
-  const database = new ChatDatabase({ open: async () => driver, log: quiet });
-  await database.whenReady();
+  const { driver, database } = await openDatabase();
   const now = Date.now();
   await driver.execute('BEGIN');
   for (let c = 0; c < conversations; c += 1) {
@@ -81,13 +73,7 @@ async function listLatency(conversations: number, perConversation: number, sampl
   }
   await driver.execute('COMMIT');
 
-  const store = createMessageStore({
-    database,
-    isConnected: async () => true,
-    uploadChatMedia: async () => undefined,
-    confirmMessageDelivery: () => undefined,
-    newId: randomUUID,
-  });
+  const store = onlineStore(database);
   const inputs: {
     chats?: ChatModel[];
     newestMessages?: MessageModel[];
@@ -220,24 +206,6 @@ function seedConversation(dbFile: string, count: number) {
   }
 }
 
-async function logIn(page: Page, baseUrl: string, email: string) {
-  await page.goto(baseUrl);
-  const next = page.getByTestId('onboarding-next');
-  await next.click();
-  await page.getByText('Discover Local Experience').waitFor();
-  // A press while the slides still move is dropped; press until the last slide shows.
-  for (let i = 0; i < 20; i++) {
-    if (await page.getByTestId('onboarding-login').isVisible()) break;
-    await next.click();
-    await page.waitForTimeout(400);
-  }
-  await page.getByTestId('onboarding-login').click();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-screen').waitFor();
-}
-
 const rowOf = (page: Page, name: string) =>
   page.locator(`[data-testid^="conversation-"][aria-label^="${name}"]`);
 
@@ -265,7 +233,7 @@ async function browserFigures(browser: Browser, baseUrl: string) {
   const a = await (await browser.newContext({ viewport })).newPage();
   const b = await (await browser.newContext({ viewport })).newPage();
   const pullStart = performance.now();
-  await logIn(a, baseUrl, AMARA);
+  await logIn(a, baseUrl, AMARA, password);
   await a.getByTestId('tab-Message').click();
   await rowOf(a, 'Luca Bianchi').waitFor();
   // The whole conversation is on the device once the newest message is the row's preview.
@@ -292,7 +260,7 @@ async function browserFigures(browser: Browser, baseUrl: string) {
     .isVisible();
 
   // Luca waits on his list; Amara, in the open chat, sends.
-  await logIn(b, baseUrl, LUCA);
+  await logIn(b, baseUrl, LUCA, password);
   await b.getByTestId('tab-Message').click();
   await rowOf(b, 'Amara Okafor').waitFor();
   await b.evaluate(() => {
@@ -329,7 +297,7 @@ async function main() {
     JSON.stringify({
       bench: 'conversations-list-receive-1000-chats-100000-messages',
       medianMs: round(median(latencies)),
-      p95Ms: round(p95(latencies)),
+      p95Ms: round(percentile(latencies, 0.95)),
       maxMs: round(Math.max(...latencies)),
       joinMedianMs: round(median(joins)),
       goalMs: 16,
@@ -368,7 +336,7 @@ async function main() {
         bench: 'send-to-other-list-row-loopback',
         sends: figures.latencies.length,
         medianMs: round(median(figures.latencies)),
-        p95Ms: round(p95(figures.latencies)),
+        p95Ms: round(percentile(figures.latencies, 0.95)),
         maxMs: round(Math.max(...figures.latencies)),
         goalP95Ms: 300,
       }),

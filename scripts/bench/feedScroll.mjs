@@ -13,6 +13,7 @@ import { chromium } from '@playwright/test';
 
 import { buildWeb, ensureDependencies, findChromium } from '../lib.mjs';
 import { startBackend } from './backend.mjs';
+import { logIn } from './shared.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 8792);
 const targetPosts = Number(process.env.BENCH_POSTS ?? 1000);
@@ -62,24 +63,6 @@ function seedExtraPosts(dbFile, total) {
   } finally {
     db.close();
   }
-}
-
-async function logIn(page, baseUrl) {
-  await page.goto(baseUrl);
-  const next = page.getByTestId('onboarding-next');
-  await next.click();
-  await page.getByText('Discover Local Experience').waitFor();
-  // A press while the slides still move is dropped; press until the last slide shows.
-  for (let i = 0; i < 20; i++) {
-    if (await page.getByTestId('onboarding-login').isVisible()) break;
-    await next.click();
-    await page.waitForTimeout(400);
-  }
-  await page.getByTestId('onboarding-login').click();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('home-screen').waitFor();
 }
 
 /**
@@ -203,7 +186,7 @@ try {
     }
   });
 
-  await logIn(page, baseUrl);
+  await logIn(page, baseUrl, email, password);
   await page.locator('[data-testid="for-you-feed"] [data-testid^="post-card-"]').first().waitFor();
   await page.getByTestId('post-placeholder').first().waitFor({ state: 'detached' });
 

@@ -20,6 +20,7 @@ import { chromium } from '@playwright/test';
 import { buildWeb, ensureDependencies, findChromium, root, run } from '../lib.mjs';
 import { precompress } from '../precompress.mjs';
 import { startBackend } from './backend.mjs';
+import { median } from './shared.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 8790);
 const floorPort = Number(process.env.BENCH_FLOOR_PORT ?? 8791);
@@ -28,7 +29,6 @@ const FIRST_TEXT = 'Connect With People Globally';
 const GOALS = { firstScreenGzip: 400 * 1024, bytesBeforeFirstScreen: 600 * 1024, ratio: 1.5 };
 
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 function jsSizes(files) {
   let raw = 0;

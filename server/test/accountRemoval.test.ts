@@ -5,24 +5,16 @@ import path from 'node:path';
 import {
   call,
   createPost,
+  mediaForm,
   newPerson,
   pngFile,
-  startTestServer,
-  stopTestServer,
+  syncPush,
+  withTestServer,
   type TestServer,
 } from './helpers';
 
 let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => stopTestServer(server));
-
-const media = () => {
-  const form = new FormData();
-  form.append('media', pngFile());
-  return form;
-};
+withTestServer((started) => (server = started));
 
 /** The stored file behind an address the server answered with. */
 const fileOf = (url: string) =>
@@ -32,13 +24,13 @@ const fileOf = (url: string) =>
 async function leaveTraces(person: { id: string; token: string }, other: { id: string }) {
   const avatar = await call(server, 'POST', '/api/v1/users/upload-picture', {
     token: person.token,
-    form: media(),
+    form: mediaForm(),
   });
   const postId = await createPost(server, person.token, `Post of ${person.id}`, (form) =>
     form.append('media', pngFile()),
   );
   const post = await call(server, 'GET', `/api/v1/posts/${postId}`, { token: person.token });
-  const commentForm = media();
+  const commentForm = mediaForm();
   commentForm.append('comment', `Comment of ${person.id}`);
   const comment = await call(server, 'POST', `/api/v1/comments/${postId}/create`, {
     token: person.token,
@@ -46,26 +38,21 @@ async function leaveTraces(person: { id: string; token: string }, other: { id: s
   });
   const upload = await call(server, 'POST', '/api/v1/chat/upload', {
     token: person.token,
-    form: media(),
+    form: mediaForm(),
   });
   const chatUrl = upload.body.data[0].url as string;
-  const pushed = await call(server, 'POST', '/api/v1/chat/sync/push', {
-    token: person.token,
-    json: {
-      messages: [
-        {
-          messageId: randomUUID(),
-          chatId: randomUUID(),
-          content: `Message of ${person.id}`,
-          mediaUrl: chatUrl,
-          senderId: person.id,
-          receiverId: other.id,
-          createdAt: new Date().toISOString(),
-          updatedAt: new Date().toISOString(),
-        },
-      ],
+  const pushed = await syncPush(server, person.token, [
+    {
+      messageId: randomUUID(),
+      chatId: randomUUID(),
+      content: `Message of ${person.id}`,
+      mediaUrl: chatUrl,
+      senderId: person.id,
+      receiverId: other.id,
+      createdAt: new Date().toISOString(),
+      updatedAt: new Date().toISOString(),
     },
-  });
+  ]);
   expect([avatar.status, comment.status, upload.status, pushed.status]).toEqual([
     200, 201, 200, 200,
   ]);

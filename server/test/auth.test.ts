@@ -1,10 +1,7 @@
-import { call, newPerson, startTestServer, stopTestServer, type TestServer } from './helpers';
+import { call, newPerson, withTestServer, type TestServer } from './helpers';
 
 let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => stopTestServer(server));
+withTestServer((started) => (server = started));
 
 const PROTECTED: [string, string][] = [
   ['POST', '/api/v1/auth/set-preference'],

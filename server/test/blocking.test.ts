@@ -2,45 +2,21 @@ import { randomUUID } from 'node:crypto';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
-import { io as connect, type Socket } from 'socket.io-client';
-
 import {
   call,
+  comment,
   createPost,
   newPerson,
-  startTestServer,
-  stopTestServer,
+  openSocket,
+  syncPush,
+  withTestServer,
   type TestServer,
 } from './helpers';
 
 let server: TestServer;
-const sockets: Socket[] = [];
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  for (const socket of sockets) socket.disconnect();
-  await stopTestServer(server);
-});
+withTestServer((started) => (server = started));
 
-function open(token: string): Promise<Socket> {
-  const socket = connect(server.url, {
-    transports: ['websocket'],
-    reconnection: false,
-    auth: { token },
-  });
-  sockets.push(socket);
-  return new Promise((resolve, reject) => {
-    socket.on('connect', () => resolve(socket));
-    socket.on('connect_error', reject);
-  });
-}
-
-async function comment(token: string, postId: string, text: string) {
-  const form = new FormData();
-  form.append('comment', text);
-  return call(server, 'POST', `/api/v1/comments/${postId}/create`, { token, form });
-}
+const open = (token: string) => openSocket(server.url, token);
 
 const ids = (items: { id: string }[]) => items.map((item) => item.id);
 
@@ -50,7 +26,8 @@ async function blockedPair(country: string) {
   const blocked = await newPerson(server, { country, fullName: 'Bo Blocked' });
   const friend = await newPerson(server, { country });
   const friendPost = await createPost(server, friend.token, 'Sunset at the pier');
-  const blockedComment = (await comment(blocked.token, friendPost, 'Lovely light')).body.data.id;
+  const blockedComment = (await comment(server, blocked.token, friendPost, 'Lovely light')).body
+    .data.id;
   const blockedPost = await createPost(server, blocked.token, 'Pier walk with friends');
   const answer = await call(server, 'POST', `/api/v1/users/block/${blocked.id}`, {
     token: blocker.token,
@@ -107,20 +84,15 @@ describe('after a block', () => {
       });
       expect(ack).toEqual({ error: 'You cannot message this person' });
 
-      const pushed = await call(server, 'POST', '/api/v1/chat/sync/push', {
-        token: from.token,
-        json: {
-          messages: [
-            {
-              messageId: randomUUID(),
-              chatId: '',
-              content: 'hi',
-              senderId: from.id,
-              receiverId: to.id,
-            },
-          ],
+      const pushed = await syncPush(server, from.token, [
+        {
+          messageId: randomUUID(),
+          chatId: '',
+          content: 'hi',
+          senderId: from.id,
+          receiverId: to.id,
         },
-      });
+      ]);
       expect(pushed.body.data).toMatchObject({
         accepted: [],
         refused: [{ reason: 'You cannot message this person' }],
@@ -138,7 +110,7 @@ describe('after a block', () => {
     const attempts = [
       call(server, 'PUT', `/api/v1/users/follow/${blocker.id}`, { token: blocked.token }),
       call(server, 'PUT', `/api/v1/posts/${blockerPost}/toggle-like`, { token: blocked.token }),
-      comment(blocked.token, blockerPost, 'Nice'),
+      comment(server, blocked.token, blockerPost, 'Nice'),
     ];
     for (const attempt of await Promise.all(attempts)) expect(attempt.status).toBe(404);
     const db = new Database(path.join(server.dataDir, 'quillharbour.db'), { readonly: true });

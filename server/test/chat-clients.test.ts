@@ -4,28 +4,15 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { createDevice, type Device, type Person } from '../../src/chat/testing/device';
-import { newPerson, startTestServer, stopTestServer, type TestServer } from './helpers';
+import { newPerson, pause, until, withTestServer, type TestServer } from './helpers';
 
 let server: TestServer;
 const devices: Device[] = [];
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
+withTestServer((started) => (server = started));
 afterEach(async () => {
   for (const device of devices.splice(0)) await device.close();
 });
-afterAll(async () => {
-  await stopTestServer(server);
-});
-
-async function until(check: () => Promise<boolean> | boolean, timeoutMs = 4000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 async function twoPeople() {
   const a: Person = { ...(await newPerson(server, { fullName: 'Ada' })), fullName: 'Ada' };
@@ -71,7 +58,7 @@ describe('two phones through the backend', () => {
     const ticks = ticksOf(phoneA);
     const id = await phoneA.send(phoneB.person, 'hello Bo');
 
-    await until(async () => (await row(phoneA, id))?.isDelivered === true);
+    await until(async () => (await row(phoneA, id))?.isDelivered === true, 4000);
     const received = await row(phoneB, id);
     expect(received).toMatchObject({
       content: 'hello Bo',
@@ -82,7 +69,7 @@ describe('two phones through the backend', () => {
     expect(participant).toMatchObject({ participantId: a.id, name: 'Ada' });
 
     await phoneB.read(id);
-    await until(async () => (await row(phoneA, id))?.isRead === true);
+    await until(async () => (await row(phoneA, id))?.isRead === true, 4000);
     expect(ticks).toEqual(['offline', 'sent', 'delivered', 'read']);
     expect([phoneA.violations, phoneB.violations]).toEqual([[], []]);
 
@@ -98,14 +85,14 @@ describe('two phones through the backend', () => {
     phoneA.goOffline();
     const ticks = ticksOf(phoneA);
     const id = await phoneA.send(phoneB.person, 'written on a plane');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await pause(50);
     expect(await row(phoneA, id)).toMatchObject({ networkStatus: 'offline', isSent: false });
     expect(await row(phoneB, id)).toBeUndefined();
 
     await phoneA.goOnline();
-    await until(async () => (await row(phoneB, id)) !== undefined);
+    await until(async () => (await row(phoneB, id)) !== undefined, 4000);
     await phoneB.read(id);
-    await until(async () => (await row(phoneA, id))?.isRead === true);
+    await until(async () => (await row(phoneA, id))?.isRead === true, 4000);
     await phoneA.sync.syncMessages();
     expect(await row(phoneA, id)).toMatchObject({
       networkStatus: 'published',

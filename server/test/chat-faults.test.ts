@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { chatWorlds, manyOffline, pause, picture, until, type World } from './chatWorld';
+import { pause, until } from './helpers';
+import { chatWorlds, manyOffline, picture, type World } from './chatWorld';
 
 jest.setTimeout(60_000);
 

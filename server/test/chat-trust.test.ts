@@ -1,8 +1,8 @@
 import { io as connect } from 'socket.io-client';
 
 import { observeChatIdOfParticipant } from '../../src/chat/db/queries';
-import { call, pngFile } from './helpers';
-import { chatWorlds, openConversation, pause, picture, until } from './chatWorld';
+import { call, pause, pngFile, syncPush, until } from './helpers';
+import { chatWorlds, openConversation, picture } from './chatWorld';
 
 jest.setTimeout(60_000);
 
@@ -244,29 +244,24 @@ describe('pictures', () => {
     const form = new FormData();
     form.append('media', pngFile());
     const upload = await call(env.server, 'POST', '/api/v1/chat/upload', { token: a.token, form });
-    const pushed = await call(env.server, 'POST', '/api/v1/chat/sync/push', {
-      token: a.token,
-      json: {
-        messages: [
-          {
-            messageId: `ok-${a.id}`,
-            chatId: '',
-            content: '',
-            mediaUrl: upload.body.data[0].url,
-            senderId: a.id,
-            receiverId: b.id,
-          },
-          {
-            messageId: `bad-${a.id}`,
-            chatId: '',
-            content: '',
-            mediaUrl,
-            senderId: a.id,
-            receiverId: b.id,
-          },
-        ],
+    const pushed = await syncPush(env.server, a.token, [
+      {
+        messageId: `ok-${a.id}`,
+        chatId: '',
+        content: '',
+        mediaUrl: upload.body.data[0].url,
+        senderId: a.id,
+        receiverId: b.id,
       },
-    });
+      {
+        messageId: `bad-${a.id}`,
+        chatId: '',
+        content: '',
+        mediaUrl,
+        senderId: a.id,
+        receiverId: b.id,
+      },
+    ]);
     expect(pushed.body.data.accepted).toEqual([`ok-${a.id}`]);
   });
 });

@@ -1,39 +1,22 @@
 import { randomUUID } from 'node:crypto';
 
-import { io as connect, type Socket } from 'socket.io-client';
+import { type Socket } from 'socket.io-client';
 
 import {
   call,
   newPerson,
+  openSocket,
+  pause,
   pngFile,
-  startTestServer,
-  stopTestServer,
+  syncPush,
+  withTestServer,
   type TestServer,
 } from './helpers';
 
 let server: TestServer;
-const sockets: Socket[] = [];
+withTestServer((started) => (server = started));
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  for (const socket of sockets) socket.disconnect();
-  await stopTestServer(server);
-});
-
-function open(token: string | undefined): Promise<Socket> {
-  const socket = connect(server.url, {
-    transports: ['websocket'],
-    reconnection: false,
-    auth: token === undefined ? {} : { token },
-  });
-  sockets.push(socket);
-  return new Promise((resolve, reject) => {
-    socket.on('connect', () => resolve(socket));
-    socket.on('connect_error', reject);
-  });
-}
+const open = (token: string | undefined) => openSocket(server.url, token);
 
 /** Everything a socket receives, by event. */
 function record(socket: Socket) {
@@ -49,8 +32,6 @@ async function uploadedPicture(token: string): Promise<string> {
   const answer = await call(server, 'POST', '/api/v1/chat/upload', { token, form });
   return answer.body.data[0].url;
 }
-
-const pause = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function pair() {
   const a = await newPerson(server, { fullName: 'Ada Sender' });
@@ -234,10 +215,7 @@ describe('sync', () => {
       createdAt: new Date(Date.UTC(2026, 0, 1, 0, 0, index)).toISOString(),
       updatedAt: new Date().toISOString(),
     }));
-    const pushed = await call(server, 'POST', '/api/v1/chat/sync/push', {
-      token: a.token,
-      json: { messages },
-    });
+    const pushed = await syncPush(server, a.token, messages);
     expect(pushed.body.data.accepted).toHaveLength(150);
 
     const page1 = await pull(b.token, 0, 1);
@@ -280,10 +258,7 @@ describe('sync', () => {
       updatedAt: '2026-03-04T05:06:07.089Z',
     };
     for (let round = 0; round < 2; round += 1) {
-      const answer = await call(server, 'POST', '/api/v1/chat/sync/push', {
-        token: a.token,
-        json: { messages: [message] },
-      });
+      const answer = await syncPush(server, a.token, [message]);
       expect(answer.body.data.accepted).toEqual([message.messageId]);
     }
     await pause();
@@ -300,20 +275,15 @@ describe('sync', () => {
 
   it('push refuses messages in another person’s name', async () => {
     const { a, b } = await pair();
-    const answer = await call(server, 'POST', '/api/v1/chat/sync/push', {
-      token: a.token,
-      json: {
-        messages: [
-          {
-            messageId: randomUUID(),
-            chatId: '',
-            content: 'forged',
-            senderId: b.id,
-            receiverId: a.id,
-          },
-        ],
+    const answer = await syncPush(server, a.token, [
+      {
+        messageId: randomUUID(),
+        chatId: '',
+        content: 'forged',
+        senderId: b.id,
+        receiverId: a.id,
       },
-    });
+    ]);
     expect(answer.body.data).toMatchObject({
       accepted: [],
       refused: [{ reason: 'not the sender' }],

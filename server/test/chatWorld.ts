@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { startServer } from '../src/app';
 import { observeChatIdOfParticipant, observeMessagesOfChat } from '../../src/chat/db/queries';
 import { createDevice, type Device, type Person } from '../../src/chat/testing/device';
-import { newPerson, startTestServer, stopTestServer, type TestServer } from './helpers';
+import { newPerson, pause, startTestServer, stopTestServer, type TestServer } from './helpers';
 
 /**
  * Phones against one real backend, shared by the chat fault suites: the server can be restarted
@@ -144,16 +144,6 @@ export function chatWorlds() {
 }
 
 export type World = { a: Person; b: Person; phoneA: Device; phoneB: Device };
-
-export const pause = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
-
-export async function until(check: () => Promise<boolean> | boolean, timeoutMs = 5000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error('timed out');
-    await pause(10);
-  }
-}
 
 /**
  * What the chat screen shows when the person opens the conversation with `other`: the

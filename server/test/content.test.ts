@@ -1,25 +1,15 @@
 import {
   call,
+  comment,
   createPost,
   newPerson,
   pngFile,
-  startTestServer,
-  stopTestServer,
+  withTestServer,
   type TestServer,
 } from './helpers';
 
 let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => stopTestServer(server));
-
-async function comment(token: string, postId: string, text: string, parentId?: string) {
-  const form = new FormData();
-  if (parentId) form.append('parentId', parentId);
-  form.append('comment', text);
-  return call(server, 'POST', `/api/v1/comments/${postId}/create`, { token, form });
-}
+withTestServer((started) => (server = started));
 
 const notificationsOf = async (token: string) =>
   (await call(server, 'GET', '/api/v1/notifications/?page=1', { token })).body.data.data as {
@@ -34,7 +24,7 @@ describe('what is whose', () => {
     const owner = await newPerson(server);
     const other = await newPerson(server);
     const postId = await createPost(server, owner.token, 'Mine');
-    const made = await comment(owner.token, postId, 'My own comment');
+    const made = await comment(server, owner.token, postId, 'My own comment');
     const commentId = made.body.data.id;
 
     const postAttempt = await call(server, 'DELETE', `/api/v1/posts/${postId}`, {
@@ -100,9 +90,9 @@ describe('likes, comments and replies', () => {
 
     await call(server, 'PUT', `/api/v1/posts/${postId}/toggle-like`, { token: fan.token });
     await call(server, 'PATCH', `/api/v1/posts/${postId}/share`, { token: fan.token });
-    const top = (await comment(fan.token, postId, 'Top level')).body.data.id;
-    const reply = (await comment(author.token, postId, 'A reply', top)).body.data.id;
-    await comment(fan.token, postId, 'A reply to the reply', reply);
+    const top = (await comment(server, fan.token, postId, 'Top level')).body.data.id;
+    const reply = (await comment(server, author.token, postId, 'A reply', top)).body.data.id;
+    await comment(server, fan.token, postId, 'A reply to the reply', reply);
     await call(server, 'PUT', `/api/v1/comments/${top}/toggle-like`, { token: author.token });
 
     const asFan = (await call(server, 'GET', `/api/v1/posts/${postId}`, { token: fan.token })).body
@@ -136,12 +126,12 @@ describe('likes, comments and replies', () => {
     const person = await newPerson(server);
     const first = await createPost(server, person.token, 'First');
     const second = await createPost(server, person.token, 'Second');
-    const onFirst = (await comment(person.token, first, 'Hello')).body.data.id;
+    const onFirst = (await comment(server, person.token, first, 'Hello')).body.data.id;
     const empty = await call(server, 'POST', `/api/v1/comments/${first}/create`, {
       token: person.token,
       form: new FormData(),
     });
-    const crossed = await comment(person.token, second, 'Wrong thread', onFirst);
+    const crossed = await comment(server, person.token, second, 'Wrong thread', onFirst);
     expect([empty.status, crossed.status]).toEqual([400, 400]);
   });
 
@@ -174,7 +164,7 @@ describe('notifications', () => {
     const postId = await createPost(server, author.token, 'Notify me');
 
     await call(server, 'PUT', `/api/v1/posts/${postId}/toggle-like`, { token: author.token });
-    await comment(author.token, postId, 'Talking to myself');
+    await comment(server, author.token, postId, 'Talking to myself');
     expect(await notificationsOf(author.token)).toEqual([]);
     const self = await call(server, 'PUT', `/api/v1/users/follow/${author.id}`, {
       token: author.token,
@@ -182,7 +172,7 @@ describe('notifications', () => {
     expect(self.status).toBe(400);
 
     await call(server, 'PUT', `/api/v1/posts/${postId}/toggle-like`, { token: fan.token });
-    await comment(fan.token, postId, 'Nice one');
+    await comment(server, fan.token, postId, 'Nice one');
     await call(server, 'PUT', `/api/v1/users/follow/${author.id}`, { token: fan.token });
     const items = await notificationsOf(author.token);
     expect(items.map((item) => item.type)).toEqual(['FOLLOW', 'POST_COMMENT', 'LIKE']);
@@ -332,7 +322,7 @@ describe('account removal', () => {
     const staying = await newPerson(server);
     const theirPost = await createPost(server, leaving.token, 'Goodbye');
     const stayingPost = await createPost(server, staying.token, 'Still here');
-    await comment(leaving.token, stayingPost, 'Bye!');
+    await comment(server, leaving.token, stayingPost, 'Bye!');
     await call(server, 'PUT', `/api/v1/posts/${stayingPost}/toggle-like`, { token: leaving.token });
     await call(server, 'PUT', `/api/v1/users/follow/${staying.id}`, { token: leaving.token });
 

@@ -3,27 +3,22 @@ import http from 'node:http';
 import path from 'node:path';
 import { randomUUID } from 'node:crypto';
 
-import { io as connect, type Socket } from 'socket.io-client';
-
 import {
   call,
   createPost,
+  mediaForm,
   newPerson,
+  openSocket,
   pngFile,
   startTestServer,
   stopTestServer,
+  syncPush,
+  withTestServer,
   type TestServer,
 } from './helpers';
 
 let server: TestServer;
-const sockets: Socket[] = [];
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  sockets.forEach((socket) => socket.disconnect());
-  await stopTestServer(server);
-});
+withTestServer((started) => (server = started));
 
 const UPLOAD_ROUTES = [
   '/api/v1/posts/create',
@@ -32,11 +27,6 @@ const UPLOAD_ROUTES = [
   '/api/v1/chat/upload',
 ];
 
-const form = (file: File) => {
-  const body = new FormData();
-  body.append('media', file);
-  return body;
-};
 const bytes = (values: number[] | string) =>
   typeof values === 'string' ? new TextEncoder().encode(values) : new Uint8Array(values);
 const JPEG = [0xff, 0xd8, 0xff, 0xe0, 0, 0x10, ...bytes('JFIF')];
@@ -83,7 +73,7 @@ describe('upload contents', () => {
     token = (await newPerson(server)).token;
   });
   const upload = (file: File) =>
-    call(server, 'POST', '/api/v1/chat/upload', { token, form: form(file) });
+    call(server, 'POST', '/api/v1/chat/upload', { token, form: mediaForm(file) });
 
   it.each([
     ['an empty file', new File([], 'empty.png', { type: 'image/png' }), /empty/],
@@ -124,7 +114,7 @@ describe('upload contents', () => {
       .run(name, Number(person.id), 500 * 1024 * 1024);
     const answer = await call(server, 'POST', '/api/v1/users/upload-picture', {
       token: person.token,
-      form: form(pngFile()),
+      form: mediaForm(),
     });
     expect(answer.status).toBe(413);
     expect(answer.body.message).toMatch(/storage space.*full/);
@@ -140,24 +130,19 @@ describe('chat pictures', () => {
     ];
     const uploaded = await call(server, 'POST', '/api/v1/chat/upload', {
       token: ana.token,
-      form: form(pngFile()),
+      form: mediaForm(),
     });
     const url: string = uploaded.body.data[0].url;
-    const push = await call(server, 'POST', '/api/v1/chat/sync/push', {
-      token: ana.token,
-      json: {
-        messages: [
-          {
-            messageId: randomUUID(),
-            chatId: randomUUID(),
-            senderId: ana.id,
-            receiverId: ben.id,
-            content: '',
-            mediaUrl: url,
-          },
-        ],
+    const push = await syncPush(server, ana.token, [
+      {
+        messageId: randomUUID(),
+        chatId: randomUUID(),
+        senderId: ana.id,
+        receiverId: ben.id,
+        content: '',
+        mediaUrl: url,
       },
-    });
+    ]);
     expect(push.body.data.accepted).toHaveLength(1);
     const fetchAs = async (token?: string) =>
       (await fetch(url, { headers: token ? { Authorization: `Bearer ${token}` } : {} })).status;
@@ -181,7 +166,7 @@ describe('addresses in answers', () => {
     const person = await newPerson(server);
     await call(server, 'POST', '/api/v1/users/upload-picture', {
       token: person.token,
-      form: form(pngFile()),
+      form: mediaForm(),
     });
     // fetch does not let a caller choose Host, so this goes through node:http.
     const me = await new Promise<string>((resolve, reject) => {
@@ -211,20 +196,10 @@ describe('addresses in answers', () => {
     const [ana, ben] = [await newPerson(server), await newPerson(server)];
     await call(server, 'POST', '/api/v1/users/upload-picture', {
       token: ana.token,
-      form: form(pngFile()),
+      form: mediaForm(),
     });
-    const open = (token: string, headers: Record<string, string> = {}) => {
-      const socket = connect(server.url, {
-        transports: ['websocket'],
-        reconnection: false,
-        auth: { token },
-        extraHeaders: headers,
-      });
-      sockets.push(socket);
-      return new Promise<Socket>((resolve) => socket.on('connect', () => resolve(socket)));
-    };
-    const receiver = await open(ben.token);
-    const sender = await open(ana.token, {
+    const receiver = await openSocket(server.url, ben.token);
+    const sender = await openSocket(server.url, ana.token, {
       Host: 'evil.example',
       'X-Forwarded-Proto': 'javascript',
     });
@@ -249,7 +224,7 @@ describe('addresses in answers', () => {
       const person = await newPerson(configured);
       await call(configured, 'POST', '/api/v1/users/upload-picture', {
         token: person.token,
-        form: form(pngFile()),
+        form: mediaForm(),
       });
       const me = await call(configured, 'GET', '/api/v1/users/', { token: person.token });
       expect(me.body.data.avatarUrl).toMatch(/^https:\/\/quill\.example\/media\//);

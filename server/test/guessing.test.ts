@@ -1,5 +1,12 @@
 import { checkResetCode, sendResetCode } from '../src/auth/resetCodes';
-import { call, newPerson, startTestServer, stopTestServer, type TestServer } from './helpers';
+import {
+  call,
+  latestCode,
+  newPerson,
+  startTestServer,
+  stopTestServer,
+  type TestServer,
+} from './helpers';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -8,14 +15,6 @@ beforeEach(async () => {
 });
 afterEach(() => stopTestServer(server));
 
-const latestCode = (email: string) =>
-  /\b(\d{6})\b/.exec(
-    (
-      server.db
-        .prepare('SELECT body FROM outbox WHERE email = ? ORDER BY id DESC LIMIT 1')
-        .get(email) as { body: string }
-    ).body,
-  )![1];
 const otherThan = (code: string, n: number) =>
   String((Number(code) + 1 + n) % 1_000_000).padStart(6, '0');
 
@@ -114,7 +113,7 @@ describe('reset codes under parallel guesses', () => {
   it('forty parallel requests, the right code last, do not reset the password', async () => {
     const person = await newPerson(server);
     await call(server, 'POST', '/api/v1/auth/forgot-password', { json: { email: person.email } });
-    const code = latestCode(person.email);
+    const code = latestCode(server, person.email);
     const guesses = [...Array.from({ length: 39 }, (_, i) => otherThan(code, i)), code];
     const answers = await Promise.all(
       guesses.map((guess) =>
@@ -134,7 +133,7 @@ describe('reset codes under parallel guesses', () => {
     const person = await newPerson(server);
     const user = { id: Number(person.id), email: person.email, full_name: 'Test' };
     await sendResetCode(server.db, user);
-    const code = latestCode(person.email);
+    const code = latestCode(server, person.email);
     const guesses = [...Array.from({ length: 39 }, (_, i) => otherThan(code, i)), code];
     const results = await Promise.all(
       guesses.map((guess) => checkResetCode(server.db, user.id, guess)),

@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { io as connect, type Socket } from 'socket.io-client';
+
 import { startServer, type RunningServer, type StartOptions } from '../src/app';
 
 export interface TestServer extends RunningServer {
@@ -29,10 +31,65 @@ export async function startTestServer(
   return { ...server, dataDir, webDir };
 }
 
+export const pause = (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Polls `check` until it holds; throws before Jest's own timeout would hide which wait failed. */
+export async function until(check: () => Promise<boolean> | boolean, timeoutMs = 5000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error('timed out');
+    await pause(10);
+  }
+}
+
 export async function stopTestServer(server: TestServer | undefined): Promise<void> {
   if (!server) return;
   await server.close();
   fs.rmSync(server.dataDir, { recursive: true, force: true });
+}
+
+/**
+ * One backend for every test of the file, handed to `onStart` once it is up. The file's own
+ * sockets are hung up before it stops, so closing never waits on a connection a test left open.
+ */
+export function withTestServer(
+  onStart: (server: TestServer) => void,
+  options: Parameters<typeof startTestServer>[0] = {},
+): void {
+  let server: TestServer | undefined;
+  beforeAll(async () => {
+    server = await startTestServer(options);
+    onStart(server);
+  });
+  afterAll(async () => {
+    closeSockets();
+    await stopTestServer(server);
+  });
+}
+
+const sockets: Socket[] = [];
+
+/** A chat socket signed in with `token` (none: no credentials), once the server took it. */
+export function openSocket(
+  url: string,
+  token?: string,
+  headers: Record<string, string> = {},
+): Promise<Socket> {
+  const socket = connect(url, {
+    transports: ['websocket'],
+    reconnection: false,
+    auth: token === undefined ? {} : { token },
+    extraHeaders: headers,
+  });
+  sockets.push(socket);
+  return new Promise((resolve, reject) => {
+    socket.on('connect', () => resolve(socket));
+    socket.on('connect_error', reject);
+  });
+}
+
+export function closeSockets(): void {
+  for (const socket of sockets.splice(0)) socket.disconnect();
 }
 
 export interface Answer {
@@ -106,6 +163,13 @@ export function pngFile(name = 'photo.png'): File {
   });
 }
 
+/** A form carrying one file under `media`, the field every upload route reads. */
+export function mediaForm(file: File = pngFile()): FormData {
+  const form = new FormData();
+  form.append('media', file);
+  return form;
+}
+
 export async function createPost(
   server: TestServer,
   token: string,
@@ -118,4 +182,30 @@ export async function createPost(
   const answer = await call(server, 'POST', '/api/v1/posts/create', { token, form });
   if (answer.status !== 201) throw new Error(`create post failed: ${JSON.stringify(answer.body)}`);
   return answer.body.data.id;
+}
+
+/** Sends messages as a phone's offline queue does, in one sync push. */
+export function syncPush(server: TestServer, token: string, messages: unknown[]): Promise<Answer> {
+  return call(server, 'POST', '/api/v1/chat/sync/push', { token, json: { messages } });
+}
+
+export function comment(
+  server: TestServer,
+  token: string,
+  postId: string,
+  text: string,
+  parentId?: string,
+): Promise<Answer> {
+  const form = new FormData();
+  if (parentId) form.append('parentId', parentId);
+  form.append('comment', text);
+  return call(server, 'POST', `/api/v1/comments/${postId}/create`, { token, form });
+}
+
+/** The six-digit code in the newest mail the server wrote to `email`. */
+export function latestCode(server: TestServer, email: string): string {
+  const mail = server.db
+    .prepare('SELECT body FROM outbox WHERE email = ? ORDER BY id DESC LIMIT 1')
+    .get(email) as { body: string };
+  return /\b(\d{6})\b/.exec(mail.body)![1];
 }

@@ -4,32 +4,25 @@ import { MAX_UPLOAD_BYTES } from '../src/media/uploads';
 import {
   call,
   createPost,
+  mediaForm,
   newPerson,
   pngFile,
-  startTestServer,
-  stopTestServer,
+  withTestServer,
   type TestServer,
 } from './helpers';
 
 let server: TestServer;
 let token: string;
+withTestServer((started) => (server = started));
 beforeAll(async () => {
-  server = await startTestServer();
   token = (await newPerson(server)).token;
 });
-afterAll(() => stopTestServer(server));
-
-const oneFile = (file: File) => {
-  const form = new FormData();
-  form.append('media', file);
-  return form;
-};
 
 describe('uploads', () => {
   it('stores a chat file under a random name and answers an absolute address that serves it', async () => {
     const answer = await call(server, 'POST', '/api/v1/chat/upload', {
       token,
-      form: oneFile(pngFile('../../etc/passwd.png')),
+      form: mediaForm(pngFile('../../etc/passwd.png')),
     });
     expect(answer.status).toBe(200);
     const url: string = answer.body.data[0].url;
@@ -55,7 +48,7 @@ describe('uploads', () => {
   ])('refuses %s', async (_label, file) => {
     const answer = await call(server, 'POST', '/api/v1/chat/upload', {
       token,
-      form: oneFile(file),
+      form: mediaForm(file),
     });
     expect(answer.status).toBe(400);
     expect(answer.body.message).toMatch(/image and video/);
@@ -65,7 +58,10 @@ describe('uploads', () => {
     const big = new File([new Uint8Array(MAX_UPLOAD_BYTES + 1024)], 'big.mp4', {
       type: 'video/mp4',
     });
-    const answer = await call(server, 'POST', '/api/v1/chat/upload', { token, form: oneFile(big) });
+    const answer = await call(server, 'POST', '/api/v1/chat/upload', {
+      token,
+      form: mediaForm(big),
+    });
     expect(answer.status).toBe(413);
     expect(answer.body.message).toMatch(/MB/);
     const stored = fs.readdirSync(`${server.dataDir}/media`);
@@ -89,7 +85,7 @@ describe('uploads', () => {
     });
     const answer = await call(server, 'POST', '/api/v1/chat/upload', {
       token,
-      form: oneFile(clip),
+      form: mediaForm(clip),
     });
     expect(answer.body.data[0].url).toMatch(/\.mov$/);
   });
@@ -97,7 +93,7 @@ describe('uploads', () => {
   it('changes the profile photo and answers it in the user record', async () => {
     const answer = await call(server, 'POST', '/api/v1/users/upload-picture', {
       token,
-      form: oneFile(pngFile()),
+      form: mediaForm(pngFile()),
     });
     expect(answer.status).toBe(200);
     expect(answer.body.message).toBeTruthy();

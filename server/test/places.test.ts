@@ -1,10 +1,7 @@
-import { call, startTestServer, stopTestServer, type TestServer } from './helpers';
+import { call, withTestServer, type TestServer } from './helpers';
 
 let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => stopTestServer(server));
+withTestServer((started) => (server = started));
 
 const search = (text: string, query = 'key=abc&limit=10&typeahead=true') =>
   call(server, 'GET', `/search/2/search/${encodeURIComponent(text)}.json?${query}`);

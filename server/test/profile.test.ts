@@ -1,16 +1,9 @@
-import {
-  call,
-  createPost,
-  newPerson,
-  startTestServer,
-  stopTestServer,
-  type TestServer,
-} from './helpers';
+import { call, createPost, newPerson, withTestServer, type TestServer } from './helpers';
 
 let server: TestServer;
 let interestIds: string[];
+withTestServer((started) => (server = started));
 beforeAll(async () => {
-  server = await startTestServer();
   server.db.exec(
     "INSERT INTO interests (title) VALUES ('Hiking'), ('Museums'), ('Beaches'), ('Food')",
   );
@@ -19,7 +12,6 @@ beforeAll(async () => {
     await call(server, 'GET', '/api/v1/interests/', { token: person.token })
   ).body.data.map((item: { id: string }) => item.id);
 });
-afterAll(() => stopTestServer(server));
 
 describe('editing the profile', () => {
   it('saves the six fields and answers the whole user record', async () => {

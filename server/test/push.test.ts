@@ -1,43 +1,23 @@
 import { randomUUID } from 'node:crypto';
 
-import { io as connect, type Socket } from 'socket.io-client';
-
 import {
   call,
+  comment,
   createPost,
   newPerson,
-  startTestServer,
-  stopTestServer,
+  openSocket,
+  pause,
+  syncPush,
+  withTestServer,
   type TestServer,
 } from './helpers';
 
 let server: TestServer;
-const sockets: Socket[] = [];
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  for (const socket of sockets) socket.disconnect();
-  await stopTestServer(server);
-});
+withTestServer((started) => (server = started));
 
 type Person = Awaited<ReturnType<typeof newPerson>>;
 
-const pause = (ms = 40) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function open(token: string): Promise<Socket> {
-  const socket = connect(server.url, {
-    transports: ['websocket'],
-    reconnection: false,
-    auth: { token },
-  });
-  sockets.push(socket);
-  return new Promise((resolve, reject) => {
-    socket.on('connect', () => resolve(socket));
-    socket.on('connect_error', reject);
-  });
-}
+const open = (token: string) => openSocket(server.url, token);
 
 const registerToken = (person: Person, token: string | null) =>
   call(server, 'PATCH', '/api/v1/users/fcmToken/update', { token: person.token, json: { token } });
@@ -46,12 +26,6 @@ const outboxOf = (person: Person) =>
   server.db
     .prepare('SELECT token, title, body, link FROM push_outbox WHERE user_id = ? ORDER BY id')
     .all(Number(person.id)) as { token: string; title: string; body: string; link: string }[];
-
-async function comment(person: Person, postId: string, text: string) {
-  const form = new FormData();
-  form.append('comment', text);
-  return call(server, 'POST', `/api/v1/comments/${postId}/create`, { token: person.token, form });
-}
 
 const like = (person: Person, postId: string) =>
   call(server, 'PUT', `/api/v1/posts/${postId}/toggle-like`, { token: person.token });
@@ -80,7 +54,8 @@ describe('a push for each event', () => {
     ],
     [
       'a comment',
-      (actor: Person, _owner: Person, postId: string) => comment(actor, postId, 'Lovely   light'),
+      (actor: Person, _owner: Person, postId: string) =>
+        comment(server, actor.token, postId, 'Lovely   light'),
       (postId: string) => ({
         title: 'Bea Actor',
         body: 'commented on your post: "Lovely light"',
@@ -107,7 +82,7 @@ describe('a push for each event', () => {
   it('sends nothing for one’s own like and comment', async () => {
     const { owner, postId } = await pairWithDevice();
     await like(owner, postId);
-    await comment(owner, postId, 'My own words');
+    await comment(server, owner.token, postId, 'My own words');
     expect(outboxOf(owner)).toEqual([]);
   });
 
@@ -121,7 +96,7 @@ describe('a push for each event', () => {
       expect(answer.status).toBe(200);
       // The post is hidden from a blocked person, so only their follow and chat can reach the owner.
       await follow(people.actor, people.owner);
-      await comment(people.actor, people.postId, 'Still here');
+      await comment(server, people.actor.token, people.postId, 'Still here');
       expect(outboxOf(people.owner)).toEqual([]);
     }
   });
@@ -159,8 +134,8 @@ describe('a push for each event', () => {
     const socket = await open(owner.token);
     const seen: unknown[] = [];
     socket.on('ReceiveNotification', (payload) => seen.push(payload));
-    await comment(actor, postId, 'Nice');
-    await pause();
+    await comment(server, actor.token, postId, 'Nice');
+    await pause(40);
     expect(seen).toEqual([
       expect.objectContaining({
         title: 'Bea Actor',
@@ -216,12 +191,12 @@ describe('chat message pushes', () => {
   it('sends nothing while the receiver has that chat open, and again once it is closed', async () => {
     const { receiver, sender, receiverSocket, send } = await chatPair();
     receiverSocket.emit('OpenChat', { recipientId: sender.id });
-    await pause();
+    await pause(40);
     const { chatId } = await send('First');
     expect(outboxOf(receiver)).toEqual([]);
 
     receiverSocket.emit('OpenChat', { recipientId: null });
-    await pause();
+    await pause(40);
     await send('Second', chatId);
     expect(outboxOf(receiver).map((row) => row.body)).toEqual(['Second']);
   });
@@ -230,7 +205,7 @@ describe('chat message pushes', () => {
     const { receiver, receiverSocket, send } = await chatPair();
     const third = await newPerson(server);
     receiverSocket.emit('OpenChat', { recipientId: third.id });
-    await pause();
+    await pause(40);
     await send('Hello');
     expect(outboxOf(receiver)).toHaveLength(1);
   });
@@ -244,23 +219,18 @@ describe('chat message pushes', () => {
 
   it('messages that arrive through sync are pushed too', async () => {
     const { receiver, sender } = await chatPair();
-    const answer = await call(server, 'POST', '/api/v1/chat/sync/push', {
-      token: sender.token,
-      json: {
-        messages: [
-          {
-            messageId: randomUUID(),
-            chatId: randomUUID(),
-            content: 'Written offline',
-            mediaUrl: null,
-            senderId: sender.id,
-            receiverId: receiver.id,
-            createdAt: new Date().toISOString(),
-            updatedAt: new Date().toISOString(),
-          },
-        ],
+    const answer = await syncPush(server, sender.token, [
+      {
+        messageId: randomUUID(),
+        chatId: randomUUID(),
+        content: 'Written offline',
+        mediaUrl: null,
+        senderId: sender.id,
+        receiverId: receiver.id,
+        createdAt: new Date().toISOString(),
+        updatedAt: new Date().toISOString(),
       },
-    });
+    ]);
     expect(answer.status).toBe(200);
     expect(outboxOf(receiver).map((row) => row.body)).toEqual(['Written offline']);
   });

@@ -1,17 +1,7 @@
-import {
-  call,
-  createPost,
-  newPerson,
-  startTestServer,
-  stopTestServer,
-  type TestServer,
-} from './helpers';
+import { call, createPost, newPerson, withTestServer, type TestServer } from './helpers';
 
 let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => stopTestServer(server));
+withTestServer((started) => (server = started));
 
 const body = { reason: 'Scam, fraud or spam', note: 'Asks for money' };
 const report = (token: string, path: string, json: unknown = body) =>

@@ -5,22 +5,20 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { io as connect, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
-import { call, newPerson, startTestServer, stopTestServer, type TestServer } from './helpers';
+import {
+  call,
+  closeSockets,
+  latestCode,
+  newPerson,
+  openSocket,
+  withTestServer,
+  type TestServer,
+} from './helpers';
 
 const DAY = 24 * 60 * 60 * 1000;
-const sockets: Socket[] = [];
-afterAll(() => sockets.forEach((socket) => socket.disconnect()));
-
-function open(url: string, token: string): Promise<Socket> {
-  const socket = connect(url, { transports: ['websocket'], reconnection: false, auth: { token } });
-  sockets.push(socket);
-  return new Promise((resolve, reject) => {
-    socket.on('connect', () => resolve(socket));
-    socket.on('connect_error', reject);
-  });
-}
+afterAll(closeSockets);
 
 /** Resolves true when the socket is disconnected by the server within the time given. */
 function cutWithin(socket: Socket, ms: number): Promise<boolean> {
@@ -87,7 +85,7 @@ describe('a deleted account on a socket that is still open', () => {
   it('is disconnected at once, and sending on it leaves the server answering', async () => {
     const server = { url } as TestServer;
     const [ana, ben] = [await newPerson(server), await newPerson(server)];
-    const socket = await open(url, ana.token);
+    const socket = await openSocket(url, ana.token);
     const deleted = await call(server, 'DELETE', '/api/v1/users/remove-account', {
       token: ana.token,
     });
@@ -108,10 +106,7 @@ describe('a deleted account on a socket that is still open', () => {
 
 describe('ending sessions', () => {
   let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => stopTestServer(server));
+  withTestServer((started) => (server = started));
 
   async function twoSessions() {
     const person = await newPerson(server);
@@ -119,18 +114,9 @@ describe('ending sessions', () => {
       json: { email: person.email, password: person.password },
     });
     const tokens = [person.token, second.body.data.token as string];
-    const [first, other] = await Promise.all(tokens.map((token) => open(server.url, token)));
+    const [first, other] = await Promise.all(tokens.map((token) => openSocket(server.url, token)));
     return { person, tokens, first, other };
   }
-
-  const latestCode = (email: string) =>
-    /\b(\d{6})\b/.exec(
-      (
-        server.db
-          .prepare('SELECT body FROM outbox WHERE email = ? ORDER BY id DESC LIMIT 1')
-          .get(email) as { body: string }
-      ).body,
-    )![1];
 
   it.each([
     [
@@ -154,7 +140,11 @@ describe('ending sessions', () => {
           json: { email: person.email },
         });
         return call(server, 'POST', '/api/v1/auth/reset-password', {
-          json: { email: person.email, password: 'N3wPassword', code: latestCode(person.email) },
+          json: {
+            email: person.email,
+            password: 'N3wPassword',
+            code: latestCode(server, person.email),
+          },
         });
       },
       [true, true],
@@ -183,7 +173,7 @@ describe('ending sessions', () => {
 
   it('a handler that fails answers with an error acknowledgement, and the server carries on', async () => {
     const [ana, ben] = [await newPerson(server), await newPerson(server)];
-    const socket = await open(server.url, ana.token);
+    const socket = await openSocket(server.url, ana.token);
     // Removed behind the server's back, so the socket stays open and the send hits the database.
     server.db.prepare('DELETE FROM users WHERE id = ?').run(Number(ana.id));
     const ack = await socket.timeout(2000).emitWithAck('SendMessage', message(ben.id));
@@ -204,7 +194,7 @@ describe('ending sessions', () => {
     expect(answer.status).toBe(status);
     if (status === 401) {
       expect(answer.body.message).toMatch(/log in again/);
-      await expect(open(server.url, person.token)).rejects.toThrow(/log in/);
+      await expect(openSocket(server.url, person.token)).rejects.toThrow(/log in/);
     } else {
       // Using it starts the thirty days again.
       const row = server.db
