@@ -17,6 +17,10 @@ import { RootNavigator } from './RootNavigator';
 
 const secureStore = SecureStore as unknown as { __reset(): void };
 
+// The first group drawn loads every screen's module; on a cold transform cache that alone can
+// take longer than Jest's default five seconds.
+jest.setTimeout(30_000);
+
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
