@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useRef } from 'react';
-import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isVideo } from '../../util';
+import { useTapNotSwipe } from './useTapNotSwipe';
 import { videoFill } from './videoFill';
 
 type Props = {
@@ -29,25 +29,9 @@ function VideoSurface({ url }: { url: string }) {
   );
 }
 
-/** Farther than this between press and release, and it was a swipe of the pager, not a press. */
-export const DRAG_SLOP = 10;
-
-const at = (event: GestureResponderEvent) => ({
-  x: event.nativeEvent.pageX,
-  y: event.nativeEvent.pageY,
-});
-
 export function MediaGridItem({ url, height, onPress, testID, accessibilityLabel }: Props) {
   const video = isVideo(url);
-  const pressedAt = useRef<{ x: number; y: number } | null>(null);
-  // A browser turns the release of a sideways swipe over a button into a click on it.
-  const onRelease = (event: GestureResponderEvent) => {
-    const start = pressedAt.current;
-    pressedAt.current = null;
-    const end = at(event);
-    if (start && Math.hypot(end.x - start.x, end.y - start.y) > DRAG_SLOP) return;
-    onPress();
-  };
+  const press = useTapNotSwipe(onPress);
   return (
     <View style={[styles.cell, { height }]} testID={testID}>
       {video ? (
@@ -66,11 +50,7 @@ export function MediaGridItem({ url, height, onPress, testID, accessibilityLabel
       {/* Over the video surface too, so a press opens the viewer instead of reaching the player. */}
       <Pressable
         style={StyleSheet.absoluteFill}
-        // The pointer, not press-in: the pager takes the press over as soon as a swipe starts.
-        onPointerDown={(event) =>
-          (pressedAt.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY })
-        }
-        onPress={onRelease}
+        {...press}
         testID={`${testID}-press`}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}

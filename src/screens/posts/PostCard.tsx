@@ -11,6 +11,7 @@ import { useToggleFollowMutation } from '../../state/queries/users';
 import { COLORS, FONTSIZE, fontFace, showToast } from '../../ui';
 import { getCustomRelativeTime, truncateText } from '../../util';
 import { HeartCounter, PressableCounter, StaticCounter } from './Counter';
+import { useTapNotSwipe } from './useTapNotSwipe';
 import { DeletePostModal } from './DeletePostModal';
 import { CommentIcon, DotsVerticalIcon, PinIcon, ShareIcon, TrashIcon } from './icons';
 import { pressLike, undoLike, type LikeState } from './likeRule';
@@ -125,6 +126,7 @@ export function PostCard({ post, cardView = true }: PostCardProps) {
     setOptionsOpen(false);
   };
 
+  const bodyPress = useTapNotSwipe(onBodyPress);
   const testID = `post-card-${post.id}`;
   const authorLabel = isOwn ? 'Open your profile' : `Open ${author.fullName}'s profile`;
 
@@ -132,7 +134,7 @@ export function PostCard({ post, cardView = true }: PostCardProps) {
     <>
       <Pressable
         style={cardView ? [styles.base, styles.card] : styles.base}
-        onPress={onBodyPress}
+        {...bodyPress}
         testID={testID}
         accessibilityLabel={`Post by ${author.fullName}`}
         // Not one accessible block: screen readers must reach the buttons inside the card.
