@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../../app/routes';
-import { PasswordChangedView } from './PasswordChangedView';
+import { PasswordChangedView } from './SuccessView';
 
 export function ResetSuccess() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();

@@ -1,10 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
-import { COLORS, CustomButton, FONTSIZE, fontFace, SuccessIllustration } from '../../ui';
-import { useSwallowHardwareBack } from '../auth/useSwallowHardwareBack';
+import { SuccessView } from '../auth/SuccessView';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ReportSuccess'>;
 
@@ -21,46 +18,14 @@ export function backToHome(navigation: Props['navigation']): void {
 }
 
 export function ReportSuccess({ navigation }: Props) {
-  const insets = useSafeAreaInsets();
-  useSwallowHardwareBack(navigation);
-
   return (
-    <View
-      style={[styles.screen, { paddingBottom: Math.max(insets.bottom, 24) }]}
+    <SuccessView
+      title="Thanks for your feedback"
+      message="We’ll review this content and the appropriate action will be taken."
+      buttonTitle="Done"
+      onPress={() => backToHome(navigation)}
       testID="report-success-screen"
-    >
-      <View style={styles.body}>
-        <SuccessIllustration />
-        <Text style={styles.title} accessibilityRole="header">
-          Thanks for your feedback
-        </Text>
-        <Text style={styles.text}>
-          We’ll review this content and the appropriate action will be taken.
-        </Text>
-      </View>
-      <CustomButton
-        title="Done"
-        onPress={() => backToHome(navigation)}
-        testID="report-success-done"
-      />
-    </View>
+      buttonTestID="report-success-done"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.background, paddingHorizontal: 24 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  title: {
-    ...fontFace('AspektaBold'),
-    fontSize: FONTSIZE.font24,
-    color: COLORS.black,
-    textAlign: 'center',
-  },
-  text: {
-    ...fontFace('AspektaRegular'),
-    fontSize: FONTSIZE.font14,
-    color: COLORS.secBlack,
-    textAlign: 'center',
-    lineHeight: FONTSIZE.font14 * 1.5,
-  },
-});

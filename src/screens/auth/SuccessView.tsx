@@ -13,18 +13,24 @@ import {
 import { useSwallowHardwareBack } from './useSwallowHardwareBack';
 
 /**
- * The end of a password change or reset: the success picture, the message and "Login". Back does
- * nothing here; only "Login" leaves.
+ * The end of a one-way flow (a password change or reset, a report): the success picture, the
+ * message and one button. Back does nothing here; only the button leaves.
  */
-export function PasswordChangedView({
-  onLogin,
+export function SuccessView({
+  title,
+  message,
+  buttonTitle,
+  onPress,
   testID,
-  loginTestID,
+  buttonTestID,
   topGap,
 }: {
-  onLogin: () => void;
+  title: string;
+  message: string;
+  buttonTitle: string;
+  onPress: () => void;
   testID: string;
-  loginTestID: string;
+  buttonTestID: string;
   /** Space above the picture; centred in the screen when not given. */
   topGap?: number;
 }) {
@@ -43,14 +49,35 @@ export function PasswordChangedView({
       >
         <SuccessIllustration />
         <Text style={styles.title} accessibilityRole="header">
-          Password Successfully Changed
+          {title}
         </Text>
-        <Text style={styles.text}>
-          Your password has been changed, login with your new password to continue.
-        </Text>
+        <Text style={styles.text}>{message}</Text>
       </View>
-      <CustomButton title="Login" onPress={onLogin} testID={loginTestID} />
+      <CustomButton title={buttonTitle} onPress={onPress} testID={buttonTestID} />
     </View>
+  );
+}
+
+/** The end of a password change or reset: only "Login" leaves. */
+export function PasswordChangedView({
+  onLogin,
+  loginTestID,
+  ...rest
+}: {
+  onLogin: () => void;
+  testID: string;
+  loginTestID: string;
+  topGap?: number;
+}) {
+  return (
+    <SuccessView
+      {...rest}
+      title="Password Successfully Changed"
+      message="Your password has been changed, login with your new password to continue."
+      buttonTitle="Login"
+      onPress={onLogin}
+      buttonTestID={loginTestID}
+    />
   );
 }
 
