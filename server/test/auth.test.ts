@@ -41,6 +41,9 @@ const PROTECTED: [string, string][] = [
   ['GET', '/api/v1/locations/recommended'],
   ['GET', '/api/v1/locations/?page=1'],
   ['POST', '/api/v1/chat/upload'],
+  // A malformed pull must not tell a stranger more than "log in" does.
+  ['GET', '/api/v1/chat/sync/pull?last_pulled_at=x'],
+  ['POST', '/api/v1/chat/sync/push'],
   ['POST', '/api/v1/report/post/1'],
   ['POST', '/api/v1/report/user/1'],
 ];

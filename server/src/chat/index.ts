@@ -44,5 +44,5 @@ export function registerChat(ctx: ChatContext): void {
   const isServedMedia = servedMediaCheck(ctx.mediaDir);
   const userIdForToken = (token: string) => ctx.auth.userIdForToken(token);
   registerRealtime(ctx.io, ctx.db, userIdForToken, isServedMedia);
-  registerSyncRoutes(ctx.app, ctx.io, ctx.db, userIdForToken, isServedMedia);
+  registerSyncRoutes(ctx.app, ctx.io, ctx.db, isServedMedia);
 }

@@ -1,11 +1,13 @@
 import { createHash } from 'node:crypto';
 
 import type { Database } from 'better-sqlite3';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Server } from 'socket.io';
 import { z } from 'zod';
 
+import { requireAuth } from '../auth/guard';
 import { originOf } from '../http/context';
+import { badRequest } from '../http/errors';
 import { announceMessage, announceReceipts } from './realtime';
 import { chatRecord, messageRecord } from './records';
 import {
@@ -22,15 +24,6 @@ export const SYNC_PAGE_SIZE = 100;
 
 /** How long the bound of an unfinished pull is kept for its next pages. */
 const BOUND_LIFETIME_MS = 60 * 60 * 1000;
-
-class HttpRefusal extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
 
 const pullQuery = z.object({
   last_pulled_at: z
@@ -72,16 +65,10 @@ const receiptFlag: Record<'delivered' | 'read', Receipt> = {
 
 type Entry = { seq: number; row_id: string };
 
-function bearer(header: string | undefined): string {
-  const match = /^Bearer\s+(\S+)$/i.exec(header ?? '');
-  return match ? match[1] : '';
-}
-
 export function registerSyncRoutes(
   app: FastifyInstance,
   io: Server,
   db: Database,
-  userIdForToken: (token: string) => string | null,
   isServedMedia: (url: string) => boolean = () => true,
 ): void {
   const entriesAfter = db.prepare(
@@ -158,26 +145,14 @@ export function registerSyncRoutes(
     })();
   }
 
-  function authenticate(req: FastifyRequest): number {
-    const userId = userIdForToken(bearer(req.headers.authorization));
-    if (!userId) throw new HttpRefusal(401, 'Please log in to continue');
-    return Number(userId);
-  }
+  const auth = { onRequest: requireAuth(db) };
 
-  app.get('/api/v1/chat/sync/pull', async (req, reply) => {
-    let userId: number;
-    try {
-      userId = authenticate(req);
-    } catch (error) {
-      const refusal = error as HttpRefusal;
-      return reply.code(refusal.statusCode).send({ message: refusal.message });
-    }
+  app.get('/api/v1/chat/sync/pull', auth, async (req) => {
+    const { userId } = req;
     const parsed = pullQuery.safeParse(req.query);
-    if (!parsed.success) {
-      return reply.code(400).send({ message: parsed.error.issues[0]?.message ?? 'Invalid query' });
-    }
+    if (!parsed.success) throw badRequest(parsed.error.issues[0]?.message ?? 'Invalid query');
     const { last_pulled_at: markText, page } = parsed.data;
-    const session = createHash('sha256').update(bearer(req.headers.authorization)).digest('hex');
+    const session = createHash('sha256').update(req.token).digest('hex');
     const result = pullPage(userId, session, Number(markText), page);
     const origin = originOf(req);
     return {
@@ -192,16 +167,10 @@ export function registerSyncRoutes(
     };
   });
 
-  app.post('/api/v1/chat/sync/push', async (req, reply) => {
-    let userId: number;
-    try {
-      userId = authenticate(req);
-    } catch (error) {
-      const refusal = error as HttpRefusal;
-      return reply.code(refusal.statusCode).send({ message: refusal.message });
-    }
+  app.post('/api/v1/chat/sync/push', auth, async (req) => {
+    const { userId } = req;
     const body = pushBody.safeParse(req.body);
-    if (!body.success) return reply.code(400).send({ message: 'Send a list of messages' });
+    if (!body.success) throw badRequest('Send a list of messages');
     const accepted: string[] = [];
     // The server's conversation and time of each accepted message, which the device adopts.
     const stored: { messageId: string; chatId: string; createdAt: string }[] = [];
