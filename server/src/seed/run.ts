@@ -120,33 +120,26 @@ export async function runSeed(db: Db, mediaDir: string, password: string): Promi
         insertLike.run(postId, user(liker), at(post.hoursAgo - 1));
         notify(db, { recipientId: user(post.author), actorId: user(liker), type: 'LIKE', postId });
       }
-      for (const comment of post.comments ?? []) {
+      // Every comment and reply tells the post's author, as a real one would.
+      const addComment = (by: string, parentId: number | null, text: string, hoursAgo: number) => {
         const commentId = Number(
-          insertComment.run(postId, user(comment.by), null, comment.text, at(post.hoursAgo - 2))
-            .lastInsertRowid,
+          insertComment.run(postId, user(by), parentId, text, at(hoursAgo)).lastInsertRowid,
         );
         notify(db, {
           recipientId: user(post.author),
-          actorId: user(comment.by),
+          actorId: user(by),
           type: 'POST_COMMENT',
           postId,
           commentId,
-          message: comment.text,
+          message: text,
         });
+        return commentId;
+      };
+      for (const comment of post.comments ?? []) {
+        const commentId = addComment(comment.by, null, comment.text, post.hoursAgo - 2);
         insertCommentLike.run(commentId, user(post.author), at(post.hoursAgo - 2));
         for (const reply of comment.replies ?? []) {
-          const replyId = Number(
-            insertComment.run(postId, user(reply.by), commentId, reply.text, at(post.hoursAgo - 3))
-              .lastInsertRowid,
-          );
-          notify(db, {
-            recipientId: user(post.author),
-            actorId: user(reply.by),
-            type: 'POST_COMMENT',
-            postId,
-            commentId: replyId,
-            message: reply.text,
-          });
+          addComment(reply.by, commentId, reply.text, post.hoursAgo - 3);
         }
       }
     });
