@@ -1,5 +1,5 @@
 import { setHasInterest, setUser } from '../state/authSlice';
-import { writeCredential } from '../state/credentialStore';
+import { writeCredential } from '../platform/credentialStore';
 import { store } from '../state/store';
 import { authService, callApi } from './client';
 import { ApiError } from './errors';

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { DEMO_ACCOUNTS } from '../../server/src/seed';
 import { cleanAuthState } from '../state/authSlice';
-import { readCredential, resetCredential } from '../state/credentialStore';
+import { readCredential, resetCredential } from '../platform/credentialStore';
 import { cleanNotifications } from '../state/notificationSlice';
 import { getNextPageParam } from '../state/queryClient';
 import { store } from '../state/store';

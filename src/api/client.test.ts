@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { resetCredential, writeCredential } from '../state/credentialStore';
+import { resetCredential, writeCredential } from '../platform/credentialStore';
 import {
   authService,
   callApi,

@@ -7,7 +7,7 @@ import {
 } from 'axios';
 
 import { config, type ApiEnvironment } from '../config';
-import { readCredential } from '../state/credentialStore';
+import { readCredential } from '../platform/credentialStore';
 import { ApiError, messageOf } from './errors';
 
 const basePaths = {

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { store } from '../state/store';
 import { cleanAuthState, setUser } from '../state/authSlice';
 import { cleanNotifications, setNotifications } from '../state/notificationSlice';
-import { readCredential, resetCredential, writeCredential } from '../state/credentialStore';
+import { readCredential, resetCredential, writeCredential } from '../platform/credentialStore';
 import { continueWithApple, continueWithGoogle, login, signUp } from './auth';
 import { callApi, postService } from './client';
 import { ApiError } from './errors';

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { store } from '../state/store';
 import { cleanAuthState, setUser } from '../state/authSlice';
 import { cleanNotifications } from '../state/notificationSlice';
-import { resetCredential, writeCredential, readCredential } from '../state/credentialStore';
+import { resetCredential, writeCredential, readCredential } from '../platform/credentialStore';
 import * as auth from './auth';
 import * as chat from './chat';
 import * as comments from './comments';

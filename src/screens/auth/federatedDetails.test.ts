@@ -1,5 +1,5 @@
 import type { AppleAnswer } from '../../platform/appleAuth';
-import type { KeyValueStore } from '../../state/keyValueStore';
+import type { KeyValueStore } from '../../platform/keyValueStore';
 import { appleDetails, googleDetails } from './federatedDetails';
 
 jest.mock('../../platform/appleAuth', () => ({

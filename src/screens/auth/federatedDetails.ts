@@ -1,7 +1,7 @@
 import type { AppleAnswer } from '../../platform/appleAuth';
 import { APPLE_FAILED } from '../../platform/appleAuth';
 import type { GoogleAccount } from '../../platform/googleAuth';
-import type { KeyValueStore } from '../../state/keyValueStore';
+import type { KeyValueStore } from '../../platform/keyValueStore';
 
 /** Given and family name joined by a blank; a missing part leaves no stray blank behind. */
 export function joinNames(givenName?: string | null, familyName?: string | null): string {

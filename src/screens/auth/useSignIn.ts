@@ -6,7 +6,7 @@ import { appleAuthentication } from '../../platform/appleAuth';
 import { noteSignedInHere } from '../../platform/browserHistory';
 import { GoogleAuth } from '../../platform/googleAuth';
 import { authenticate } from '../../state/authSlice';
-import { keyValueStore } from '../../state/keyValueStore';
+import { keyValueStore } from '../../platform/keyValueStore';
 import { useAppDispatch } from '../../state/store';
 import { showToast } from '../../ui';
 import { appleDetails, googleDetails } from './federatedDetails';
