@@ -1,7 +1,7 @@
 import type { ImageSource } from 'expo-image';
 import { useEffect, useState } from 'react';
 
-import { apiOrigin } from '../api/client';
+import { apiOrigin } from '../api/addresses';
 import { readCredential } from '../platform/credentialStore';
 
 /** Whether an address is one of our backend's own files (and may be shown the access token). */

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useMutation } from '@tanstack/react-query';
 
-import { initChangePassword } from '../../api/auth';
+import { useCheckPasswordMutation } from '../../state/queries/auth';
 import { CustomButton, CustomLogoHeader, InputField, Loader, showToast } from '../../ui';
 import { AuthScroll } from './AuthScroll';
 import { currentPasswordRules, type CurrentPasswordValues } from './formRules';
@@ -14,8 +13,7 @@ const EMPTY: CurrentPasswordValues = { password: '' };
 export function ChangePasswordScreen() {
   const navigation = useNavigation();
   const { field, submit } = useRuleForm(currentPasswordRules, EMPTY);
-  const request = useMutation({
-    mutationFn: initChangePassword,
+  const request = useCheckPasswordMutation({
     onSuccess: () => navigation.navigate('UpdatePassword'),
     onError: (error) => showToast('error', error.message),
   });

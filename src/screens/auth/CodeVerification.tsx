@@ -1,10 +1,9 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { forgotPassword } from '../../api/auth';
 import type { RootStackParamList } from '../../app/routes';
+import { useForgotPasswordMutation } from '../../state/queries/auth';
 import { COLORS, CustomButton, CustomLogoHeader, FONTSIZE, fontFace, showToast } from '../../ui';
 import { AuthScroll } from './AuthScroll';
 import { CODE_LENGTH, CodeField } from './CodeField';
@@ -18,8 +17,7 @@ export function CodeVerification() {
   const { email } = useRoute<RouteProp<RootStackParamList, 'CodeVerification'>>().params;
   const [code, setCode] = useState('');
   const [finished, setFinished] = useState(false);
-  const resend = useMutation({
-    mutationFn: forgotPassword,
+  const resend = useForgotPasswordMutation({
     onSuccess: (body) => showToast('success', body.message ?? ''),
     onError: (error) => showToast('error', error.message),
   });

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useMutation } from '@tanstack/react-query';
 
-import { forgotPassword } from '../../api/auth';
+import { useForgotPasswordMutation } from '../../state/queries/auth';
 import { CustomButton, CustomLogoHeader, InputField, Loader, showToast } from '../../ui';
 import { AuthScroll } from './AuthScroll';
 import { emailOnlyRules, type EmailValues } from './formRules';
@@ -13,8 +12,7 @@ const EMPTY: EmailValues = { email: '' };
 export function ForgotPassword() {
   const navigation = useNavigation();
   const { field, submit } = useRuleForm(emailOnlyRules, EMPTY);
-  const request = useMutation({
-    mutationFn: forgotPassword,
+  const request = useForgotPasswordMutation({
     onSuccess: (_body, { email }) => navigation.navigate('CodeVerification', { email }),
     onError: (error) => showToast('error', error.message),
   });

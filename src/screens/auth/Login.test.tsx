@@ -1,15 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { continueWithApple, continueWithGoogle, login } from '../../api/auth';
 import { ApiError } from '../../api/errors';
 import { appleAuthentication } from '../../platform/appleAuth';
 import { configureGoogleSignIn, GoogleAuth } from '../../platform/googleAuth';
+import { continueWithApple, continueWithGoogle, logIn } from '../../state/account';
 import { Login } from './Login';
 import { renderAuthScreen } from './testing/renderAuthScreen';
 
-jest.mock('../../api/auth', () => ({
-  login: jest.fn(),
+jest.mock('../../state/account', () => ({
+  logIn: jest.fn(),
   continueWithGoogle: jest.fn(),
   continueWithApple: jest.fn(),
 }));
@@ -22,7 +22,7 @@ jest.mock('../../platform/googleAuth', () => ({
   configureGoogleSignIn: jest.fn(),
 }));
 
-const loginMock = login as jest.MockedFunction<typeof login>;
+const loginMock = logIn as jest.MockedFunction<typeof logIn>;
 const googleMock = continueWithGoogle as jest.MockedFunction<typeof continueWithGoogle>;
 const googleAuth = GoogleAuth as jest.MockedFunction<typeof GoogleAuth>;
 const appleMock = appleAuthentication as jest.MockedFunction<typeof appleAuthentication>;

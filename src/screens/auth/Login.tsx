@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { login } from '../../api/auth';
 import { configureGoogleSignIn } from '../../platform/googleAuth';
 import {
   COLORS,
@@ -26,7 +25,7 @@ const EMPTY: LoginValues = { email: '', password: '' };
 export function Login() {
   const navigation = useNavigation();
   const { field, submit } = useRuleForm(loginRules, EMPTY);
-  const request = useSignInRequest(login);
+  const request = useSignInRequest('logIn');
   const federated = useFederatedSignIn();
 
   useEffect(() => configureGoogleSignIn(), []);

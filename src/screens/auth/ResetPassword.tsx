@@ -1,8 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useMutation } from '@tanstack/react-query';
 
-import { resetPassword } from '../../api/auth';
 import type { RootStackParamList } from '../../app/routes';
+import { useResetPasswordMutation } from '../../state/queries/auth';
 import { CustomButton, CustomLogoHeader, Loader, showToast } from '../../ui';
 import { AuthScroll } from './AuthScroll';
 import { newPasswordFormRules, type NewPasswordValues } from './formRules';
@@ -16,8 +15,7 @@ export function ResetPassword() {
   const navigation = useNavigation();
   const { email, otp } = useRoute<RouteProp<RootStackParamList, 'ResetPassword'>>().params;
   const { field, submit } = useRuleForm(newPasswordFormRules, EMPTY);
-  const request = useMutation({
-    mutationFn: resetPassword,
+  const request = useResetPasswordMutation({
     onSuccess: () => navigation.navigate('ResetSuccess'),
     // A wrong or expired code ends here; the person can go back to correct it or ask again.
     onError: (error) => showToast('error', error.message),

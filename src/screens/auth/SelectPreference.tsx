@@ -1,14 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { setPreference } from '../../api/auth';
 import type { Purpose } from '../../api/records';
-import { selectPreference } from '../../state/authSlice';
+import { useSetPreferenceMutation } from '../../state/queries/auth';
 import { useInterestsQuery } from '../../state/queries/interests';
-import { useAppDispatch } from '../../state/store';
 import {
   COLORS,
   CustomButton,
@@ -26,7 +23,6 @@ import { useSwallowHardwareBack } from './useSwallowHardwareBack';
 import { useTopSpace } from './useTopSpace';
 
 export function SelectPreference() {
-  const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const topSpace = useTopSpace(20, insets.top);
   const [preference, setChosenPreference] = useState<Purpose | ''>('');
@@ -35,15 +31,7 @@ export function SelectPreference() {
   const interestList = useInterestsQuery().data?.data ?? [];
   useSwallowHardwareBack(useNavigation());
 
-  const save = useMutation({
-    mutationFn: setPreference,
-    onSuccess: (body) => {
-      // The session takes what the server kept, which may differ from what was sent.
-      const saved = body.data;
-      if (saved) {
-        dispatch(selectPreference({ preference: saved.preference, interests: saved.interests }));
-      }
-    },
+  const save = useSetPreferenceMutation({
     onError: (error) => showToast('error', error.message),
   });
 

@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { signUp } from '../../api/auth';
 import { ApiError } from '../../api/errors';
+import { signUp } from '../../state/account';
 import { Signup } from './Signup';
 import { renderAuthScreen } from './testing/renderAuthScreen';
 
-jest.mock('../../api/auth', () => ({ signUp: jest.fn() }));
+jest.mock('../../state/account', () => ({ signUp: jest.fn() }));
 jest.mock('../../platform/googleAuth', () => ({ GoogleAuth: jest.fn() }));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve()) }));
 

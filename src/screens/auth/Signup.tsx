@@ -1,7 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { signUp } from '../../api/auth';
 import type { RootStackParamList } from '../../app/routes';
 import { CustomButton, CustomTitleHeader, InputField, Loader } from '../../ui';
 import { AccountLinkLine } from './AccountLinkLine';
@@ -22,7 +21,7 @@ export function Signup() {
   const { country } = useRoute<RouteProp<RootStackParamList, 'Signup'>>().params;
   const [agreed, setAgreed] = useState(false);
   const { field, submit } = useRuleForm(signupRules, EMPTY);
-  const request = useSignInRequest(signUp);
+  const request = useSignInRequest('signUp');
   const federated = useFederatedSignIn();
 
   const onSubmit = submit(({ fullName, email, password }) =>

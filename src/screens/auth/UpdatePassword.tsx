@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useMutation } from '@tanstack/react-query';
 
-import { changePassword } from '../../api/auth';
+import { useChangePasswordMutation } from '../../state/queries/auth';
 import { CustomButton, CustomLogoHeader, Loader, showToast } from '../../ui';
 import { AuthScroll } from './AuthScroll';
 import { newPasswordFormRules, type NewPasswordValues } from './formRules';
@@ -15,8 +14,7 @@ const EMPTY: NewPasswordValues = { password: '', confirmPassword: '' };
 export function UpdatePasswordScreen() {
   const navigation = useNavigation();
   const { field, submit } = useRuleForm(newPasswordFormRules, EMPTY);
-  const request = useMutation({
-    mutationFn: changePassword,
+  const request = useChangePasswordMutation({
     onSuccess: () => navigation.navigate('PasswordUpdateSuccess'),
     onError: (error) => showToast('error', error.message),
   });

@@ -1,24 +1,34 @@
 import { Platform } from 'react-native';
 
 import { DEMO_ACCOUNTS } from '../../server/src/seed';
-import { cleanAuthState } from '../state/authSlice';
+import { setPreference } from '../api/auth';
+import { createComment, getPostComments } from '../api/comments';
+import { ApiError } from '../api/errors';
+import { provideAccessToken } from '../api/interceptor';
+import { getInterests } from '../api/interests';
+import { searchPlace } from '../api/places';
+import { createPost, getAllPosts, getMyPosts, searchPosts, togglePostLike } from '../api/posts';
+import type { PageEnvelope } from '../api/records';
+import { startLocalBackend, pngFile, type LocalBackend } from '../api/testing/backend';
+import { failureOf, fetchDataUrls, restoreTransport, useRealHttp } from '../api/testing/transport';
+import { getSoloTravellers, getUser } from '../api/users';
 import { readCredential, resetCredential } from '../platform/credentialStore';
-import { cleanNotifications } from '../state/notificationSlice';
-import { getNextPageParam } from '../state/queryClient';
-import { store } from '../state/store';
-import { login, setPreference, signUp } from './auth';
-import { createComment, getPostComments } from './comments';
-import { ApiError } from './errors';
-import { getInterests } from './interests';
-import { getUserNotifications } from './notifications';
-import { searchPlace } from './places';
-import { createPost, getAllPosts, getMyPosts, searchPosts, togglePostLike } from './posts';
-import type { PageEnvelope } from './records';
-import { startLocalBackend, pngFile, type LocalBackend } from './testing/backend';
-import { failureOf, fetchDataUrls, restoreTransport, useRealHttp } from './testing/transport';
-import { getSoloTravellers, getUser, updateProfile } from './users';
+import {
+  loadNotificationsPage,
+  logIn as login,
+  refreshUser,
+  saveProfile as updateProfile,
+  signUp,
+} from './account';
+import { cleanAuthState } from './authSlice';
+import { cleanNotifications } from './notificationSlice';
+import { getNextPageParam } from './queryClient';
+import { store } from './store';
 
-/* The request functions against the real local backend, over real HTTP. */
+// The stored token is the one every request carries, as the session sets it up in the app.
+provideAccessToken(async () => (await readCredential())?.password ?? null);
+
+/* The request functions and the session's use of them against the real local backend. */
 
 let backend: LocalBackend;
 const os = Platform.OS;
@@ -77,7 +87,7 @@ describe('accounts', () => {
     const answer = await setPreference({ preference: 'TOUR_GUIDE', interests: chosen });
     expect(answer.data?.preference).toBe('TOUR_GUIDE');
 
-    await getUser();
+    await refreshUser();
     expect(store.getState().auth.hasSelectedInterest).toBe(true);
     expect(store.getState().auth.user.interests?.map((interest) => interest.id)).toEqual(chosen);
   });
@@ -158,8 +168,8 @@ describe('content', () => {
 
   it('reads page 2 of the notifications on the base path itself, feeding the session', async () => {
     store.dispatch(cleanNotifications());
-    const first = await getUserNotifications({ pageParam: 1 });
-    const second = await getUserNotifications({ pageParam: 2 });
+    const first = await loadNotificationsPage(1);
+    const second = await loadNotificationsPage(2);
     expect(second.data?.currentPage).toBe(2);
     const held = (first.data?.data ?? []).concat(second.data?.data ?? []);
     expect(store.getState().notification.data.map((item) => item.id)).toEqual([

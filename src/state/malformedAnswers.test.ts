@@ -1,18 +1,24 @@
 import * as fc from 'fast-check';
 
-import { store } from '../state/store';
-import { cleanAuthState, setUser } from '../state/authSlice';
-import { cleanNotifications, setNotifications } from '../state/notificationSlice';
+import { callApi, postService } from '../api/client';
+import { ApiError } from '../api/errors';
+import { getAllPosts } from '../api/posts';
+import { SESSION_USER_FIELDS, type Notification } from '../api/records';
+import { startRecordingServer, type RecordingServer } from '../api/testing/recordingServer';
+import { restoreTransport, useRealHttp } from '../api/testing/transport';
 import { readCredential, resetCredential, writeCredential } from '../platform/credentialStore';
-import { continueWithApple, continueWithGoogle, login, signUp } from './auth';
-import { callApi, postService } from './client';
-import { ApiError } from './errors';
-import { getUserNotifications } from './notifications';
-import { getAllPosts } from './posts';
-import { SESSION_USER_FIELDS, type Notification } from './records';
-import { getUser, updateProfile } from './users';
-import { startRecordingServer, type RecordingServer } from './testing/recordingServer';
-import { restoreTransport, useRealHttp } from './testing/transport';
+import {
+  continueWithApple,
+  continueWithGoogle,
+  loadNotificationsPage,
+  logIn,
+  refreshUser,
+  saveProfile,
+  signUp,
+} from './account';
+import { cleanAuthState, setUser } from './authSlice';
+import { cleanNotifications, setNotifications } from './notificationSlice';
+import { store } from './store';
 
 /*
  * Whatever the server (or something in front of it) answers, a request either answers a decoded
@@ -22,16 +28,16 @@ import { restoreTransport, useRealHttp } from './testing/transport';
 const calls = {
   frame: () => callApi(() => postService.get('/anything')),
   getAllPosts: () => getAllPosts({ pageParam: 2 }),
-  login: () => login({ email: 'a@b.c', password: 'pw' }),
+  logIn: () => logIn({ email: 'a@b.c', password: 'pw' }),
   signUp: () => signUp({ fullName: 'A', email: 'a@b.c', password: 'pw', country: 'Peru' }),
   continueWithGoogle: () => continueWithGoogle({ googleId: 'g', email: 'e', fullName: 'f' }),
   continueWithApple: () => continueWithApple({ identityToken: 't' }),
-  getUser: () => getUser(),
-  updateProfile: () => updateProfile({ about: 'x' }),
-  getUserNotifications: () => getUserNotifications({ pageParam: 1 }),
+  refreshUser: () => refreshUser(),
+  saveProfile: () => saveProfile({ about: 'x' }),
+  loadNotificationsPage: () => loadNotificationsPage(1),
 };
 type CallName = keyof typeof calls;
-const signIns: CallName[] = ['login', 'signUp', 'continueWithGoogle', 'continueWithApple'];
+const signIns: CallName[] = ['logIn', 'signUp', 'continueWithGoogle', 'continueWithApple'];
 
 const oddValue = fc.oneof(
   fc.jsonValue({ maxDepth: 2 }),
@@ -166,10 +172,10 @@ it('every malformed or unexpected answer ends in a decoded body or an ApiError',
       expect(status).toBeLessThan(400);
       if (parsed !== undefined && !body.startsWith('\uFEFF')) expect(outcome.value).toEqual(parsed);
       const data = isRecord(parsed) ? parsed.data : undefined;
-      if ((call === 'getUser' || call === 'updateProfile') && !isRecord(data)) {
+      if ((call === 'refreshUser' || call === 'saveProfile') && !isRecord(data)) {
         expect(store.getState()).toEqual(before);
       }
-      if (call === 'getUserNotifications' && !(isRecord(data) && Array.isArray(data.data))) {
+      if (call === 'loadNotificationsPage' && !(isRecord(data) && Array.isArray(data.data))) {
         expect(store.getState().notification).toEqual(before.notification);
       }
       if (signIns.includes(call)) {
