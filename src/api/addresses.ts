@@ -28,7 +28,8 @@ export const serviceKeys = Object.keys(basePaths) as ServiceKey[];
 const FALLBACK_ORIGIN = 'http://localhost:8080';
 
 /** The origin the web build was served from; none on a phone. */
-const pageOrigin = (): string => (globalThis as { location?: { origin?: string } }).location?.origin ?? '';
+const pageOrigin = (): string =>
+  (globalThis as { location?: { origin?: string } }).location?.origin ?? '';
 
 /** An empty production origin means "wherever the web build was served from". */
 function productionOrigin(): string {

@@ -42,7 +42,12 @@ afterAll(async () => {
 
 async function signUpPerson(fullName: string) {
   const email = `${fullName.toLowerCase()}-${Date.now()}@example.test`;
-  const { user, token } = await signUp({ fullName, email, password: 'Passw0rdX', country: 'Kenya' });
+  const { user, token } = await signUp({
+    fullName,
+    email,
+    password: 'Passw0rdX',
+    country: 'Kenya',
+  });
   return { id: String(user.id), token };
 }
 

@@ -51,7 +51,11 @@ const sessionFields = (record: Record<string, unknown>) => {
 
 describe('sign-in side effects', () => {
   it.each([
-    ['logIn', () => account.logIn({ email: 'ada@example.com', password: 'pw' }), '/api/v1/auth/login'],
+    [
+      'logIn',
+      () => account.logIn({ email: 'ada@example.com', password: 'pw' }),
+      '/api/v1/auth/login',
+    ],
     [
       'continueWithGoogle',
       () => account.continueWithGoogle({ googleId: 'g', email: 'e', fullName: 'f' }),
@@ -98,7 +102,12 @@ describe('sign-in side effects', () => {
 
   it('signUp stores the token and the user but never the interest flag', async () => {
     server.answer({ body: { data: userRecord({ hasSelectedInterest: true }) } });
-    await account.signUp({ fullName: 'Ada', email: 'a@b.c', password: 'P4ssword', country: 'Peru' });
+    await account.signUp({
+      fullName: 'Ada',
+      email: 'a@b.c',
+      password: 'P4ssword',
+      country: 'Peru',
+    });
     expect(server.last().json).toEqual({
       fullName: 'Ada',
       email: 'a@b.c',
