@@ -1,6 +1,56 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const path = require('node:path');
+
+// The zones below are paths from the project root, wherever ESLint is started.
+const root = path.dirname(require.resolve('./package.json'));
+
+/*
+ * The app's layers import one way: app → screens → state → api, chat → platform → util. A layer
+ * may use any layer after it, never one before it. ui (look and controls) serves screens and app
+ * only; config.ts may be read from anywhere. src/README.md explains the map.
+ */
+const layers = {
+  app: './src/app',
+  screens: './src/screens',
+  state: './src/state',
+  api: './src/api',
+  chat: './src/chat',
+  platform: './src/platform',
+  util: './src/util',
+  ui: './src/ui',
+};
+
+/** `target` must not import anything from the layers named in `forbidden`. */
+const zone = (target, forbidden, extra = {}) => ({
+  target: layers[target],
+  from: forbidden.map((name) => layers[name]),
+  message: `${target} sits below ${forbidden.join(', ')}: pass what it needs in from above instead.`,
+  ...extra,
+});
+
+const layerZones = [
+  // Screens navigate by the route table, which is the one part of app they may read.
+  {
+    target: layers.screens,
+    from: layers.app,
+    except: ['./routes.ts', './linking.ts'],
+    message:
+      'screens sit below app: only the route table (routes.ts, linking.ts) is theirs to read.',
+  },
+  zone('state', ['app', 'screens', 'ui']),
+  zone('api', ['app', 'screens', 'state', 'chat', 'ui']),
+  zone('chat', ['app', 'screens', 'state', 'ui']),
+  zone('platform', ['app', 'screens', 'state', 'api', 'chat', 'ui']),
+  zone('util', ['app', 'screens', 'state', 'api', 'chat', 'platform', 'ui']),
+  zone('ui', ['app', 'screens', 'state', 'api', 'chat']),
+  {
+    target: './src/config.ts',
+    from: Object.values(layers),
+    message: 'config.ts is read by every layer, so it reads none of them.',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -19,6 +69,7 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-cycle': 'error',
+      'import/no-restricted-paths': ['error', { basePath: root, zones: layerZones }],
     },
   },
   {

@@ -1,36 +1,29 @@
-import { setHasInterest, setUser } from '../state/authSlice';
-import { writeCredential } from '../state/credentialStore';
-import { store } from '../state/store';
 import { authService, callApi } from './client';
 import { ApiError } from './errors';
 import type { ApiEnvelope, Interest, Purpose, User } from './records';
-import { dataRecordOf, sessionUserOf } from './session';
+import { dataRecordOf } from './session';
 
 type Envelope = ApiEnvelope<unknown>;
 
+/** What every sign-in answers: the person's record and the access token that now stands for them. */
+export interface SignInAnswer {
+  body: ApiEnvelope<User>;
+  user: Record<string, unknown>;
+  token: string;
+}
+
 /**
- * Stores the token of a sign-in answer and only then updates the session, so that by the time the
- * caller authenticates, every request already carries the new token.
+ * The person and token of a sign-in answer. A "success" without a token would leave the person
+ * signed in with no way to be recognised, so it fails like any answer that is not what was asked.
  */
-async function signIn(
-  send: () => Promise<{ data: ApiEnvelope<User> }>,
-  { readsInterestFlag }: { readsInterestFlag: boolean },
-): Promise<ApiEnvelope<User>> {
+async function signIn(send: () => Promise<{ data: ApiEnvelope<User> }>): Promise<SignInAnswer> {
   const body = await callApi(send);
   const user = dataRecordOf(body);
   const token = user?.token;
-  // A "success" without a token would leave the person signed in with no way to be recognised.
   if (user === null || typeof token !== 'string' || token === '') {
     throw new ApiError('', 'invalidAnswer');
   }
-  try {
-    await writeCredential(token);
-  } catch {
-    throw new ApiError('');
-  }
-  if (readsInterestFlag) store.dispatch(setHasInterest(user.hasSelectedInterest));
-  store.dispatch(setUser(sessionUserOf(user)));
-  return body;
+  return { body, user, token };
 }
 
 export interface SignUpInput {
@@ -40,18 +33,14 @@ export interface SignUpInput {
   country: string;
 }
 
-/** A new account starts without purpose and interests, so the sign-up answer's flag is not read. */
 export function signUp({ fullName, email, password, country }: SignUpInput) {
-  return signIn(
-    () => authService.post<ApiEnvelope<User>>('/signup', { fullName, email, password, country }),
-    { readsInterestFlag: false },
+  return signIn(() =>
+    authService.post<ApiEnvelope<User>>('/signup', { fullName, email, password, country }),
   );
 }
 
 export function login({ email, password }: { email: string; password: string }) {
-  return signIn(() => authService.post<ApiEnvelope<User>>('/login', { email, password }), {
-    readsInterestFlag: true,
-  });
+  return signIn(() => authService.post<ApiEnvelope<User>>('/login', { email, password }));
 }
 
 export function continueWithGoogle({
@@ -66,9 +55,7 @@ export function continueWithGoogle({
   idToken?: string;
 }) {
   const body = idToken ? { googleId, email, fullName, idToken } : { googleId, email, fullName };
-  return signIn(() => authService.post<ApiEnvelope<User>>('/google', body), {
-    readsInterestFlag: true,
-  });
+  return signIn(() => authService.post<ApiEnvelope<User>>('/google', body));
 }
 
 /** Apple gives the name and e-mail only at the first sign-in; later ones send the token alone. */
@@ -85,9 +72,7 @@ export function continueWithApple({
   if (email) body.email = email;
   if (fullName) body.fullName = fullName;
   body.identityToken = identityToken;
-  return signIn(() => authService.post<ApiEnvelope<User>>('/apple', body), {
-    readsInterestFlag: true,
-  });
+  return signIn(() => authService.post<ApiEnvelope<User>>('/apple', body));
 }
 
 export function setPreference({

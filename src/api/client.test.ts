@@ -1,53 +1,15 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { resetCredential, writeCredential } from '../state/credentialStore';
-import {
-  authService,
-  callApi,
-  environmentTable,
-  joinAddress,
-  notificationService,
-  userService,
-} from './client';
+import { authService, callApi, notificationService, userService } from './client';
 import { ApiError } from './errors';
+import { provideAccessToken } from './interceptor';
 import { startRecordingServer, type RecordingServer } from './testing/recordingServer';
 import { failureOf, restoreTransport, useRealHttp } from './testing/transport';
 
-jest.mock('../config', () => ({
-  config: {
-    apiEnvironment: 'production',
-    productionOrigin: '',
-    devOrigin: 'https://tunnel.example',
-    placeSearchUrl: '',
-    placeSearchKey: 'k',
-  },
-}));
-
-describe('joinAddress', () => {
-  it.each([
-    ['http://h/api/v1/auth', '/signup', 'http://h/api/v1/auth/signup'],
-    ['http://h/api/v1/auth/', '/signup', 'http://h/api/v1/auth/signup'],
-    ['http://h/api/v1/auth/', 'signup', 'http://h/api/v1/auth/signup'],
-    ['http://h/api/v1/users', '/', 'http://h/api/v1/users/'],
-    ['http://h/api/v1/notifications', '?page=2', 'http://h/api/v1/notifications/?page=2'],
-    ['http://h/api/v1/notifications/', '?page=2', 'http://h/api/v1/notifications/?page=2'],
-  ])('%s + %s', (base, path, expected) => {
-    expect(joinAddress(base, path)).toBe(expected);
-  });
-});
-
-describe('environment table', () => {
-  it('gives every service a full address in production and dev, and none in staging', () => {
-    const table = environmentTable();
-    // No production origin is configured in tests and there is no page origin: the local backend.
-    expect(table.production.notification).toBe('http://localhost:8080/api/v1/notifications');
-    expect(table.production.report).toBe('http://localhost:8080/api/v1/report');
-    expect(Object.values(table.staging).every((address) => address === '')).toBe(true);
-    expect(table.dev.chat).toBe('https://tunnel.example/api/v1/chat');
-    expect(Object.keys(table.production)).toHaveLength(9);
-  });
-});
+// What the session would answer as the stored token.
+let storedToken: string | null = null;
+provideAccessToken(async () => storedToken);
 
 describe('the request frame over HTTP', () => {
   let server: RecordingServer;
@@ -59,8 +21,8 @@ describe('the request frame over HTTP', () => {
     restoreTransport();
     await server.close();
   });
-  beforeEach(async () => {
-    await resetCredential();
+  beforeEach(() => {
+    storedToken = null;
     server.answer({ body: { data: {} } });
   });
 
@@ -70,11 +32,11 @@ describe('the request frame over HTTP', () => {
     expect(server.last().headers['content-type']).toMatch(/^application\/json/);
   });
 
-  it('uses a token for the very next request after it is written', async () => {
+  it('reads the token afresh for every request, so a new one counts at once', async () => {
     await callApi(() => userService.get('/'));
-    await writeCredential('tok-1');
+    storedToken = 'tok-1';
     await callApi(() => userService.get('/'));
-    await writeCredential('tok-2');
+    storedToken = 'tok-2';
     await callApi(() => userService.get('/'));
     expect(server.requests.slice(-3).map((request) => request.headers.authorization)).toEqual([
       undefined,
@@ -202,7 +164,7 @@ describe('failures without an answer', () => {
     const server = await startRecordingServer();
     useRealHttp(server.url);
     server.answer({ status: 403, body: { message: 'No' } });
-    await writeCredential('secret-token');
+    storedToken = 'secret-token';
     try {
       const failure = await failureOf(callApi(() => userService.get('/')));
       expect(JSON.stringify(failure)).not.toContain('secret-token');
@@ -210,7 +172,7 @@ describe('failures without an answer', () => {
       expect(Object.keys(failure)).not.toContain('config');
     } finally {
       restoreTransport();
-      await resetCredential();
+      storedToken = null;
       await server.close();
     }
   });

@@ -1,7 +1,8 @@
 import { create } from 'axios';
 
 import { config } from '../config';
-import { apiOrigin, callApi, encode, joinAddress, originForTestsIfAny, query } from './client';
+import { joinAddress, placeSearchBase } from './addresses';
+import { callApi, encode, query } from './client';
 import type { PlaceSearchAnswer } from './records';
 
 /**
@@ -10,15 +11,10 @@ import type { PlaceSearchAnswer } from './records';
  */
 export const placeSearchService = create();
 
-function searchBase(): string {
-  const configured = originForTestsIfAny() === null ? config.placeSearchUrl : '';
-  return configured || joinAddress(apiOrigin(), '/search/2/search');
-}
-
 /** The typed text travels as one path segment, so blanks and "/" in it stay part of the text. */
 export function searchPlace({ search, limit = 10 }: { search: string; limit?: number }) {
   const address =
-    joinAddress(searchBase(), `${encode(search)}.json`) +
+    joinAddress(placeSearchBase(), `${encode(search)}.json`) +
     query([
       ['key', config.placeSearchKey],
       ['limit', limit],

@@ -64,6 +64,9 @@ export const SESSION_USER_FIELDS = [
 
 export type SessionUserField = (typeof SESSION_USER_FIELDS)[number];
 
+/** The signed-in person as the server last described them; empty when signed out. */
+export type SessionUser = Partial<Pick<User, SessionUserField>>;
+
 /** Another person in a list; which fields are filled depends on the list. */
 export interface PersonItem {
   id: string;

@@ -1,5 +1,4 @@
-import type { SessionUser } from '../state/authSlice';
-import { SESSION_USER_FIELDS } from './records';
+import { SESSION_USER_FIELDS, type SessionUser } from './records';
 
 /** A JSON object, as opposed to a list, a text or nothing. */
 export function isRecord(value: unknown): value is Record<string, unknown> {

@@ -1,25 +1,13 @@
-import { setHasInterest, setUser } from '../state/authSlice';
-import { store } from '../state/store';
 import { callApi, encode, query, userService } from './client';
 import { buildForm, multipartHeaders } from './multipart';
 import { interestsValue, type PeopleFilters, type SearchArgs } from './paging';
 import type { ApiEnvelope, MediaFile, PageEnvelope, PersonItem, Profile, User } from './records';
-import { dataRecordOf, sessionUserOf } from './session';
 
 type Envelope = ApiEnvelope<unknown>;
 
-/**
- * Refreshes the signed-in person in the session. An answer without a user record leaves the
- * session alone: wiping the person's fields on a malformed answer would sign them out in all but name.
- */
-export async function getUser(): Promise<ApiEnvelope<User>> {
-  const body = await callApi(() => userService.get<ApiEnvelope<User>>('/'));
-  const user = dataRecordOf(body);
-  if (user !== null) {
-    store.dispatch(setHasInterest(user.hasSelectedInterest));
-    store.dispatch(setUser(sessionUserOf(user)));
-  }
-  return body;
+/** The signed-in person as the server describes them now. */
+export function getUser() {
+  return callApi(() => userService.get<ApiEnvelope<User>>('/'));
 }
 
 export function getOtherUserProfile({ userId }: { userId: string }) {
@@ -67,15 +55,9 @@ export type ProfileChanges = Partial<
   Pick<User, 'fullName' | 'about' | 'nextTravelDestination' | 'location' | 'country'>
 > & { interests?: string[]; [field: string]: unknown };
 
-/**
- * Saves the profile and, when the answer carries the updated person, puts all thirteen session
- * fields from it; a failed or data-less answer leaves the session as it was.
- */
-export async function updateProfile(changes: ProfileChanges): Promise<ApiEnvelope<User>> {
-  const body = await callApi(() => userService.post<ApiEnvelope<User>>('/update-profile', changes));
-  const user = dataRecordOf(body);
-  if (user !== null) store.dispatch(setUser(sessionUserOf(user)));
-  return body;
+/** Saves the profile; the answer carries the updated person. */
+export function updateProfile(changes: ProfileChanges) {
+  return callApi(() => userService.post<ApiEnvelope<User>>('/update-profile', changes));
 }
 
 export async function updateProfilePhoto({ media }: { media: MediaFile }) {

@@ -10,7 +10,7 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { authenticate, restoreAuthState, setHasInterest } from '../state/authSlice';
-import { writeCredential } from '../state/credentialStore';
+import { writeCredential } from '../platform/credentialStore';
 import { createStore } from '../state/store';
 import { linkingConfig } from './linking';
 import { RootNavigator } from './RootNavigator';

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
-import { Onboarding } from '../screens/auth/Onboarding';
+import { Onboarding } from '../screens/auth/screens/Onboarding';
 import { cleanAuthState } from '../state/authSlice';
 import { useAppDispatch, useAppSelector } from '../state/store';
 import { hasStoredCredential } from './hasStoredCredential';

@@ -1,4 +1,4 @@
-import { readCredential, resetCredential } from '../state/credentialStore';
+import { readCredential, resetCredential } from '../platform/credentialStore';
 
 /** True when a token is stored; an unreadable store is reset so the next sign-in starts clean. */
 export async function hasStoredCredential(): Promise<boolean> {

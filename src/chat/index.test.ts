@@ -1,12 +1,18 @@
 import { io } from 'socket.io-client';
 
 import { signUp } from '../api/auth';
+import { provideAccessToken } from '../api/interceptor';
 import { startLocalBackend, type LocalBackend } from '../api/testing/backend';
 import { restoreTransport, useRealHttp } from '../api/testing/transport';
-import { readCredential } from '../state/credentialStore';
-import { keyValueStore } from '../state/keyValueStore';
-import { store } from '../state/store';
-import { chatDatabase, chatSync, messageStore, socketConnection, stopChat } from './index';
+import { keyValueStore } from '../platform/keyValueStore';
+import {
+  chatDatabase,
+  chatSync,
+  messageStore,
+  provideChatUser,
+  socketConnection,
+  stopChat,
+} from './index';
 import { waitFor } from './testing/realtimeServer';
 
 // The app's database opens expo-sqlite, which has no native side under Jest.
@@ -36,14 +42,25 @@ afterAll(async () => {
 
 async function signUpPerson(fullName: string) {
   const email = `${fullName.toLowerCase()}-${Date.now()}@example.test`;
-  await signUp({ fullName, email, password: 'Passw0rdX', country: 'Kenya' });
-  const token = (await readCredential())!.password;
-  return { id: String(store.getState().auth.user.id), token };
+  const { user, token } = await signUp({
+    fullName,
+    email,
+    password: 'Passw0rdX',
+    country: 'Kenya',
+  });
+  return { id: String(user.id), token };
+}
+
+/** Signs `person` in on this device, as the session would tell the requests and the chat. */
+function signInHere(person: { id: string; token: string }): void {
+  provideAccessToken(async () => person.token);
+  provideChatUser(() => person.id);
 }
 
 it('pulls, pushes and connects as the signed-in person through the app clients', async () => {
   const bo = await signUpPerson('Bo');
   const ada = await signUpPerson('Ada');
+  signInHere(ada);
 
   // Bo writes to Ada while Ada's phone is not connected.
   const boSocket = io(backend.url, { transports: ['websocket'], auth: { token: bo.token } });

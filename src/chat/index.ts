@@ -1,13 +1,11 @@
 import NetInfo from '@react-native-community/netinfo';
 import { randomUUID } from 'expo-crypto';
-import { Platform } from 'react-native';
 
+import { socketAddress } from '../api/addresses';
 import { uploadChatMedia } from '../api/chat';
-import { apiOrigin, callApi, chatService, encode } from '../api/client';
-import { config } from '../config';
-import { readCredential } from '../state/credentialStore';
-import { keyValueStore } from '../state/keyValueStore';
-import { store } from '../state/store';
+import { callApi, chatService, encode } from '../api/client';
+import { readAccessToken } from '../api/interceptor';
+import { keyValueStore } from '../platform/keyValueStore';
 import { chatDatabase } from './db/chatDatabase';
 import { SocketConnection } from './socket';
 import { createMessageStore } from './store';
@@ -17,19 +15,19 @@ import { createChatSync, LAST_PULLED_AT_KEY, readMark, storedMark } from './sync
 
 export { chatDatabase };
 
-function socketAddress(): string {
-  if (config.socketUrl) return config.socketUrl;
-  const origin = apiOrigin();
-  if (origin) return origin;
-  return Platform.OS === 'web' && typeof window !== 'undefined'
-    ? window.location.origin
-    : 'http://localhost:8080';
+/** Answers the id of the person signed in on this device, or null. */
+export type ChatUserSource = () => string | null;
+
+// The chat keeps each person's messages and sync mark apart by this id; the session layer says
+// who that is at start-up, so the chat never reaches into the session itself.
+let chatUser: ChatUserSource = () => null;
+
+/** Installs where the chat reads who is signed in. */
+export function provideChatUser(source: ChatUserSource): void {
+  chatUser = source;
 }
 
-const currentUserId = () => {
-  const id = store.getState().auth.user.id;
-  return id === undefined || id === null ? null : String(id);
-};
+const currentUserId = () => chatUser();
 
 export const messageStore = createMessageStore({
   database: chatDatabase,
@@ -43,7 +41,7 @@ export const messageStore = createMessageStore({
 
 export const socketConnection = new SocketConnection({
   url: socketAddress,
-  readToken: async () => (await readCredential())?.password ?? null,
+  readToken: readAccessToken,
   handlers: {
     ...messageStore,
     // Messages and receipts that went by while the connection was down come with this sync.

@@ -1,9 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { SessionUserField, User } from '../api/records';
+import type { SessionUser } from '../api/records';
 
-/** The signed-in person as the server last described them; empty when signed out. */
-export type SessionUser = Partial<Pick<User, SessionUserField>>;
+export type { SessionUser };
 
 export interface AuthState {
   isAuthenticated: boolean;

@@ -1,5 +1,5 @@
 import { authenticate, cleanAuthState, setUser } from './authSlice';
-import type { KeyValueStore } from './keyValueStore';
+import type { KeyValueStore } from '../platform/keyValueStore';
 import { setNotifications } from './notificationSlice';
 import { PERSIST_KEY, persistSession } from './persistence';
 import { createStore } from './store';

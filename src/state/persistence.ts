@@ -1,6 +1,6 @@
 import { cleanNotifications } from './notificationSlice';
 import { initialAuthState, restoreAuthState, type AuthState } from './authSlice';
-import { keyValueStore, type KeyValueStore } from './keyValueStore';
+import { keyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 import type { AppStore } from './store';
 
 export const PERSIST_KEY = 'main';

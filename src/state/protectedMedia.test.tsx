@@ -1,6 +1,6 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
-import { resetCredential, writeCredential } from './credentialStore';
+import { resetCredential, writeCredential } from '../platform/credentialStore';
 import { useProtectedImageSource } from './protectedMedia';
 
 // No origin is configured in tests and there is no page: the clients talk to the local backend.

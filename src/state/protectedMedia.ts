@@ -1,8 +1,8 @@
 import type { ImageSource } from 'expo-image';
 import { useEffect, useState } from 'react';
 
-import { apiOrigin } from '../api/client';
-import { readCredential } from './credentialStore';
+import { apiOrigin } from '../api/addresses';
+import { readCredential } from '../platform/credentialStore';
 
 /** Whether an address is one of our backend's own files (and may be shown the access token). */
 export function isBackendAddress(url: string): boolean {

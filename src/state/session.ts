@@ -1,5 +1,22 @@
+import { provideAccessToken } from '../api/interceptor';
+import { provideChatUser } from '../chat';
+import { readCredential } from '../platform/credentialStore';
 import { persistSession } from './persistence';
 import { store } from './store';
+
+/** The access token stored on this device, or null when nobody is signed in. */
+export const readStoredToken = async (): Promise<string | null> =>
+  (await readCredential())?.password ?? null;
+
+/** The signed-in person's id as the chat keys its rows, or null when signed out. */
+export function signedInUserId(): string | null {
+  const id = store.getState().auth.user.id;
+  return id === undefined || id === null ? null : String(id);
+}
+
+// Requests and the chat learn who is signed in only through these, before anything is sent.
+provideAccessToken(readStoredToken);
+provideChatUser(signedInUserId);
 
 /**
  * The process's persisted session: started on first import, before any screen draws. Sign-out

@@ -1,7 +1,8 @@
 import type { AxiosAdapter } from 'axios';
 import { Blob as NodeBlob } from 'node:buffer';
 
-import { services, setApiOriginForTests } from '../client';
+import { config } from '../../config';
+import { services } from '../client';
 import { placeSearchService } from '../places';
 
 /*
@@ -16,14 +17,25 @@ const httpAdapter = nodeAxios.getAdapter('http');
 
 const clients = () => [...Object.values(services), placeSearchService];
 
-/** Sends every client's requests to `origin` over real HTTP. */
+let restoreSettings: (() => void)[] = [];
+
+/**
+ * Sends every client's requests to `origin` over real HTTP, the place search included: the
+ * settings say "production at `origin`, place search at the backend's copy", as a build would.
+ */
 export function useRealHttp(origin: string): void {
-  setApiOriginForTests(origin);
+  restoreTransport();
+  restoreSettings = [
+    jest.replaceProperty(config, 'apiEnvironment', 'production'),
+    jest.replaceProperty(config, 'productionOrigin', origin),
+    jest.replaceProperty(config, 'placeSearchUrl', ''),
+  ].map((replaced) => () => replaced.restore());
   for (const client of clients()) client.defaults.adapter = httpAdapter;
 }
 
 export function restoreTransport(): void {
-  setApiOriginForTests(null);
+  for (const restore of restoreSettings.reverse()) restore();
+  restoreSettings = [];
   for (const client of clients()) delete client.defaults.adapter;
 }
 

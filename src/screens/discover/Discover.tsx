@@ -16,7 +16,7 @@ import {
 } from '../../state/queries/people';
 import { COLORS, DestinationPlaceholder, FONTSIZE, fontFace } from '../../ui';
 import { FEED_BOTTOM_SPACE } from '../home/FeedList';
-import { useTopSpace } from '../auth/useTopSpace';
+import { useTopSpace } from '../auth/hooks/useTopSpace';
 import { reloadFromPageOne } from '../home/feedState';
 import { MagnifierIcon } from '../home/homeIcons';
 import { FindFriends, SectionHeader, SoloTravelers, TravelBuddies } from './PeopleSections';

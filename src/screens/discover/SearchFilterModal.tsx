@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Interest } from '../../api/records';
 import { useInterestsQuery } from '../../state/queries/interests';
 import { COLORS, CountryDropdown, CustomButton, FONTSIZE, fontFace } from '../../ui';
-import { MAX_INTERESTS, toggleInterest } from '../auth/interestChoice';
+import { MAX_INTERESTS, toggleInterest } from '../auth/rules/interestChoice';
 import { HeartOutlineIcon, MapPinIcon } from './discoverIcons';
 import { useSheetKeyboard } from './useSheetKeyboard';
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS, CustomTitleHeader } from '../../ui';
-import { useTopSpace } from '../auth/useTopSpace';
+import { useTopSpace } from '../auth/hooks/useTopSpace';
 
 /** A root screen over the tab shell: a titled header whose back button goes back one screen. */
 export function TitledScreen({

@@ -21,7 +21,7 @@ import { pickOneMedia } from '../../platform/media';
 import { useCreatePostMutation } from '../../state/queries/posts';
 import { useAppSelector } from '../../state/store';
 import { COLORS, FONTSIZE, fontFace, Loader, showToast } from '../../ui';
-import { useSwallowHardwareBack } from '../auth/useSwallowHardwareBack';
+import { useSwallowHardwareBack } from '../auth/hooks/useSwallowHardwareBack';
 import { DiscardDraftModal } from './DiscardDraftModal';
 import { CrossIcon, PaperclipIcon, PinIcon, PlayIcon } from './icons';
 import { postMediaFile } from './mediaFiles';

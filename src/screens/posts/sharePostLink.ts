@@ -1,6 +1,6 @@
 import { shareText } from '../../platform/share';
 import { showToast } from '../../ui';
-import { postWebAddress } from '../../api/postLink';
+import { postWebAddress } from '../../api/addresses';
 
 /**
  * Shares the post's public address. Answers whether it went somewhere: a copied link counts,

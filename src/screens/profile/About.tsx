@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Interest } from '../../api/records';
 import { CheckMarkIcon, COLORS, FONTSIZE, fontFace } from '../../ui';
-import { PreferenceData } from '../auth/preferenceData';
+import { PreferenceData } from '../auth/rules/preferenceData';
 
 export type AboutProps = {
   about?: string | null;

@@ -29,8 +29,8 @@ import {
   Loader,
   showToast,
 } from '../../ui';
-import { InterestChip, PurposeCard } from '../auth/choiceViews';
-import { PreferenceData } from '../auth/preferenceData';
+import { InterestChip, PurposeCard } from '../auth/components/choiceViews';
+import { PreferenceData } from '../auth/rules/preferenceData';
 import { SearchIcon } from '../posts/icons';
 import { PlacesModal } from '../posts/PlacesModal';
 import { avatarFile, destinationOf, toggleInterestRecord } from './editProfileRules';

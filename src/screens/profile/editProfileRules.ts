@@ -1,6 +1,6 @@
 import type { Interest, MediaFile } from '../../api/records';
 import type { PickedItem } from '../../platform/media';
-import { toggleInterest } from '../auth/interestChoice';
+import { toggleInterest } from '../auth/rules/interestChoice';
 import { commentImageType } from '../posts/mediaFiles';
 import type { PlaceSelection } from '../posts/PlacesModal';
 

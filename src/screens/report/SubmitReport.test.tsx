@@ -5,7 +5,7 @@ import { showToast } from '../../ui/toast/showToast';
 import { renderWithApp } from '../posts/testing/render';
 import { noteRules } from './reportReasons';
 import { SubmitReport } from './SubmitReport';
-import { brokenRules } from '../auth/formRules';
+import { brokenRules } from '../auth/rules/formRules';
 
 jest.mock('../../api/report');
 jest.mock('../../ui/toast/showToast');

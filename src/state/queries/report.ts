@@ -1,7 +1,5 @@
-import { useMutation } from '@tanstack/react-query';
-
-import type { ApiError } from '../../api/errors';
 import { reportPost, reportUser } from '../../api/report';
+import { useChange, type ChangeOptions } from './shared';
 
 export type ReportInput = { reason: string; note: string; postId?: string; userId: string };
 
@@ -10,7 +8,7 @@ export function sendReport({ postId, userId, reason, note }: ReportInput) {
   return postId ? reportPost({ postId, reason, note }) : reportUser({ userId, reason, note });
 }
 
-export const useSendReportMutation = (handlers: {
-  onSuccess: () => void;
-  onError: (error: ApiError) => void;
-}) => useMutation({ mutationFn: sendReport, retry: 0, ...handlers });
+/** A report changes nothing the app shows. */
+export const useSendReportMutation = (
+  options?: ChangeOptions<Awaited<ReturnType<typeof sendReport>>, ReportInput>,
+) => useChange(sendReport, () => undefined, options);

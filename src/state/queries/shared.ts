@@ -8,7 +8,7 @@ import {
 
 import type { ApiError } from '../../api/errors';
 import type { PageEnvelope } from '../../api/records';
-import { getUser } from '../../api/users';
+import { refreshUser } from '../account';
 import { firstPageParam, getNextPageParam } from '../queryClient';
 
 /** A paged list under `queryKey`, following the server's `currentPage`/`totalPage`. */
@@ -59,5 +59,5 @@ export function useChange<TData, TVariables>(
  * the session as it was, and the next one catches up, so its failure is dropped here.
  */
 export function refreshSignedInUser(): void {
-  getUser().catch(() => undefined);
+  refreshUser().catch(() => undefined);
 }

@@ -5,9 +5,9 @@ import {
   blockUser,
   getOtherUserProfile,
   toggleFollowUser,
-  updateProfile,
   updateProfilePhoto,
 } from '../../api/users';
+import { saveProfile } from '../account';
 import { invalidationsAfter, runInvalidations } from '../invalidations';
 import { queryKeys } from '../queryKeys';
 import { reloadNotifications } from './notifications';
@@ -55,15 +55,15 @@ export const useBlockUserMutation = (
     options,
   );
 
-/** The session user is updated by the request itself; the own posts carry the new name. */
+/** The session user is updated with the answer; the own posts carry the new name. */
 export const useUpdateProfileMutation = (
   options?: ChangeOptions<
-    Awaited<ReturnType<typeof updateProfile>>,
-    Parameters<typeof updateProfile>[0]
+    Awaited<ReturnType<typeof saveProfile>>,
+    Parameters<typeof saveProfile>[0]
   >,
 ) =>
   useChange(
-    updateProfile,
+    saveProfile,
     (queryClient) => void runInvalidations(queryClient, invalidationsAfter.updateProfile),
     options,
   );

@@ -1,0 +1,68 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CheckMarkIcon, COLORS, FONTSIZE, fontFace, OUTLINE_BORDER } from '../../../ui';
+import { openServicePage } from '../../../platform/servicePages';
+
+const NBSP = '\u00A0';
+
+export function AgreementRow({ agreed, onToggle }: { agreed: boolean; onToggle: () => void }) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={onToggle}
+        hitSlop={10}
+        accessibilityRole="checkbox"
+        aria-checked={agreed}
+        accessibilityLabel="I agree to the Terms of use and the Privacy policy"
+        testID="signup-agreement"
+        style={[styles.box, { borderColor: agreed ? COLORS.primary : OUTLINE_BORDER }]}
+      >
+        {agreed ? <CheckMarkIcon size={14} strokeWidth={2.5} /> : null}
+      </Pressable>
+      <Text style={styles.text}>
+        By signing up, you agree to Quillharbour {NBSP}
+        <Text
+          style={styles.link}
+          onPress={() => openServicePage('/terms-of-use')}
+          accessibilityRole="link"
+          accessibilityLabel="Terms of use"
+          testID="signup-terms-link"
+        >
+          Terms of use
+        </Text>
+        {NBSP} and {NBSP}
+        <Text
+          style={styles.link}
+          onPress={() => openServicePage('/privacy-policy.html')}
+          accessibilityRole="link"
+          accessibilityLabel="Privacy policy"
+          testID="signup-privacy-link"
+        >
+          Privacy policy
+        </Text>
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginBottom: 24 },
+  box: {
+    width: 20,
+    height: 20,
+    borderRadius: 6,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.background,
+    marginTop: 1,
+  },
+  text: {
+    ...fontFace('AspektaRegular'),
+    flex: 1,
+    fontSize: FONTSIZE.font12,
+    color: COLORS.secBlack,
+    lineHeight: FONTSIZE.font12 * 1.5,
+  },
+  link: { color: COLORS.primary },
+});

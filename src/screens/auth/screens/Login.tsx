@@ -1,0 +1,91 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { configureGoogleSignIn } from '../../../platform/googleAuth';
+import {
+  COLORS,
+  CustomButton,
+  CustomTitleHeader,
+  FONTSIZE,
+  fontFace,
+  InputField,
+  Loader,
+} from '../../../ui';
+import { AccountLinkLine } from '../components/AccountLinkLine';
+import { AuthScroll } from '../components/AuthScroll';
+import { loginRules, type LoginValues } from '../rules/formRules';
+import { OrDivider } from '../components/OrDivider';
+import { SocialSignIn } from '../components/SocialSignIn';
+import { useFederatedSignIn, useSignInRequest } from '../hooks/useSignIn';
+import { useRuleForm } from '../hooks/useRuleForm';
+
+const EMPTY: LoginValues = { email: '', password: '' };
+
+export function Login() {
+  const navigation = useNavigation();
+  const { field, submit } = useRuleForm(loginRules, EMPTY);
+  const request = useSignInRequest('logIn');
+  const federated = useFederatedSignIn();
+
+  useEffect(() => configureGoogleSignIn(), []);
+
+  const onSubmit = submit(({ email, password }) =>
+    request.mutate({ email: email.trim(), password }),
+  );
+
+  return (
+    <AuthScroll testID="login-screen">
+      <CustomTitleHeader title="Login to your Account" onBackPressed={() => navigation.goBack()} />
+      <InputField
+        label="Email"
+        placeholder="Enter Email"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        testID="login-email"
+        onSubmitEditing={() => void onSubmit()}
+        {...field('email')}
+      />
+      <InputField
+        label="Password"
+        placeholder="Enter Password"
+        password
+        testID="login-password"
+        onSubmitEditing={() => void onSubmit()}
+        {...field('password')}
+      />
+      <Pressable
+        onPress={() => navigation.navigate('ForgotPassword')}
+        hitSlop={20}
+        accessibilityRole="link"
+        accessibilityLabel="Forgot password?"
+        testID="login-forgot-password"
+        style={styles.forgot}
+      >
+        <Text style={styles.forgotText}>Forgot password?</Text>
+      </Pressable>
+      <CustomButton title="Log in" onPress={() => void onSubmit()} testID="login-submit" />
+      <OrDivider />
+      <SocialSignIn
+        googleTitle="Log in with Google"
+        onGoogle={() => void federated.signInWithGoogle()}
+        onApple={() => void federated.signInWithApple()}
+      />
+      <AccountLinkLine
+        question="New to Quillharbour?"
+        action="Sign up"
+        // Through the country step, so that every new account has one.
+        onPress={() => navigation.navigate('SelectCountry')}
+        testID="login-signup-link"
+      />
+      <Loader visible={request.isPending || federated.pending} />
+    </AuthScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgot: { alignSelf: 'flex-end', marginTop: -4, marginBottom: 24 },
+  forgotText: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font14, color: COLORS.primary },
+});

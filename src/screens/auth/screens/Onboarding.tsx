@@ -1,0 +1,157 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+// Not the ui barrel: this screen ships in the first download, the barrel's heavier controls do not.
+import { CustomButton } from '../../../ui/controls/CustomButton';
+import { COLORS, FONTSIZE, fontFace } from '../../../ui/theme';
+import { onboardingSlides, type OnboardingSlide } from '../rules/onboardingSlides';
+import { useTopSpace } from '../hooks/useTopSpace';
+
+const LAST = onboardingSlides.length - 1;
+// How long the list must send no scroll event to count as at rest (web).
+const REST_AFTER_MS = 120;
+
+export function Onboarding() {
+  const navigation = useNavigation();
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const topSpace = useTopSpace(20, insets.top);
+  const list = useRef<FlatList<OnboardingSlide>>(null);
+  const [index, setIndex] = useState(0);
+  // Where the button last sent the list; a press while the slides still move goes one further
+  // from there, not from the slide shown, so two quick presses advance two slides.
+  const target = useRef(0);
+
+  const quiet = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => void (quiet.current && clearTimeout(quiet.current)), []);
+
+  // The index follows where the list comes to rest, whether a swipe or the button moved it.
+  const settle = (offset: number) => {
+    const rest = Math.round(offset / width);
+    target.current = rest;
+    setIndex(rest);
+  };
+  const onRest = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    settle(event.nativeEvent.contentOffset.x);
+
+  const onNext = () => {
+    if (index === LAST) {
+      navigation.navigate('SelectCountry');
+    } else if (target.current < LAST) {
+      target.current += 1;
+      list.current?.scrollToOffset({ offset: target.current * width, animated: true });
+    }
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: topSpace }]} testID="onboarding-screen">
+      <FlatList
+        ref={list}
+        data={onboardingSlides}
+        keyExtractor={(slide) => slide.id}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        decelerationRate="fast"
+        // Reachable by keyboard, whose arrow keys then scroll the slides.
+        focusable
+        accessibilityLabel="Introduction slides"
+        onMomentumScrollEnd={onRest}
+        // Web has no momentum events: the list is at rest once its scroll events stop. (A page
+        // boundary is no sign of rest: an animated scroll starts on one.)
+        onScroll={(event) => {
+          const offset = event.nativeEvent.contentOffset.x;
+          if (quiet.current) clearTimeout(quiet.current);
+          quiet.current = setTimeout(() => settle(offset), REST_AFTER_MS);
+        }}
+        scrollEventThrottle={32}
+        getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
+        renderItem={({ item }) => (
+          <View style={[styles.slide, { width }]} testID={`onboarding-slide-${item.id}`}>
+            <View style={[styles.illustration, { height: height / 2 }]}>
+              <item.Illustration size={Math.min(width * 0.8, height / 2 - 24)} />
+            </View>
+            <Text style={styles.title} accessibilityRole="header">
+              {item.title}
+            </Text>
+            <Text style={styles.description}>{item.description}</Text>
+          </View>
+        )}
+      />
+      <View style={styles.footer}>
+        <View
+          style={styles.marks}
+          accessibilityRole="progressbar"
+          accessibilityLabel={`Slide ${index + 1} of ${LAST + 1}`}
+        >
+          {onboardingSlides.map((slide, i) => (
+            <View key={slide.id} style={i === index ? styles.activeMark : styles.mark} />
+          ))}
+        </View>
+        <CustomButton
+          title={index === LAST ? 'Signup' : 'Next'}
+          onPress={onNext}
+          testID="onboarding-next"
+        />
+        {index === LAST && (
+          <Pressable
+            onPress={() => navigation.navigate('Login')}
+            accessibilityRole="link"
+            accessibilityLabel="Already have an account? Login"
+            testID="onboarding-login"
+            hitSlop={8}
+          >
+            <Text style={styles.loginLine}>
+              Already have an account?{'\u00A0'}
+              <Text style={styles.loginLink}>Login</Text>
+            </Text>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  slide: { paddingHorizontal: 24, alignItems: 'center' },
+  illustration: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+  title: {
+    ...fontFace('AspektaBold'),
+    fontSize: FONTSIZE.font32,
+    color: COLORS.black,
+    textAlign: 'center',
+    marginTop: 24,
+  },
+  description: {
+    ...fontFace('AspektaLight'),
+    fontSize: FONTSIZE.font14,
+    color: COLORS.secBlack,
+    textAlign: 'center',
+    marginTop: 12,
+    lineHeight: FONTSIZE.font14 * 1.5,
+  },
+  footer: { paddingHorizontal: 24, paddingBottom: 32, gap: 24, alignItems: 'stretch' },
+  marks: { flexDirection: 'row', justifyContent: 'center', gap: 6 },
+  mark: { width: 8, height: 8, borderRadius: 4, backgroundColor: COLORS.terBlack },
+  activeMark: { width: 24, height: 8, borderRadius: 4, backgroundColor: COLORS.primary },
+  loginLine: {
+    ...fontFace('AspektaRegular'),
+    fontSize: FONTSIZE.font14,
+    color: COLORS.black,
+    textAlign: 'center',
+  },
+  loginLink: { ...fontFace('AspektaSemiBold'), color: COLORS.primary },
+});

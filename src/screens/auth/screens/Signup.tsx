@@ -1,0 +1,92 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+
+import type { RootStackParamList } from '../../../app/routes';
+import { CustomButton, CustomTitleHeader, InputField, Loader } from '../../../ui';
+import { AccountLinkLine } from '../components/AccountLinkLine';
+import { AgreementRow } from '../components/AgreementRow';
+import { AuthScroll } from '../components/AuthScroll';
+import { signupRules, type SignupValues } from '../rules/formRules';
+import { OrDivider } from '../components/OrDivider';
+import { NewPasswordFields } from '../components/NewPasswordFields';
+import { SocialSignIn } from '../components/SocialSignIn';
+import { StepBadge } from '../components/StepBadge';
+import { useFederatedSignIn, useSignInRequest } from '../hooks/useSignIn';
+import { useRuleForm } from '../hooks/useRuleForm';
+
+const EMPTY: SignupValues = { fullName: '', email: '', password: '', confirmPassword: '' };
+
+export function Signup() {
+  const navigation = useNavigation();
+  const { country } = useRoute<RouteProp<RootStackParamList, 'Signup'>>().params;
+  const [agreed, setAgreed] = useState(false);
+  const { field, submit } = useRuleForm(signupRules, EMPTY);
+  const request = useSignInRequest('signUp');
+  const federated = useFederatedSignIn();
+
+  const onSubmit = submit(({ fullName, email, password }) =>
+    // A stored address with a stray blank would make every later log-in fail, so it goes trimmed.
+    request.mutate({ fullName, email: email.trim(), password, country }),
+  );
+
+  // Enter submits like the button does, which waits for the agreement box.
+  const submitIfAgreed = () => {
+    if (agreed) void onSubmit();
+  };
+
+  return (
+    <AuthScroll testID="signup-screen">
+      <CustomTitleHeader
+        title="Create An Account"
+        onBackPressed={() => navigation.goBack()}
+        rightComponent={<StepBadge step={2} />}
+      />
+      <InputField
+        label="Full name"
+        placeholder="Enter name"
+        autoCapitalize="words"
+        autoCorrect
+        testID="signup-full-name"
+        onSubmitEditing={submitIfAgreed}
+        {...field('fullName')}
+      />
+      <InputField
+        label="Email"
+        placeholder="Enter Email"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        testID="signup-email"
+        onSubmitEditing={submitIfAgreed}
+        {...field('email')}
+      />
+      <NewPasswordFields
+        password={field('password')}
+        confirm={field('confirmPassword')}
+        testIDs={{ password: 'signup-password', confirm: 'signup-confirm-password' }}
+        onSubmit={submitIfAgreed}
+      />
+      <AgreementRow agreed={agreed} onToggle={() => setAgreed((a) => !a)} />
+      <CustomButton
+        title="Sign up"
+        disabled={!agreed}
+        onPress={() => void onSubmit()}
+        testID="signup-submit"
+      />
+      <OrDivider />
+      <SocialSignIn
+        googleTitle="Sign up with Google"
+        onGoogle={() => void federated.signInWithGoogle()}
+        onApple={() => void federated.signInWithApple()}
+      />
+      <AccountLinkLine
+        question="Already have an account?"
+        action="Login"
+        onPress={() => navigation.navigate('Login')}
+        testID="signup-login-link"
+      />
+      <Loader visible={request.isPending || federated.pending} />
+    </AuthScroll>
+  );
+}

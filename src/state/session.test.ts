@@ -1,0 +1,32 @@
+import { readAccessToken } from '../api/interceptor';
+import { provideChatUser } from '../chat';
+import { resetCredential, writeCredential } from '../platform/credentialStore';
+import { cleanAuthState, setUser } from './authSlice';
+import './session';
+import { store } from './store';
+
+// The real chat opens its database at import; only what the session hands it matters here.
+jest.mock('../chat', () => ({ provideChatUser: jest.fn() }));
+
+afterEach(async () => {
+  store.dispatch(cleanAuthState());
+  await resetCredential();
+});
+
+describe('what the session tells the requests and the chat', () => {
+  it('every request carries the token stored at that moment', async () => {
+    expect(await readAccessToken()).toBeNull();
+    await writeCredential('tok-1');
+    expect(await readAccessToken()).toBe('tok-1');
+    await resetCredential();
+    expect(await readAccessToken()).toBeNull();
+  });
+
+  it('the chat serves whoever the session holds, as text, and nobody once signed out', () => {
+    const chatUser = jest.mocked(provideChatUser).mock.calls[0][0];
+    store.dispatch(setUser({ id: 7 as unknown as string }));
+    expect(chatUser()).toBe('7');
+    store.dispatch(cleanAuthState());
+    expect(chatUser()).toBeNull();
+  });
+});
