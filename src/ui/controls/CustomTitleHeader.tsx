@@ -2,9 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackChevronIcon } from '../icons/lineIcons';
-import { COLORS } from '../theme/colors';
-import { fontFace } from '../theme/fonts';
-import { FONTSIZE } from '../theme/size';
+import { TEXT } from '../theme/text';
 
 export type CustomTitleHeaderProps = {
   title: string;
@@ -64,12 +62,5 @@ const styles = StyleSheet.create({
   },
   side: { minWidth: 40, alignItems: 'flex-start', justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
-  title: {
-    ...fontFace('AspektaMedium'),
-    flex: 1,
-    marginHorizontal: 8,
-    textAlign: 'center',
-    fontSize: FONTSIZE.font16,
-    color: COLORS.primaryBlack,
-  },
+  title: { ...TEXT.headerTitle, flex: 1, marginHorizontal: 8, textAlign: 'center' },
 });

@@ -5,8 +5,7 @@ import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message'
 import { CloseIcon } from '../icons/lineIcons';
 import { CircleCheckIcon, CircleCrossIcon, CircleExclamationIcon } from '../icons/toastIcons';
 import type { IconProps } from '../icons/types';
-import { fontFace } from '../theme/fonts';
-import { FONTSIZE } from '../theme/size';
+import { TEXT } from '../theme/text';
 
 export type ToastKind = 'error' | 'success' | 'warning';
 
@@ -79,6 +78,6 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   texts: { width: '80%' },
-  title: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font16, color: '#2B252C' },
-  message: { ...fontFace('AspektaRegular'), fontSize: FONTSIZE.font14, color: '#7F7186' },
+  title: { ...TEXT.title, color: '#2B252C' },
+  message: { ...TEXT.body, color: '#7F7186' },
 });
