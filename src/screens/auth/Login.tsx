@@ -4,15 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { login } from '../../api/auth';
 import { configureGoogleSignIn } from '../../platform/googleAuth';
-import {
-  COLORS,
-  CustomButton,
-  CustomTitleHeader,
-  FONTSIZE,
-  fontFace,
-  InputField,
-  Loader,
-} from '../../ui';
+import { CustomButton, CustomTitleHeader, InputField, Loader, TEXT } from '../../ui';
 import { AccountLinkLine } from './AccountLinkLine';
 import { AuthScroll } from './AuthScroll';
 import { loginRules, type LoginValues } from './formRules';
@@ -88,5 +80,5 @@ export function Login() {
 
 const styles = StyleSheet.create({
   forgot: { alignSelf: 'flex-end', marginTop: -4, marginBottom: 24 },
-  forgotText: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font14, color: COLORS.primary },
+  forgotText: { ...TEXT.link },
 });

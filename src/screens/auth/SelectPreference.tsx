@@ -9,15 +9,7 @@ import type { Purpose } from '../../api/records';
 import { selectPreference } from '../../state/authSlice';
 import { useInterestsQuery } from '../../state/queries/interests';
 import { useAppDispatch } from '../../state/store';
-import {
-  COLORS,
-  CustomButton,
-  CustomTitleHeader,
-  FONTSIZE,
-  fontFace,
-  Loader,
-  showToast,
-} from '../../ui';
+import { COLORS, CustomButton, CustomTitleHeader, Loader, showToast, TEXT } from '../../ui';
 import { toggleInterest } from './interestChoice';
 import { InterestChip, PurposeCard } from './choiceViews';
 import { PreferenceData } from './preferenceData';
@@ -108,17 +100,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background, paddingHorizontal: 24 },
   content: { paddingTop: 24, paddingBottom: 24 },
   cards: { flexDirection: 'row', gap: 12 },
-  heading: {
-    ...fontFace('AspektaSemiBold'),
-    fontSize: FONTSIZE.font18,
-    color: COLORS.black,
-    marginTop: 32,
-  },
-  hint: {
-    ...fontFace('AspektaRegular'),
-    fontSize: FONTSIZE.font14,
-    color: COLORS.secBlack,
-    marginTop: 4,
-  },
+  heading: { ...TEXT.heading, marginTop: 32 },
+  hint: { ...TEXT.bodyMuted, marginTop: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 16 },
 });
