@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Comment, MediaFile } from '../../api/records';
-import { COLORS, FONTSIZE, fontFace } from '../../ui';
+import { COLORS, TEXT } from '../../ui';
 import {
   ComposerField,
   ComposerImagePreview,
@@ -98,11 +98,6 @@ const styles = StyleSheet.create({
   composer: { gap: 8, paddingVertical: 10 },
   preview: { height: 160, backgroundColor: '#EDEDED' },
   replyLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  replyText: {
-    ...fontFace('AspektaRegular'),
-    fontSize: FONTSIZE.font12,
-    color: COLORS.secBlack,
-    flexShrink: 1,
-  },
+  replyText: { ...TEXT.caption, flexShrink: 1 },
   avatar: { width: 36, height: 36, borderRadius: 18 },
 });

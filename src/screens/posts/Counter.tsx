@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTSIZE, fontFace } from '../../ui';
+import { COLORS, TEXT } from '../../ui';
 import { formatToPowerOfTen } from '../../util';
 import { HeartIcon } from './icons';
 
@@ -100,5 +100,5 @@ const styles = StyleSheet.create({
   },
   plain: { backgroundColor: COLORS.white, borderWidth: 1, borderColor: BORDER },
   liked: { backgroundColor: LIGHT_RED, borderWidth: 1, borderColor: LIGHT_RED },
-  count: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font12 },
+  count: { ...TEXT.labelSmall },
 });

@@ -20,7 +20,7 @@ import type { MediaFile, PostLocation } from '../../api/records';
 import { pickOneMedia } from '../../platform/media';
 import { useCreatePostMutation } from '../../state/queries/posts';
 import { useAppSelector } from '../../state/store';
-import { COLORS, FONTSIZE, fontFace, Loader, showToast } from '../../ui';
+import { COLORS, FONTSIZE, fontFace, Loader, showToast, TEXT } from '../../ui';
 import { useSwallowHardwareBack } from '../auth/useSwallowHardwareBack';
 import { DiscardDraftModal } from './DiscardDraftModal';
 import { CrossIcon, PaperclipIcon, PinIcon, PlayIcon } from './icons';
@@ -249,11 +249,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  title: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font16, color: COLORS.primaryBlack },
+  title: { ...TEXT.headerTitle },
   postButton: { paddingHorizontal: 18, paddingVertical: 8, borderRadius: 6 },
   postEnabled: { backgroundColor: COLORS.primary },
   postDisabled: { backgroundColor: COLORS.terBlack },
-  postLabel: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font14 },
+  postLabel: { ...TEXT.buttonSmall },
   author: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16 },
   avatarFrame: {
     width: 44,
@@ -264,14 +264,9 @@ const styles = StyleSheet.create({
   },
   avatar: { width: 44, height: 44 },
   authorText: { gap: 4, flexShrink: 1 },
-  name: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font14, color: COLORS.black },
+  name: { ...TEXT.name },
   placeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  place: {
-    ...fontFace('AspektaRegular'),
-    fontSize: FONTSIZE.font12,
-    color: COLORS.secBlack,
-    flexShrink: 1,
-  },
+  place: { ...TEXT.caption, flexShrink: 1 },
   body: { flex: 1 },
   bodyEmpty: { flexGrow: 1, padding: 16 },
   bodyFilled: { padding: 16, gap: 12 },

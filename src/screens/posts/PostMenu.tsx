@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
 import { onEscapeKey } from '../../platform/escapeKey';
-import { COLORS, FONTSIZE, fontFace } from '../../ui';
+import { COLORS, TEXT } from '../../ui';
 import { DotsHorizontalIcon } from './icons';
 import { RED_TEXT } from './redText';
 
@@ -68,11 +68,5 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
   },
   options: { borderRadius: 8, paddingVertical: 4, width: 160 },
-  option: {
-    ...fontFace('AspektaMedium'),
-    fontSize: FONTSIZE.font14,
-    color: COLORS.black,
-    paddingVertical: 6,
-    paddingHorizontal: 8,
-  },
+  option: { ...TEXT.label, color: COLORS.black, paddingVertical: 6, paddingHorizontal: 8 },
 });
