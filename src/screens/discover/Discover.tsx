@@ -14,7 +14,7 @@ import {
   useSuggestedFriendsQuery,
   useTravelBuddiesQuery,
 } from '../../state/queries/people';
-import { COLORS, DestinationPlaceholder, FONTSIZE, fontFace } from '../../ui';
+import { COLORS, DestinationPlaceholder, TEXT } from '../../ui';
 import { FEED_BOTTOM_SPACE } from '../home/FeedList';
 import { useTopSpace } from '../auth/useTopSpace';
 import { reloadFromPageOne } from '../home/feedState';
@@ -149,15 +149,10 @@ export function DiscoverScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
-  title: {
-    ...fontFace('AspektaSemiBold'),
-    fontSize: FONTSIZE.font20,
-    color: COLORS.black,
-    paddingHorizontal: 16,
-  },
+  title: { ...TEXT.headingLarge, paddingHorizontal: 16 },
   searchRow: { paddingTop: 14 },
   searchBar: { gap: 4 },
-  searchText: { ...fontFace('AspektaRegular'), fontSize: FONTSIZE.font14, color: COLORS.secBlack },
+  searchText: { ...TEXT.bodyMuted },
   // Room under the last row, so it scrolls clear of the tab bar and the create button.
   page: { paddingBottom: FEED_BOTTOM_SPACE },
   destinations: { gap: 12, paddingTop: 20 },

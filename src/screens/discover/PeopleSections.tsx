@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PersonItem } from '../../api/records';
-import { COLORS, FONTSIZE, fontFace } from '../../ui';
+import { COLORS, FONTSIZE, fontFace, TEXT } from '../../ui';
 import { ArrowRightIcon, MapPinIcon } from './discoverIcons';
 import { SoloTravellerCardPlaceholder, UserPlaceholder } from './placeholders';
 import { TravelBuddy } from './TravelBuddy';
@@ -180,7 +180,7 @@ export const sectionStyles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
   },
-  title: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font16, color: COLORS.black },
+  title: { ...TEXT.title },
 });
 
 const styles = StyleSheet.create({
@@ -188,13 +188,7 @@ const styles = StyleSheet.create({
   section: { gap: 12, paddingTop: 20 },
   strip: { paddingHorizontal: 16, gap: 10 },
   column: { paddingHorizontal: 16 },
-  empty: {
-    ...fontFace('AspektaRegular'),
-    fontSize: FONTSIZE.font14,
-    color: COLORS.secBlack,
-    textAlign: 'center',
-    paddingVertical: 16,
-  },
+  empty: { ...TEXT.bodyMuted, textAlign: 'center', paddingVertical: 16 },
   card: {
     width: 84,
     height: 100,
@@ -210,7 +204,7 @@ const styles = StyleSheet.create({
     gap: 2,
     backgroundColor: 'rgba(0, 0, 0, 0.4)',
   },
-  cardName: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font12, color: COLORS.white },
+  cardName: { ...TEXT.fieldLabel, color: COLORS.white },
   cardCountry: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   cardCountryText: {
     ...fontFace('AspektaRegular'),

@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Interest } from '../../api/records';
 import { useInterestsQuery } from '../../state/queries/interests';
-import { COLORS, CountryDropdown, CustomButton, FONTSIZE, fontFace } from '../../ui';
+import { COLORS, CountryDropdown, CustomButton, FONTSIZE, fontFace, TEXT } from '../../ui';
 import { MAX_INTERESTS, toggleInterest } from '../auth/interestChoice';
 import { HeartOutlineIcon, MapPinIcon } from './discoverIcons';
 import { useSheetKeyboard } from './useSheetKeyboard';
@@ -212,8 +212,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingTop: 8,
   },
-  title: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font18, color: COLORS.black },
-  clearAll: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font14, color: COLORS.primary },
+  title: { ...TEXT.heading },
+  clearAll: { ...TEXT.link },
   section: { gap: 12 },
   badgeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   badge: {
@@ -224,8 +224,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: COLORS.lightPrimary,
   },
-  badgeLabel: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font16, color: COLORS.black },
-  hint: { ...fontFace('AspektaRegular'), fontSize: FONTSIZE.font14, color: COLORS.secBlack },
+  badgeLabel: { ...TEXT.title },
+  hint: { ...TEXT.bodyMuted },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     paddingHorizontal: 14,
@@ -236,7 +236,7 @@ const styles = StyleSheet.create({
   },
   chipOn: { backgroundColor: COLORS.primary },
   chipOff: { backgroundColor: COLORS.background },
-  chipTextOn: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font14, color: COLORS.onPrimary },
+  chipTextOn: { ...TEXT.label, color: COLORS.onPrimary },
   chipTextOff: { ...fontFace('AspektaLight'), fontSize: FONTSIZE.font14, color: COLORS.black },
   apply: { marginTop: 8 },
 });

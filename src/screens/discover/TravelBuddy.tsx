@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PersonItem } from '../../api/records';
-import { COLORS, FONTSIZE, fontFace } from '../../ui';
+import { COLORS, TEXT } from '../../ui';
 import { Avatar } from './Avatar';
 import { PlaneIcon } from './discoverIcons';
 import { rowStyles } from './User';
@@ -41,10 +41,5 @@ export function TravelBuddy({ buddy }: { buddy: PersonItem }) {
 
 const styles = StyleSheet.create({
   next: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  nextText: {
-    ...fontFace('AspektaMedium'),
-    fontSize: FONTSIZE.font12,
-    color: COLORS.primary,
-    flexShrink: 1,
-  },
+  nextText: { ...TEXT.labelSmall, color: COLORS.primary, flexShrink: 1 },
 });

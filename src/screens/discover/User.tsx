@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PersonItem } from '../../api/records';
 import { useToggleFollowMutation } from '../../state/queries/users';
-import { COLORS, FONTSIZE, fontFace, showToast } from '../../ui';
+import { COLORS, showToast, TEXT } from '../../ui';
 import { Avatar } from './Avatar';
 import { MapPinIcon } from './discoverIcons';
 
@@ -74,22 +74,17 @@ export function User({ user }: { user: PersonItem }) {
 export const rowStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   text: { flex: 1, gap: 4 },
-  name: { ...fontFace('AspektaBold'), fontSize: FONTSIZE.font14, color: COLORS.black },
+  name: { ...TEXT.nameBold },
 });
 
 const styles = StyleSheet.create({
   ...rowStyles,
   country: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  countryText: {
-    ...fontFace('AspektaRegular'),
-    fontSize: FONTSIZE.font12,
-    color: COLORS.secBlack,
-    flexShrink: 1,
-  },
+  countryText: { ...TEXT.caption, flexShrink: 1 },
   follow: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16, borderWidth: 1 },
   following: { borderColor: COLORS.primary, backgroundColor: COLORS.white },
   notFollowing: { borderColor: COLORS.primary, backgroundColor: COLORS.primary },
-  followText: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font12 },
+  followText: { ...TEXT.labelSmall },
   followingText: { color: COLORS.primary },
   notFollowingText: { color: COLORS.white },
 });
