@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTSIZE, fontFace } from '../../ui';
+import { COLORS, TEXT } from '../../ui';
 
 export function DayPill({ label }: { label: string }) {
   return (
@@ -27,5 +27,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  text: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font12, color: COLORS.secBlack },
+  text: { ...TEXT.labelSmall, color: COLORS.secBlack },
 });

@@ -7,14 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PersonItem } from '../../api/records';
 import type { RootStackParamList } from '../../app/routes';
 import { useStartChatQuery } from '../../state/queries/chat';
-import {
-  COLORS,
-  CustomTitleHeader,
-  FONTSIZE,
-  fontFace,
-  hasDisplayNotch,
-  ListFooterSpinner,
-} from '../../ui';
+import { COLORS, CustomTitleHeader, hasDisplayNotch, ListFooterSpinner, TEXT } from '../../ui';
 import { MagnifierIcon } from '../home/homeIcons';
 import { PinIcon } from '../posts/icons';
 import { ChatAvatar } from './ChatAvatar';
@@ -159,14 +152,7 @@ const styles = StyleSheet.create({
     borderColor: COLORS.terBlack,
     backgroundColor: COLORS.white,
   },
-  searchInput: {
-    outlineWidth: 0,
-    flex: 1,
-    paddingVertical: 10,
-    ...fontFace('AspektaRegular'),
-    fontSize: FONTSIZE.font14,
-    color: COLORS.black,
-  },
+  searchInput: { outlineWidth: 0, flex: 1, paddingVertical: 10, ...TEXT.body },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: {
     flexDirection: 'row',
@@ -176,12 +162,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   rowText: { flex: 1, gap: 4 },
-  name: { ...fontFace('AspektaBold'), fontSize: FONTSIZE.font14, color: COLORS.black },
+  name: { ...TEXT.nameBold },
   location: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  locationText: {
-    ...fontFace('AspektaRegular'),
-    flexShrink: 1,
-    fontSize: FONTSIZE.font12,
-    color: COLORS.secBlack,
-  },
+  locationText: { ...TEXT.caption, flexShrink: 1 },
 });
