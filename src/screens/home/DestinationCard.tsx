@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Location } from '../../api/records';
-import { COLORS, FONTSIZE, fontFace } from '../../ui';
+import { COLORS, TEXT } from '../../ui';
 import { formatToPowerOfTen } from '../../util';
 import { PinIcon } from './homeIcons';
 
@@ -80,14 +80,9 @@ const styles = StyleSheet.create({
     gap: 6,
     backgroundColor: 'rgba(0, 0, 0, 0.45)',
   },
-  name: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font14, color: COLORS.white },
+  name: { ...TEXT.name, color: COLORS.white },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 4 },
   city: { flexDirection: 'row', alignItems: 'center', gap: 2, flexShrink: 1 },
-  cityText: {
-    ...fontFace('AspektaRegular'),
-    fontSize: FONTSIZE.font12,
-    color: COLORS.white,
-    flexShrink: 1,
-  },
-  count: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font12, color: COLORS.white },
+  cityText: { ...TEXT.caption, color: COLORS.white, flexShrink: 1 },
+  count: { ...TEXT.labelSmall, color: COLORS.white },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { AppLogo, COLORS, FONTSIZE, fontFace } from '../../ui';
+import { AppLogo, COLORS, TEXT } from '../../ui';
 import { BellIcon } from './homeIcons';
 
 export const BELL_DOT_COLOR = '#D80027';
@@ -81,8 +81,8 @@ const styles = StyleSheet.create({
   },
   outerLeft: { marginLeft: 17, marginRight: 10, paddingVertical: 8 },
   outerRight: { marginRight: 17, marginLeft: 10, paddingVertical: 8 },
-  currentTitle: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font14, color: COLORS.white },
-  title: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font14, color: COLORS.terBlack },
+  currentTitle: { ...TEXT.label, color: COLORS.white },
+  title: { ...TEXT.label, color: COLORS.terBlack },
   bell: {
     width: 42,
     height: 42,
