@@ -4,8 +4,6 @@ import { COLORS, RED_TEXT } from '../theme/colors';
 import { TEXT } from '../theme/text';
 import { Loader } from './Loader';
 
-const LIGHT_RED = '#FFE8E8';
-
 export type ConfirmDialogProps = {
   visible: boolean;
   title: string;
@@ -121,7 +119,7 @@ const styles = StyleSheet.create({
   message: { ...TEXT.bodyMuted, textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
   button: { flex: 1, alignItems: 'center', paddingVertical: 12, borderRadius: 6 },
-  cancel: { backgroundColor: LIGHT_RED },
+  cancel: { backgroundColor: COLORS.lightRed },
   calmCancel: { backgroundColor: COLORS.lightPrimary },
   confirm: { backgroundColor: RED_TEXT },
   label: { ...TEXT.buttonSmall },

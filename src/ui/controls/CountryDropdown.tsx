@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: COLORS.terBlack,
-    shadowColor: '#000000',
+    shadowColor: COLORS.pureBlack,
     shadowOpacity: 0.12,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
