@@ -96,7 +96,7 @@ export function CommentComposer({
 
 const styles = StyleSheet.create({
   composer: { gap: 8, paddingVertical: 10 },
-  preview: { height: 160, backgroundColor: '#EDEDED' },
+  preview: { height: 160, backgroundColor: COLORS.paleGrey },
   replyLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   replyText: { ...TEXT.caption, flexShrink: 1 },
   avatar: { width: 36, height: 36, borderRadius: 18 },

@@ -4,9 +4,6 @@ import { COLORS, TEXT } from '../../ui';
 import { formatToPowerOfTen } from '../../util';
 import { HeartIcon } from './icons';
 
-const LIGHT_RED = '#FFE8E8';
-const BORDER = '#E4E4E7';
-
 type CounterProps = {
   count: number;
   icon: React.ReactNode;
@@ -98,7 +95,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 20,
   },
-  plain: { backgroundColor: COLORS.white, borderWidth: 1, borderColor: BORDER },
-  liked: { backgroundColor: LIGHT_RED, borderWidth: 1, borderColor: LIGHT_RED },
+  plain: { backgroundColor: COLORS.white, borderWidth: 1, borderColor: COLORS.border },
+  liked: { backgroundColor: COLORS.lightRed, borderWidth: 1, borderColor: COLORS.lightRed },
   count: { ...TEXT.labelSmall },
 });

@@ -282,7 +282,7 @@ const styles = StyleSheet.create({
     height: 220,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: '#EDEDED',
+    backgroundColor: COLORS.paleGrey,
   },
   videoMark: {
     ...StyleSheet.absoluteFill,

@@ -110,6 +110,6 @@ function PrivatePhoto({ url, label }: { url: string; label: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: COLORS.pureBlack },
   close: { alignSelf: 'flex-end', padding: 12, marginRight: 8 },
 });

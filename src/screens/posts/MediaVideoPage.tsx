@@ -139,7 +139,7 @@ export function MediaVideoPage({ url, width, height, windowHeight, testID }: Pro
 }
 
 const styles = StyleSheet.create({
-  surface: { backgroundColor: '#000000' },
+  surface: { backgroundColor: COLORS.pureBlack },
   centred: { position: 'absolute', alignSelf: 'center' },
   button: {
     width: BUTTON_SIZE,

@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#E4E4E7',
+    borderColor: COLORS.border,
     backgroundColor: COLORS.white,
   },
   options: { borderRadius: 8, paddingVertical: 4, width: 160 },

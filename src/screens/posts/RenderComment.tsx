@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
   name: { ...TEXT.name },
   age: { ...TEXT.caption },
   text: { ...TEXT.body },
-  image: { width: '100%', aspectRatio: 1.22, borderRadius: 8, backgroundColor: '#EDEDED' },
+  image: { width: '100%', aspectRatio: 1.22, borderRadius: 8, backgroundColor: COLORS.paleGrey },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   reply: { ...TEXT.labelSmall, color: COLORS.secBlack },
   repliesLine: { ...TEXT.caption },
