@@ -124,9 +124,9 @@ const styles = StyleSheet.create({
   pills: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingTop: 12 },
   pill: { paddingHorizontal: 20, paddingVertical: 8, borderRadius: 20 },
   pillOn: { backgroundColor: COLORS.primary },
-  pillOff: { backgroundColor: '#D9D9D9' },
+  pillOff: { backgroundColor: COLORS.lightGrey },
   pillText: { ...TEXT.label },
   pillTextOn: { color: COLORS.white },
-  pillTextOff: { color: '#737373' },
+  pillTextOff: { color: COLORS.secBlack },
   pager: { flex: 1, marginTop: 8 },
 });
