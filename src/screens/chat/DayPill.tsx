@@ -21,7 +21,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 12,
     backgroundColor: COLORS.white,
-    shadowColor: '#000',
+    shadowColor: COLORS.pureBlack,
     shadowOpacity: 0.06,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

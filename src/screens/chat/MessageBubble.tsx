@@ -159,7 +159,12 @@ const styles = StyleSheet.create({
   bubble: { borderRadius: 12, padding: 10, gap: 6 },
   ownBubble: { backgroundColor: COLORS.primary, borderTopRightRadius: 0 },
   otherBubble: { backgroundColor: COLORS.lightPrimary, borderTopLeftRadius: 0 },
-  imageBox: { aspectRatio: 0.9, borderRadius: 8, overflow: 'hidden', backgroundColor: '#D9D9D9' },
+  imageBox: {
+    aspectRatio: 0.9,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: COLORS.lightGrey,
+  },
   content: { ...TEXT.body },
   time: { ...fontFace('AspektaRegular'), fontSize: FONTSIZE.font10, color: COLORS.secBlack },
   ownTime: { textAlign: 'right' },
