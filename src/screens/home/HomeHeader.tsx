@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { AppLogo, COLORS, TEXT } from '../../ui';
+import { AppLogo, COLORS, RED_TEXT, TEXT } from '../../ui';
 import { BellIcon } from './homeIcons';
 
-export const BELL_DOT_COLOR = '#D80027';
+export const BELL_DOT_COLOR = RED_TEXT;
 
 export type FeedPage = { key: 'forYou' | 'friends'; title: string };
 
