@@ -19,21 +19,21 @@ import { useInterestsQuery } from '../../state/queries/interests';
 import { useUpdateProfileMutation, useUpdateProfilePhotoMutation } from '../../state/queries/users';
 import { useAppSelector } from '../../state/store';
 import {
+  CameraIcon,
   COLORS,
   CountryDropdown,
   CustomButton,
   CustomTitleHeader,
   InputField,
   Loader,
+  SearchIcon,
   showToast,
   TEXT,
 } from '../../ui';
 import { InterestChip, PurposeCard } from '../auth/choiceViews';
 import { PreferenceData } from '../auth/preferenceData';
-import { SearchIcon } from '../posts/icons';
 import { PlacesModal } from '../posts/PlacesModal';
 import { avatarFile, destinationOf, toggleInterestRecord } from './editProfileRules';
-import { CameraIcon } from './icons';
 import { profileTopPadding } from './topPadding';
 
 const AVATAR = 96;

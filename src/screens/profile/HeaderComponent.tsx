@@ -2,9 +2,7 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTSIZE, fontFace, TEXT } from '../../ui';
-import { PinIcon } from '../posts/icons';
-import { PlaneIcon } from './icons';
+import { COLORS, fontFace, FONTSIZE, PinIcon, PlaneIcon, TEXT } from '../../ui';
 
 export const AVATAR_SIZE = 84;
 

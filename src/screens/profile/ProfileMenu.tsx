@@ -1,9 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
-import { COLORS, TEXT } from '../../ui';
+import { COLORS, DotsHorizontalIcon, DotsVerticalIcon, TEXT } from '../../ui';
 import { slug } from '../../ui/controls/testIds';
-import { DotsHorizontalIcon, DotsVerticalIcon } from '../posts/icons';
 
 export type MenuItem = { title: string; danger?: boolean; onSelect: () => void };
 
