@@ -1,8 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, TEXT } from '../../ui';
-import { CameraIcon } from './chatIcons';
+import { CameraIcon, COLORS, TEXT } from '../../ui';
 import { ChatAvatar } from './ChatAvatar';
 import { conversationTime } from './chatRules';
 import { conversationLabel, UNKNOWN_PERSON, type ConversationRow } from './conversationRows';

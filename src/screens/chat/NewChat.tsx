@@ -7,9 +7,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PersonItem } from '../../api/records';
 import type { RootStackParamList } from '../../app/routes';
 import { useStartChatQuery } from '../../state/queries/chat';
-import { COLORS, CustomTitleHeader, hasDisplayNotch, ListFooterSpinner, TEXT } from '../../ui';
-import { MagnifierIcon } from '../home/homeIcons';
-import { PinIcon } from '../posts/icons';
+import {
+  COLORS,
+  CustomTitleHeader,
+  hasDisplayNotch,
+  ListFooterSpinner,
+  PinIcon,
+  SearchIcon,
+  TEXT,
+} from '../../ui';
 import { ChatAvatar } from './ChatAvatar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'NewChat'>;
@@ -66,7 +72,7 @@ export function NewChat({ navigation }: Props) {
           testID="new-chat-header"
         />
         <View style={styles.search}>
-          <MagnifierIcon size={18} color={COLORS.secBlack} />
+          <SearchIcon size={18} color={COLORS.secBlack} strokeWidth={1.8} />
           <TextInput
             style={styles.searchInput}
             value={search}
