@@ -14,11 +14,10 @@ import {
   useSuggestedFriendsQuery,
   useTravelBuddiesQuery,
 } from '../../state/queries/people';
-import { COLORS, DestinationPlaceholder, TEXT } from '../../ui';
+import { COLORS, DestinationPlaceholder, SearchIcon, TEXT } from '../../ui';
 import { FEED_BOTTOM_SPACE } from '../home/FeedList';
 import { useTopSpace } from '../auth/useTopSpace';
 import { reloadFromPageOne } from '../home/feedState';
-import { MagnifierIcon } from '../home/homeIcons';
 import { FindFriends, SectionHeader, SoloTravelers, TravelBuddies } from './PeopleSections';
 import { RenderLocations } from './RenderLocations';
 import { SearchFilterModal, useSearchFilter } from './SearchFilterModal';
@@ -95,7 +94,7 @@ export function DiscoverScreen() {
           accessibilityLabel="Search People, destinations"
           testID="discover-search"
         >
-          <MagnifierIcon size={20} color={COLORS.secBlack} />
+          <SearchIcon size={20} color={COLORS.secBlack} strokeWidth={1.8} />
           <Text style={styles.searchText}> Search People, destinations</Text>
         </Pressable>
         <FilterButton

@@ -4,8 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PersonItem } from '../../api/records';
-import { COLORS, FONTSIZE, fontFace, TEXT } from '../../ui';
-import { ArrowRightIcon, MapPinIcon } from './discoverIcons';
+import { ArrowRightIcon, COLORS, fontFace, FONTSIZE, PinIcon, TEXT } from '../../ui';
 import { SoloTravellerCardPlaceholder, UserPlaceholder } from './placeholders';
 import { TravelBuddy } from './TravelBuddy';
 import { User } from './User';
@@ -127,7 +126,7 @@ export function RenderSoloTravelers({ traveller }: { traveller: PersonItem }) {
           {traveller.fullName}
         </Text>
         <View style={styles.cardCountry}>
-          <MapPinIcon size={10} color={COLORS.terBlack} />
+          <PinIcon size={10} color={COLORS.terBlack} strokeWidth={1.8} />
           <Text style={styles.cardCountryText} numberOfLines={1}>
             {traveller.country ?? ''}
           </Text>

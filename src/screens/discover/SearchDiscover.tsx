@@ -3,8 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
-import { COLORS, TEXT } from '../../ui';
-import { MagnifierIcon } from '../home/homeIcons';
+import { COLORS, SearchIcon, TEXT } from '../../ui';
 import { SearchFilterModal, useSearchFilter } from './SearchFilterModal';
 import { FilterButton, searchRowStyles } from './SearchRow';
 import { Posts, Users } from './SearchResults';
@@ -48,7 +47,7 @@ export function SearchDiscoverScreen() {
     <TitledScreen title="Discover" testID="search-discover-screen">
       <View style={searchRowStyles.row}>
         <View style={[searchRowStyles.field, styles.field, fieldFocused && styles.fieldFocused]}>
-          <MagnifierIcon size={20} color={COLORS.secBlack} />
+          <SearchIcon size={20} color={COLORS.secBlack} strokeWidth={1.8} />
           <TextInput
             ref={inputRef}
             style={styles.input}

@@ -8,9 +8,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Interest } from '../../api/records';
 import { useInterestsQuery } from '../../state/queries/interests';
-import { COLORS, CountryDropdown, CustomButton, FONTSIZE, fontFace, TEXT } from '../../ui';
+import {
+  COLORS,
+  CountryDropdown,
+  CustomButton,
+  fontFace,
+  FONTSIZE,
+  HeartIcon,
+  PinIcon,
+  TEXT,
+} from '../../ui';
 import { MAX_INTERESTS, toggleInterest } from '../auth/interestChoice';
-import { HeartOutlineIcon, MapPinIcon } from './discoverIcons';
 import { useSheetKeyboard } from './useSheetKeyboard';
 
 export type SearchFilterModalProps = {
@@ -146,7 +154,10 @@ export function SearchFilterModal({
           </View>
 
           <View style={styles.section}>
-            <SectionBadge label="Location" icon={<MapPinIcon size={14} />} />
+            <SectionBadge
+              label="Location"
+              icon={<PinIcon size={14} color={COLORS.primaryBlack} strokeWidth={1.8} />}
+            />
             <Text style={styles.hint}>Select country</Text>
             <CountryDropdown
               selectedCountry={workingCountry}
@@ -157,7 +168,10 @@ export function SearchFilterModal({
           </View>
 
           <View style={styles.section}>
-            <SectionBadge label="Interest" icon={<HeartOutlineIcon size={14} />} />
+            <SectionBadge
+              label="Interest"
+              icon={<HeartIcon size={14} color={COLORS.primaryBlack} strokeWidth={1.8} />}
+            />
             <View style={styles.chips}>
               {choices.map((interest) => {
                 const selected = workingInterests.includes(interest.id);

@@ -4,9 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PersonItem } from '../../api/records';
 import { useToggleFollowMutation } from '../../state/queries/users';
-import { COLORS, showToast, TEXT } from '../../ui';
+import { COLORS, PinIcon, showToast, TEXT } from '../../ui';
 import { Avatar } from './Avatar';
-import { MapPinIcon } from './discoverIcons';
 
 /** A person in a list, with a follow button that answers at once and undoes itself on failure. */
 export function User({ user }: { user: PersonItem }) {
@@ -46,7 +45,7 @@ export function User({ user }: { user: PersonItem }) {
           {user.fullName}
         </Text>
         <View style={styles.country}>
-          <MapPinIcon size={14} color={COLORS.secBlack} />
+          <PinIcon size={14} color={COLORS.secBlack} strokeWidth={1.8} />
           <Text style={styles.countryText} numberOfLines={1}>
             {user.country ?? ''}
           </Text>
