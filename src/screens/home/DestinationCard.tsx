@@ -2,9 +2,8 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Location } from '../../api/records';
-import { COLORS, TEXT } from '../../ui';
+import { COLORS, PinIcon, TEXT } from '../../ui';
 import { formatToPowerOfTen } from '../../util';
-import { PinIcon } from './homeIcons';
 
 /** "1.5k Posts", "1 Post", "0 Post": the word stays singular up to one. */
 export function postCountLabel(postCount: number | null | undefined): string {
@@ -56,7 +55,7 @@ export function DestinationCard({
         </Text>
         <View style={styles.row}>
           <View style={styles.city}>
-            <PinIcon size={14} color={COLORS.white} />
+            <PinIcon size={14} color={COLORS.white} strokeWidth={1.8} />
             <Text style={styles.cityText} numberOfLines={1}>
               {destination.city}
             </Text>

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { AppLogo, COLORS, RED_TEXT, TEXT } from '../../ui';
-import { BellIcon } from './homeIcons';
+import { AppLogo, BellIcon, COLORS, RED_TEXT, TEXT } from '../../ui';
 
 export const BELL_DOT_COLOR = RED_TEXT;
 
