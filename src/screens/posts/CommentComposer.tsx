@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Comment, MediaFile } from '../../api/records';
-import { COLORS, TEXT } from '../../ui';
+import { CloseIcon, COLORS, TEXT } from '../../ui';
 import {
   ComposerField,
   ComposerImagePreview,
@@ -10,7 +10,6 @@ import {
   composerStyles,
   type ComposerDraftProps,
 } from './ComposerParts';
-import { CrossIcon } from './icons';
 
 type Props = ComposerDraftProps<MediaFile> & {
   replyTarget: Comment | null;
@@ -57,7 +56,7 @@ export function CommentComposer({
             accessibilityRole="button"
             accessibilityLabel="Stop replying"
           >
-            <CrossIcon size={16} color={COLORS.error} />
+            <CloseIcon size={16} color={COLORS.error} />
           </Pressable>
         </View>
       ) : null}

@@ -10,8 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { COLORS, noBrowserFocusRing, TEXT } from '../../ui';
-import { ImageIcon, SendIcon } from './icons';
+import { COLORS, ImageIcon, noBrowserFocusRing, SendIcon, TEXT } from '../../ui';
 import { RemoveMediaButton } from './RemoveMediaButton';
 
 /*

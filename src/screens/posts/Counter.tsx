@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, TEXT } from '../../ui';
+import { COLORS, HeartIcon, TEXT } from '../../ui';
 import { formatToPowerOfTen } from '../../util';
-import { HeartIcon } from './icons';
 
 type CounterProps = {
   count: number;

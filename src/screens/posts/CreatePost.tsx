@@ -20,10 +20,20 @@ import type { MediaFile, PostLocation } from '../../api/records';
 import { pickOneMedia } from '../../platform/media';
 import { useCreatePostMutation } from '../../state/queries/posts';
 import { useAppSelector } from '../../state/store';
-import { COLORS, FONTSIZE, fontFace, Loader, showToast, TEXT } from '../../ui';
+import {
+  CloseIcon,
+  COLORS,
+  fontFace,
+  FONTSIZE,
+  Loader,
+  PaperclipIcon,
+  PinIcon,
+  PlayIcon,
+  showToast,
+  TEXT,
+} from '../../ui';
 import { useSwallowHardwareBack } from '../auth/useSwallowHardwareBack';
 import { DiscardDraftModal } from './DiscardDraftModal';
-import { CrossIcon, PaperclipIcon, PinIcon, PlayIcon } from './icons';
 import { postMediaFile } from './mediaFiles';
 import { PlacesModal, type PlaceSelection } from './PlacesModal';
 import { RemoveMediaButton } from './RemoveMediaButton';
@@ -110,7 +120,7 @@ export function CreatePost({ navigation }: Props) {
             accessibilityRole="button"
             accessibilityLabel="Close"
           >
-            <CrossIcon size={24} />
+            <CloseIcon size={24} />
           </Pressable>
           <Text style={styles.title} accessibilityRole="header">
             Create post

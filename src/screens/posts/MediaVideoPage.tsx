@@ -2,8 +2,7 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { COLORS } from '../../ui';
-import { PauseIcon, PlayIcon } from './icons';
+import { COLORS, PauseIcon, PlayIcon } from '../../ui';
 import { videoFill } from './videoFill';
 
 export const BUFFERING_POLL_MS = 500;

@@ -22,8 +22,7 @@ import { searchPlace } from '../../api/places';
 import type { PlaceSearchResult } from '../../api/records';
 import { useSearchPlaceQuery } from '../../state/queries/places';
 import { queryKeys } from '../../state/queryKeys';
-import { COLORS, ListFooterSpinner, noBrowserFocusRing, TEXT } from '../../ui';
-import { SearchIcon } from './icons';
+import { COLORS, ListFooterSpinner, noBrowserFocusRing, SearchIcon, TEXT } from '../../ui';
 
 export const SEARCH_DELAY_MS = 2000;
 export const MIN_SEARCH_LENGTH = 3;

@@ -3,8 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
 import { onEscapeKey } from '../../platform/escapeKey';
-import { COLORS, TEXT } from '../../ui';
-import { DotsHorizontalIcon } from './icons';
+import { COLORS, DotsHorizontalIcon, TEXT } from '../../ui';
 import { RED_TEXT } from './redText';
 
 type Props = {
