@@ -25,6 +25,7 @@ import {
   COLORS,
   fontFace,
   FONTSIZE,
+  HEADER_ROW,
   Loader,
   PaperclipIcon,
   PinIcon,
@@ -252,13 +253,7 @@ export function CreatePost({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
+  header: { ...HEADER_ROW, paddingHorizontal: 16 },
   title: { ...TEXT.headerTitle },
   postButton: { paddingHorizontal: 18, paddingVertical: 8, borderRadius: 6 },
   postEnabled: { backgroundColor: COLORS.primary },
