@@ -12,8 +12,7 @@ import { observeMessagesOfChat, queryChatsById, queryParticipantsOf } from '../.
 import type { MediaFile } from '../../chat/types';
 import { pickOneMedia } from '../../platform/media';
 import { useAppSelector } from '../../state/store';
-import { BackButton } from '../../ui/controls/CustomTitleHeader';
-import { COLORS, hasDisplayNotch, showToast, TEXT } from '../../ui';
+import { BackButton, COLORS, hasDisplayNotch, showToast, TEXT } from '../../ui';
 import { commentImageFile } from '../posts/mediaFiles';
 import { MediaModal } from '../posts/MediaModal';
 import { ChatAvatar } from './ChatAvatar';
