@@ -6,4 +6,3 @@ export type { FontFace } from './fonts';
 export { FONTSIZE, RFPercentage, RFValue } from './size';
 export { noBrowserFocusRing } from './focus';
 export { TEXT } from './text';
-export type { TextPreset } from './text';

@@ -48,5 +48,3 @@ export const TEXT = {
   /** A pressable line of text. */
   link: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font14, color: COLORS.primary },
 } satisfies Record<string, TextStyle>;
-
-export type TextPreset = keyof typeof TEXT;
