@@ -4,7 +4,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { chatDatabase, stopChat } from '../chat';
 // Not the ui barrel: this ships in the first download.
 import { CustomButton } from '../ui/controls/CustomButton';
-import { COLORS, FONTSIZE, fontFace } from '../ui/theme';
+import { COLORS, TEXT } from '../ui/theme';
 
 /** The name every tab of this app asks for; the holder is the one tab that runs the chat. */
 export const CHAT_TAB_LOCK = 'quillharbour-chat';
@@ -174,17 +174,6 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.background,
   },
   blank: { flex: 1, backgroundColor: COLORS.background },
-  title: {
-    ...fontFace('AspektaBold'),
-    fontSize: FONTSIZE.font20,
-    color: COLORS.black,
-    textAlign: 'center',
-  },
-  body: {
-    ...fontFace('AspektaMedium'),
-    fontSize: FONTSIZE.font14,
-    color: COLORS.grey,
-    textAlign: 'center',
-    lineHeight: 20,
-  },
+  title: { ...TEXT.displaySmall, textAlign: 'center' },
+  body: { ...TEXT.label, color: COLORS.grey, textAlign: 'center', lineHeight: 20 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 // Not the ui barrel: this ships in the first download.
 import { CustomButton } from '../ui/controls/CustomButton';
-import { COLORS, FONTSIZE, fontFace } from '../ui/theme';
+import { COLORS, TEXT } from '../ui/theme';
 
 type Props = { children: ReactNode };
 type State = { failed: boolean };
@@ -49,16 +49,6 @@ const styles = StyleSheet.create({
     gap: 16,
     backgroundColor: COLORS.background,
   },
-  title: {
-    ...fontFace('AspektaBold'),
-    fontSize: FONTSIZE.font20,
-    color: COLORS.black,
-    textAlign: 'center',
-  },
-  body: {
-    ...fontFace('AspektaRegular'),
-    fontSize: FONTSIZE.font14,
-    color: COLORS.secBlack,
-    textAlign: 'center',
-  },
+  title: { ...TEXT.displaySmall, textAlign: 'center' },
+  body: { ...TEXT.bodyMuted, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { CustomButton } from '../ui/controls/CustomButton';
-import { COLORS, FONTSIZE, fontFace } from '../ui/theme';
+import { COLORS, TEXT } from '../ui/theme';
 import { loadScreens } from './loadScreens';
 
 // Any screen's props pass through untouched; the navigator types them per route.
@@ -131,10 +131,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     gap: 16,
   },
-  message: {
-    ...fontFace('AspektaRegular'),
-    fontSize: FONTSIZE.font14,
-    color: COLORS.secBlack,
-    textAlign: 'center',
-  },
+  message: { ...TEXT.bodyMuted, textAlign: 'center' },
 });

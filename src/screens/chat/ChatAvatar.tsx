@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { COLORS } from '../../ui';
+
 /** A round picture of a person; a grey circle while there is none. */
 export function ChatAvatar({
   uri,
@@ -27,5 +29,5 @@ export function ChatAvatar({
 }
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', backgroundColor: '#D9D9D9' },
+  frame: { overflow: 'hidden', backgroundColor: COLORS.lightGrey },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { MediaFile } from '../../chat/types';
+import { COLORS } from '../../ui';
 import {
   ComposerField,
   ComposerImagePreview,
@@ -56,5 +57,5 @@ export function ChatComposer({
 
 const styles = StyleSheet.create({
   composer: { gap: 10, paddingTop: 10 },
-  preview: { aspectRatio: 1.79, backgroundColor: '#D9D9D9' },
+  preview: { aspectRatio: 1.79, backgroundColor: COLORS.lightGrey },
 });

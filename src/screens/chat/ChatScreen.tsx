@@ -12,8 +12,7 @@ import { observeMessagesOfChat, queryChatsById, queryParticipantsOf } from '../.
 import type { MediaFile } from '../../chat/types';
 import { pickOneMedia } from '../../platform/media';
 import { useAppSelector } from '../../state/store';
-import { BackButton } from '../../ui/controls/CustomTitleHeader';
-import { COLORS, FONTSIZE, fontFace, hasDisplayNotch, showToast } from '../../ui';
+import { BackButton, COLORS, hasDisplayNotch, showToast, TEXT } from '../../ui';
 import { commentImageFile } from '../posts/mediaFiles';
 import { MediaModal } from '../posts/MediaModal';
 import { ChatAvatar } from './ChatAvatar';
@@ -350,12 +349,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.terBlack,
   },
-  title: {
-    ...fontFace('AspektaSemiBold'),
-    flexShrink: 1,
-    fontSize: FONTSIZE.font16,
-    color: COLORS.primaryBlack,
-  },
+  title: { ...TEXT.title, color: COLORS.primaryBlack, flexShrink: 1 },
   body: { flex: 1 },
   messageCell: { paddingVertical: 6 },
   olderSpace: { height: 24 },

@@ -1,8 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTSIZE, fontFace } from '../../ui';
-import { CameraIcon } from './chatIcons';
+import { CameraIcon, COLORS, TEXT } from '../../ui';
 import { ChatAvatar } from './ChatAvatar';
 import { conversationTime } from './chatRules';
 import { conversationLabel, UNKNOWN_PERSON, type ConversationRow } from './conversationRows';
@@ -85,17 +84,12 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   middle: { flex: 1, gap: 4 },
-  name: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font16, color: COLORS.black },
+  name: { ...TEXT.title },
   previewLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
   camera: { paddingTop: 2 },
-  preview: {
-    ...fontFace('AspektaRegular'),
-    flex: 1,
-    fontSize: FONTSIZE.font14,
-    color: COLORS.secBlack,
-  },
+  preview: { ...TEXT.bodyMuted, flex: 1 },
   side: { alignItems: 'flex-end', gap: 6, minWidth: 56 },
-  time: { ...fontFace('AspektaRegular'), fontSize: FONTSIZE.font12, color: COLORS.secBlack },
+  time: { ...TEXT.caption },
   badge: {
     minWidth: 20,
     height: 20,
@@ -105,5 +99,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: COLORS.primary,
   },
-  badgeText: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font12, color: COLORS.white },
+  badgeText: { ...TEXT.fieldLabel, color: COLORS.white },
 });

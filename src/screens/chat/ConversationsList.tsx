@@ -8,8 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../app/routes';
 import { chatDatabase } from '../../chat';
 import { useAppSelector } from '../../state/store';
-import { COLORS, FONTSIZE, fontFace, hasDisplayNotch } from '../../ui';
-import { PlusIcon } from './chatIcons';
+import { COLORS, fontFace, FONTSIZE, hasDisplayNotch, PlusIcon, TEXT } from '../../ui';
 import { ConversationListRow } from './ConversationListRow';
 import type { ConversationRow } from './conversationRows';
 import { useConversationRows } from './useConversationRows';
@@ -106,22 +105,12 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: COLORS.primary,
   },
-  newChatText: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font14, color: COLORS.white },
+  newChatText: { ...TEXT.label, color: COLORS.white },
   listBox: { flex: 1 },
   loading: { marginTop: 40 },
   empty: { alignItems: 'center', gap: 8, paddingHorizontal: 32, paddingTop: 80 },
-  emptyTitle: {
-    ...fontFace('AspektaSemiBold'),
-    fontSize: FONTSIZE.font16,
-    color: COLORS.black,
-    textAlign: 'center',
-  },
-  emptyText: {
-    ...fontFace('AspektaRegular'),
-    fontSize: FONTSIZE.font14,
-    color: COLORS.secBlack,
-    textAlign: 'center',
-  },
+  emptyTitle: { ...TEXT.title, textAlign: 'center' },
+  emptyText: { ...TEXT.bodyMuted, textAlign: 'center' },
   // Keeps the last row clear of the tab bar and its floating button.
   bottomSpace: { height: 120 },
 });

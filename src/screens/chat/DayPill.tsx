@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTSIZE, fontFace } from '../../ui';
+import { COLORS, TEXT } from '../../ui';
 
 export function DayPill({ label }: { label: string }) {
   return (
@@ -21,11 +21,11 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 12,
     backgroundColor: COLORS.white,
-    shadowColor: '#000',
+    shadowColor: COLORS.pureBlack,
     shadowOpacity: 0.06,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  text: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font12, color: COLORS.secBlack },
+  text: { ...TEXT.labelSmall, color: COLORS.secBlack },
 });

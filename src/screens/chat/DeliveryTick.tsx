@@ -1,7 +1,6 @@
 import { View } from 'react-native';
 
-import { COLORS } from '../../ui';
-import { AlertIcon, CheckmarkDoneIcon, CheckmarkIcon } from './chatIcons';
+import { AlertIcon, COLORS, DoubleTickIcon, SentTickIcon } from '../../ui';
 import { tickLabels, type Tick } from './chatRules';
 
 const SIZE = 16;
@@ -16,9 +15,9 @@ export function DeliveryTick({ tick, testID }: { tick: Tick; testID: string }) {
       accessibilityLabel={tickLabels[tick]}
       testID={testID}
     >
-      {tick === 'sent' ? <CheckmarkIcon size={SIZE} color={COLORS.grey} /> : null}
-      {tick === 'delivered' ? <CheckmarkDoneIcon size={SIZE} color={COLORS.grey} /> : null}
-      {tick === 'read' ? <CheckmarkDoneIcon size={SIZE} color={COLORS.primary} /> : null}
+      {tick === 'sent' ? <SentTickIcon size={SIZE} color={COLORS.grey} /> : null}
+      {tick === 'delivered' ? <DoubleTickIcon size={SIZE} color={COLORS.grey} /> : null}
+      {tick === 'read' ? <DoubleTickIcon size={SIZE} color={COLORS.primary} /> : null}
       {tick === 'failed' ? <AlertIcon size={SIZE} color={COLORS.error} /> : null}
     </View>
   );

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import type { MessageModel } from '../../chat/db/models';
 import { useProtectedImageSource } from '../../state/protectedMedia';
-import { COLORS, FONTSIZE, fontFace } from '../../ui';
+import { COLORS, FONTSIZE, fontFace, TEXT } from '../../ui';
 import { ChatAvatar } from './ChatAvatar';
 import { clockTime, tickOf } from './chatRules';
 import { DeliveryTick } from './DeliveryTick';
@@ -155,18 +155,23 @@ const styles = StyleSheet.create({
   ownRow: { justifyContent: 'flex-end' },
   column: { maxWidth: '75%', gap: 4, alignItems: 'flex-start', flexShrink: 1 },
   ownColumn: { alignItems: 'flex-end' },
-  name: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font12, color: COLORS.secBlack },
+  name: { ...TEXT.labelSmall, color: COLORS.secBlack },
   bubble: { borderRadius: 12, padding: 10, gap: 6 },
   ownBubble: { backgroundColor: COLORS.primary, borderTopRightRadius: 0 },
   otherBubble: { backgroundColor: COLORS.lightPrimary, borderTopLeftRadius: 0 },
-  imageBox: { aspectRatio: 0.9, borderRadius: 8, overflow: 'hidden', backgroundColor: '#D9D9D9' },
-  content: { ...fontFace('AspektaRegular'), fontSize: FONTSIZE.font14, color: COLORS.black },
+  imageBox: {
+    aspectRatio: 0.9,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: COLORS.lightGrey,
+  },
+  content: { ...TEXT.body },
   time: { ...fontFace('AspektaRegular'), fontSize: FONTSIZE.font10, color: COLORS.secBlack },
   ownTime: { textAlign: 'right' },
   meta: { alignItems: 'center', gap: 2, width: AVATAR + 6 },
   you: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font10, color: COLORS.secBlack },
   failed: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  failedText: { ...fontFace('AspektaRegular'), fontSize: FONTSIZE.font12, color: COLORS.error },
-  action: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font12, color: COLORS.primaryBlack },
+  failedText: { ...TEXT.error },
+  action: { ...TEXT.fieldLabel, color: COLORS.primaryBlack },
   delete: { color: COLORS.red },
 });

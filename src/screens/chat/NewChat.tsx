@@ -10,13 +10,12 @@ import { useStartChatQuery } from '../../state/queries/chat';
 import {
   COLORS,
   CustomTitleHeader,
-  FONTSIZE,
-  fontFace,
   hasDisplayNotch,
   ListFooterSpinner,
+  PinIcon,
+  SearchIcon,
+  TEXT,
 } from '../../ui';
-import { MagnifierIcon } from '../home/homeIcons';
-import { PinIcon } from '../posts/icons';
 import { ChatAvatar } from './ChatAvatar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'NewChat'>;
@@ -73,7 +72,7 @@ export function NewChat({ navigation }: Props) {
           testID="new-chat-header"
         />
         <View style={styles.search}>
-          <MagnifierIcon size={18} color={COLORS.secBlack} />
+          <SearchIcon size={18} color={COLORS.secBlack} strokeWidth={1.8} />
           <TextInput
             style={styles.searchInput}
             value={search}
@@ -159,14 +158,7 @@ const styles = StyleSheet.create({
     borderColor: COLORS.terBlack,
     backgroundColor: COLORS.white,
   },
-  searchInput: {
-    outlineWidth: 0,
-    flex: 1,
-    paddingVertical: 10,
-    ...fontFace('AspektaRegular'),
-    fontSize: FONTSIZE.font14,
-    color: COLORS.black,
-  },
+  searchInput: { outlineWidth: 0, flex: 1, paddingVertical: 10, ...TEXT.body },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: {
     flexDirection: 'row',
@@ -176,12 +168,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   rowText: { flex: 1, gap: 4 },
-  name: { ...fontFace('AspektaBold'), fontSize: FONTSIZE.font14, color: COLORS.black },
+  name: { ...TEXT.nameBold },
   location: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  locationText: {
-    ...fontFace('AspektaRegular'),
-    flexShrink: 1,
-    fontSize: FONTSIZE.font12,
-    color: COLORS.secBlack,
-  },
+  locationText: { ...TEXT.caption, flexShrink: 1 },
 });

@@ -14,11 +14,10 @@ import {
   useSuggestedFriendsQuery,
   useTravelBuddiesQuery,
 } from '../../state/queries/people';
-import { COLORS, DestinationPlaceholder, FONTSIZE, fontFace } from '../../ui';
+import { COLORS, DestinationPlaceholder, SearchIcon, TEXT } from '../../ui';
 import { FEED_BOTTOM_SPACE } from '../home/FeedList';
 import { useTopSpace } from '../auth/hooks/useTopSpace';
 import { reloadFromPageOne } from '../home/feedState';
-import { MagnifierIcon } from '../home/homeIcons';
 import { FindFriends, SectionHeader, SoloTravelers, TravelBuddies } from './PeopleSections';
 import { RenderLocations } from './RenderLocations';
 import { SearchFilterModal, useSearchFilter } from './SearchFilterModal';
@@ -95,7 +94,7 @@ export function DiscoverScreen() {
           accessibilityLabel="Search People, destinations"
           testID="discover-search"
         >
-          <MagnifierIcon size={20} color={COLORS.secBlack} />
+          <SearchIcon size={20} color={COLORS.secBlack} strokeWidth={1.8} />
           <Text style={styles.searchText}> Search People, destinations</Text>
         </Pressable>
         <FilterButton
@@ -149,15 +148,10 @@ export function DiscoverScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
-  title: {
-    ...fontFace('AspektaSemiBold'),
-    fontSize: FONTSIZE.font20,
-    color: COLORS.black,
-    paddingHorizontal: 16,
-  },
+  title: { ...TEXT.headingLarge, paddingHorizontal: 16 },
   searchRow: { paddingTop: 14 },
   searchBar: { gap: 4 },
-  searchText: { ...fontFace('AspektaRegular'), fontSize: FONTSIZE.font14, color: COLORS.secBlack },
+  searchText: { ...TEXT.bodyMuted },
   // Room under the last row, so it scrolls clear of the tab bar and the create button.
   page: { paddingBottom: FEED_BOTTOM_SPACE },
   destinations: { gap: 12, paddingTop: 20 },

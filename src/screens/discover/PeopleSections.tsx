@@ -4,8 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PersonItem } from '../../api/records';
-import { COLORS, FONTSIZE, fontFace } from '../../ui';
-import { ArrowRightIcon, MapPinIcon } from './discoverIcons';
+import { ArrowRightIcon, COLORS, fontFace, FONTSIZE, PinIcon, TEXT } from '../../ui';
 import { SoloTravellerCardPlaceholder, UserPlaceholder } from './placeholders';
 import { TravelBuddy } from './TravelBuddy';
 import { User } from './User';
@@ -127,7 +126,7 @@ export function RenderSoloTravelers({ traveller }: { traveller: PersonItem }) {
           {traveller.fullName}
         </Text>
         <View style={styles.cardCountry}>
-          <MapPinIcon size={10} color={COLORS.terBlack} />
+          <PinIcon size={10} color={COLORS.terBlack} strokeWidth={1.8} />
           <Text style={styles.cardCountryText} numberOfLines={1}>
             {traveller.country ?? ''}
           </Text>
@@ -180,7 +179,7 @@ export const sectionStyles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
   },
-  title: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font16, color: COLORS.black },
+  title: { ...TEXT.title },
 });
 
 const styles = StyleSheet.create({
@@ -188,13 +187,7 @@ const styles = StyleSheet.create({
   section: { gap: 12, paddingTop: 20 },
   strip: { paddingHorizontal: 16, gap: 10 },
   column: { paddingHorizontal: 16 },
-  empty: {
-    ...fontFace('AspektaRegular'),
-    fontSize: FONTSIZE.font14,
-    color: COLORS.secBlack,
-    textAlign: 'center',
-    paddingVertical: 16,
-  },
+  empty: { ...TEXT.bodyMuted, textAlign: 'center', paddingVertical: 16 },
   card: {
     width: 84,
     height: 100,
@@ -210,7 +203,7 @@ const styles = StyleSheet.create({
     gap: 2,
     backgroundColor: 'rgba(0, 0, 0, 0.4)',
   },
-  cardName: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font12, color: COLORS.white },
+  cardName: { ...TEXT.fieldLabel, color: COLORS.white },
   cardCountry: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   cardCountryText: {
     ...fontFace('AspektaRegular'),

@@ -3,8 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
-import { COLORS, FONTSIZE, fontFace } from '../../ui';
-import { MagnifierIcon } from '../home/homeIcons';
+import { COLORS, SearchIcon, TEXT } from '../../ui';
 import { SearchFilterModal, useSearchFilter } from './SearchFilterModal';
 import { FilterButton, searchRowStyles } from './SearchRow';
 import { Posts, Users } from './SearchResults';
@@ -48,7 +47,7 @@ export function SearchDiscoverScreen() {
     <TitledScreen title="Discover" testID="search-discover-screen">
       <View style={searchRowStyles.row}>
         <View style={[searchRowStyles.field, styles.field, fieldFocused && styles.fieldFocused]}>
-          <MagnifierIcon size={20} color={COLORS.secBlack} />
+          <SearchIcon size={20} color={COLORS.secBlack} strokeWidth={1.8} />
           <TextInput
             ref={inputRef}
             style={styles.input}
@@ -119,27 +118,14 @@ const styles = StyleSheet.create({
   field: { gap: 8 },
   // The whole rounded field shows the focus, instead of a box drawn inside it.
   fieldFocused: { borderColor: COLORS.primary, borderWidth: 1.5 },
-  input: {
-    flex: 1,
-    height: '100%',
-    outlineWidth: 0,
-    ...fontFace('AspektaRegular'),
-    fontSize: FONTSIZE.font14,
-    color: COLORS.black,
-  },
-  resultsFor: {
-    ...fontFace('AspektaMedium'),
-    fontSize: FONTSIZE.font14,
-    color: COLORS.black,
-    paddingHorizontal: 16,
-    paddingTop: 16,
-  },
+  input: { flex: 1, height: '100%', outlineWidth: 0, ...TEXT.body },
+  resultsFor: { ...TEXT.label, color: COLORS.black, paddingHorizontal: 16, paddingTop: 16 },
   pills: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingTop: 12 },
   pill: { paddingHorizontal: 20, paddingVertical: 8, borderRadius: 20 },
   pillOn: { backgroundColor: COLORS.primary },
-  pillOff: { backgroundColor: '#D9D9D9' },
-  pillText: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font14 },
+  pillOff: { backgroundColor: COLORS.lightGrey },
+  pillText: { ...TEXT.label },
   pillTextOn: { color: COLORS.white },
-  pillTextOff: { color: '#737373' },
+  pillTextOff: { color: COLORS.secBlack },
   pager: { flex: 1, marginTop: 8 },
 });

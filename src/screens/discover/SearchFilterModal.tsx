@@ -8,9 +8,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Interest } from '../../api/records';
 import { useInterestsQuery } from '../../state/queries/interests';
-import { COLORS, CountryDropdown, CustomButton, FONTSIZE, fontFace } from '../../ui';
+import {
+  COLORS,
+  CountryDropdown,
+  CustomButton,
+  fontFace,
+  FONTSIZE,
+  HeartIcon,
+  PinIcon,
+  TEXT,
+} from '../../ui';
 import { MAX_INTERESTS, toggleInterest } from '../auth/rules/interestChoice';
-import { HeartOutlineIcon, MapPinIcon } from './discoverIcons';
 import { useSheetKeyboard } from './useSheetKeyboard';
 
 export type SearchFilterModalProps = {
@@ -146,7 +154,10 @@ export function SearchFilterModal({
           </View>
 
           <View style={styles.section}>
-            <SectionBadge label="Location" icon={<MapPinIcon size={14} />} />
+            <SectionBadge
+              label="Location"
+              icon={<PinIcon size={14} color={COLORS.primaryBlack} strokeWidth={1.8} />}
+            />
             <Text style={styles.hint}>Select country</Text>
             <CountryDropdown
               selectedCountry={workingCountry}
@@ -157,7 +168,10 @@ export function SearchFilterModal({
           </View>
 
           <View style={styles.section}>
-            <SectionBadge label="Interest" icon={<HeartOutlineIcon size={14} />} />
+            <SectionBadge
+              label="Interest"
+              icon={<HeartIcon size={14} color={COLORS.primaryBlack} strokeWidth={1.8} />}
+            />
             <View style={styles.chips}>
               {choices.map((interest) => {
                 const selected = workingInterests.includes(interest.id);
@@ -212,8 +226,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingTop: 8,
   },
-  title: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font18, color: COLORS.black },
-  clearAll: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font14, color: COLORS.primary },
+  title: { ...TEXT.heading },
+  clearAll: { ...TEXT.link },
   section: { gap: 12 },
   badgeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   badge: {
@@ -224,8 +238,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: COLORS.lightPrimary,
   },
-  badgeLabel: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font16, color: COLORS.black },
-  hint: { ...fontFace('AspektaRegular'), fontSize: FONTSIZE.font14, color: COLORS.secBlack },
+  badgeLabel: { ...TEXT.title },
+  hint: { ...TEXT.bodyMuted },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     paddingHorizontal: 14,
@@ -236,7 +250,7 @@ const styles = StyleSheet.create({
   },
   chipOn: { backgroundColor: COLORS.primary },
   chipOff: { backgroundColor: COLORS.background },
-  chipTextOn: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font14, color: COLORS.onPrimary },
+  chipTextOn: { ...TEXT.label, color: COLORS.onPrimary },
   chipTextOff: { ...fontFace('AspektaLight'), fontSize: FONTSIZE.font14, color: COLORS.black },
   apply: { marginTop: 8 },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { PersonItem, Post } from '../../api/records';
 import { useSearchPostsQuery, useSearchUsersQuery } from '../../state/queries/search';
-import { COLORS, FONTSIZE, fontFace } from '../../ui';
+import { TEXT } from '../../ui';
 import { usePagedList, type PagedListQuery } from '../home/feedState';
 import { PostCard } from '../posts/PostCard';
 import { PageSpinner } from './placeholders';
@@ -111,11 +111,5 @@ export const Users = memo(function Users(props: SearchPageProps) {
 
 const styles = StyleSheet.create({
   item: { paddingHorizontal: 16, paddingTop: 12 },
-  empty: {
-    ...fontFace('AspektaRegular'),
-    fontSize: FONTSIZE.font14,
-    color: COLORS.secBlack,
-    textAlign: 'center',
-    paddingTop: 40,
-  },
+  empty: { ...TEXT.bodyMuted, textAlign: 'center', paddingTop: 40 },
 });

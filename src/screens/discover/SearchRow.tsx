@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { COLORS } from '../../ui';
-import { FilterIcon } from './discoverIcons';
+import { COLORS, FilterIcon } from '../../ui';
 
 /** The round button beside a search field that opens the filter sheet. */
 export function FilterButton({

@@ -2,9 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PersonItem } from '../../api/records';
-import { COLORS, FONTSIZE, fontFace } from '../../ui';
+import { COLORS, PlaneIcon, TEXT } from '../../ui';
 import { Avatar } from './Avatar';
-import { PlaneIcon } from './discoverIcons';
 import { rowStyles } from './User';
 
 /** ":\u00a0 Lisbon": the line shows even while a person has not named their next trip. */
@@ -29,7 +28,7 @@ export function TravelBuddy({ buddy }: { buddy: PersonItem }) {
         </Text>
         <View style={styles.next} testID={`travel-buddy-next-${buddy.id}`}>
           <Text style={styles.nextText}>Next</Text>
-          <PlaneIcon size={14} testID="plane-icon" />
+          <PlaneIcon size={14} color={COLORS.primary} strokeWidth={1.8} testID="plane-icon" />
           <Text style={styles.nextText} numberOfLines={1}>
             {nextDestinationText(buddy.nextTravelDestination)}
           </Text>
@@ -41,10 +40,5 @@ export function TravelBuddy({ buddy }: { buddy: PersonItem }) {
 
 const styles = StyleSheet.create({
   next: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  nextText: {
-    ...fontFace('AspektaMedium'),
-    fontSize: FONTSIZE.font12,
-    color: COLORS.primary,
-    flexShrink: 1,
-  },
+  nextText: { ...TEXT.labelSmall, color: COLORS.primary, flexShrink: 1 },
 });

@@ -4,9 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PersonItem } from '../../api/records';
 import { useToggleFollowMutation } from '../../state/queries/users';
-import { COLORS, FONTSIZE, fontFace, showToast } from '../../ui';
+import { COLORS, PinIcon, showToast, TEXT } from '../../ui';
 import { Avatar } from './Avatar';
-import { MapPinIcon } from './discoverIcons';
 
 /** A person in a list, with a follow button that answers at once and undoes itself on failure. */
 export function User({ user }: { user: PersonItem }) {
@@ -46,7 +45,7 @@ export function User({ user }: { user: PersonItem }) {
           {user.fullName}
         </Text>
         <View style={styles.country}>
-          <MapPinIcon size={14} color={COLORS.secBlack} />
+          <PinIcon size={14} color={COLORS.secBlack} strokeWidth={1.8} />
           <Text style={styles.countryText} numberOfLines={1}>
             {user.country ?? ''}
           </Text>
@@ -74,22 +73,17 @@ export function User({ user }: { user: PersonItem }) {
 export const rowStyles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   text: { flex: 1, gap: 4 },
-  name: { ...fontFace('AspektaBold'), fontSize: FONTSIZE.font14, color: COLORS.black },
+  name: { ...TEXT.nameBold },
 });
 
 const styles = StyleSheet.create({
   ...rowStyles,
   country: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  countryText: {
-    ...fontFace('AspektaRegular'),
-    fontSize: FONTSIZE.font12,
-    color: COLORS.secBlack,
-    flexShrink: 1,
-  },
+  countryText: { ...TEXT.caption, flexShrink: 1 },
   follow: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16, borderWidth: 1 },
   following: { borderColor: COLORS.primary, backgroundColor: COLORS.white },
   notFollowing: { borderColor: COLORS.primary, backgroundColor: COLORS.primary },
-  followText: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font12 },
+  followText: { ...TEXT.labelSmall },
   followingText: { color: COLORS.primary },
   notFollowingText: { color: COLORS.white },
 });

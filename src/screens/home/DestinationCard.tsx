@@ -2,9 +2,8 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Location } from '../../api/records';
-import { COLORS, FONTSIZE, fontFace } from '../../ui';
+import { COLORS, PinIcon, TEXT } from '../../ui';
 import { formatToPowerOfTen } from '../../util';
-import { PinIcon } from './homeIcons';
 
 /** "1.5k Posts", "1 Post", "0 Post": the word stays singular up to one. */
 export function postCountLabel(postCount: number | null | undefined): string {
@@ -56,7 +55,7 @@ export function DestinationCard({
         </Text>
         <View style={styles.row}>
           <View style={styles.city}>
-            <PinIcon size={14} color={COLORS.white} />
+            <PinIcon size={14} color={COLORS.white} strokeWidth={1.8} />
             <Text style={styles.cityText} numberOfLines={1}>
               {destination.city}
             </Text>
@@ -80,14 +79,9 @@ const styles = StyleSheet.create({
     gap: 6,
     backgroundColor: 'rgba(0, 0, 0, 0.45)',
   },
-  name: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font14, color: COLORS.white },
+  name: { ...TEXT.name, color: COLORS.white },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 4 },
   city: { flexDirection: 'row', alignItems: 'center', gap: 2, flexShrink: 1 },
-  cityText: {
-    ...fontFace('AspektaRegular'),
-    fontSize: FONTSIZE.font12,
-    color: COLORS.white,
-    flexShrink: 1,
-  },
-  count: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font12, color: COLORS.white },
+  cityText: { ...TEXT.caption, color: COLORS.white, flexShrink: 1 },
+  count: { ...TEXT.labelSmall, color: COLORS.white },
 });

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Location } from '../../api/records';
-import { COLORS, DestinationPlaceholder, FONTSIZE, fontFace } from '../../ui';
+import { DestinationPlaceholder, TEXT } from '../../ui';
 import { DestinationCard } from './DestinationCard';
 
 export const PLACEHOLDER_COUNT = 10;
@@ -39,11 +39,6 @@ export function DestinationsStrip({ destinations, loading, onOpen }: Props) {
 
 const styles = StyleSheet.create({
   section: { paddingTop: 16, paddingBottom: 8, gap: 12 },
-  title: {
-    ...fontFace('AspektaSemiBold'),
-    fontSize: FONTSIZE.font16,
-    color: COLORS.black,
-    paddingHorizontal: 16,
-  },
+  title: { ...TEXT.title, paddingHorizontal: 16 },
   strip: { paddingHorizontal: 16, gap: 12 },
 });

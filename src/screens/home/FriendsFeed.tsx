@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { queryKeys } from '../../state/queryKeys';
 import { useFriendsPostsQuery } from '../../state/queries/posts';
-import { COLORS, CustomButton, FONTSIZE, fontFace } from '../../ui';
+import { CustomButton, TEXT } from '../../ui';
 import { FeedList } from './FeedList';
 import { reloadFromPageOne, useRefreshedPostFeed } from './feedState';
 import { useHomeNavigation } from './navigation';
@@ -45,17 +45,7 @@ function NoFriendsYet({ onFindFriends }: { onFindFriends: () => void }) {
 
 const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 80, gap: 12 },
-  title: {
-    ...fontFace('AspektaSemiBold'),
-    fontSize: FONTSIZE.font18,
-    color: COLORS.black,
-    textAlign: 'center',
-  },
-  text: {
-    ...fontFace('AspektaRegular'),
-    fontSize: FONTSIZE.font14,
-    color: COLORS.secBlack,
-    textAlign: 'center',
-  },
+  title: { ...TEXT.heading, textAlign: 'center' },
+  text: { ...TEXT.bodyMuted, textAlign: 'center' },
   button: { marginTop: 12, paddingVertical: 14 },
 });

@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { AppLogo, COLORS, FONTSIZE, fontFace } from '../../ui';
-import { BellIcon } from './homeIcons';
+import { AppLogo, BellIcon, COLORS, RED_TEXT, TEXT } from '../../ui';
 
-export const BELL_DOT_COLOR = '#D80027';
+export const BELL_DOT_COLOR = RED_TEXT;
 
 export type FeedPage = { key: 'forYou' | 'friends'; title: string };
 
@@ -81,8 +80,8 @@ const styles = StyleSheet.create({
   },
   outerLeft: { marginLeft: 17, marginRight: 10, paddingVertical: 8 },
   outerRight: { marginRight: 17, marginLeft: 10, paddingVertical: 8 },
-  currentTitle: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font14, color: COLORS.white },
-  title: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font14, color: COLORS.terBlack },
+  currentTitle: { ...TEXT.label, color: COLORS.white },
+  title: { ...TEXT.label, color: COLORS.terBlack },
   bell: {
     width: 42,
     height: 42,

@@ -4,8 +4,16 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BottomTabParamList } from '../../app/routes';
-import { COLORS, fontFace, hasDisplayNotch } from '../../ui';
-import { HouseIcon, MagnifierIcon, PersonIcon, PlusIcon, SpeechBubbleIcon } from './homeIcons';
+import {
+  COLORS,
+  fontFace,
+  hasDisplayNotch,
+  HouseIcon,
+  PersonIcon,
+  PlusIcon,
+  SearchIcon,
+  SpeechBubbleIcon,
+} from '../../ui';
 
 export const TAB_BAR_HEIGHT = 80;
 export const CREATE_BUTTON_SIZE = 48;
@@ -14,7 +22,7 @@ const BOTTOM_PADDING_WITHOUT_NOTCH = 8;
 
 const icons: Record<keyof BottomTabParamList, typeof HouseIcon> = {
   HomeStack: HouseIcon,
-  Discover: MagnifierIcon,
+  Discover: SearchIcon,
   Message: SpeechBubbleIcon,
   Profile: PersonIcon,
 };
@@ -65,7 +73,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
               accessibilityLabel={options.tabBarAccessibilityLabel ?? label}
               testID={`tab-${route.name}`}
             >
-              <Icon color={color} />
+              <Icon color={color} strokeWidth={1.8} />
               <Text style={[styles.label, { color }]}>{label}</Text>
             </Pressable>
           );
@@ -78,7 +86,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
         accessibilityLabel="Create post"
         testID="create-post-button"
       >
-        <PlusIcon color={COLORS.white} size={26} />
+        <PlusIcon color={COLORS.white} size={26} strokeWidth={1.8} />
       </Pressable>
     </View>
   );

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Notification } from '../../api/records';
 import { useToggleFollowMutation } from '../../state/queries/users';
-import { COLORS, FONTSIZE, fontFace, showToast } from '../../ui';
+import { COLORS, FONTSIZE, fontFace, showToast, TEXT } from '../../ui';
 import { getCustomRelativeTime } from '../../util';
 import { entryPhrase, hasFollowButton, postToOpen, showsPostPicture } from './notificationKinds';
 
@@ -108,13 +108,13 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.lightPrimary,
   },
   text: { flex: 1, lineHeight: FONTSIZE.font14 * 1.45 },
-  name: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font14, color: COLORS.black },
-  phrase: { ...fontFace('AspektaRegular'), fontSize: FONTSIZE.font14, color: COLORS.secBlack },
+  name: { ...TEXT.name },
+  phrase: { ...TEXT.bodyMuted },
   time: { ...fontFace('AspektaLight'), fontSize: FONTSIZE.font12, color: COLORS.disabledBlack },
   follow: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16, borderWidth: 1 },
   following: { borderColor: COLORS.primary, backgroundColor: COLORS.white },
   notFollowing: { borderColor: COLORS.primary, backgroundColor: COLORS.primary },
-  followText: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font12 },
+  followText: { ...TEXT.labelSmall },
   picture: {
     width: 60,
     height: 46,

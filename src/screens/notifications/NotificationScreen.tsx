@@ -15,14 +15,7 @@ import type { Notification } from '../../api/records';
 import { cleanNotifications } from '../../state/notificationSlice';
 import { useNotificationsQuery } from '../../state/queries/notifications';
 import { useAppDispatch, useAppSelector } from '../../state/store';
-import {
-  COLORS,
-  CustomTitleHeader,
-  FONTSIZE,
-  fontFace,
-  hasDisplayNotch,
-  ListFooterSpinner,
-} from '../../ui';
+import { COLORS, CustomTitleHeader, hasDisplayNotch, ListFooterSpinner, TEXT } from '../../ui';
 import { groupByDate } from './notificationKinds';
 import { NotificationItem } from './NotificationItem';
 
@@ -129,21 +122,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
   centred: { alignItems: 'center', justifyContent: 'center' },
   header: { paddingHorizontal: 16, paddingBottom: 8 },
-  date: {
-    ...fontFace('AspektaSemiBold'),
-    fontSize: FONTSIZE.font14,
-    color: COLORS.black,
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    paddingBottom: 4,
-  },
+  date: { ...TEXT.name, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
   emptyContainer: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6, padding: 24 },
-  emptyTitle: { ...fontFace('AspektaBold'), fontSize: FONTSIZE.font24, color: COLORS.black },
-  emptyText: {
-    ...fontFace('AspektaRegular'),
-    fontSize: FONTSIZE.font14,
-    color: COLORS.secBlack,
-    textAlign: 'center',
-  },
+  emptyTitle: { ...TEXT.display },
+  emptyText: { ...TEXT.bodyMuted, textAlign: 'center' },
 });

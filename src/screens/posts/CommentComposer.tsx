@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Comment, MediaFile } from '../../api/records';
-import { COLORS, FONTSIZE, fontFace } from '../../ui';
+import { CloseIcon, COLORS, TEXT } from '../../ui';
 import {
   ComposerField,
   ComposerImagePreview,
@@ -10,7 +10,6 @@ import {
   composerStyles,
   type ComposerDraftProps,
 } from './ComposerParts';
-import { CrossIcon } from './icons';
 
 type Props = ComposerDraftProps<MediaFile> & {
   replyTarget: Comment | null;
@@ -57,7 +56,7 @@ export function CommentComposer({
             accessibilityRole="button"
             accessibilityLabel="Stop replying"
           >
-            <CrossIcon size={16} color={COLORS.error} />
+            <CloseIcon size={16} color={COLORS.error} />
           </Pressable>
         </View>
       ) : null}
@@ -96,13 +95,8 @@ export function CommentComposer({
 
 const styles = StyleSheet.create({
   composer: { gap: 8, paddingVertical: 10 },
-  preview: { height: 160, backgroundColor: '#EDEDED' },
+  preview: { height: 160, backgroundColor: COLORS.paleGrey },
   replyLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  replyText: {
-    ...fontFace('AspektaRegular'),
-    fontSize: FONTSIZE.font12,
-    color: COLORS.secBlack,
-    flexShrink: 1,
-  },
+  replyText: { ...TEXT.caption, flexShrink: 1 },
   avatar: { width: 36, height: 36, borderRadius: 18 },
 });

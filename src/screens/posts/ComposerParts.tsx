@@ -10,8 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { COLORS, FONTSIZE, fontFace, noBrowserFocusRing } from '../../ui';
-import { ImageIcon, SendIcon } from './icons';
+import { COLORS, ImageIcon, noBrowserFocusRing, SendIcon, TEXT } from '../../ui';
 import { RemoveMediaButton } from './RemoveMediaButton';
 
 /*
@@ -162,15 +161,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
   },
   inputBoxFocused: { borderColor: COLORS.primary },
-  input: {
-    flex: 1,
-    maxHeight: 100,
-    ...fontFace('AspektaRegular'),
-    fontSize: FONTSIZE.font14,
-    color: COLORS.black,
-    paddingVertical: 4,
-    ...noBrowserFocusRing,
-  },
+  input: { flex: 1, maxHeight: 100, ...TEXT.body, paddingVertical: 4, ...noBrowserFocusRing },
   send: {
     width: 38,
     height: 38,

@@ -1,11 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTSIZE, fontFace } from '../../ui';
+import { COLORS, HeartIcon, TEXT } from '../../ui';
 import { formatToPowerOfTen } from '../../util';
-import { HeartIcon } from './icons';
-
-const LIGHT_RED = '#FFE8E8';
-const BORDER = '#E4E4E7';
 
 type CounterProps = {
   count: number;
@@ -98,7 +94,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 20,
   },
-  plain: { backgroundColor: COLORS.white, borderWidth: 1, borderColor: BORDER },
-  liked: { backgroundColor: LIGHT_RED, borderWidth: 1, borderColor: LIGHT_RED },
-  count: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font12 },
+  plain: { backgroundColor: COLORS.white, borderWidth: 1, borderColor: COLORS.border },
+  liked: { backgroundColor: COLORS.lightRed, borderWidth: 1, borderColor: COLORS.lightRed },
+  count: { ...TEXT.labelSmall },
 });

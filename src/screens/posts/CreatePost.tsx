@@ -20,10 +20,21 @@ import type { MediaFile, PostLocation } from '../../api/records';
 import { pickOneMedia } from '../../platform/media';
 import { useCreatePostMutation } from '../../state/queries/posts';
 import { useAppSelector } from '../../state/store';
-import { COLORS, FONTSIZE, fontFace, Loader, showToast } from '../../ui';
+import {
+  CloseIcon,
+  COLORS,
+  fontFace,
+  FONTSIZE,
+  HEADER_ROW,
+  Loader,
+  PaperclipIcon,
+  PinIcon,
+  PlayIcon,
+  showToast,
+  TEXT,
+} from '../../ui';
 import { useSwallowHardwareBack } from '../auth/hooks/useSwallowHardwareBack';
 import { DiscardDraftModal } from './DiscardDraftModal';
-import { CrossIcon, PaperclipIcon, PinIcon, PlayIcon } from './icons';
 import { postMediaFile } from './mediaFiles';
 import { PlacesModal, type PlaceSelection } from './PlacesModal';
 import { RemoveMediaButton } from './RemoveMediaButton';
@@ -110,7 +121,7 @@ export function CreatePost({ navigation }: Props) {
             accessibilityRole="button"
             accessibilityLabel="Close"
           >
-            <CrossIcon size={24} />
+            <CloseIcon size={24} />
           </Pressable>
           <Text style={styles.title} accessibilityRole="header">
             Create post
@@ -242,18 +253,12 @@ export function CreatePost({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
-  title: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font16, color: COLORS.primaryBlack },
+  header: { ...HEADER_ROW, paddingHorizontal: 16 },
+  title: { ...TEXT.headerTitle },
   postButton: { paddingHorizontal: 18, paddingVertical: 8, borderRadius: 6 },
   postEnabled: { backgroundColor: COLORS.primary },
   postDisabled: { backgroundColor: COLORS.terBlack },
-  postLabel: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font14 },
+  postLabel: { ...TEXT.buttonSmall },
   author: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16 },
   avatarFrame: {
     width: 44,
@@ -264,14 +269,9 @@ const styles = StyleSheet.create({
   },
   avatar: { width: 44, height: 44 },
   authorText: { gap: 4, flexShrink: 1 },
-  name: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font14, color: COLORS.black },
+  name: { ...TEXT.name },
   placeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  place: {
-    ...fontFace('AspektaRegular'),
-    fontSize: FONTSIZE.font12,
-    color: COLORS.secBlack,
-    flexShrink: 1,
-  },
+  place: { ...TEXT.caption, flexShrink: 1 },
   body: { flex: 1 },
   bodyEmpty: { flexGrow: 1, padding: 16 },
   bodyFilled: { padding: 16, gap: 12 },
@@ -287,7 +287,7 @@ const styles = StyleSheet.create({
     height: 220,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: '#EDEDED',
+    backgroundColor: COLORS.paleGrey,
   },
   videoMark: {
     ...StyleSheet.absoluteFill,

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { COLORS } from '../../ui';
 import { isVideo } from '../../util';
 import { useTapNotSwipe } from './useTapNotSwipe';
 import { videoFill } from './videoFill';
@@ -60,5 +61,5 @@ export function MediaGridItem({ url, height, onPress, testID, accessibilityLabel
 }
 
 const styles = StyleSheet.create({
-  cell: { flex: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: '#EDEDED' },
+  cell: { flex: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: COLORS.paleGrey },
 });

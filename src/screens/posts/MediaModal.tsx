@@ -4,9 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Media } from '../../api/records';
 import { useProtectedImageSource } from '../../state/protectedMedia';
-import { COLORS, hasDisplayNotch } from '../../ui';
+import { CloseIcon, COLORS, hasDisplayNotch } from '../../ui';
 import { isVideo } from '../../util';
-import { CrossIcon } from './icons';
 import { MediaVideoPage } from './MediaVideoPage';
 
 export type MediaModalProps = {
@@ -52,7 +51,7 @@ export function MediaModal({
           accessibilityRole="button"
           accessibilityLabel="Close media viewer"
         >
-          <CrossIcon size={28} color={COLORS.background} />
+          <CloseIcon size={28} color={COLORS.background} />
         </Pressable>
         <FlatList
           data={media}
@@ -110,6 +109,6 @@ function PrivatePhoto({ url, label }: { url: string; label: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: COLORS.pureBlack },
   close: { alignSelf: 'flex-end', padding: 12, marginRight: 8 },
 });

@@ -2,8 +2,7 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { COLORS } from '../../ui';
-import { PauseIcon, PlayIcon } from './icons';
+import { COLORS, PauseIcon, PlayIcon } from '../../ui';
 import { videoFill } from './videoFill';
 
 export const BUFFERING_POLL_MS = 500;
@@ -139,7 +138,7 @@ export function MediaVideoPage({ url, width, height, windowHeight, testID }: Pro
 }
 
 const styles = StyleSheet.create({
-  surface: { backgroundColor: '#000000' },
+  surface: { backgroundColor: COLORS.pureBlack },
   centred: { position: 'absolute', alignSelf: 'center' },
   button: {
     width: BUTTON_SIZE,

@@ -22,8 +22,7 @@ import { searchPlace } from '../../api/places';
 import type { PlaceSearchResult } from '../../api/records';
 import { useSearchPlaceQuery } from '../../state/queries/places';
 import { queryKeys } from '../../state/queryKeys';
-import { COLORS, FONTSIZE, fontFace, ListFooterSpinner, noBrowserFocusRing } from '../../ui';
-import { SearchIcon } from './icons';
+import { COLORS, ListFooterSpinner, noBrowserFocusRing, SearchIcon, TEXT } from '../../ui';
 
 export const SEARCH_DELAY_MS = 2000;
 export const MIN_SEARCH_LENGTH = 3;
@@ -226,7 +225,7 @@ const styles = StyleSheet.create({
   handleBar: { width: 32, height: 4, borderRadius: 2, backgroundColor: COLORS.terBlack },
   sheet: { flex: 1, paddingHorizontal: 16, gap: 12 },
   close: { alignSelf: 'flex-end' },
-  closeText: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font14, color: COLORS.primary },
+  closeText: { ...TEXT.name, color: COLORS.primary },
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -237,18 +236,11 @@ const styles = StyleSheet.create({
     borderColor: COLORS.terBlack,
   },
   searchBoxFocused: { borderColor: COLORS.primary },
-  input: {
-    flex: 1,
-    paddingVertical: 10,
-    ...noBrowserFocusRing,
-    ...fontFace('AspektaRegular'),
-    fontSize: FONTSIZE.font14,
-    color: COLORS.black,
-  },
+  input: { flex: 1, paddingVertical: 10, ...noBrowserFocusRing, ...TEXT.body },
   row: {
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.terBlack,
   },
-  rowText: { ...fontFace('AspektaRegular'), fontSize: FONTSIZE.font14, color: COLORS.black },
+  rowText: { ...TEXT.body },
 });

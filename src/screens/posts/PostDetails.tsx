@@ -19,14 +19,7 @@ import { useCreateCommentMutation, usePostCommentsQuery } from '../../state/quer
 import { usePostDetailQuery } from '../../state/queries/posts';
 import { pageItems } from '../../state/queryClient';
 import { useAppSelector } from '../../state/store';
-import {
-  COLORS,
-  CustomLogoHeader,
-  FONTSIZE,
-  fontFace,
-  ListFooterSpinner,
-  showToast,
-} from '../../ui';
+import { COLORS, CustomLogoHeader, ListFooterSpinner, showToast, TEXT } from '../../ui';
 import { CommentComposer } from './CommentComposer';
 import { commentImageFile } from './mediaFiles';
 import { PostCard } from './PostCard';
@@ -158,14 +151,7 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   header: { paddingHorizontal: 16 },
   list: { flex: 1 },
-  heading: {
-    ...fontFace('AspektaSemiBold'),
-    fontSize: FONTSIZE.font16,
-    color: COLORS.black,
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    paddingBottom: 8,
-  },
+  heading: { ...TEXT.title, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: COLORS.terBlack,

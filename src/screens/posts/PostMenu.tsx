@@ -3,8 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
 import { onEscapeKey } from '../../platform/escapeKey';
-import { COLORS, FONTSIZE, fontFace } from '../../ui';
-import { DotsHorizontalIcon } from './icons';
+import { COLORS, DotsHorizontalIcon, TEXT } from '../../ui';
 import { RED_TEXT } from './redText';
 
 type Props = {
@@ -64,15 +63,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#E4E4E7',
+    borderColor: COLORS.border,
     backgroundColor: COLORS.white,
   },
   options: { borderRadius: 8, paddingVertical: 4, width: 160 },
-  option: {
-    ...fontFace('AspektaMedium'),
-    fontSize: FONTSIZE.font14,
-    color: COLORS.black,
-    paddingVertical: 6,
-    paddingHorizontal: 8,
-  },
+  option: { ...TEXT.label, color: COLORS.black, paddingVertical: 6, paddingHorizontal: 8 },
 });

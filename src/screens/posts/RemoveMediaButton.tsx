@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { COLORS } from '../../ui';
-import { CrossIcon } from './icons';
+import { CloseIcon, COLORS } from '../../ui';
 
 /** The small round cross laid over the top right corner of a picked picture or video. */
 export function RemoveMediaButton({
@@ -22,7 +21,7 @@ export function RemoveMediaButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
     >
-      <CrossIcon size={14} color={COLORS.white} />
+      <CloseIcon size={14} color={COLORS.white} />
     </Pressable>
   );
 }

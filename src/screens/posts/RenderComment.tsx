@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Comment } from '../../api/records';
 import { useToggleCommentLikeMutation } from '../../state/queries/comments';
-import { COLORS, FONTSIZE, fontFace } from '../../ui';
+import { COLORS, TEXT } from '../../ui';
 import { getCustomRelativeTime, truncateText } from '../../util';
 import { HeartCounter } from './Counter';
 import { pressLike, undoLike } from './likeRule';
@@ -122,12 +122,12 @@ const styles = StyleSheet.create({
   avatar: { width: 36, height: 36 },
   body: { flex: 1, gap: 6 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font14, color: COLORS.black },
-  age: { ...fontFace('AspektaRegular'), fontSize: FONTSIZE.font12, color: COLORS.secBlack },
-  text: { ...fontFace('AspektaRegular'), fontSize: FONTSIZE.font14, color: COLORS.black },
-  image: { width: '100%', aspectRatio: 1.22, borderRadius: 8, backgroundColor: '#EDEDED' },
+  name: { ...TEXT.name },
+  age: { ...TEXT.caption },
+  text: { ...TEXT.body },
+  image: { width: '100%', aspectRatio: 1.22, borderRadius: 8, backgroundColor: COLORS.paleGrey },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  reply: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font12, color: COLORS.secBlack },
-  repliesLine: { ...fontFace('AspektaRegular'), fontSize: FONTSIZE.font12, color: COLORS.secBlack },
+  reply: { ...TEXT.labelSmall, color: COLORS.secBlack },
+  repliesLine: { ...TEXT.caption },
   replies: { paddingLeft: 46 },
 });

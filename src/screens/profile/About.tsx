@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Interest } from '../../api/records';
-import { CheckMarkIcon, COLORS, FONTSIZE, fontFace } from '../../ui';
+import { CheckMarkIcon, COLORS, FONTSIZE, TEXT } from '../../ui';
 import { PreferenceData } from '../auth/rules/preferenceData';
 
 export type AboutProps = {
@@ -73,13 +73,8 @@ function Card({
 const styles = StyleSheet.create({
   cards: { padding: 16, gap: 12, paddingBottom: 146 },
   card: { backgroundColor: COLORS.white, borderRadius: 8, padding: 16, gap: 8 },
-  cardTitle: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font16, color: COLORS.black },
-  text: {
-    ...fontFace('AspektaRegular'),
-    fontSize: FONTSIZE.font14,
-    color: COLORS.secBlack,
-    lineHeight: FONTSIZE.font14 * 1.5,
-  },
+  cardTitle: { ...TEXT.title },
+  text: { ...TEXT.bodyMuted, lineHeight: FONTSIZE.font14 * 1.5 },
   preference: {
     flexDirection: 'row',
     gap: 10,
@@ -96,16 +91,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   preferenceText: { flex: 1, gap: 4 },
-  preferenceTitle: {
-    ...fontFace('AspektaSemiBold'),
-    fontSize: FONTSIZE.font14,
-    color: COLORS.onPrimary,
-  },
-  preferenceDescription: {
-    ...fontFace('AspektaRegular'),
-    fontSize: FONTSIZE.font12,
-    color: COLORS.onPrimary,
-  },
+  preferenceTitle: { ...TEXT.name, color: COLORS.onPrimary },
+  preferenceDescription: { ...TEXT.caption, color: COLORS.onPrimary },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     paddingHorizontal: 14,
@@ -113,5 +100,5 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: COLORS.primary,
   },
-  chipText: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font12, color: COLORS.onPrimary },
+  chipText: { ...TEXT.labelSmall, color: COLORS.onPrimary },
 });

@@ -19,22 +19,21 @@ import { useInterestsQuery } from '../../state/queries/interests';
 import { useUpdateProfileMutation, useUpdateProfilePhotoMutation } from '../../state/queries/users';
 import { useAppSelector } from '../../state/store';
 import {
+  CameraIcon,
   COLORS,
   CountryDropdown,
   CustomButton,
   CustomTitleHeader,
-  FONTSIZE,
-  fontFace,
   InputField,
   Loader,
+  SearchIcon,
   showToast,
+  TEXT,
 } from '../../ui';
 import { InterestChip, PurposeCard } from '../auth/components/choiceViews';
 import { PreferenceData } from '../auth/rules/preferenceData';
-import { SearchIcon } from '../posts/icons';
 import { PlacesModal } from '../posts/PlacesModal';
 import { avatarFile, destinationOf, toggleInterestRecord } from './editProfileRules';
-import { CameraIcon } from './icons';
 import { profileTopPadding } from './topPadding';
 
 const AVATAR = 96;
@@ -264,12 +263,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: COLORS.white,
   },
-  label: {
-    ...fontFace('AspektaSemiBold'),
-    fontSize: FONTSIZE.font12,
-    color: COLORS.black,
-    marginBottom: 6,
-  },
+  label: { ...TEXT.fieldLabel, marginBottom: 6 },
   about: { height: 78, textAlignVertical: 'top' },
   tiles: { flexDirection: 'row', gap: 12 },
   placeField: {
@@ -282,12 +276,7 @@ const styles = StyleSheet.create({
     borderColor: COLORS.terBlack,
     borderRadius: 6,
   },
-  placeText: {
-    ...fontFace('AspektaRegular'),
-    fontSize: FONTSIZE.font14,
-    color: COLORS.black,
-    flex: 1,
-  },
+  placeText: { ...TEXT.body, flex: 1 },
   placeholder: { color: COLORS.secBlack },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
 });

@@ -2,9 +2,7 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTSIZE, fontFace } from '../../ui';
-import { PinIcon } from '../posts/icons';
-import { PlaneIcon } from './icons';
+import { COLORS, fontFace, FONTSIZE, PinIcon, PlaneIcon, TEXT } from '../../ui';
 
 export const AVATAR_SIZE = 84;
 
@@ -105,12 +103,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   placeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  place: { ...fontFace('AspektaRegular'), fontSize: FONTSIZE.font14, color: COLORS.secBlack },
+  place: { ...TEXT.bodyMuted },
   counts: { flexDirection: 'row', gap: 40, marginTop: 4 },
   count: { alignItems: 'center' },
   countValue: { ...fontFace('AspektaBold'), fontSize: FONTSIZE.font16, color: COLORS.black },
-  countLabel: { ...fontFace('AspektaRegular'), fontSize: FONTSIZE.font12, color: COLORS.secBlack },
+  countLabel: { ...TEXT.caption },
   actions: { flexDirection: 'row', gap: 12, marginTop: 8 },
   nextRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
-  next: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font14, color: COLORS.primary },
+  next: { ...TEXT.link },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { COLORS, FONTSIZE, fontFace } from '../../ui';
+import { COLORS, TEXT } from '../../ui';
 
 export type PillLook = 'filled' | 'outlined' | 'light';
 
@@ -65,5 +65,5 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
-  title: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font14 },
+  title: { ...TEXT.buttonSmall },
 });

@@ -1,9 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
-import { COLORS, FONTSIZE, fontFace } from '../../ui';
+import { COLORS, DotsHorizontalIcon, DotsVerticalIcon, TEXT } from '../../ui';
 import { slug } from '../../ui/controls/testIds';
-import { DotsHorizontalIcon, DotsVerticalIcon } from '../posts/icons';
 
 export type MenuItem = { title: string; danger?: boolean; onSelect: () => void };
 
@@ -50,10 +49,5 @@ export function ProfileMenu({
 
 const styles = StyleSheet.create({
   options: { borderRadius: 8, paddingVertical: 4, width: 190, marginTop: 28 },
-  option: {
-    ...fontFace('AspektaMedium'),
-    fontSize: FONTSIZE.font14,
-    paddingVertical: 6,
-    paddingHorizontal: 8,
-  },
+  option: { ...TEXT.label, paddingVertical: 6, paddingHorizontal: 8 },
 });

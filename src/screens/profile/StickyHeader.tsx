@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTSIZE, fontFace } from '../../ui';
+import { COLORS, TEXT } from '../../ui';
 import { slug } from '../../ui/controls/testIds';
 
 export const IDLE_TAB_COLOR = '#898A8D';
@@ -43,7 +43,7 @@ export function StickyHeader<T extends string>({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginTop: 20, paddingHorizontal: 16 },
   tab: { flex: 1, alignItems: 'center', paddingTop: 8 },
-  label: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font14, paddingBottom: 8 },
+  label: { ...TEXT.buttonSmall, paddingBottom: 8 },
   line: { height: 2, alignSelf: 'stretch', backgroundColor: 'transparent' },
   selectedLine: { backgroundColor: COLORS.primary },
 });

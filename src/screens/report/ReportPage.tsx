@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS, CustomTitleHeader, FONTSIZE, fontFace } from '../../ui';
+import { COLORS, CustomTitleHeader, TEXT } from '../../ui';
 
 type Props = {
   testID: string;
@@ -56,11 +56,7 @@ export function ReportPage({
 }
 
 /** The question or reason at the top of a report page; each page adds its own space below. */
-export const reportHeading = {
-  ...fontFace('AspektaSemiBold'),
-  fontSize: FONTSIZE.font18,
-  color: COLORS.black,
-} as const;
+export const reportHeading = { ...TEXT.heading } as const;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },

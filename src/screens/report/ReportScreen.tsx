@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
-import { BackChevronIcon, COLORS, FONTSIZE, fontFace } from '../../ui';
+import { BackChevronIcon, COLORS, TEXT } from '../../ui';
 import { ReportPage, reportHeading } from './ReportPage';
 import { REPORT_REASONS } from './reportReasons';
 
@@ -56,6 +56,6 @@ const styles = StyleSheet.create({
   },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: COLORS.terBlack },
   pressed: { opacity: 0.6 },
-  reason: { ...fontFace('AspektaRegular'), fontSize: FONTSIZE.font14, color: COLORS.black },
+  reason: { ...TEXT.body },
   arrow: { transform: [{ rotate: '180deg' }] },
 });

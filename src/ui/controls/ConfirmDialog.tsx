@@ -1,11 +1,8 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, RED_TEXT } from '../theme/colors';
-import { fontFace } from '../theme/fonts';
-import { FONTSIZE } from '../theme/size';
+import { TEXT } from '../theme/text';
 import { Loader } from './Loader';
-
-const LIGHT_RED = '#FFE8E8';
 
 export type ConfirmDialogProps = {
   visible: boolean;
@@ -118,22 +115,12 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: COLORS.white,
   },
-  title: {
-    ...fontFace('AspektaSemiBold'),
-    fontSize: FONTSIZE.font16,
-    color: COLORS.black,
-    textAlign: 'center',
-  },
-  message: {
-    ...fontFace('AspektaRegular'),
-    fontSize: FONTSIZE.font14,
-    color: COLORS.secBlack,
-    textAlign: 'center',
-  },
+  title: { ...TEXT.title, textAlign: 'center' },
+  message: { ...TEXT.bodyMuted, textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
   button: { flex: 1, alignItems: 'center', paddingVertical: 12, borderRadius: 6 },
-  cancel: { backgroundColor: LIGHT_RED },
+  cancel: { backgroundColor: COLORS.lightRed },
   calmCancel: { backgroundColor: COLORS.lightPrimary },
   confirm: { backgroundColor: RED_TEXT },
-  label: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font14 },
+  label: { ...TEXT.buttonSmall },
 });

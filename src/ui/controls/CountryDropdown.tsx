@@ -16,6 +16,7 @@ import { COLORS, OUTLINE_BORDER } from '../theme/colors';
 import { noBrowserFocusRing } from '../theme/focus';
 import { fontFace } from '../theme/fonts';
 import { FONTSIZE } from '../theme/size';
+import { TEXT } from '../theme/text';
 import { COUNTRIES, type Country } from './countries';
 import { CountryFlag } from './CountryFlag';
 import { slug } from './testIds';
@@ -208,12 +209,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: 12,
   },
-  boxText: {
-    ...fontFace('AspektaRegular'),
-    flexShrink: 1,
-    fontSize: FONTSIZE.font14,
-    color: COLORS.black,
-  },
+  boxText: { ...TEXT.body, flexShrink: 1 },
   placeholder: { color: COLORS.secBlack },
   list: {
     position: 'absolute',
@@ -222,19 +218,17 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: COLORS.terBlack,
-    shadowColor: '#000000',
+    shadowColor: COLORS.pureBlack,
     shadowOpacity: 0.12,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
   search: {
-    ...fontFace('AspektaRegular'),
+    ...TEXT.body,
     height: SEARCH_HEIGHT - 16,
     margin: 8,
     paddingHorizontal: 12,
-    fontSize: FONTSIZE.font14,
-    color: COLORS.black,
     borderWidth: 0.6,
     borderColor: COLORS.terBlack,
     borderRadius: 6,
@@ -267,11 +261,5 @@ const styles = StyleSheet.create({
     fontSize: FONTSIZE.font16,
     color: COLORS.secBlack,
   },
-  empty: {
-    ...fontFace('AspektaRegular'),
-    padding: 16,
-    fontSize: FONTSIZE.font14,
-    color: COLORS.secBlack,
-    textAlign: 'center',
-  },
+  empty: { ...TEXT.bodyMuted, padding: 16, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
+import { COLORS } from '../theme/colors';
 import { flagSvg } from './flagImages';
 
 const WIDTH = 24;
@@ -31,6 +32,6 @@ const styles = StyleSheet.create({
     height: HEIGHT,
     borderRadius: 2,
     overflow: 'hidden',
-    backgroundColor: '#EDEDED',
+    backgroundColor: COLORS.paleGrey,
   },
 });

@@ -8,8 +8,7 @@ import {
 } from 'react-native';
 
 import { COLORS } from '../theme/colors';
-import { fontFace } from '../theme/fonts';
-import { FONTSIZE } from '../theme/size';
+import { TEXT } from '../theme/text';
 import { slug } from './testIds';
 
 export type CustomButtonProps = {
@@ -68,7 +67,7 @@ const styles = StyleSheet.create({
   enabled: { backgroundColor: COLORS.primary },
   disabled: { backgroundColor: COLORS.terBlack },
   pressed: { opacity: 0.85 },
-  title: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font16, textAlign: 'center' },
+  title: { ...TEXT.button, textAlign: 'center' },
   titleEnabled: { color: COLORS.onPrimary },
   titleDisabled: { color: COLORS.disabledBlack },
 });

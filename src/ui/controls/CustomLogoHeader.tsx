@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppLogo } from '../icons/AppLogo';
-import { BackButton } from './CustomTitleHeader';
+import { BackButton } from './BackButton';
+import { HEADER_ROW, HEADER_SIDE } from './headerRow';
 
 export type CustomLogoHeaderProps = {
   onBackPressed?: () => void;
@@ -21,11 +22,6 @@ export function CustomLogoHeader({ onBackPressed, testID = 'logo-header' }: Cust
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 12,
-  },
-  side: { minWidth: 40 },
+  row: HEADER_ROW,
+  side: HEADER_SIDE,
 });

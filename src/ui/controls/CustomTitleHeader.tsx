@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { BackChevronIcon } from '../icons/lineIcons';
-import { COLORS } from '../theme/colors';
-import { fontFace } from '../theme/fonts';
-import { FONTSIZE } from '../theme/size';
+import { TEXT } from '../theme/text';
+import { BackButton } from './BackButton';
+import { HEADER_ROW, HEADER_SIDE } from './headerRow';
 
 export type CustomTitleHeaderProps = {
   title: string;
@@ -13,21 +12,6 @@ export type CustomTitleHeaderProps = {
   canGoBack?: boolean;
   testID?: string;
 };
-
-/** Shared by both headers: the chevron gets 20 points of extra touch area so it is easy to hit. */
-export function BackButton({ onPress, testID }: { onPress?: () => void; testID: string }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      hitSlop={20}
-      accessibilityRole="button"
-      accessibilityLabel="Go back"
-      testID={testID}
-    >
-      <BackChevronIcon size={24} />
-    </Pressable>
-  );
-}
 
 export function CustomTitleHeader({
   title,
@@ -56,20 +40,8 @@ export function CustomTitleHeader({
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 12,
-  },
-  side: { minWidth: 40, alignItems: 'flex-start', justifyContent: 'center' },
+  row: HEADER_ROW,
+  side: HEADER_SIDE,
   right: { alignItems: 'flex-end' },
-  title: {
-    ...fontFace('AspektaMedium'),
-    flex: 1,
-    marginHorizontal: 8,
-    textAlign: 'center',
-    fontSize: FONTSIZE.font16,
-    color: COLORS.primaryBlack,
-  },
+  title: { ...TEXT.headerTitle, flex: 1, marginHorizontal: 8, textAlign: 'center' },
 });

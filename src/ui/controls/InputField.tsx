@@ -14,8 +14,7 @@ import {
 import { EyeCrossedIcon, EyeOpenIcon } from '../icons/lineIcons';
 import { COLORS } from '../theme/colors';
 import { noBrowserFocusRing } from '../theme/focus';
-import { fontFace } from '../theme/fonts';
-import { FONTSIZE } from '../theme/size';
+import { TEXT } from '../theme/text';
 import { slug } from './testIds';
 
 export type InputFieldProps = {
@@ -132,7 +131,7 @@ export function InputField({
 
 const styles = StyleSheet.create({
   field: { marginBottom: 16 },
-  label: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font12, marginBottom: 6 },
+  label: { ...TEXT.fieldLabel, marginBottom: 6 },
   box: {
     borderWidth: 0.6,
     borderRadius: 6,
@@ -142,22 +141,15 @@ const styles = StyleSheet.create({
   },
   passwordBox: { backgroundColor: COLORS.background },
   input: {
-    ...fontFace('AspektaRegular'),
+    ...TEXT.body,
     flex: 1,
     // Web inputs have an intrinsic width that would otherwise push the eye out of the box.
     minWidth: 0,
     ...noBrowserFocusRing,
     alignSelf: 'stretch',
-    fontSize: FONTSIZE.font14,
-    color: COLORS.black,
     paddingHorizontal: 12,
     paddingVertical: 12,
   },
   eye: { paddingRight: 12, paddingLeft: 4, justifyContent: 'center', flexShrink: 0 },
-  errorText: {
-    ...fontFace('AspektaRegular'),
-    fontSize: FONTSIZE.font12,
-    color: COLORS.error,
-    marginTop: 4,
-  },
+  errorText: { ...TEXT.error, marginTop: 4 },
 });

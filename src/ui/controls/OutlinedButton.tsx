@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORS, OUTLINE_BORDER } from '../theme/colors';
-import { fontFace } from '../theme/fonts';
-import { FONTSIZE } from '../theme/size';
+import { TEXT } from '../theme/text';
 
 export type SocialButtonProps = {
   title?: string;
@@ -55,5 +54,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   // Keeps the logo whole when a long title fills a narrow button.
   logo: { flexShrink: 0 },
-  title: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font16, flexShrink: 1 },
+  title: { ...TEXT.button, flexShrink: 1 },
 });

@@ -1,5 +1,6 @@
 export { AppleButton } from './AppleButton';
 export type { AppleButtonProps } from './AppleButton';
+export { BackButton } from './BackButton';
 export { ConfirmDialog } from './ConfirmDialog';
 export type { ConfirmDialogProps } from './ConfirmDialog';
 export { CountryDropdown } from './CountryDropdown';
@@ -12,6 +13,7 @@ export { CustomLogoHeader } from './CustomLogoHeader';
 export type { CustomLogoHeaderProps } from './CustomLogoHeader';
 export { CustomTitleHeader } from './CustomTitleHeader';
 export type { CustomTitleHeaderProps } from './CustomTitleHeader';
+export { HEADER_ROW, HEADER_SIDE } from './headerRow';
 export { GoogleButton } from './GoogleButton';
 export type { GoogleButtonProps } from './GoogleButton';
 export { InputField } from './InputField';

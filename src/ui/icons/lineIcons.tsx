@@ -77,10 +77,46 @@ export function EyeCrossedIcon(props: LineProps) {
   );
 }
 
-export function CloseIcon({ size = 15, color = '#2B252C', ...props }: LineProps) {
+export function CloseIcon(props: LineProps) {
   return (
-    <StrokeIcon size={size} color={color} {...props}>
+    <StrokeIcon {...props}>
       <Path d="M6 6l12 12M18 6L6 18" />
+    </StrokeIcon>
+  );
+}
+
+export function PlusIcon(props: LineProps) {
+  return (
+    <StrokeIcon {...props}>
+      <Path d="M12 5v14M5 12h14" />
+    </StrokeIcon>
+  );
+}
+
+export function SearchIcon(props: LineProps) {
+  return (
+    <StrokeIcon {...props}>
+      <Circle cx={11} cy={11} r={8} />
+      <Path d="M21 21l-4.35-4.35" />
+    </StrokeIcon>
+  );
+}
+
+export function ArrowRightIcon({ size = 20, color = COLORS.primaryBlack, ...props }: LineProps) {
+  return (
+    <StrokeIcon size={size} color={color} strokeWidth={1.8} {...props}>
+      <Path d="M5 12h14M13 6l6 6-6 6" />
+    </StrokeIcon>
+  );
+}
+
+export function FilterIcon({ size = 20, color = COLORS.primaryBlack, ...props }: LineProps) {
+  return (
+    <StrokeIcon size={size} color={color} strokeWidth={1.8} {...props}>
+      <Path d="M4 6h10M18 6h2M4 12h4M12 12h8M4 18h12M20 18h0" />
+      <Circle cx={16} cy={6} r={2} />
+      <Circle cx={10} cy={12} r={2} />
+      <Circle cx={18} cy={18} r={2} />
     </StrokeIcon>
   );
 }

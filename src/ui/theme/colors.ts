@@ -12,6 +12,16 @@ export const COLORS = {
   red: '#FF1414',
   white: '#FFFFFF',
   grey: 'grey',
+  /** Borders of cards, menus and count pills. */
+  border: '#E4E4E7',
+  /** Behind a post's picture or a flag until it has drawn. */
+  paleGrey: '#EDEDED',
+  /** Behind chat pictures and avatars until they have drawn; idle search pills. */
+  lightGrey: '#D9D9D9',
+  /** A soft red fill: a liked count, a dialog's cancel button. */
+  lightRed: '#FFE8E8',
+  /** Shadows, and the backdrop of the full-screen media viewer. */
+  pureBlack: '#000000',
 } as const;
 
 // The palette's red reaches only 3.9:1 against white: red text on a white card, and white text on

@@ -5,3 +5,4 @@ export { useAppFonts } from './useAppFonts';
 export type { FontFace } from './fonts';
 export { FONTSIZE, RFPercentage, RFValue } from './size';
 export { noBrowserFocusRing } from './focus';
+export { TEXT } from './text';

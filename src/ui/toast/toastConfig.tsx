@@ -5,10 +5,13 @@ import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message'
 import { CloseIcon } from '../icons/lineIcons';
 import { CircleCheckIcon, CircleCrossIcon, CircleExclamationIcon } from '../icons/toastIcons';
 import type { IconProps } from '../icons/types';
-import { fontFace } from '../theme/fonts';
-import { FONTSIZE } from '../theme/size';
+import { COLORS } from '../theme/colors';
+import { TEXT } from '../theme/text';
 
 export type ToastKind = 'error' | 'success' | 'warning';
+
+/** The title's and the close cross's colour on every card. */
+const INK = '#2B252C';
 
 const KINDS: Record<ToastKind, { card: string; Icon: ComponentType<IconProps> }> = {
   error: { card: '#FDF3F3', Icon: CircleCrossIcon },
@@ -49,7 +52,7 @@ function ToastCard({
         focusable={isVisible}
         testID={`toast-${kind}-close`}
       >
-        <CloseIcon size={15} color="#2B252C" />
+        <CloseIcon size={15} color={INK} />
       </Pressable>
     </View>
   );
@@ -72,13 +75,13 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingVertical: 12,
     paddingHorizontal: 16,
-    shadowColor: '#000000',
+    shadowColor: COLORS.pureBlack,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
   texts: { width: '80%' },
-  title: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font16, color: '#2B252C' },
-  message: { ...fontFace('AspektaRegular'), fontSize: FONTSIZE.font14, color: '#7F7186' },
+  title: { ...TEXT.title, color: INK },
+  message: { ...TEXT.body, color: '#7F7186' },
 });

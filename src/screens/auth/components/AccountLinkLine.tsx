@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { COLORS, FONTSIZE, fontFace } from '../../../ui';
+import { COLORS, fontFace, TEXT } from '../../../ui';
 
 /** "Already have an account? Login" and its mirror on the log-in screen. */
 export function AccountLinkLine({
@@ -34,6 +34,6 @@ export function AccountLinkLine({
 
 const styles = StyleSheet.create({
   press: { marginTop: 24, alignSelf: 'center' },
-  line: { ...fontFace('AspektaRegular'), fontSize: FONTSIZE.font14, color: COLORS.black },
+  line: { ...TEXT.body },
   action: { ...fontFace('AspektaSemiBold'), color: COLORS.primary },
 });

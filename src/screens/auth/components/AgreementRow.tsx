@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CheckMarkIcon, COLORS, FONTSIZE, fontFace, OUTLINE_BORDER } from '../../../ui';
+import { CheckMarkIcon, COLORS, FONTSIZE, OUTLINE_BORDER, TEXT } from '../../../ui';
 import { openServicePage } from '../../../platform/servicePages';
 
 const NBSP = '\u00A0';
@@ -57,12 +57,6 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.background,
     marginTop: 1,
   },
-  text: {
-    ...fontFace('AspektaRegular'),
-    flex: 1,
-    fontSize: FONTSIZE.font12,
-    color: COLORS.secBlack,
-    lineHeight: FONTSIZE.font12 * 1.5,
-  },
+  text: { ...TEXT.caption, flex: 1, lineHeight: FONTSIZE.font12 * 1.5 },
   link: { color: COLORS.primary },
 });

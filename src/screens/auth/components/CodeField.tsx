@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { COLORS, FONTSIZE, fontFace } from '../../../ui';
+import { COLORS, TEXT } from '../../../ui';
 
 export const CODE_LENGTH = 6;
 
@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: COLORS.background,
   },
-  digit: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font20, color: COLORS.black },
+  digit: { ...TEXT.headingLarge },
   cursor: { width: 2, height: 24, backgroundColor: COLORS.primary },
   // Invisible and under the cells, so presses reach the cells; it owns the keyboard and the text.
   hidden: { position: 'absolute', left: 0, top: 0, width: 1, height: 1, opacity: 0 },

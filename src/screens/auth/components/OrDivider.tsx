@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTSIZE, fontFace } from '../../../ui';
+import { COLORS, TEXT } from '../../../ui';
 
 export function OrDivider() {
   return (
@@ -15,5 +15,5 @@ export function OrDivider() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 20 },
   line: { flex: 1, height: StyleSheet.hairlineWidth * 2, backgroundColor: COLORS.terBlack },
-  word: { ...fontFace('AspektaRegular'), fontSize: FONTSIZE.font14, color: COLORS.secBlack },
+  word: { ...TEXT.bodyMuted },
 });

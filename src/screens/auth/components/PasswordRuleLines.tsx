@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, FONTSIZE, fontFace } from '../../../ui';
+import { COLORS, TEXT } from '../../../ui';
 import { hasAtLeastOneNumber, hasAtLeastOneUpperCaseLetter, isMinLength } from '../../../util';
 
 const LINES = [
@@ -45,5 +45,5 @@ export function PasswordRuleLines({ password }: { password: string }) {
 
 const styles = StyleSheet.create({
   list: { gap: 4, marginTop: -8, marginBottom: 16 },
-  line: { ...fontFace('AspektaRegular'), fontSize: FONTSIZE.font12 },
+  line: { ...TEXT.caption },
 });

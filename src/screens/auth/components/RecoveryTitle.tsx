@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { COLORS, FONTSIZE, fontFace } from '../../../ui';
+import { FONTSIZE, TEXT } from '../../../ui';
 
 /** The title and the explaining line at the top of each password-recovery step. */
 export function RecoveryTitle({ title, text }: { title: string; text: string }) {
@@ -15,18 +15,6 @@ export function RecoveryTitle({ title, text }: { title: string; text: string }) 
 }
 
 const styles = StyleSheet.create({
-  title: {
-    ...fontFace('AspektaBold'),
-    fontSize: FONTSIZE.font24,
-    color: COLORS.black,
-    marginTop: 24,
-  },
-  text: {
-    ...fontFace('AspektaRegular'),
-    fontSize: FONTSIZE.font14,
-    color: COLORS.secBlack,
-    marginTop: 8,
-    marginBottom: 24,
-    lineHeight: FONTSIZE.font14 * 1.5,
-  },
+  title: { ...TEXT.display, marginTop: 24 },
+  text: { ...TEXT.bodyMuted, marginTop: 8, marginBottom: 24, lineHeight: FONTSIZE.font14 * 1.5 },
 });

@@ -6,9 +6,9 @@ import {
   COLORS,
   CustomButton,
   FONTSIZE,
-  fontFace,
   hasDisplayNotch,
   SuccessIllustration,
+  TEXT,
 } from '../../../ui';
 import { useSwallowHardwareBack } from '../hooks/useSwallowHardwareBack';
 
@@ -85,17 +85,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background, paddingHorizontal: 24 },
   body: { flex: 1, alignItems: 'center', gap: 12 },
   centred: { justifyContent: 'center' },
-  title: {
-    ...fontFace('AspektaBold'),
-    fontSize: FONTSIZE.font24,
-    color: COLORS.black,
-    textAlign: 'center',
-  },
-  text: {
-    ...fontFace('AspektaRegular'),
-    fontSize: FONTSIZE.font14,
-    color: COLORS.secBlack,
-    textAlign: 'center',
-    lineHeight: FONTSIZE.font14 * 1.5,
-  },
+  title: { ...TEXT.display, textAlign: 'center' },
+  text: { ...TEXT.bodyMuted, textAlign: 'center', lineHeight: FONTSIZE.font14 * 1.5 },
 });

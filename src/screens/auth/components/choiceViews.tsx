@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CheckMarkIcon, COLORS, FONTSIZE, fontFace } from '../../../ui';
+import { CheckMarkIcon, COLORS, FONTSIZE, TEXT } from '../../../ui';
 import type { PreferenceOption } from '../rules/preferenceData';
 
 const CARD_BORDER = '#FEEAAA';
@@ -79,13 +79,8 @@ const styles = StyleSheet.create({
   },
   markOn: { backgroundColor: COLORS.black },
   markOff: { borderWidth: 1, borderColor: CARD_BORDER },
-  cardTitle: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font14, color: COLORS.black },
-  cardText: {
-    ...fontFace('AspektaRegular'),
-    fontSize: FONTSIZE.font12,
-    color: COLORS.black,
-    lineHeight: FONTSIZE.font12 * 1.4,
-  },
+  cardTitle: { ...TEXT.name },
+  cardText: { ...TEXT.caption, color: COLORS.black, lineHeight: FONTSIZE.font12 * 1.4 },
   chip: {
     borderWidth: 1,
     borderColor: COLORS.terBlack,
@@ -95,5 +90,5 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.background,
   },
   chipOn: { backgroundColor: COLORS.primary, borderColor: COLORS.primary },
-  chipText: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font14 },
+  chipText: { ...TEXT.label },
 });

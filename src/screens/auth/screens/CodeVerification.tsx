@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../../app/routes';
 import { useForgotPasswordMutation } from '../../../state/queries/auth';
-import { COLORS, CustomButton, CustomLogoHeader, FONTSIZE, fontFace, showToast } from '../../../ui';
+import { COLORS, CustomButton, CustomLogoHeader, showToast, TEXT } from '../../../ui';
 import { AuthScroll } from '../components/AuthScroll';
 import { CODE_LENGTH, CodeField } from '../components/CodeField';
 import { CountdownTimer } from '../components/CountdownTimer';
@@ -76,13 +76,9 @@ export function CodeVerification() {
 
 const styles = StyleSheet.create({
   countdown: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
-  countdownText: {
-    ...fontFace('AspektaRegular'),
-    fontSize: FONTSIZE.font14,
-    color: COLORS.secBlack,
-  },
-  countdownTime: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font14, color: COLORS.black },
+  countdownText: { ...TEXT.bodyMuted },
+  countdownTime: { ...TEXT.name },
   continue: { marginTop: 32 },
   resend: { alignSelf: 'flex-end', marginTop: 16 },
-  resendText: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font14 },
+  resendText: { ...TEXT.label },
 });

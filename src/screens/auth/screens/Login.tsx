@@ -3,15 +3,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { configureGoogleSignIn } from '../../../platform/googleAuth';
-import {
-  COLORS,
-  CustomButton,
-  CustomTitleHeader,
-  FONTSIZE,
-  fontFace,
-  InputField,
-  Loader,
-} from '../../../ui';
+import { CustomButton, CustomTitleHeader, InputField, Loader, TEXT } from '../../../ui';
 import { AccountLinkLine } from '../components/AccountLinkLine';
 import { AuthScroll } from '../components/AuthScroll';
 import { loginRules, type LoginValues } from '../rules/formRules';
@@ -87,5 +79,5 @@ export function Login() {
 
 const styles = StyleSheet.create({
   forgot: { alignSelf: 'flex-end', marginTop: -4, marginBottom: 24 },
-  forgotText: { ...fontFace('AspektaMedium'), fontSize: FONTSIZE.font14, color: COLORS.primary },
+  forgotText: { ...TEXT.link },
 });

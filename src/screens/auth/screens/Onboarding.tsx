@@ -14,9 +14,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 // Not the ui barrel: this screen ships in the first download, the barrel's heavier controls do not.
 import { CustomButton } from '../../../ui/controls/CustomButton';
-import { COLORS, FONTSIZE, fontFace } from '../../../ui/theme';
+import { COLORS, fontFace, FONTSIZE } from '../../../ui/theme';
 import { onboardingSlides, type OnboardingSlide } from '../rules/onboardingSlides';
 import { useTopSpace } from '../hooks/useTopSpace';
+import { TEXT } from '../../../ui/theme/text';
 
 const LAST = onboardingSlides.length - 1;
 // How long the list must send no scroll event to count as at rest (web).
@@ -147,11 +148,6 @@ const styles = StyleSheet.create({
   marks: { flexDirection: 'row', justifyContent: 'center', gap: 6 },
   mark: { width: 8, height: 8, borderRadius: 4, backgroundColor: COLORS.terBlack },
   activeMark: { width: 24, height: 8, borderRadius: 4, backgroundColor: COLORS.primary },
-  loginLine: {
-    ...fontFace('AspektaRegular'),
-    fontSize: FONTSIZE.font14,
-    color: COLORS.black,
-    textAlign: 'center',
-  },
+  loginLine: { ...TEXT.body, textAlign: 'center' },
   loginLink: { ...fontFace('AspektaSemiBold'), color: COLORS.primary },
 });

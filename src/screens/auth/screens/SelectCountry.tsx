@@ -3,14 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  COLORS,
-  CountryDropdown,
-  CustomButton,
-  CustomTitleHeader,
-  FONTSIZE,
-  fontFace,
-} from '../../../ui';
+import { COLORS, CountryDropdown, CustomButton, CustomTitleHeader, TEXT } from '../../../ui';
 import { StepBadge } from '../components/StepBadge';
 import { useTopSpace } from '../hooks/useTopSpace';
 
@@ -48,5 +41,5 @@ export function SelectCountry() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background, paddingHorizontal: 24 },
   body: { flex: 1, marginTop: 32, gap: 8 },
-  label: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font12, color: COLORS.black },
+  label: { ...TEXT.fieldLabel },
 });

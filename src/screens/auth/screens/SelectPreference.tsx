@@ -6,15 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Purpose } from '../../../api/records';
 import { useSetPreferenceMutation } from '../../../state/queries/auth';
 import { useInterestsQuery } from '../../../state/queries/interests';
-import {
-  COLORS,
-  CustomButton,
-  CustomTitleHeader,
-  FONTSIZE,
-  fontFace,
-  Loader,
-  showToast,
-} from '../../../ui';
+import { COLORS, CustomButton, CustomTitleHeader, Loader, showToast, TEXT } from '../../../ui';
 import { toggleInterest } from '../rules/interestChoice';
 import { InterestChip, PurposeCard } from '../components/choiceViews';
 import { PreferenceData } from '../rules/preferenceData';
@@ -96,17 +88,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background, paddingHorizontal: 24 },
   content: { paddingTop: 24, paddingBottom: 24 },
   cards: { flexDirection: 'row', gap: 12 },
-  heading: {
-    ...fontFace('AspektaSemiBold'),
-    fontSize: FONTSIZE.font18,
-    color: COLORS.black,
-    marginTop: 32,
-  },
-  hint: {
-    ...fontFace('AspektaRegular'),
-    fontSize: FONTSIZE.font14,
-    color: COLORS.secBlack,
-    marginTop: 4,
-  },
+  heading: { ...TEXT.heading, marginTop: 32 },
+  hint: { ...TEXT.bodyMuted, marginTop: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 16 },
 });
