@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { authenticate, cleanAuthState, setUser } from './authSlice';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { setNotifications } from './notificationSlice';
@@ -55,12 +57,14 @@ describe('session persistence under "main"', () => {
     await persistence.restored;
     store.dispatch(authenticate());
     store.dispatch(setUser({ id: '3', email: 'kai@example.test' }));
-    await flush();
-    expect(JSON.parse(items.get(PERSIST_KEY) ?? '')).toEqual({
-      isAuthenticated: true,
-      hasSelectedInterest: false,
-      user: { id: '3', email: 'kai@example.test' },
-    });
+    // Writes chain one after another; on a busy machine the last can land after any fixed pause.
+    await waitFor(() =>
+      expect(JSON.parse(items.get(PERSIST_KEY) ?? '{}')).toEqual({
+        isAuthenticated: true,
+        hasSelectedInterest: false,
+        user: { id: '3', email: 'kai@example.test' },
+      }),
+    );
     persistence.stop();
   });
 
