@@ -5,8 +5,8 @@ import { continueWithApple, continueWithGoogle, login } from '../../api/auth';
 import { ApiError } from '../../api/errors';
 import { appleAuthentication } from '../../platform/appleAuth';
 import { configureGoogleSignIn, GoogleAuth } from '../../platform/googleAuth';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { Login } from './Login';
-import { renderAuthScreen } from './testing/renderAuthScreen';
 
 jest.mock('../../api/auth', () => ({
   login: jest.fn(),
@@ -29,7 +29,8 @@ const appleMock = appleAuthentication as jest.MockedFunction<typeof appleAuthent
 const continueWithAppleMock = continueWithApple as jest.MockedFunction<typeof continueWithApple>;
 const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 
-const renderLogin = () => renderAuthScreen('Login', Login, { below: ['Onboarding'] });
+const renderLogin = () =>
+  renderWithProviders(null, { screen: { name: 'Login', component: Login, below: ['Onboarding'] } });
 const errorToast = (text2: string) =>
   expect(toast).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', text2 }));
 

@@ -3,8 +3,8 @@ import Toast from 'react-native-toast-message';
 
 import { signUp } from '../../api/auth';
 import { ApiError } from '../../api/errors';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { Signup } from './Signup';
-import { renderAuthScreen } from './testing/renderAuthScreen';
 
 jest.mock('../../api/auth', () => ({ signUp: jest.fn() }));
 jest.mock('../../platform/googleAuth', () => ({ GoogleAuth: jest.fn() }));
@@ -24,7 +24,14 @@ async function fillValid() {
 }
 
 const renderSignup = () =>
-  renderAuthScreen('Signup', Signup, { params: { country: 'Portugal' }, below: ['SelectCountry'] });
+  renderWithProviders(null, {
+    screen: {
+      name: 'Signup',
+      component: Signup,
+      params: { country: 'Portugal' },
+      below: ['SelectCountry'],
+    },
+  });
 
 describe('Signup', () => {
   beforeEach(() => {

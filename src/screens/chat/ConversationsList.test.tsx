@@ -1,7 +1,8 @@
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 
 import { settle } from '../../chat/testing/testDatabase';
-import { renderWithApp } from '../posts/testing/render';
+import { ME } from '../../testing/records';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { ConversationsList } from './ConversationsList';
 import { fakeChat, received, resetFakeChat } from './testing/fakeChat';
 import { useConversationRows } from './useConversationRows';
@@ -21,7 +22,7 @@ beforeEach(async () => {
 afterEach(() => clear?.());
 
 async function renderList() {
-  const view = await renderWithApp(<ConversationsList />);
+  const view = await renderWithProviders(<ConversationsList />, { user: ME });
   clear = () => view.queryClient.clear();
   await act(settle);
   expect(screen.queryByTestId('conversations-loading')).toBeNull();

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { startChat } from '../../api/chat';
 import type { PersonItem } from '../../api/records';
-import { renderWithApp } from '../posts/testing/render';
+import { ME } from '../../testing/records';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { NewChat, SEARCH_DELAY_MS } from './NewChat';
 
 jest.mock('../../api/chat');
@@ -35,7 +36,7 @@ async function renderNewChat() {
     route: { key: 'new-chat', name: 'NewChat' },
     navigation,
   } as unknown as Parameters<typeof NewChat>[0];
-  const view = await renderWithApp(<NewChat {...props} />);
+  const view = await renderWithProviders(<NewChat {...props} />, { user: ME });
   clear = () => view.queryClient.clear();
   return view;
 }

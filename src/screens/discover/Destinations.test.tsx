@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getLocations } from '../../api/locations';
 import type { Location, PageEnvelope } from '../../api/records';
-import { renderWithApp } from '../posts/testing/render';
+import { ME } from '../../testing/records';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { DestinationsScreen } from './Destinations';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
@@ -39,7 +40,7 @@ afterEach(() => {
 });
 
 async function renderGrid() {
-  const view = await renderWithApp(<DestinationsScreen />);
+  const view = await renderWithProviders(<DestinationsScreen />, { user: ME });
   cleanup = () => view.queryClient.clear();
   return view;
 }

@@ -6,7 +6,8 @@ import { getInterests } from '../../api/interests';
 import { getLocations } from '../../api/locations';
 import type { Location } from '../../api/records';
 import { getSoloTravellers, getSuggestedFriends, getTravelBuddies } from '../../api/users';
-import { renderWithApp } from '../posts/testing/render';
+import { ME } from '../../testing/records';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { DiscoverScreen } from './Discover';
 import { onePage, person } from './testing/people';
 
@@ -46,10 +47,11 @@ afterEach(() => {
 });
 
 async function renderDiscover() {
-  const view = await renderWithApp(
+  const view = await renderWithProviders(
     <PortalProvider>
       <DiscoverScreen />
     </PortalProvider>,
+    { user: ME },
   );
   cleanup = () => view.queryClient.clear();
   await waitFor(() => expect(screen.getAllByText('Mateo García')).toHaveLength(3));

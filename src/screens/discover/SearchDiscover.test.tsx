@@ -4,7 +4,8 @@ import { getInterests } from '../../api/interests';
 import { searchPosts } from '../../api/posts';
 import type { PageEnvelope, PersonItem, Post } from '../../api/records';
 import { searchUsers } from '../../api/users';
-import { renderWithApp } from '../posts/testing/render';
+import { ME } from '../../testing/records';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { SearchDiscoverScreen } from './SearchDiscover';
 import { onePage, person } from './testing/people';
 
@@ -73,7 +74,7 @@ const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 const texts = (mock: typeof posts | typeof users) => mock.mock.calls.map(([args]) => args?.search);
 
 async function renderSearch() {
-  const view = await renderWithApp(<SearchDiscoverScreen />);
+  const view = await renderWithProviders(<SearchDiscoverScreen />, { user: ME });
   cleanup = () => view.queryClient.clear();
   await act(async () => undefined);
   return view;

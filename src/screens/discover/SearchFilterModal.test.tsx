@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { getInterests } from '../../api/interests';
-import { renderWithApp } from '../posts/testing/render';
+import { ME } from '../../testing/records';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { SearchFilterModal } from './SearchFilterModal';
 
 jest.mock('@gorhom/bottom-sheet', () => require('./testing/bottomSheet'));
@@ -34,7 +35,7 @@ async function renderSheet(applied: { country?: string; interests?: readonly str
     setCountry: jest.fn(),
     setInterests: jest.fn(),
   };
-  const view = await renderWithApp(<SearchFilterModal {...props} />);
+  const view = await renderWithProviders(<SearchFilterModal {...props} />, { user: ME });
   cleanup = () => view.queryClient.clear();
   await act(async () => ref.current?.expand());
   await screen.findByTestId(`filter-interest-${ids[0]}`);

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { getUser, toggleFollowUser } from '../../api/users';
 import { showToast } from '../../ui/toast/showToast';
-import { renderWithApp } from '../posts/testing/render';
+import { ME } from '../../testing/records';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { person } from './testing/people';
 import { TravelBuddy } from './TravelBuddy';
 import { User } from './User';
@@ -23,7 +24,7 @@ afterEach(() => {
 });
 
 async function renderRow(node: React.ReactElement) {
-  const view = await renderWithApp(node);
+  const view = await renderWithProviders(node, { user: ME });
   cleanup = () => view.queryClient.clear();
   return view;
 }

@@ -4,9 +4,10 @@ import { BackHandler } from 'react-native';
 import { createPost } from '../../api/posts';
 import { pickOneMedia, shrinkImage, shrinkVideo } from '../../platform/media';
 import { showToast } from '../../ui/toast/showToast';
+import { ME } from '../../testing/records';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { CreatePost } from './CreatePost';
 import { postMediaType } from './mediaFiles';
-import { renderWithApp } from './testing/render';
 
 jest.mock('@gorhom/bottom-sheet', () => ({
   __esModule: true,
@@ -34,7 +35,7 @@ async function renderScreen() {
     route: { key: 'create', name: 'CreatePost' },
     navigation,
   } as unknown as Parameters<typeof CreatePost>[0];
-  const view = await renderWithApp(<CreatePost {...props} />);
+  const view = await renderWithProviders(<CreatePost {...props} />, { user: ME });
   clear = () => view.queryClient.clear();
   return view;
 }

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { ME } from '../../testing/records';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { MediaModal } from './MediaModal';
 import { createdPlayers } from './testing/expoVideo';
-import { renderWithApp } from './testing/render';
 
 jest.mock('expo-video', () => jest.requireActual('./testing/expoVideo'));
 
@@ -10,8 +11,9 @@ const VIDEO = 'https://cdn.test/market.mp4';
 let clear: (() => void) | undefined;
 
 async function renderViewer() {
-  const view = await renderWithApp(
+  const view = await renderWithProviders(
     <MediaModal visible close={jest.fn()} media={[{ url: VIDEO }]} initialIndex={0} />,
+    { user: ME },
   );
   clear = () => view.queryClient.clear();
   return createdPlayers.at(-1)!;

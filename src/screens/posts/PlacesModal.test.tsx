@@ -3,8 +3,9 @@ import { createRef } from 'react';
 
 import { searchPlace } from '../../api/places';
 import type { PlaceSearchAnswer, PlaceSearchResult } from '../../api/records';
+import { ME } from '../../testing/records';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { PlacesModal } from './PlacesModal';
-import { renderWithApp } from './testing/render';
 
 // The list's end is reached through its own callback: a test renderer lays nothing out to scroll.
 const mockList: { onEndReached?: () => void } = {};
@@ -41,8 +42,9 @@ const setSelection = jest.fn();
 let clear: (() => void) | undefined;
 
 async function renderSheet() {
-  const view = await renderWithApp(
+  const view = await renderWithProviders(
     <PlacesModal bottomSheetRef={createRef()} close={close} setSelection={setSelection} />,
+    { user: ME },
   );
   clear = () => view.queryClient.clear();
 }

@@ -4,8 +4,9 @@ import { createComment, getPostComments } from '../../api/comments';
 import { getPostDetail } from '../../api/posts';
 import { pickOneMedia } from '../../platform/media';
 import { showToast } from '../../ui/toast/showToast';
+import { makeComment, makePost, ME } from '../../testing/records';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { PostDetails } from './PostDetails';
-import { makeComment, makePost, renderWithApp } from './testing/render';
 
 jest.mock('expo-video', () => jest.requireActual('./testing/expoVideo'));
 jest.mock('../../api/posts');
@@ -28,7 +29,7 @@ async function renderDetails(comments = [makeComment()]) {
     route: { key: 'details', name: 'PostDetails', params: { postId: 'p1' } },
     navigation: { goBack: jest.fn() },
   } as unknown as Parameters<typeof PostDetails>[0];
-  const view = await renderWithApp(<PostDetails {...props} />);
+  const view = await renderWithProviders(<PostDetails {...props} />, { user: ME });
   clear = () => view.queryClient.clear();
   await screen.findByTestId('post-card-p1');
   return view;

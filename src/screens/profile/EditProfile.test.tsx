@@ -6,7 +6,8 @@ import { getUser, updateProfile, updateProfilePhoto } from '../../api/users';
 import { pickOneMedia, shrinkImage } from '../../platform/media';
 import { setUser } from '../../state/authSlice';
 import { showToast } from '../../ui/toast/showToast';
-import { renderWithApp } from '../posts/testing/render';
+import { ME } from '../../testing/records';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { EditProfile } from './EditProfile';
 
 jest.mock('@gorhom/bottom-sheet', () => ({
@@ -55,7 +56,7 @@ beforeEach(() => {
 });
 
 async function openEditor(user: Parameters<typeof setUser>[0]) {
-  const view = await renderWithApp(<></>);
+  const view = await renderWithProviders(<></>, { user: ME });
   clear = () => view.queryClient.clear();
   view.store.dispatch(setUser(user));
   await view.rerenderWith(<EditProfile />);

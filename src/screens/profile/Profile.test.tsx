@@ -5,7 +5,8 @@ import { getUser } from '../../api/users';
 import { setUser } from '../../state/authSlice';
 import { deleteAccount, logOut } from '../../state/signOut';
 import { showToast } from '../../ui/toast/showToast';
-import { renderWithApp } from '../posts/testing/render';
+import { ME } from '../../testing/records';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { DeleteProfileModal } from './DeleteProfileModal';
 import { LogoutModal } from './LogoutModal';
 import { ProfileScreen } from './Profile';
@@ -37,7 +38,7 @@ beforeEach(() => {
 });
 
 async function openProfile(user: Parameters<typeof setUser>[0]) {
-  const view = await renderWithApp(<ProfileScreen />);
+  const view = await renderWithProviders(<ProfileScreen />, { user: ME });
   clear = () => view.queryClient.clear();
   await act(async () => {
     view.store.dispatch(setUser(user));
@@ -96,7 +97,7 @@ describe('the own profile', () => {
 describe('the account dialogs', () => {
   it('"Yes, Log out" closes the dialog and starts the log-out', async () => {
     const close = jest.fn();
-    const view = await renderWithApp(<LogoutModal visible close={close} />);
+    const view = await renderWithProviders(<LogoutModal visible close={close} />, { user: ME });
     clear = () => view.queryClient.clear();
     await fireEvent.press(screen.getByTestId('logout-modal-confirm'));
     expect(close).toHaveBeenCalled();
@@ -114,7 +115,9 @@ describe('the account dialogs', () => {
         }),
     );
     const close = jest.fn();
-    const view = await renderWithApp(<DeleteProfileModal visible close={close} />);
+    const view = await renderWithProviders(<DeleteProfileModal visible close={close} />, {
+      user: ME,
+    });
     clear = () => view.queryClient.clear();
     await fireEvent.press(screen.getByTestId('delete-profile-modal-confirm'));
     expect(close).toHaveBeenCalled();

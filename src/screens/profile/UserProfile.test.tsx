@@ -5,7 +5,8 @@ import { getOtherUserPosts } from '../../api/posts';
 import type { Profile } from '../../api/records';
 import { blockUser, getOtherUserProfile, getUser, toggleFollowUser } from '../../api/users';
 import { showToast } from '../../ui/toast/showToast';
-import { renderWithApp } from '../posts/testing/render';
+import { ME } from '../../testing/records';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { postPage } from '../home/testing/listMocks';
 import { UserProfile } from './UserProfile';
 import { BlockUserModal } from './BlockUserModal';
@@ -46,7 +47,7 @@ let clear: (() => void) | undefined;
 async function open(record: Profile | Error = profile()) {
   if (record instanceof Error) jest.mocked(getOtherUserProfile).mockRejectedValue(record);
   else jest.mocked(getOtherUserProfile).mockResolvedValue({ message: 'Profile', data: record });
-  const view = await renderWithApp(<UserProfile />);
+  const view = await renderWithProviders(<UserProfile />, { user: ME });
   clear = () => view.queryClient.clear();
   await screen.findByTestId('user-profile-screen');
   // The posts tab loads on its own; waiting for it keeps its answer inside the test.
@@ -148,8 +149,9 @@ describe('"Send Message"', () => {
 describe('the block dialog', () => {
   const close = jest.fn();
   const openDialog = async () => {
-    const view = await renderWithApp(
+    const view = await renderWithProviders(
       <BlockUserModal visible close={close} userId="u2" name="Sofia Martins" />,
+      { user: ME },
     );
     clear = () => view.queryClient.clear();
     expect(screen.getByText('Block Sofia Martins?')).toBeTruthy();

@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { reportPost, reportUser } from '../../api/report';
 import { showToast } from '../../ui/toast/showToast';
-import { renderWithApp } from '../posts/testing/render';
+import { ME } from '../../testing/records';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { noteRules } from './reportReasons';
 import { SubmitReport } from './SubmitReport';
 import { brokenRules } from '../auth/formRules';
@@ -18,7 +19,7 @@ async function renderSubmit(params: { reason: string; postId?: string; userId: s
     navigation,
     route: { key: 's', name: 'SubmitReport', params },
   } as unknown as Parameters<typeof SubmitReport>[0];
-  const view = await renderWithApp(<SubmitReport {...props} />);
+  const view = await renderWithProviders(<SubmitReport {...props} />, { user: ME });
   clear = () => view.queryClient.clear();
 }
 
