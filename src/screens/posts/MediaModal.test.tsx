@@ -1,11 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { createdPlayers } from '../../../jest/mocks/expoVideo';
 import { ME } from '../../testing/records';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { MediaModal } from './MediaModal';
-import { createdPlayers } from './testing/expoVideo';
-
-jest.mock('expo-video', () => jest.requireActual('./testing/expoVideo'));
 
 const VIDEO = 'https://cdn.test/market.mp4';
 let clear: (() => void) | undefined;

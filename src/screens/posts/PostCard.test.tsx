@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { createdPlayers } from '../../../jest/mocks/expoVideo';
 import { deletePost, sharePost, togglePostLike } from '../../api/posts';
 import { getUser, toggleFollowUser } from '../../api/users';
 import { shareText } from '../../platform/share';
@@ -10,9 +11,7 @@ import { renderWithProviders } from '../../testing/renderWithProviders';
 import { pressLike, undoLike } from './likeRule';
 import { gridRows } from './mediaGridLayout';
 import { PostCard } from './PostCard';
-import { createdPlayers } from './testing/expoVideo';
 
-jest.mock('expo-video', () => jest.requireActual('./testing/expoVideo'));
 jest.mock('../../api/posts');
 jest.mock('../../api/users');
 jest.mock('../../ui/toast/showToast');

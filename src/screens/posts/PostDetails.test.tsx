@@ -8,7 +8,6 @@ import { makeComment, makePost, ME } from '../../testing/records';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { PostDetails } from './PostDetails';
 
-jest.mock('expo-video', () => jest.requireActual('./testing/expoVideo'));
 jest.mock('../../api/posts');
 jest.mock('../../api/comments');
 jest.mock('../../api/users');
