@@ -1,10 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { readBackend, signIn } from './notifySupport';
-import { pickPng, screenshot } from './support';
+import { readBackend } from './notifySupport';
+import { apiLogIn, pickPng, screenshot, signIn } from './support';
 
 const AMARA = 'amara@quillharbour.test';
-const PASSWORD = process.env.DEMO_PASSWORD ?? 'Travel2024';
 
 interface ApiPost {
   id: string;
@@ -16,14 +15,9 @@ interface ApiPost {
   postAuthor: { id: string; fullName: string; isFollowing: boolean };
 }
 
-async function tokenFor(request: APIRequestContext, email: string): Promise<string> {
-  const answer = await request.post('/api/v1/auth/login', { data: { email, password: PASSWORD } });
-  return (await answer.json()).data.token;
-}
-
 /** What the server holds now, read the way the app reads it. */
 async function serverPost(request: APIRequestContext, email: string, postId: string) {
-  const token = await tokenFor(request, email);
+  const { token } = await apiLogIn(request, email);
   const answer = await request.get(`/api/v1/posts/${postId}`, {
     headers: { Authorization: `Bearer ${token}` },
   });
@@ -32,7 +26,7 @@ async function serverPost(request: APIRequestContext, email: string, postId: str
 
 /** Puts a toggle back where a journey expects it, so a retried journey starts from the same state. */
 async function toggleOnServer(request: APIRequestContext, email: string, path: string) {
-  const token = await tokenFor(request, email);
+  const { token } = await apiLogIn(request, email);
   await request.put(path, { headers: { Authorization: `Bearer ${token}` } });
 }
 

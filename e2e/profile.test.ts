@@ -1,15 +1,8 @@
 import { expect, test } from '@playwright/test';
 
 import { expectNoLoader } from './accountSupport';
-import {
-  apiGet,
-  chooseFromMenu,
-  newPerson,
-  openOwnProfile,
-  signIn,
-  tokenFor,
-} from './profileSupport';
-import { pickPng, screenshot } from './support';
+import { apiGet, chooseFromMenu, newPerson, openOwnProfile, tokenFor } from './profileSupport';
+import { pickPng, screenshot, signIn } from './support';
 
 const KENJI = 'kenji@quillharbour.test';
 
