@@ -166,14 +166,19 @@ describe('the block dialog', () => {
   });
 
   it.each([
-    [
-      'agrees',
-      () => Promise.resolve({ message: 'Sofia Martins has been blocked' }),
-      'success',
-      'Sofia Martins has been blocked',
-    ],
-    ['refuses', () => Promise.reject(new ApiError('Try again later')), 'error', 'Try again later'],
-  ] as const)('when the server %s, shows its message', async (_case, answer, kind, text) => {
+    {
+      server: 'agrees',
+      answer: () => Promise.resolve({ message: 'Sofia Martins has been blocked' }),
+      kind: 'success',
+      text: 'Sofia Martins has been blocked',
+    },
+    {
+      server: 'refuses',
+      answer: () => Promise.reject(new ApiError('Try again later')),
+      kind: 'error',
+      text: 'Try again later',
+    },
+  ] as const)('when the server $server, shows its message', async ({ answer, kind, text }) => {
     jest.mocked(blockUser).mockImplementation(answer);
     await openDialog();
     await fireEvent.press(screen.getByTestId('block-user-modal-confirm'));

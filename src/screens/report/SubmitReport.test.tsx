@@ -65,14 +65,14 @@ describe('submitting a report', () => {
   });
 
   it.each([
-    [
-      'a post (its author comes along)',
-      { postId: 'p1', userId: 'u1' },
-      reportPost,
-      { postId: 'p1' },
-    ],
-    ['a person', { userId: 'u1' }, reportUser, { userId: 'u1' }],
-  ])('reports %s with the reason’s text', async (_, ids, request, target) => {
+    {
+      subject: 'a post (its author comes along)',
+      ids: { postId: 'p1', userId: 'u1' },
+      request: reportPost,
+      target: { postId: 'p1' },
+    },
+    { subject: 'a person', ids: { userId: 'u1' }, request: reportUser, target: { userId: 'u1' } },
+  ])('reports $subject with the reason’s text', async ({ ids, request, target }) => {
     jest.mocked(request).mockResolvedValue({ message: 'Thank you' });
     await renderSubmit({ reason: 'Scam, fraud or spam', ...ids });
     expect(screen.getByTestId('submit-report-reason')).toHaveTextContent('Scam, fraud or spam');
