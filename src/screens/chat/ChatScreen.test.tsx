@@ -15,11 +15,9 @@ jest.mock('../../ui/toast/showToast');
 
 const person = { recipientId: 'u1', recipientName: 'Ines Duarte', recipientAvatarUrl: '' };
 
-let clear: (() => void) | undefined;
 beforeEach(async () => {
   await resetFakeChat();
 });
-afterEach(() => clear?.());
 
 async function openChat(chatId?: string) {
   const props = {
@@ -27,7 +25,6 @@ async function openChat(chatId?: string) {
     navigation: { goBack: jest.fn() },
   } as unknown as Parameters<typeof EnhancedChatScreen>[0];
   const view = await renderWithProviders(<EnhancedChatScreen {...props} />, { user: ME });
-  clear = () => view.queryClient.clear();
   await act(settle);
   return view;
 }

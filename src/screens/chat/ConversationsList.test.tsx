@@ -14,16 +14,13 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
 
-let clear: (() => void) | undefined;
 beforeEach(async () => {
   await resetFakeChat();
   mockNavigate.mockClear();
 });
-afterEach(() => clear?.());
 
 async function renderList() {
   const view = await renderWithProviders(<ConversationsList />, { user: ME });
-  clear = () => view.queryClient.clear();
   await act(settle);
   expect(screen.queryByTestId('conversations-loading')).toBeNull();
   return view;

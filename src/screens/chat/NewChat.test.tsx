@@ -15,7 +15,6 @@ const ann: PersonItem = {
   location: 'Seoul, South Korea',
 };
 
-let clear: (() => void) | undefined;
 const navigation = { navigate: jest.fn(), goBack: jest.fn() };
 
 beforeEach(() => {
@@ -26,7 +25,6 @@ beforeEach(() => {
   } as Awaited<ReturnType<typeof startChat>>);
 });
 afterEach(() => {
-  clear?.();
   jest.useRealTimers();
   jest.clearAllMocks();
 });
@@ -37,7 +35,6 @@ async function renderNewChat() {
     navigation,
   } as unknown as Parameters<typeof NewChat>[0];
   const view = await renderWithProviders(<NewChat {...props} />, { user: ME });
-  clear = () => view.queryClient.clear();
   return view;
 }
 

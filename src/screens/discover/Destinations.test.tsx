@@ -33,15 +33,12 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-let cleanup: (() => void) | undefined;
 afterEach(() => {
-  cleanup?.();
   jest.clearAllMocks();
 });
 
 async function renderGrid() {
   const view = await renderWithProviders(<DestinationsScreen />, { user: ME });
-  cleanup = () => view.queryClient.clear();
   return view;
 }
 

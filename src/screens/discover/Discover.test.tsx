@@ -26,7 +26,6 @@ const peopleRequests = [getSoloTravellers, getTravelBuddies, getSuggestedFriends
 );
 const everyRead = [jest.mocked(getLocations), ...peopleRequests];
 
-let cleanup: (() => void) | undefined;
 beforeEach(() => {
   jest.mocked(getInterests).mockResolvedValue({
     message: 'ok',
@@ -41,7 +40,6 @@ beforeEach(() => {
     .mockImplementation((cb) => cb(0, 100, 320, 48));
 });
 afterEach(() => {
-  cleanup?.();
   jest.restoreAllMocks();
   jest.clearAllMocks();
 });
@@ -53,7 +51,6 @@ async function renderDiscover() {
     </PortalProvider>,
     { user: ME },
   );
-  cleanup = () => view.queryClient.clear();
   await waitFor(() => expect(screen.getAllByText('Mateo García')).toHaveLength(3));
   for (const read of everyRead) expect(read).toHaveBeenCalledTimes(1);
   return view;

@@ -51,7 +51,6 @@ jest.mock('@react-navigation/native', () => ({
 const posts = jest.mocked(searchPosts);
 const users = jest.mocked(searchUsers);
 
-let cleanup: (() => void) | undefined;
 beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(getInterests).mockResolvedValue({
@@ -65,7 +64,6 @@ beforeEach(() => {
   users.mockResolvedValue(onePage<PersonItem>([]));
 });
 afterEach(() => {
-  cleanup?.();
   jest.useRealTimers();
   jest.clearAllMocks();
 });
@@ -75,7 +73,6 @@ const texts = (mock: typeof posts | typeof users) => mock.mock.calls.map(([args]
 
 async function renderSearch() {
   const view = await renderWithProviders(<SearchDiscoverScreen />, { user: ME });
-  cleanup = () => view.queryClient.clear();
   await act(async () => undefined);
   return view;
 }

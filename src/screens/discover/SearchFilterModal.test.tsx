@@ -13,7 +13,6 @@ jest.mock('../../api/interests');
 const TITLES = ['Hiking', 'Beaches', 'Museums', 'Camping', 'Wildlife', 'Festivals', 'Nightlife'];
 const ids = TITLES.map((_, index) => `i${index + 1}`);
 
-let cleanup: (() => void) | undefined;
 beforeEach(() => {
   jest.mocked(getInterests).mockResolvedValue({
     message: 'ok',
@@ -21,7 +20,6 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  cleanup?.();
   jest.clearAllMocks();
 });
 
@@ -35,8 +33,7 @@ async function renderSheet(applied: { country?: string; interests?: readonly str
     setCountry: jest.fn(),
     setInterests: jest.fn(),
   };
-  const view = await renderWithProviders(<SearchFilterModal {...props} />, { user: ME });
-  cleanup = () => view.queryClient.clear();
+  await renderWithProviders(<SearchFilterModal {...props} />, { user: ME });
   await act(async () => ref.current?.expand());
   await screen.findByTestId(`filter-interest-${ids[0]}`);
   return { ...props, ref };

@@ -17,15 +17,12 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
 
-let cleanup: (() => void) | undefined;
 afterEach(() => {
-  cleanup?.();
   jest.clearAllMocks();
 });
 
 async function renderRow(node: React.ReactElement) {
   const view = await renderWithProviders(node, { user: ME });
-  cleanup = () => view.queryClient.clear();
   return view;
 }
 

@@ -29,14 +29,12 @@ const navigation = {
   addListener: jest.fn((_name: string, _listener: unknown) => jest.fn()),
 };
 
-let clear: (() => void) | undefined;
 async function renderScreen() {
   const props = {
     route: { key: 'create', name: 'CreatePost' },
     navigation,
   } as unknown as Parameters<typeof CreatePost>[0];
   const view = await renderWithProviders(<CreatePost {...props} />, { user: ME });
-  clear = () => view.queryClient.clear();
   return view;
 }
 
@@ -56,7 +54,6 @@ beforeEach(() => {
   jest.mocked(createPost).mockResolvedValue({ message: 'Post created successfully' });
 });
 afterEach(() => {
-  clear?.();
   jest.clearAllMocks();
 });
 

@@ -6,14 +6,12 @@ import { renderWithProviders } from '../../testing/renderWithProviders';
 import { MediaModal } from './MediaModal';
 
 const VIDEO = 'https://cdn.test/market.mp4';
-let clear: (() => void) | undefined;
 
 async function renderViewer() {
-  const view = await renderWithProviders(
+  await renderWithProviders(
     <MediaModal visible close={jest.fn()} media={[{ url: VIDEO }]} initialIndex={0} />,
     { user: ME },
   );
-  clear = () => view.queryClient.clear();
   return createdPlayers.at(-1)!;
 }
 
@@ -22,7 +20,6 @@ const playButton = () => screen.queryByTestId('media-modal-item-0-play');
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
-  clear?.();
   jest.useRealTimers();
 });
 

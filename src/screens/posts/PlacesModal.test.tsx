@@ -39,14 +39,12 @@ const answer = (
 
 const close = jest.fn();
 const setSelection = jest.fn();
-let clear: (() => void) | undefined;
 
 async function renderSheet() {
-  const view = await renderWithProviders(
+  await renderWithProviders(
     <PlacesModal bottomSheetRef={createRef()} close={close} setSelection={setSelection} />,
     { user: ME },
   );
-  clear = () => view.queryClient.clear();
 }
 
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('places-search'), text);
@@ -59,7 +57,6 @@ beforeEach(() => {
   jest.mocked(searchPlace).mockResolvedValue(answer([result('rome', { municipality: 'Rome' })]));
 });
 afterEach(() => {
-  clear?.();
   jest.useRealTimers();
   jest.clearAllMocks();
 });

@@ -20,7 +20,6 @@ jest.mock('@react-navigation/native', () => ({
 
 const page = <T,>(data: T[]) => ({ data: { data, currentPage: 1, totalPage: 1 } });
 
-let clear: (() => void) | undefined;
 async function renderDetails(comments = [makeComment()]) {
   jest.mocked(getPostDetail).mockResolvedValue({ data: makePost() });
   jest.mocked(getPostComments).mockResolvedValue(page(comments));
@@ -29,13 +28,11 @@ async function renderDetails(comments = [makeComment()]) {
     navigation: { goBack: jest.fn() },
   } as unknown as Parameters<typeof PostDetails>[0];
   const view = await renderWithProviders(<PostDetails {...props} />, { user: ME });
-  clear = () => view.queryClient.clear();
   await screen.findByTestId('post-card-p1');
   return view;
 }
 
 afterEach(() => {
-  clear?.();
   jest.clearAllMocks();
 });
 

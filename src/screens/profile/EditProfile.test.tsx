@@ -47,8 +47,6 @@ const interests = ['Hiking', 'Beaches', 'Food', 'Museums', 'Camping', 'Nightlife
   (title, index) => ({ id: String(index + 1), title }),
 );
 
-let clear: (() => void) | undefined;
-afterEach(() => clear?.());
 beforeEach(() => {
   jest.clearAllMocks();
   jest.mocked(getInterests).mockResolvedValue({ data: interests });
@@ -57,7 +55,6 @@ beforeEach(() => {
 
 async function openEditor(user: Parameters<typeof setUser>[0]) {
   const view = await renderWithProviders(<></>, { user: ME });
-  clear = () => view.queryClient.clear();
   view.store.dispatch(setUser(user));
   await view.rerenderWith(<EditProfile />);
   await screen.findByTestId('edit-profile-interest-7');

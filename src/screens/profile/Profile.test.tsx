@@ -28,8 +28,6 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
 
-let clear: (() => void) | undefined;
-afterEach(() => clear?.());
 beforeEach(() => {
   jest.clearAllMocks();
   jest.mocked(getMyPosts).mockResolvedValue(postPage(['mine']));
@@ -39,7 +37,6 @@ beforeEach(() => {
 
 async function openProfile(user: Parameters<typeof setUser>[0]) {
   const view = await renderWithProviders(<ProfileScreen />, { user: ME });
-  clear = () => view.queryClient.clear();
   await act(async () => {
     view.store.dispatch(setUser(user));
   });
@@ -97,8 +94,7 @@ describe('the own profile', () => {
 describe('the account dialogs', () => {
   it('"Yes, Log out" closes the dialog and starts the log-out', async () => {
     const close = jest.fn();
-    const view = await renderWithProviders(<LogoutModal visible close={close} />, { user: ME });
-    clear = () => view.queryClient.clear();
+    await renderWithProviders(<LogoutModal visible close={close} />, { user: ME });
     await fireEvent.press(screen.getByTestId('logout-modal-confirm'));
     expect(close).toHaveBeenCalled();
     expect(logOut).toHaveBeenCalledTimes(1);
@@ -115,10 +111,9 @@ describe('the account dialogs', () => {
         }),
     );
     const close = jest.fn();
-    const view = await renderWithProviders(<DeleteProfileModal visible close={close} />, {
+    await renderWithProviders(<DeleteProfileModal visible close={close} />, {
       user: ME,
     });
-    clear = () => view.queryClient.clear();
     await fireEvent.press(screen.getByTestId('delete-profile-modal-confirm'));
     expect(close).toHaveBeenCalled();
     expect(screen.queryByTestId('loader')).toBeNull();

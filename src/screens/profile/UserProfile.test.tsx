@@ -43,12 +43,10 @@ const profile = (overrides: Partial<Profile> = {}): Profile => ({
   ...overrides,
 });
 
-let clear: (() => void) | undefined;
 async function open(record: Profile | Error = profile()) {
   if (record instanceof Error) jest.mocked(getOtherUserProfile).mockRejectedValue(record);
   else jest.mocked(getOtherUserProfile).mockResolvedValue({ message: 'Profile', data: record });
   const view = await renderWithProviders(<UserProfile />, { user: ME });
-  clear = () => view.queryClient.clear();
   await screen.findByTestId('user-profile-screen');
   // The posts tab loads on its own; waiting for it keeps its answer inside the test.
   await screen.findByTestId('post-p1');
@@ -60,7 +58,6 @@ beforeEach(() => {
   jest.mocked(getOtherUserPosts).mockResolvedValue(postPage(['p1', 'p2']));
   jest.mocked(getUser).mockResolvedValue({});
 });
-afterEach(() => clear?.());
 
 describe('the header', () => {
   it('shows the counts as they are and the person’s posts', async () => {
@@ -149,11 +146,10 @@ describe('"Send Message"', () => {
 describe('the block dialog', () => {
   const close = jest.fn();
   const openDialog = async () => {
-    const view = await renderWithProviders(
+    await renderWithProviders(
       <BlockUserModal visible close={close} userId="u2" name="Sofia Martins" />,
       { user: ME },
     );
-    clear = () => view.queryClient.clear();
     expect(screen.getByText('Block Sofia Martins?')).toBeTruthy();
     expect(screen.getByText('You won’t see their content anymore.')).toBeTruthy();
   };

@@ -12,19 +12,16 @@ jest.mock('../../api/report');
 jest.mock('../../ui/toast/showToast');
 
 const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-let clear: (() => void) | undefined;
 
 async function renderSubmit(params: { reason: string; postId?: string; userId: string }) {
   const props = {
     navigation,
     route: { key: 's', name: 'SubmitReport', params },
   } as unknown as Parameters<typeof SubmitReport>[0];
-  const view = await renderWithProviders(<SubmitReport {...props} />, { user: ME });
-  clear = () => view.queryClient.clear();
+  await renderWithProviders(<SubmitReport {...props} />, { user: ME });
 }
 
 afterEach(() => {
-  clear?.();
   jest.clearAllMocks();
 });
 
