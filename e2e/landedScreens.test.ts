@@ -3,7 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { demoVideoBytes } from '../server/src/media/demoVideo';
 import { latestResetCode, seededPerson } from './accountSupport';
 import { chooseCountry, isWhole, watchConsole } from './landedSupport';
-import { DEMO_PASSWORD, openLogin, screenshot, throughSlides } from './support';
+import { choosePlace, DEMO_PASSWORD, openLogin, screenshot, throughSlides } from './support';
 
 const WRONG_PASSWORD = /status of 401/;
 
@@ -211,10 +211,7 @@ test('home and posts: paging by trackpad, videos that fill their frame, menus, t
   await page.getByTestId('create-post-button').click();
   await expect(page.getByRole('heading', { name: 'Create post' })).toBeVisible();
   await page.getByTestId('create-post-add-place').click();
-  await page.getByTestId('places-search').fill('Colosseum');
-  const result = page.locator('[data-testid^="places-result-"]').first();
-  await expect(result).toHaveText('Rome, Italy', { timeout: 6000 });
-  await result.click();
+  await choosePlace(page, 'Colosseum', 'Rome, Italy');
   await expect(page.getByTestId('create-post-place')).toHaveText('Rome,\u00a0Italy');
   const text = `Evening at the Colosseum ${Date.now()}`;
   await page.getByTestId('create-post-text').fill(text);

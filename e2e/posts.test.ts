@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { readBackend } from './notifySupport';
-import { apiLogIn, pickPng, screenshot, signIn } from './support';
+import { apiLogIn, choosePlace, pickPng, screenshot, signIn } from './support';
 
 const AMARA = 'amara@quillharbour.test';
 
@@ -211,11 +211,7 @@ test('creating a post with two photos and a searched place, then deleting it', a
   await expect(page.getByTestId('create-post-preview-1')).toBeVisible();
 
   await page.getByTestId('create-post-add-place').click();
-  await page.getByTestId('places-search').fill('Colosseum');
-  // The search waits two seconds after the last keystroke.
-  const result = page.locator('[data-testid^="places-result-"]').first();
-  await expect(result).toHaveText('Rome, Italy', { timeout: 6000 });
-  await result.click();
+  await choosePlace(page, 'Colosseum', 'Rome, Italy');
   await expect(page.getByTestId('create-post-place')).toHaveText('Rome,\u00a0Italy');
   await expect(page.getByTestId('places-modal')).toHaveCount(0);
   await screenshot(page, 'create-post');

@@ -97,6 +97,17 @@ export function png(width: number, height: number, [r, g, b]: [number, number, n
   ]);
 }
 
+/**
+ * In the open place search, types `search` and chooses the first result, which must read
+ * `place`. The search waits two seconds after the last keystroke.
+ */
+export async function choosePlace(page: Page, search: string, place: string): Promise<void> {
+  await page.getByTestId('places-search').fill(search);
+  const result = page.locator('[data-testid^="places-result-"]').first();
+  await expect(result).toHaveText(place, { timeout: 6000 });
+  await result.click();
+}
+
 /** Answers the file chooser that `opener` brings up with a generated PNG. */
 export async function pickPng(
   page: Page,
