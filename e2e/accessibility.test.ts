@@ -3,13 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { latestResetCode, seededPerson } from './accountSupport';
-import { DEMO_PASSWORD } from './homeSupport';
-import {
-  checkAccessibility,
-  chooseCountry,
-  throughSlides,
-  type PaletteContrast,
-} from './landedSupport';
+import { checkAccessibility, chooseCountry, type PaletteContrast } from './landedSupport';
+import { DEMO_PASSWORD, signIn, throughSlides } from './support';
 
 // Every finding that is only the palette's own white on #FDC100, written out to be listed.
 const palette: PaletteContrast[] = [];
@@ -96,13 +91,7 @@ test('home, post details, the media viewer and create post pass an automated acc
   page,
 }) => {
   test.setTimeout(90_000);
-  await page.goto('/');
-  await throughSlides(page);
-  await page.getByTestId('onboarding-login').click();
-  await page.getByTestId('login-email').fill('amara@quillharbour.test');
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await signIn(page, 'amara@quillharbour.test');
   await expect(
     page.getByTestId('for-you-feed').locator('[data-testid^="post-card-"]').first(),
   ).toBeVisible();

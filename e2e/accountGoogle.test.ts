@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { expectNoLoader, openLogin } from './accountSupport';
-import { screenshot } from './support';
+import { expectNoLoader } from './accountSupport';
+import { openLogin, screenshot } from './support';
 
 test.describe('Google on the web build', () => {
   test('signs a new person in through the development provider', async ({ page }) => {

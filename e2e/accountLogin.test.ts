@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { expectTabShell, logIn, openLogin, seededPerson } from './accountSupport';
-import { screenshot } from './support';
+import { expectTabShell, seededPerson } from './accountSupport';
+import { openLogin, screenshot, submitLogin } from './support';
 
 test.describe('log-in', () => {
   test('a wrong password shows the backend message and keeps the form', async ({ page }) => {
@@ -11,7 +11,7 @@ test.describe('log-in', () => {
     await expect(page.getByText('Email is required', { exact: true })).toBeVisible();
     await expect(page.getByText('Password is required', { exact: true })).toBeVisible();
 
-    await logIn(page, person.email, 'Wrong-password-1');
+    await submitLogin(page, person.email, 'Wrong-password-1');
     await expect(page.getByText('Invalid email or password', { exact: true })).toBeVisible();
     await screenshot(page, 'account-login-refused');
     await expect(page.getByTestId('login-email')).toHaveValue(person.email);
@@ -22,7 +22,7 @@ test.describe('log-in', () => {
   }) => {
     const person = seededPerson(1);
     await openLogin(page);
-    await logIn(page, ` ${person.email} `, person.password);
+    await submitLogin(page, ` ${person.email} `, person.password);
     await expectTabShell(page);
     await screenshot(page, 'account-login-tabs');
 

@@ -1,14 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import {
-  expectNoLoader,
-  expectTabShell,
-  latestResetCode,
-  logIn,
-  openLogin,
-  seededPerson,
-} from './accountSupport';
-import { screenshot } from './support';
+import { expectNoLoader, expectTabShell, latestResetCode, seededPerson } from './accountSupport';
+import { openLogin, screenshot, submitLogin } from './support';
 
 test('forgot password: code from the outbox, a wrong code refused, then the new password works', async ({
   page,
@@ -65,7 +58,7 @@ test('forgot password: code from the outbox, a wrong code refused, then the new 
   await expect(page.getByText('Login to your Account')).toBeVisible();
   await expect(page.getByTestId('login-forgot-password')).toBeVisible();
 
-  await logIn(page, person.email, person.password);
+  await submitLogin(page, person.email, person.password);
   await expect(page.getByText('Invalid email or password', { exact: true })).toBeVisible();
   await page.getByTestId('login-password').fill(newPassword);
   await page.getByTestId('login-submit').click();

@@ -8,9 +8,8 @@ import {
   newPerson,
   openOwnProfile,
   sendMessageAs,
-  signIn,
 } from './profileSupport';
-import { screenshot } from './support';
+import { screenshot, signIn } from './support';
 
 /** localStorage, every IndexedDB record and every file of the origin's private file system. */
 async function everythingStored(page: Page): Promise<string> {

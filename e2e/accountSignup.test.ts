@@ -1,12 +1,13 @@
 import { expect, test } from '@playwright/test';
 
-import { expectTabShell, toLastSlide } from './accountSupport';
-import { screenshot } from './support';
+import { expectTabShell } from './accountSupport';
+import { screenshot, throughSlides } from './support';
 
 test('a new account: country, sign-up rules, purpose and at most five interests, then the tabs', async ({
   page,
 }) => {
-  await toLastSlide(page);
+  await page.goto('/');
+  await throughSlides(page);
   await page.getByTestId('onboarding-next').click();
   await page.getByText('Select', { exact: true }).click();
   await page.getByPlaceholder('Search...').fill('Portu');

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectTabShell, logIn, openLogin, seededPerson } from './accountSupport';
+import { expectTabShell, seededPerson } from './accountSupport';
+import { openLogin, submitLogin } from './support';
 
 /** Every localStorage value and every IndexedDB record the page can read, as one text. */
 async function readableStorage(page: Page): Promise<string> {
@@ -71,7 +72,7 @@ test('a signed-in session keeps neither token nor e-mail readable, and survives 
   const answer = page.waitForResponse(
     (r) => r.url().endsWith('/api/v1/auth/login') && r.request().method() === 'POST',
   );
-  await logIn(page, person.email, person.password);
+  await submitLogin(page, person.email, person.password);
   const body = (await (await answer).json()) as { data?: { token?: string } };
   const token = body.data?.token ?? '';
   expect(token.length).toBeGreaterThan(10);

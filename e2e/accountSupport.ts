@@ -29,31 +29,6 @@ export function latestResetCode(email: string): string {
   }
 }
 
-/** Onboarding's slides one by one; each press waits until its slide has come to rest. */
-export async function toLastSlide(page: Page): Promise<void> {
-  await page.goto('/');
-  const next = page.getByTestId('onboarding-next');
-  for (const slide of [2, 3]) {
-    await next.click();
-    // The slide marks follow where the list came to rest; pressing earlier would repeat a slide.
-    await expect(page.getByLabel(`Slide ${slide} of 3`)).toBeVisible();
-  }
-  await expect(next).toHaveText('Signup');
-}
-
-/** From the first route (Onboarding) through the last slide's "Login" link. */
-export async function openLogin(page: Page): Promise<void> {
-  await toLastSlide(page);
-  await page.getByTestId('onboarding-login').click();
-  await expect(page.getByText('Login to your Account')).toBeVisible();
-}
-
-export async function logIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-}
-
 /** The blocking overlay has slid away, so the screen below can be seen and pressed. */
 export async function expectNoLoader(page: Page): Promise<void> {
   await expect(page.getByTestId('loader')).toHaveCount(0);

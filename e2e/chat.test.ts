@@ -1,27 +1,11 @@
-import {
-  devices,
-  expect,
-  test,
-  type APIRequestContext,
-  type Locator,
-  type Page,
-} from '@playwright/test';
+import { devices, expect, test, type Locator, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 
-import { DEMO_PASSWORD, logInThroughTheApp } from './homeSupport';
-import { pickPng, screenshot } from './support';
+import { apiLogIn, pickPng, screenshot, signIn } from './support';
 
 const AMARA = 'amara@quillharbour.test';
 const LUCA = 'luca@quillharbour.test';
 const DAY = 24 * 60 * 60 * 1000;
-
-async function signIn(request: APIRequestContext, email: string) {
-  const answer = await request.post('/api/v1/auth/login', {
-    data: { email, password: DEMO_PASSWORD },
-  });
-  const { id, token } = (await answer.json()).data as { id: string; token: string };
-  return { id, token };
-}
 
 /** The bubble whose text is `text`, and the id the app gave its message. */
 async function bubble(page: Page, text: string): Promise<{ row: Locator; messageId: string }> {
@@ -43,8 +27,8 @@ test('two people chat live: unread counts, ticks, read receipts and an offline s
   request,
 }) => {
   test.setTimeout(180_000);
-  const amara = await signIn(request, AMARA);
-  const luca = await signIn(request, LUCA);
+  const amara = await apiLogIn(request, AMARA);
+  const luca = await apiLogIn(request, LUCA);
   const attempt = Date.now().toString(36);
   // Luca wrote to Amara before, a week ago and yesterday, so the chat has days to group.
   const earlier = [
@@ -75,8 +59,8 @@ test('two people chat live: unread counts, ticks, read receipts and an offline s
   const a = await contextA.newPage();
   const b = await contextB.newPage();
   try {
-    await logInThroughTheApp(a, AMARA);
-    await logInThroughTheApp(b, LUCA);
+    await signIn(a, AMARA);
+    await signIn(b, LUCA);
 
     // Luca waits on his Message tab; whatever an earlier attempt left unread is the baseline.
     await b.getByTestId('tab-Message').click();
@@ -181,8 +165,8 @@ test('a long conversation opens at its newest message and loads older ones witho
   request,
 }) => {
   // Not Sofia: the recovery journey gives her a new password.
-  const mateo = await signIn(request, 'mateo@quillharbour.test');
-  const priya = await signIn(request, 'priya@quillharbour.test');
+  const mateo = await apiLogIn(request, 'mateo@quillharbour.test');
+  const priya = await apiLogIn(request, 'priya@quillharbour.test');
   const attempt = Date.now().toString(36);
   const count = 150;
   const start = Date.now() - count * 60_000;
@@ -203,7 +187,7 @@ test('a long conversation opens at its newest message and loads older ones witho
   });
   expect(pushed.ok()).toBe(true);
 
-  await logInThroughTheApp(page, 'priya@quillharbour.test');
+  await signIn(page, 'priya@quillharbour.test');
   await page.getByTestId('tab-Message').click();
   const row = page.locator('[data-testid^="conversation-"][aria-label^="Mateo García"]');
   // Opened once the sync has brought the whole conversation.

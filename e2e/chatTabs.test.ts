@@ -2,21 +2,12 @@ import { expect, test, type APIRequestContext } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { io } from 'socket.io-client';
 
-import { DEMO_PASSWORD, logInThroughTheApp } from './homeSupport';
-import { screenshot } from './support';
+import { apiLogIn, screenshot, signIn } from './support';
 
 const AMARA = 'amara@quillharbour.test';
 const LUCA = 'luca@quillharbour.test';
 
 type Account = { id: string; token: string };
-
-async function logIn(request: APIRequestContext, email: string): Promise<Account> {
-  const answer = await request.post('/api/v1/auth/login', {
-    data: { email, password: DEMO_PASSWORD },
-  });
-  const body = await answer.json();
-  return { id: String(body.data.id), token: body.data.token };
-}
 
 /** Whether the server has heard from the receiver's device that it holds the message. */
 async function isDelivered(request: APIRequestContext, sender: Account, messageId: string) {
@@ -39,13 +30,13 @@ test('a second tab shows the notice, takes the chat over, and no message is lost
   request,
   baseURL,
 }) => {
-  const amara = await logIn(request, AMARA);
-  const luca = await logIn(request, LUCA);
+  const amara = await apiLogIn(request, AMARA);
+  const luca = await apiLogIn(request, LUCA);
   const pulls = { first: [] as string[], second: [] as string[] };
   page.on('request', (sent) => {
     if (sent.url().includes('/sync/pull')) pulls.first.push(sent.url());
   });
-  await logInThroughTheApp(page, AMARA);
+  await signIn(page, AMARA);
 
   const second = await page.context().newPage();
   second.on('request', (sent) => {

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { logInThroughTheApp } from './homeSupport';
+import { apiLogIn, signIn } from './support';
 
 const email = 'amara@quillharbour.test';
 
@@ -9,16 +9,13 @@ test('a post address opened in the browser shows that post to a signed-in person
   request,
 }) => {
   // Find a real post id through the API, the way a shared link would carry one.
-  const login = await request.post('/api/v1/auth/login', {
-    data: { email, password: process.env.DEMO_PASSWORD ?? 'Travel2024' },
-  });
-  const token = (await login.json()).data.token as string;
+  const { token } = await apiLogIn(request, email);
   const feed = await request.get('/api/v1/posts/all-posts?page=1', {
     headers: { Authorization: `Bearer ${token}` },
   });
   const post = (await feed.json()).data.data[0] as { id: string | number; content: string };
 
-  await logInThroughTheApp(page, email);
+  await signIn(page, email);
   await page.goto(`/post/${post.id}`);
   await expect(page.getByText(post.content, { exact: true })).toBeVisible();
   await expect(page.getByText('Comments', { exact: true })).toBeVisible();

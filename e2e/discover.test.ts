@@ -1,16 +1,12 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
 
-import { DEMO_PASSWORD, logInThroughTheApp } from './homeSupport';
-import { screenshot } from './support';
+import { apiLogIn, screenshot, signIn } from './support';
 
 const AMARA = 'amara@quillharbour.test';
 const PEOPLE_PATHS = ['/solo-travellers', '/travel-buddies', '/find-friends'];
 
 async function api(request: APIRequestContext) {
-  const login = await request.post('/api/v1/auth/login', {
-    data: { email: AMARA, password: DEMO_PASSWORD },
-  });
-  const token = (await login.json()).data.token as string;
+  const { token } = await apiLogIn(request, AMARA);
   const get = async (path: string) =>
     (await request.get(path, { headers: { Authorization: `Bearer ${token}` } })).json();
   return { token, get };
@@ -30,7 +26,7 @@ const isPeopleList = (url: URL) =>
   PEOPLE_PATHS.some((path) => url.pathname === `/api/v1/users${path}`);
 
 async function openDiscover(page: Page) {
-  await logInThroughTheApp(page, AMARA);
+  await signIn(page, AMARA);
   await page.getByTestId('tab-Discover').click();
   await expect(page.getByTestId('discover-screen')).toBeVisible();
 }
@@ -173,7 +169,7 @@ test('a location link opens that location’s posts under the name it carries', 
   const posts = (await get(`/api/v1/posts/location/${first.id}?page=1`)).data.data as {
     id: string;
   }[];
-  await logInThroughTheApp(page, AMARA);
+  await signIn(page, AMARA);
   await page.goto(`/location/${first.id}/${encodeURIComponent('Our café stop')}`);
   await expect(page.getByTestId('location-posts-screen-header-title')).toHaveText('Our café stop');
   await expect(page.getByTestId(`post-card-${posts[0].id}`)).toBeVisible();

@@ -1,7 +1,6 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 
-import { DEMO_PASSWORD, logInThroughTheApp } from './homeSupport';
-import { screenshot } from './support';
+import { DEMO_PASSWORD, screenshot, signIn } from './support';
 
 // Amara follows five people, so both of her feeds have posts.
 const AMARA = 'amara@quillharbour.test';
@@ -9,7 +8,7 @@ const AMARA = 'amara@quillharbour.test';
 test('a seeded person sees For You with destinations and posts and opens a destination', async ({
   page,
 }) => {
-  await logInThroughTheApp(page, AMARA);
+  await signIn(page, AMARA);
 
   const strip = page.getByTestId('destinations-strip');
   const firstCard = strip.locator('[data-testid^="destination-card-"]').first();
@@ -31,7 +30,7 @@ test('a seeded person sees For You with destinations and posts and opens a desti
 });
 
 test('the page switch, the bell and the tab bar', async ({ page }) => {
-  await logInThroughTheApp(page, AMARA);
+  await signIn(page, AMARA);
 
   await page.getByTestId('home-page-friends').click();
   await expect(page.getByRole('tab', { name: 'Friends' })).toHaveAttribute('aria-selected', 'true');
@@ -95,7 +94,7 @@ test('someone who follows nobody is invited from Friends to Discover', async ({
   request,
 }) => {
   const email = await newPersonWithoutFriends(request);
-  await logInThroughTheApp(page, email);
+  await signIn(page, email);
 
   await page.getByTestId('home-page-friends').click();
   await expect(page.getByText('You do not have any friends yet')).toBeVisible();

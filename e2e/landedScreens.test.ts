@@ -2,9 +2,8 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { demoVideoBytes } from '../server/src/media/demoVideo';
 import { latestResetCode, seededPerson } from './accountSupport';
-import { DEMO_PASSWORD } from './homeSupport';
-import { chooseCountry, isWhole, throughSlides, watchConsole } from './landedSupport';
-import { screenshot } from './support';
+import { chooseCountry, isWhole, watchConsole } from './landedSupport';
+import { choosePlace, DEMO_PASSWORD, openLogin, screenshot, throughSlides } from './support';
 
 const WRONG_PASSWORD = /status of 401/;
 
@@ -105,9 +104,7 @@ test('password recovery keeps the code out of the address, and its end is one-wa
 }) => {
   const watch = watchConsole(page);
   const person = seededPerson(1);
-  await page.goto('/');
-  await throughSlides(page);
-  await page.getByTestId('onboarding-login').click();
+  await openLogin(page);
   await page.getByTestId('login-forgot-password').click();
   await page.getByTestId('forgot-password-email').fill(person.email);
   await page.getByTestId('forgot-password-email').press('Enter');
@@ -165,9 +162,7 @@ test('home and posts: paging by trackpad, videos that fill their frame, menus, t
 }) => {
   test.setTimeout(120_000);
   const watch = watchConsole(page);
-  await page.goto('/');
-  await throughSlides(page);
-  await page.getByTestId('onboarding-login').click();
+  await openLogin(page);
   await logInWithEnter(page, 'amara@quillharbour.test', DEMO_PASSWORD);
   await expect(page.getByTestId('home-screen')).toBeVisible();
 
@@ -216,10 +211,7 @@ test('home and posts: paging by trackpad, videos that fill their frame, menus, t
   await page.getByTestId('create-post-button').click();
   await expect(page.getByRole('heading', { name: 'Create post' })).toBeVisible();
   await page.getByTestId('create-post-add-place').click();
-  await page.getByTestId('places-search').fill('Colosseum');
-  const result = page.locator('[data-testid^="places-result-"]').first();
-  await expect(result).toHaveText('Rome, Italy', { timeout: 6000 });
-  await result.click();
+  await choosePlace(page, 'Colosseum', 'Rome, Italy');
   await expect(page.getByTestId('create-post-place')).toHaveText('Rome,\u00a0Italy');
   const text = `Evening at the Colosseum ${Date.now()}`;
   await page.getByTestId('create-post-text').fill(text);

@@ -73,18 +73,6 @@ export async function checkAccessibility(page: Page, screen: string): Promise<Pa
   return palette;
 }
 
-/** Onboarding's slides one by one; each press waits until its slide has come to rest. */
-export async function throughSlides(page: Page): Promise<void> {
-  const next = page.getByTestId('onboarding-next');
-  for (const slide of [2, 3]) {
-    await expect(async () => {
-      await next.click();
-      await expect(page.getByLabel(`Slide ${slide} of 3`)).toBeVisible({ timeout: 1500 });
-    }).toPass({ timeout: 15_000 });
-  }
-  await expect(next).toHaveText('Signup');
-}
-
 export async function chooseCountry(page: Page, search: string, name: string): Promise<void> {
   await page.getByTestId('country-dropdown').click();
   await page.getByPlaceholder('Search...').fill(search);

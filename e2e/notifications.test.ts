@@ -8,10 +8,9 @@ import {
   readyPerson,
   recordSystemNotifications,
   shownNotifications,
-  signIn,
   todayHeader,
 } from './notifySupport';
-import { screenshot } from './support';
+import { screenshot, signIn } from './support';
 
 test('what B does to A’s post reaches A at once, in the list and, with the page hidden, from the system', async ({
   browser,

@@ -2,7 +2,7 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import path from 'node:path';
 
-import { DEMO_PASSWORD } from './homeSupport';
+import { DEMO_PASSWORD } from './support';
 
 export interface ReadyPerson {
   id: string;
@@ -55,24 +55,6 @@ export async function postWithPicture(
   });
   expect(answer.status()).toBe(201);
   return (await answer.json()).data.id as string;
-}
-
-/** Signs a person in through the slides and the log-in form. */
-export async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto('/');
-  await page.waitForLoadState('networkidle');
-  const next = page.getByTestId('onboarding-next');
-  for (const title of ['Discover Local Experience', 'Build Lasting Friendships']) {
-    await expect(async () => {
-      await next.click();
-      await expect(page.getByText(title)).toBeInViewport({ timeout: 1500 });
-    }).toPass({ timeout: 15_000 });
-  }
-  await page.getByTestId('onboarding-login').click();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
 }
 
 /** Reads the backend's database directly, read-only, as a test of what it stored. */

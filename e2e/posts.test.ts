@@ -1,10 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { readBackend, signIn } from './notifySupport';
-import { pickPng, screenshot } from './support';
+import { readBackend } from './notifySupport';
+import { apiLogIn, choosePlace, pickPng, screenshot, signIn } from './support';
 
 const AMARA = 'amara@quillharbour.test';
-const PASSWORD = process.env.DEMO_PASSWORD ?? 'Travel2024';
 
 interface ApiPost {
   id: string;
@@ -16,14 +15,9 @@ interface ApiPost {
   postAuthor: { id: string; fullName: string; isFollowing: boolean };
 }
 
-async function tokenFor(request: APIRequestContext, email: string): Promise<string> {
-  const answer = await request.post('/api/v1/auth/login', { data: { email, password: PASSWORD } });
-  return (await answer.json()).data.token;
-}
-
 /** What the server holds now, read the way the app reads it. */
 async function serverPost(request: APIRequestContext, email: string, postId: string) {
-  const token = await tokenFor(request, email);
+  const { token } = await apiLogIn(request, email);
   const answer = await request.get(`/api/v1/posts/${postId}`, {
     headers: { Authorization: `Bearer ${token}` },
   });
@@ -32,7 +26,7 @@ async function serverPost(request: APIRequestContext, email: string, postId: str
 
 /** Puts a toggle back where a journey expects it, so a retried journey starts from the same state. */
 async function toggleOnServer(request: APIRequestContext, email: string, path: string) {
-  const token = await tokenFor(request, email);
+  const { token } = await apiLogIn(request, email);
   await request.put(path, { headers: { Authorization: `Bearer ${token}` } });
 }
 
@@ -217,11 +211,7 @@ test('creating a post with two photos and a searched place, then deleting it', a
   await expect(page.getByTestId('create-post-preview-1')).toBeVisible();
 
   await page.getByTestId('create-post-add-place').click();
-  await page.getByTestId('places-search').fill('Colosseum');
-  // The search waits two seconds after the last keystroke.
-  const result = page.locator('[data-testid^="places-result-"]').first();
-  await expect(result).toHaveText('Rome, Italy', { timeout: 6000 });
-  await result.click();
+  await choosePlace(page, 'Colosseum', 'Rome, Italy');
   await expect(page.getByTestId('create-post-place')).toHaveText('Rome,\u00a0Italy');
   await expect(page.getByTestId('places-modal')).toHaveCount(0);
   await screenshot(page, 'create-post');

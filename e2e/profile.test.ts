@@ -1,15 +1,8 @@
 import { expect, test } from '@playwright/test';
 
 import { expectNoLoader } from './accountSupport';
-import {
-  apiGet,
-  chooseFromMenu,
-  newPerson,
-  openOwnProfile,
-  signIn,
-  tokenFor,
-} from './profileSupport';
-import { pickPng, screenshot } from './support';
+import { apiGet, chooseFromMenu, newPerson, openOwnProfile, tokenFor } from './profileSupport';
+import { choosePlace, pickPng, screenshot, signIn } from './support';
 
 const KENJI = 'kenji@quillharbour.test';
 
@@ -128,10 +121,7 @@ test('editing the profile changes every field, and the header shows them after a
   await page.getByTestId('edit-profile-about').fill('Chasing waterfalls on every continent.');
   await page.getByTestId('preference-TOUR_GUIDE').click();
   await page.getByTestId('edit-profile-destination').click();
-  await page.getByTestId('places-search').fill('Colosseum');
-  const result = page.locator('[data-testid^="places-result-"]').first();
-  await expect(result).toHaveText('Rome, Italy', { timeout: 6000 });
-  await result.click();
+  await choosePlace(page, 'Colosseum', 'Rome, Italy');
   await expect(page.getByTestId('edit-profile-destination')).toHaveText('Rome, Italy');
 
   // Of the two interests chosen at sign-up one goes and four come; a sixth is refused.

@@ -1,15 +1,8 @@
 import { expect, test } from '@playwright/test';
 
 import { expectNoLoader } from './accountSupport';
-import {
-  apiGet,
-  chooseFromMenu,
-  createPostAs,
-  newPerson,
-  signIn,
-  tokenFor,
-} from './profileSupport';
-import { screenshot } from './support';
+import { apiGet, chooseFromMenu, createPostAs, newPerson, tokenFor } from './profileSupport';
+import { screenshot, signIn } from './support';
 
 const LUCA = 'luca@quillharbour.test';
 

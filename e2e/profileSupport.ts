@@ -1,9 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 
-import { expectTabShell, logIn, openLogin } from './accountSupport';
-
-export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Travel2024';
+import { apiLogIn, DEMO_PASSWORD } from './support';
 
 export interface ApiPerson {
   id: string;
@@ -20,9 +18,7 @@ export async function tokenFor(
   email: string,
   password = DEMO_PASSWORD,
 ): Promise<string> {
-  const answer = await request.post('/api/v1/auth/login', { data: { email, password } });
-  expect(answer.status()).toBe(200);
-  return (await answer.json()).data.token;
+  return (await apiLogIn(request, email, password)).token;
 }
 
 /**
@@ -91,13 +87,6 @@ export async function sendMessageAs(
 export async function apiGet(request: APIRequestContext, token: string, path: string) {
   const answer = await request.get(path, { headers: bearer(token) });
   return { status: answer.status(), body: await answer.json() };
-}
-
-/** Through the slides and the log-in form, into the tab shell. */
-export async function signIn(page: Page, email: string, password = DEMO_PASSWORD) {
-  await openLogin(page);
-  await logIn(page, email, password);
-  await expectTabShell(page);
 }
 
 export async function openOwnProfile(page: Page) {

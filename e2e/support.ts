@@ -1,6 +1,60 @@
-import type { Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';
+
+/** The password of every seeded demo person. */
+export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Travel2024';
+
+/**
+ * Onboarding's slides from the first to the last. Each press waits until its slide has come to
+ * rest, and is repeated only when the slide did not move: a second press on the last slide would
+ * leave for sign-up.
+ */
+export async function throughSlides(page: Page): Promise<void> {
+  const next = page.getByTestId('onboarding-next');
+  for (const slide of [2, 3]) {
+    const reached = page.getByLabel(`Slide ${slide} of 3`);
+    await expect(async () => {
+      if (!(await reached.isVisible())) await next.click();
+      await expect(reached).toBeVisible({ timeout: 1500 });
+    }).toPass({ timeout: 15_000 });
+  }
+  await expect(next).toHaveText('Signup');
+}
+
+/** From a fresh start on Onboarding, through the last slide's "Login" link. */
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await throughSlides(page);
+  await page.getByTestId('onboarding-login').click();
+  await expect(page.getByText('Login to your Account')).toBeVisible();
+}
+
+/** Fills the log-in form and sends it; what follows is the journey's to check. */
+export async function submitLogin(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** Logs a person in through the API alone, for the requests a journey makes on their behalf. */
+export async function apiLogIn(
+  request: APIRequestContext,
+  email: string,
+  password = DEMO_PASSWORD,
+): Promise<{ id: string; token: string }> {
+  const answer = await request.post('/api/v1/auth/login', { data: { email, password } });
+  expect(answer.status()).toBe(200);
+  const { id, token } = (await answer.json()).data as { id: string | number; token: string };
+  return { id: String(id), token };
+}
+
+/** Signs a person who has chosen their interests in through the app, up to Home. */
+export async function signIn(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
+  await openLogin(page);
+  await submitLogin(page, email, password);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+}
 
 /** Saves a screenshot under e2e/artifacts/ for people to look at. */
 export async function screenshot(page: Page, name: string): Promise<void> {
@@ -41,6 +95,17 @@ export function png(width: number, height: number, [r, g, b]: [number, number, n
     chunk('IDAT', deflateSync(pixels)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/**
+ * In the open place search, types `search` and chooses the first result, which must read
+ * `place`. The search waits two seconds after the last keystroke.
+ */
+export async function choosePlace(page: Page, search: string, place: string): Promise<void> {
+  await page.getByTestId('places-search').fill(search);
+  const result = page.locator('[data-testid^="places-result-"]').first();
+  await expect(result).toHaveText(place, { timeout: 6000 });
+  await result.click();
 }
 
 /** Answers the file chooser that `opener` brings up with a generated PNG. */

@@ -40,210 +40,252 @@ beforeEach(async () => {
   storedToken = null;
 });
 
-type Case = [string, () => Promise<unknown>, string, string, [string, string][]];
+interface Case {
+  name: string;
+  call: () => Promise<unknown>;
+  method: string;
+  path: string;
+  query: [string, string][];
+}
 
 describe('method, path and query of every request', () => {
   const id = 'a b/c?d';
   const enc = encodeURIComponent(id);
   const cases: Case[] = [
-    ['getInterests', () => interests.getInterests(), 'GET', '/api/v1/interests/', []],
-    ['getUser', () => users.getUser(), 'GET', '/api/v1/users/', []],
-    [
-      'getAllPosts',
-      () => posts.getAllPosts({ pageParam: 3 }),
-      'GET',
-      '/api/v1/posts/all-posts',
-      [['page', '3']],
-    ],
-    [
-      'getAllPosts first page',
-      () => posts.getAllPosts(),
-      'GET',
-      '/api/v1/posts/all-posts',
-      [['page', '1']],
-    ],
-    [
-      'getFriendsPosts',
-      () => posts.getFriendsPosts({ pageParam: 2 }),
-      'GET',
-      '/api/v1/posts/friends',
-      [['page', '2']],
-    ],
-    [
-      'getMyPosts',
-      () => posts.getMyPosts({ pageParam: 1 }),
-      'GET',
-      '/api/v1/posts/my-posts',
-      [['page', '1']],
-    ],
-    [
-      'getMyLikedPosts',
-      () => posts.getMyLikedPosts({ pageParam: 4 }),
-      'GET',
-      '/api/v1/posts/liked',
-      [['page', '4']],
-    ],
-    [
-      'getLocationPosts',
-      () => posts.getLocationPosts({ pageParam: 2, locationId: id }),
-      'GET',
-      `/api/v1/posts/location/${enc}`,
-      [['page', '2']],
-    ],
-    [
-      'getOtherUserPosts',
-      () => posts.getOtherUserPosts({ pageParam: 1, userId: id }),
-      'GET',
-      `/api/v1/posts/user-posts/${enc}`,
-      [['page', '1']],
-    ],
-    ['getPostDetail', () => posts.getPostDetail({ postId: id }), 'GET', `/api/v1/posts/${enc}`, []],
-    [
-      'togglePostLike',
-      () => posts.togglePostLike({ postId: 'p1' }),
-      'PUT',
-      '/api/v1/posts/p1/toggle-like',
-      [],
-    ],
-    ['sharePost', () => posts.sharePost({ postId: 'p1' }), 'PATCH', '/api/v1/posts/p1/share', []],
-    ['deletePost', () => posts.deletePost({ postId: 'p1' }), 'DELETE', '/api/v1/posts/p1', []],
-    [
-      'getPostComments page 2',
-      () => comments.getPostComments({ postId: 'p1', pageParam: 2 }),
-      'GET',
-      '/api/v1/posts/p1/comments',
-      [['page', '2']],
-    ],
-    [
-      'toggleCommentLike',
-      () => comments.toggleCommentLike({ commentId: 'c1' }),
-      'PUT',
-      '/api/v1/comments/c1/toggle-like',
-      [],
-    ],
-    [
-      'getUserNotifications page 2',
-      () => notifications.getUserNotifications({ pageParam: 2 }),
-      'GET',
-      '/api/v1/notifications/',
-      [['page', '2']],
-    ],
-    [
-      'getRecommendedLocations',
-      () => locations.getRecommendedLocations(),
-      'GET',
-      '/api/v1/locations/recommended',
-      [],
-    ],
-    [
-      'getLocations',
-      () => locations.getLocations({ pageParam: 2 }),
-      'GET',
-      '/api/v1/locations/',
-      [['page', '2']],
-    ],
-    [
-      'getOtherUserProfile',
-      () => users.getOtherUserProfile({ userId: id }),
-      'GET',
-      `/api/v1/users/${enc}`,
-      [],
-    ],
-    [
-      'toggleFollowUser',
-      () => users.toggleFollowUser({ userId: 'u1' }),
-      'PUT',
-      '/api/v1/users/follow/u1',
-      [],
-    ],
-    ['blockUser', () => users.blockUser({ userId: 'u1' }), 'POST', '/api/v1/users/block/u1', []],
-    [
-      'getSoloTravellers with only the page',
-      () => users.getSoloTravellers({ pageParam: 1 }),
-      'GET',
-      '/api/v1/users/solo-travellers',
-      [
+    {
+      name: 'getInterests',
+      call: () => interests.getInterests(),
+      method: 'GET',
+      path: '/api/v1/interests/',
+      query: [],
+    },
+    {
+      name: 'getUser',
+      call: () => users.getUser(),
+      method: 'GET',
+      path: '/api/v1/users/',
+      query: [],
+    },
+    {
+      name: 'getAllPosts',
+      call: () => posts.getAllPosts({ pageParam: 3 }),
+      method: 'GET',
+      path: '/api/v1/posts/all-posts',
+      query: [['page', '3']],
+    },
+    {
+      name: 'getAllPosts first page',
+      call: () => posts.getAllPosts(),
+      method: 'GET',
+      path: '/api/v1/posts/all-posts',
+      query: [['page', '1']],
+    },
+    {
+      name: 'getFriendsPosts',
+      call: () => posts.getFriendsPosts({ pageParam: 2 }),
+      method: 'GET',
+      path: '/api/v1/posts/friends',
+      query: [['page', '2']],
+    },
+    {
+      name: 'getMyPosts',
+      call: () => posts.getMyPosts({ pageParam: 1 }),
+      method: 'GET',
+      path: '/api/v1/posts/my-posts',
+      query: [['page', '1']],
+    },
+    {
+      name: 'getMyLikedPosts',
+      call: () => posts.getMyLikedPosts({ pageParam: 4 }),
+      method: 'GET',
+      path: '/api/v1/posts/liked',
+      query: [['page', '4']],
+    },
+    {
+      name: 'getLocationPosts',
+      call: () => posts.getLocationPosts({ pageParam: 2, locationId: id }),
+      method: 'GET',
+      path: `/api/v1/posts/location/${enc}`,
+      query: [['page', '2']],
+    },
+    {
+      name: 'getOtherUserPosts',
+      call: () => posts.getOtherUserPosts({ pageParam: 1, userId: id }),
+      method: 'GET',
+      path: `/api/v1/posts/user-posts/${enc}`,
+      query: [['page', '1']],
+    },
+    {
+      name: 'getPostDetail',
+      call: () => posts.getPostDetail({ postId: id }),
+      method: 'GET',
+      path: `/api/v1/posts/${enc}`,
+      query: [],
+    },
+    {
+      name: 'togglePostLike',
+      call: () => posts.togglePostLike({ postId: 'p1' }),
+      method: 'PUT',
+      path: '/api/v1/posts/p1/toggle-like',
+      query: [],
+    },
+    {
+      name: 'sharePost',
+      call: () => posts.sharePost({ postId: 'p1' }),
+      method: 'PATCH',
+      path: '/api/v1/posts/p1/share',
+      query: [],
+    },
+    {
+      name: 'deletePost',
+      call: () => posts.deletePost({ postId: 'p1' }),
+      method: 'DELETE',
+      path: '/api/v1/posts/p1',
+      query: [],
+    },
+    {
+      name: 'getPostComments page 2',
+      call: () => comments.getPostComments({ postId: 'p1', pageParam: 2 }),
+      method: 'GET',
+      path: '/api/v1/posts/p1/comments',
+      query: [['page', '2']],
+    },
+    {
+      name: 'toggleCommentLike',
+      call: () => comments.toggleCommentLike({ commentId: 'c1' }),
+      method: 'PUT',
+      path: '/api/v1/comments/c1/toggle-like',
+      query: [],
+    },
+    {
+      name: 'getUserNotifications page 2',
+      call: () => notifications.getUserNotifications({ pageParam: 2 }),
+      method: 'GET',
+      path: '/api/v1/notifications/',
+      query: [['page', '2']],
+    },
+    {
+      name: 'getRecommendedLocations',
+      call: () => locations.getRecommendedLocations(),
+      method: 'GET',
+      path: '/api/v1/locations/recommended',
+      query: [],
+    },
+    {
+      name: 'getLocations',
+      call: () => locations.getLocations({ pageParam: 2 }),
+      method: 'GET',
+      path: '/api/v1/locations/',
+      query: [['page', '2']],
+    },
+    {
+      name: 'getOtherUserProfile',
+      call: () => users.getOtherUserProfile({ userId: id }),
+      method: 'GET',
+      path: `/api/v1/users/${enc}`,
+      query: [],
+    },
+    {
+      name: 'toggleFollowUser',
+      call: () => users.toggleFollowUser({ userId: 'u1' }),
+      method: 'PUT',
+      path: '/api/v1/users/follow/u1',
+      query: [],
+    },
+    {
+      name: 'blockUser',
+      call: () => users.blockUser({ userId: 'u1' }),
+      method: 'POST',
+      path: '/api/v1/users/block/u1',
+      query: [],
+    },
+    {
+      name: 'getSoloTravellers with only the page',
+      call: () => users.getSoloTravellers({ pageParam: 1 }),
+      method: 'GET',
+      path: '/api/v1/users/solo-travellers',
+      query: [
         ['page', '1'],
         ['country', ''],
       ],
-    ],
-    [
-      'getSuggestedFriends filtered',
-      () =>
+    },
+    {
+      name: 'getSuggestedFriends filtered',
+      call: () =>
         users.getSuggestedFriends({ pageParam: 2, country: 'Côte d’Ivoire', interests: 'i1,i2' }),
-      'GET',
-      '/api/v1/users/find-friends',
-      [
+      method: 'GET',
+      path: '/api/v1/users/find-friends',
+      query: [
         ['page', '2'],
         ['country', 'Côte d’Ivoire'],
         ['interests', 'i1,i2'],
       ],
-    ],
-    [
-      'getTravelBuddies empty interests',
-      () => users.getTravelBuddies({ pageParam: 1, country: 'Peru', interests: '' }),
-      'GET',
-      '/api/v1/users/travel-buddies',
-      [
+    },
+    {
+      name: 'getTravelBuddies empty interests',
+      call: () => users.getTravelBuddies({ pageParam: 1, country: 'Peru', interests: '' }),
+      method: 'GET',
+      path: '/api/v1/users/travel-buddies',
+      query: [
         ['page', '1'],
         ['country', 'Peru'],
       ],
-    ],
-    [
-      'searchUsers',
-      () => users.searchUsers({ search: 'ann & bo', interests: 'i1' }),
-      'GET',
-      '/api/v1/users/search',
-      [
+    },
+    {
+      name: 'searchUsers',
+      call: () => users.searchUsers({ search: 'ann & bo', interests: 'i1' }),
+      method: 'GET',
+      path: '/api/v1/users/search',
+      query: [
         ['page', '1'],
         ['search', 'ann & bo'],
         ['country', ''],
         ['interests', 'i1'],
       ],
-    ],
-    [
-      'searchPosts no interests',
-      () => posts.searchPosts({ page: 2, search: 'lake', country: 'Chile', interests: '' }),
-      'GET',
-      '/api/v1/posts/search',
-      [
+    },
+    {
+      name: 'searchPosts no interests',
+      call: () => posts.searchPosts({ page: 2, search: 'lake', country: 'Chile', interests: '' }),
+      method: 'GET',
+      path: '/api/v1/posts/search',
+      query: [
         ['page', '2'],
         ['search', 'lake'],
         ['country', 'Chile'],
       ],
-    ],
-    [
-      'searchPosts two interests',
-      () => posts.searchPosts({ search: 'x', interests: 'i1,i2' }),
-      'GET',
-      '/api/v1/posts/search',
-      [
+    },
+    {
+      name: 'searchPosts two interests',
+      call: () => posts.searchPosts({ search: 'x', interests: 'i1,i2' }),
+      method: 'GET',
+      path: '/api/v1/posts/search',
+      query: [
         ['page', '1'],
         ['search', 'x'],
         ['country', ''],
         ['interests', 'i1,i2'],
       ],
-    ],
-    [
-      'startChat',
-      () => chat.startChat({ pageParam: 2, search: 'ann' }),
-      'GET',
-      '/api/v1/users/start-chat',
-      [
+    },
+    {
+      name: 'startChat',
+      call: () => chat.startChat({ pageParam: 2, search: 'ann' }),
+      method: 'GET',
+      path: '/api/v1/users/start-chat',
+      query: [
         ['page', '2'],
         ['search', 'ann'],
       ],
-    ],
-    [
-      'deleteMyAccount',
-      () => users.deleteMyAccount(),
-      'DELETE',
-      '/api/v1/users/remove-account',
-      [],
-    ],
+    },
+    {
+      name: 'deleteMyAccount',
+      call: () => users.deleteMyAccount(),
+      method: 'DELETE',
+      path: '/api/v1/users/remove-account',
+      query: [],
+    },
   ];
 
-  it.each(cases)('%s', async (_name, call, method, path, query) => {
+  it.each(cases)('$name', async ({ call, method, path, query }) => {
     await call();
     const request = server.last();
     expect([request.method, request.path]).toEqual([method, path]);
@@ -257,73 +299,73 @@ describe('method, path and query of every request', () => {
 });
 
 describe('JSON bodies', () => {
-  const cases: [string, () => Promise<unknown>, string, unknown][] = [
-    [
-      'setPreference',
-      () => auth.setPreference({ preference: 'TOUR_GUIDE', interests: ['i1', 'i2'] }),
-      '/api/v1/auth/set-preference',
-      { preference: 'TOUR_GUIDE', interests: ['i1', 'i2'] },
-    ],
-    [
-      'forgotPassword',
-      () => auth.forgotPassword({ email: 'a@b.c' }),
-      '/api/v1/auth/forgot-password',
-      { email: 'a@b.c' },
-    ],
-    [
-      'resetPassword',
-      () => auth.resetPassword({ email: 'a@b.c', password: 'Passw0rd!', code: '123456' }),
-      '/api/v1/auth/reset-password',
-      { email: 'a@b.c', password: 'Passw0rd!', code: '123456' },
-    ],
-    [
-      'initChangePassword',
-      () => auth.initChangePassword({ password: 'old' }),
-      '/api/v1/auth/init-change-password',
-      { password: 'old' },
-    ],
-    [
-      'changePassword',
-      () => auth.changePassword({ password: 'New1pass' }),
-      '/api/v1/auth/change-password',
-      { password: 'New1pass' },
-    ],
-    [
-      'updateFcmToken',
-      () => users.updateFcmToken({ token: null }),
-      '/api/v1/users/fcmToken/update',
-      { token: null },
-    ],
-    [
-      'reportPost',
-      () => report.reportPost({ postId: 'p1', reason: 'Spam', note: 'n' }),
-      '/api/v1/report/post/p1',
-      { reason: 'Spam', note: 'n' },
-    ],
-    [
-      'reportUser',
-      () => report.reportUser({ userId: 'u1', reason: 'Spam', note: '' }),
-      '/api/v1/report/user/u1',
-      { reason: 'Spam', note: '' },
-    ],
-    [
-      'updateProfile sends the whole record',
-      () => users.updateProfile({ fullName: 'A B', about: 'hi', interests: ['i1'] }),
-      '/api/v1/users/update-profile',
-      { fullName: 'A B', about: 'hi', interests: ['i1'] },
-    ],
-    [
-      'continueWithApple without name and e-mail',
-      () =>
+  const cases: { name: string; call: () => Promise<unknown>; path: string; body: unknown }[] = [
+    {
+      name: 'setPreference',
+      call: () => auth.setPreference({ preference: 'TOUR_GUIDE', interests: ['i1', 'i2'] }),
+      path: '/api/v1/auth/set-preference',
+      body: { preference: 'TOUR_GUIDE', interests: ['i1', 'i2'] },
+    },
+    {
+      name: 'forgotPassword',
+      call: () => auth.forgotPassword({ email: 'a@b.c' }),
+      path: '/api/v1/auth/forgot-password',
+      body: { email: 'a@b.c' },
+    },
+    {
+      name: 'resetPassword',
+      call: () => auth.resetPassword({ email: 'a@b.c', password: 'Passw0rd!', code: '123456' }),
+      path: '/api/v1/auth/reset-password',
+      body: { email: 'a@b.c', password: 'Passw0rd!', code: '123456' },
+    },
+    {
+      name: 'initChangePassword',
+      call: () => auth.initChangePassword({ password: 'old' }),
+      path: '/api/v1/auth/init-change-password',
+      body: { password: 'old' },
+    },
+    {
+      name: 'changePassword',
+      call: () => auth.changePassword({ password: 'New1pass' }),
+      path: '/api/v1/auth/change-password',
+      body: { password: 'New1pass' },
+    },
+    {
+      name: 'updateFcmToken',
+      call: () => users.updateFcmToken({ token: null }),
+      path: '/api/v1/users/fcmToken/update',
+      body: { token: null },
+    },
+    {
+      name: 'reportPost',
+      call: () => report.reportPost({ postId: 'p1', reason: 'Spam', note: 'n' }),
+      path: '/api/v1/report/post/p1',
+      body: { reason: 'Spam', note: 'n' },
+    },
+    {
+      name: 'reportUser',
+      call: () => report.reportUser({ userId: 'u1', reason: 'Spam', note: '' }),
+      path: '/api/v1/report/user/u1',
+      body: { reason: 'Spam', note: '' },
+    },
+    {
+      name: 'updateProfile sends the whole record',
+      call: () => users.updateProfile({ fullName: 'A B', about: 'hi', interests: ['i1'] }),
+      path: '/api/v1/users/update-profile',
+      body: { fullName: 'A B', about: 'hi', interests: ['i1'] },
+    },
+    {
+      name: 'continueWithApple without name and e-mail',
+      call: () =>
         auth
           .continueWithApple({ identityToken: 'apple-jwt', email: null, fullName: '' })
           .catch(() => undefined),
-      '/api/v1/auth/apple',
-      { identityToken: 'apple-jwt' },
-    ],
+      path: '/api/v1/auth/apple',
+      body: { identityToken: 'apple-jwt' },
+    },
   ];
 
-  it.each(cases)('%s', async (_name, call, path, body) => {
+  it.each(cases)('$name', async ({ call, path, body }) => {
     await call();
     expect(server.last().path).toBe(path);
     expect(server.last().headers['content-type']).toMatch(/^application\/json/);

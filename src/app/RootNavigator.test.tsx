@@ -1,17 +1,11 @@
-import {
-  createNavigationContainerRef,
-  getStateFromPath,
-  NavigationContainer,
-} from '@react-navigation/native';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { getStateFromPath } from '@react-navigation/native';
 import * as SecureStore from 'expo-secure-store';
-import { act, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen } from '@testing-library/react-native';
 
 import { authenticate, restoreAuthState, setHasInterest } from '../state/authSlice';
 import { writeCredential } from '../platform/credentialStore';
 import { createStore } from '../state/store';
+import { NOTCHED_SCREEN, renderWithProviders } from '../testing/renderWithProviders';
 import { linkingConfig } from './linking';
 import { RootNavigator } from './RootNavigator';
 
@@ -20,11 +14,6 @@ const secureStore = SecureStore as unknown as { __reset(): void };
 // The first group drawn loads every screen's module; on a cold transform cache that alone can
 // take longer than Jest's default five seconds.
 jest.setTimeout(30_000);
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
 
 // Google Sign-In has no native module here; the log-in screens only need the adapter to load.
 jest.mock('../platform/googleAuth', () => ({
@@ -38,36 +27,23 @@ jest.mock('../screens/home/BottomTab', () => {
   return { BottomTab: () => <Text testID="tab-shell">tabs</Text> };
 });
 
-const navigation = createNavigationContainerRef();
+let navigation: Awaited<ReturnType<typeof renderWithProviders>>['navigation'];
 const currentRoute = () => navigation.getCurrentRoute()?.name;
-let queryClient: QueryClient;
 
 async function renderWith(store: ReturnType<typeof createStore>, path?: string) {
-  const initialState = path ? getStateFromPath(path, linkingConfig) : undefined;
-  await render(
-    <QueryClientProvider client={queryClient}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <Provider store={store}>
-          <NavigationContainer ref={navigation} initialState={initialState as never}>
-            <RootNavigator />
-          </NavigationContainer>
-        </Provider>
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
+  ({ navigation } = await renderWithProviders(<RootNavigator />, {
+    store,
+    // The real screens mount here; nothing answers their reads, so none are sent.
+    queries: { enabled: false },
+    metrics: NOTCHED_SCREEN,
+    navigation: { initialState: path ? getStateFromPath(path, linkingConfig) : undefined },
+  }));
 }
 
 const signedIn = { isAuthenticated: true, hasSelectedInterest: true, user: { id: '1' } };
 
 describe('RootNavigator gating', () => {
-  beforeEach(() => {
-    secureStore.__reset();
-    // The real screens mount here; nothing answers their reads, so none are sent.
-    queryClient = new QueryClient({
-      defaultOptions: { queries: { retry: false, enabled: false } },
-    });
-  });
-  afterEach(() => queryClient.clear());
+  beforeEach(() => secureStore.__reset());
 
   it('shows the restored signed-in group first, then Onboarding when the token is gone', async () => {
     const store = createStore();

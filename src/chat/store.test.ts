@@ -84,25 +84,50 @@ describe('sendMessage', () => {
   });
 
   const picture = { uri: 'file:///pics/p1.jpg', name: 'p1.jpg', type: 'image/jpeg' };
-  it.each<[string, boolean, () => Promise<UploadResponse>, string, number]>([
-    ['offline: no upload, local address', false, async () => ({ data: [] }), picture.uri, 0],
-    [
-      'online: the uploaded address',
-      true,
-      async () => ({ data: [{ url: 'https://cdn/a.jpg' }] }),
-      'https://cdn/a.jpg',
-      1,
-    ],
-    [
-      'online, upload fails: local address',
-      true,
-      () => Promise.reject(new Error('5xx')),
-      picture.uri,
-      1,
-    ],
-    ['online, answer without data: local address', true, async () => ({}), picture.uri, 1],
-    ['online, empty data list: local address', true, async () => ({ data: [] }), picture.uri, 1],
-  ])('with an image, %s', async (_, online, upload, stored, uploads) => {
+  interface ImageCase {
+    when: string;
+    online: boolean;
+    upload: () => Promise<UploadResponse>;
+    stored: string;
+    uploads: number;
+  }
+  it.each<ImageCase>([
+    {
+      when: 'offline: no upload, local address',
+      online: false,
+      upload: async () => ({ data: [] }),
+      stored: picture.uri,
+      uploads: 0,
+    },
+    {
+      when: 'online: the uploaded address',
+      online: true,
+      upload: async () => ({ data: [{ url: 'https://cdn/a.jpg' }] }),
+      stored: 'https://cdn/a.jpg',
+      uploads: 1,
+    },
+    {
+      when: 'online, upload fails: local address',
+      online: true,
+      upload: () => Promise.reject(new Error('5xx')),
+      stored: picture.uri,
+      uploads: 1,
+    },
+    {
+      when: 'online, answer without data: local address',
+      online: true,
+      upload: async () => ({}),
+      stored: picture.uri,
+      uploads: 1,
+    },
+    {
+      when: 'online, empty data list: local address',
+      online: true,
+      upload: async () => ({ data: [] }),
+      stored: picture.uri,
+      uploads: 1,
+    },
+  ])('with an image, $when', async ({ online, upload, stored, uploads }) => {
     const uploadChatMedia = jest.fn(upload);
     const { database, store } = await setUp({ isConnected: async () => online, uploadChatMedia });
     const { message } = await store.sendMessage({ ...toBea, content: '', media: picture });

@@ -70,54 +70,60 @@ describe('getCustomRelativeTime', () => {
   // The machine's zone is fixed, so the offsets of Europe/Berlin around its changes are stood in:
   // summer time (UTC+2) before the clocks went back on 25 October 2026 at 01:00 UTC, UTC+1 after;
   // UTC+1 before the clocks went forward on 29 March 2026 at 01:00 UTC, UTC+2 after.
+  // getTimezoneOffset counts minutes behind UTC, so east of Greenwich it is negative.
+  const SUMMER = -120;
+  const WINTER = -60;
   it.each([
-    [
-      '24.5 hours before, clocks went back',
-      '2026-10-25T11:00:00Z',
-      24.5 * HOUR,
-      -120,
-      -60,
-      'Yesterday',
-    ],
-    [
-      '48.5 hours before, clocks went back',
-      '2026-10-25T11:00:00Z',
-      48.5 * HOUR,
-      -120,
-      -60,
-      '2 days',
-    ],
-    [
-      '24.5 hours before, clocks went forward',
-      '2026-03-29T10:00:00Z',
-      24.5 * HOUR,
-      -60,
-      -120,
-      'Yesterday',
-    ],
-    [
-      '47.5 hours before, clocks went forward',
-      '2026-03-29T10:00:00Z',
-      47.5 * HOUR,
-      -60,
-      -120,
-      'Yesterday',
-    ],
-  ])('counts elapsed time, %s', (_label, nowText, elapsed, offsetBefore, offsetAfter, expected) => {
-    const at = new Date(nowText);
-    const change = new Date(`${nowText.slice(0, 10)}T01:00:00Z`).getTime();
-    jest.setSystemTime(at);
-    const offset = jest.spyOn(Date.prototype, 'getTimezoneOffset').mockImplementation(function (
-      this: Date,
-    ) {
-      return this.getTime() < change ? offsetBefore : offsetAfter;
-    });
-    try {
-      expect(getCustomRelativeTime(new Date(at.getTime() - elapsed))).toBe(expected);
-    } finally {
-      offset.mockRestore();
-    }
-  });
+    {
+      label: '24.5 hours before, clocks went back',
+      now: '2026-10-25T11:00:00Z',
+      elapsed: 24.5 * HOUR,
+      offsetBefore: SUMMER,
+      offsetAfter: WINTER,
+      expected: 'Yesterday',
+    },
+    {
+      label: '48.5 hours before, clocks went back',
+      now: '2026-10-25T11:00:00Z',
+      elapsed: 48.5 * HOUR,
+      offsetBefore: SUMMER,
+      offsetAfter: WINTER,
+      expected: '2 days',
+    },
+    {
+      label: '24.5 hours before, clocks went forward',
+      now: '2026-03-29T10:00:00Z',
+      elapsed: 24.5 * HOUR,
+      offsetBefore: WINTER,
+      offsetAfter: SUMMER,
+      expected: 'Yesterday',
+    },
+    {
+      label: '47.5 hours before, clocks went forward',
+      now: '2026-03-29T10:00:00Z',
+      elapsed: 47.5 * HOUR,
+      offsetBefore: WINTER,
+      offsetAfter: SUMMER,
+      expected: 'Yesterday',
+    },
+  ])(
+    'counts elapsed time, $label',
+    ({ now: nowText, elapsed, offsetBefore, offsetAfter, expected }) => {
+      const at = new Date(nowText);
+      const change = new Date(`${nowText.slice(0, 10)}T01:00:00Z`).getTime();
+      jest.setSystemTime(at);
+      const offset = jest.spyOn(Date.prototype, 'getTimezoneOffset').mockImplementation(function (
+        this: Date,
+      ) {
+        return this.getTime() < change ? offsetBefore : offsetAfter;
+      });
+      try {
+        expect(getCustomRelativeTime(new Date(at.getTime() - elapsed))).toBe(expected);
+      } finally {
+        offset.mockRestore();
+      }
+    },
+  );
 });
 
 describe('truncateText', () => {

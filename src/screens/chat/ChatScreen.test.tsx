@@ -4,7 +4,8 @@ import { queryMessagesById } from '../../chat/db/queries';
 import { settle } from '../../chat/testing/testDatabase';
 import { pickOneMedia } from '../../platform/media';
 import { showToast } from '../../ui/toast/showToast';
-import { renderWithApp } from '../posts/testing/render';
+import { ME } from '../../testing/records';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { EnhancedChatScreen, PICK_FAILED, SEND_FAILED } from './ChatScreen';
 import { fakeChat, received, resetFakeChat } from './testing/fakeChat';
 
@@ -14,19 +15,16 @@ jest.mock('../../ui/toast/showToast');
 
 const person = { recipientId: 'u1', recipientName: 'Ines Duarte', recipientAvatarUrl: '' };
 
-let clear: (() => void) | undefined;
 beforeEach(async () => {
   await resetFakeChat();
 });
-afterEach(() => clear?.());
 
 async function openChat(chatId?: string) {
   const props = {
     route: { key: 'chat', name: 'Chat', params: { ...person, chatId } },
     navigation: { goBack: jest.fn() },
   } as unknown as Parameters<typeof EnhancedChatScreen>[0];
-  const view = await renderWithApp(<EnhancedChatScreen {...props} />);
-  clear = () => view.queryClient.clear();
+  const view = await renderWithProviders(<EnhancedChatScreen {...props} />, { user: ME });
   await act(settle);
   return view;
 }

@@ -1,7 +1,8 @@
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 
 import { settle } from '../../chat/testing/testDatabase';
-import { renderWithApp } from '../posts/testing/render';
+import { ME } from '../../testing/records';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { ConversationsList } from './ConversationsList';
 import { fakeChat, received, resetFakeChat } from './testing/fakeChat';
 import { useConversationRows } from './useConversationRows';
@@ -13,16 +14,13 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
 
-let clear: (() => void) | undefined;
 beforeEach(async () => {
   await resetFakeChat();
   mockNavigate.mockClear();
 });
-afterEach(() => clear?.());
 
 async function renderList() {
-  const view = await renderWithApp(<ConversationsList />);
-  clear = () => view.queryClient.clear();
+  const view = await renderWithProviders(<ConversationsList />, { user: ME });
   await act(settle);
   expect(screen.queryByTestId('conversations-loading')).toBeNull();
   return view;

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { startChat } from '../../api/chat';
 import type { PersonItem } from '../../api/records';
-import { renderWithApp } from '../posts/testing/render';
+import { ME } from '../../testing/records';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { NewChat, SEARCH_DELAY_MS } from './NewChat';
 
 jest.mock('../../api/chat');
@@ -14,7 +15,6 @@ const ann: PersonItem = {
   location: 'Seoul, South Korea',
 };
 
-let clear: (() => void) | undefined;
 const navigation = { navigate: jest.fn(), goBack: jest.fn() };
 
 beforeEach(() => {
@@ -25,7 +25,6 @@ beforeEach(() => {
   } as Awaited<ReturnType<typeof startChat>>);
 });
 afterEach(() => {
-  clear?.();
   jest.useRealTimers();
   jest.clearAllMocks();
 });
@@ -35,8 +34,7 @@ async function renderNewChat() {
     route: { key: 'new-chat', name: 'NewChat' },
     navigation,
   } as unknown as Parameters<typeof NewChat>[0];
-  const view = await renderWithApp(<NewChat {...props} />);
-  clear = () => view.queryClient.clear();
+  const view = await renderWithProviders(<NewChat {...props} />, { user: ME });
   return view;
 }
 

@@ -89,18 +89,88 @@ describe('chat rows', () => {
 });
 
 describe('the delivery tick', () => {
-  type Row = [string, 'offline' | 'published' | 'failed', boolean, boolean, boolean, Tick];
+  interface Row {
+    when: string;
+    networkStatus: 'offline' | 'published' | 'failed';
+    isSent: boolean;
+    isDelivered: boolean;
+    isRead: boolean;
+    tick: Tick;
+  }
   it.each<Row>([
-    ['written here, not acknowledged', 'offline', false, false, false, 'none'],
-    ['offline even with flags set', 'offline', true, true, true, 'none'],
-    ['acknowledged', 'published', true, false, false, 'sent'],
-    ['acknowledged, read receipt first', 'published', true, false, true, 'sent'],
-    ['delivered', 'published', true, true, false, 'delivered'],
-    ['delivered without the sent flag', 'published', false, true, false, 'delivered'],
-    ['read', 'published', true, true, true, 'read'],
-    ['published, no flag', 'published', false, false, false, 'none'],
-    ['refused by the server', 'failed', false, false, false, 'failed'],
-  ])('%s', (_, networkStatus, isSent, isDelivered, isRead, tick) => {
+    {
+      when: 'written here, not acknowledged',
+      networkStatus: 'offline',
+      isSent: false,
+      isDelivered: false,
+      isRead: false,
+      tick: 'none',
+    },
+    {
+      when: 'offline even with flags set',
+      networkStatus: 'offline',
+      isSent: true,
+      isDelivered: true,
+      isRead: true,
+      tick: 'none',
+    },
+    {
+      when: 'acknowledged',
+      networkStatus: 'published',
+      isSent: true,
+      isDelivered: false,
+      isRead: false,
+      tick: 'sent',
+    },
+    {
+      when: 'acknowledged, read receipt first',
+      networkStatus: 'published',
+      isSent: true,
+      isDelivered: false,
+      isRead: true,
+      tick: 'sent',
+    },
+    {
+      when: 'delivered',
+      networkStatus: 'published',
+      isSent: true,
+      isDelivered: true,
+      isRead: false,
+      tick: 'delivered',
+    },
+    {
+      when: 'delivered without the sent flag',
+      networkStatus: 'published',
+      isSent: false,
+      isDelivered: true,
+      isRead: false,
+      tick: 'delivered',
+    },
+    {
+      when: 'read',
+      networkStatus: 'published',
+      isSent: true,
+      isDelivered: true,
+      isRead: true,
+      tick: 'read',
+    },
+    {
+      when: 'published, no flag',
+      networkStatus: 'published',
+      isSent: false,
+      isDelivered: false,
+      isRead: false,
+      tick: 'none',
+    },
+    {
+      when: 'refused by the server',
+      networkStatus: 'failed',
+      isSent: false,
+      isDelivered: false,
+      isRead: false,
+      tick: 'failed',
+    },
+  ])('$when', ({ networkStatus, isSent, isDelivered, isRead, tick }) => {
     expect(tickOf({ networkStatus, isSent, isDelivered, isRead })).toBe(tick);
   });
 });

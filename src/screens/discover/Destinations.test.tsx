@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getLocations } from '../../api/locations';
 import type { Location, PageEnvelope } from '../../api/records';
-import { renderWithApp } from '../posts/testing/render';
+import { ME } from '../../testing/records';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { DestinationsScreen } from './Destinations';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
@@ -32,15 +33,12 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-let cleanup: (() => void) | undefined;
 afterEach(() => {
-  cleanup?.();
   jest.clearAllMocks();
 });
 
 async function renderGrid() {
-  const view = await renderWithApp(<DestinationsScreen />);
-  cleanup = () => view.queryClient.clear();
+  const view = await renderWithProviders(<DestinationsScreen />, { user: ME });
   return view;
 }
 

@@ -6,7 +6,8 @@ import { getInterests } from '../../api/interests';
 import { getLocations } from '../../api/locations';
 import type { Location } from '../../api/records';
 import { getSoloTravellers, getSuggestedFriends, getTravelBuddies } from '../../api/users';
-import { renderWithApp } from '../posts/testing/render';
+import { ME } from '../../testing/records';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { DiscoverScreen } from './Discover';
 import { onePage, person } from './testing/people';
 
@@ -25,7 +26,6 @@ const peopleRequests = [getSoloTravellers, getTravelBuddies, getSuggestedFriends
 );
 const everyRead = [jest.mocked(getLocations), ...peopleRequests];
 
-let cleanup: (() => void) | undefined;
 beforeEach(() => {
   jest.mocked(getInterests).mockResolvedValue({
     message: 'ok',
@@ -40,18 +40,17 @@ beforeEach(() => {
     .mockImplementation((cb) => cb(0, 100, 320, 48));
 });
 afterEach(() => {
-  cleanup?.();
   jest.restoreAllMocks();
   jest.clearAllMocks();
 });
 
 async function renderDiscover() {
-  const view = await renderWithApp(
+  const view = await renderWithProviders(
     <PortalProvider>
       <DiscoverScreen />
     </PortalProvider>,
+    { user: ME },
   );
-  cleanup = () => view.queryClient.clear();
   await waitFor(() => expect(screen.getAllByText('Mateo García')).toHaveLength(3));
   for (const read of everyRead) expect(read).toHaveBeenCalledTimes(1);
   return view;

@@ -4,7 +4,8 @@ import { getInterests } from '../../api/interests';
 import { searchPosts } from '../../api/posts';
 import type { PageEnvelope, PersonItem, Post } from '../../api/records';
 import { searchUsers } from '../../api/users';
-import { renderWithApp } from '../posts/testing/render';
+import { ME } from '../../testing/records';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { SearchDiscoverScreen } from './SearchDiscover';
 import { onePage, person } from './testing/people';
 
@@ -50,7 +51,6 @@ jest.mock('@react-navigation/native', () => ({
 const posts = jest.mocked(searchPosts);
 const users = jest.mocked(searchUsers);
 
-let cleanup: (() => void) | undefined;
 beforeEach(() => {
   jest.useFakeTimers();
   jest.mocked(getInterests).mockResolvedValue({
@@ -64,7 +64,6 @@ beforeEach(() => {
   users.mockResolvedValue(onePage<PersonItem>([]));
 });
 afterEach(() => {
-  cleanup?.();
   jest.useRealTimers();
   jest.clearAllMocks();
 });
@@ -73,8 +72,7 @@ const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 const texts = (mock: typeof posts | typeof users) => mock.mock.calls.map(([args]) => args?.search);
 
 async function renderSearch() {
-  const view = await renderWithApp(<SearchDiscoverScreen />);
-  cleanup = () => view.queryClient.clear();
+  const view = await renderWithProviders(<SearchDiscoverScreen />, { user: ME });
   await act(async () => undefined);
   return view;
 }

@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { getInterests } from '../../api/interests';
-import { renderWithApp } from '../posts/testing/render';
+import { ME } from '../../testing/records';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { SearchFilterModal } from './SearchFilterModal';
 
 jest.mock('@gorhom/bottom-sheet', () => require('./testing/bottomSheet'));
@@ -12,7 +13,6 @@ jest.mock('../../api/interests');
 const TITLES = ['Hiking', 'Beaches', 'Museums', 'Camping', 'Wildlife', 'Festivals', 'Nightlife'];
 const ids = TITLES.map((_, index) => `i${index + 1}`);
 
-let cleanup: (() => void) | undefined;
 beforeEach(() => {
   jest.mocked(getInterests).mockResolvedValue({
     message: 'ok',
@@ -20,7 +20,6 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  cleanup?.();
   jest.clearAllMocks();
 });
 
@@ -34,8 +33,7 @@ async function renderSheet(applied: { country?: string; interests?: readonly str
     setCountry: jest.fn(),
     setInterests: jest.fn(),
   };
-  const view = await renderWithApp(<SearchFilterModal {...props} />);
-  cleanup = () => view.queryClient.clear();
+  await renderWithProviders(<SearchFilterModal {...props} />, { user: ME });
   await act(async () => ref.current?.expand());
   await screen.findByTestId(`filter-interest-${ids[0]}`);
   return { ...props, ref };

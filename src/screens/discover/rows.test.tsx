@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { getUser, toggleFollowUser } from '../../api/users';
 import { showToast } from '../../ui/toast/showToast';
-import { renderWithApp } from '../posts/testing/render';
+import { ME } from '../../testing/records';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { person } from './testing/people';
 import { TravelBuddy } from './TravelBuddy';
 import { User } from './User';
@@ -16,15 +17,12 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
 
-let cleanup: (() => void) | undefined;
 afterEach(() => {
-  cleanup?.();
   jest.clearAllMocks();
 });
 
 async function renderRow(node: React.ReactElement) {
-  const view = await renderWithApp(node);
-  cleanup = () => view.queryClient.clear();
+  const view = await renderWithProviders(node, { user: ME });
   return view;
 }
 

@@ -1,9 +1,8 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Platform } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { NOTCHED_SCREEN, renderWithProviders } from '../../testing/renderWithProviders';
 import { BottomTab } from './BottomTab';
 import { TabBar, tabBarBottomPadding } from './TabBar';
 
@@ -31,20 +30,8 @@ jest.mock('@react-navigation/native', () => {
   };
 });
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
-
-async function renderShell() {
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer>
-        <BottomTab />
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-}
+const renderShell = () =>
+  renderWithProviders(<BottomTab />, { metrics: NOTCHED_SCREEN, navigation: true });
 
 const selected = (name: string) => screen.queryByRole('tab', { name, selected: true }) !== null;
 
@@ -110,15 +97,12 @@ describe('tab bar', () => {
       state: { index: 0, routes },
       descriptors: Object.fromEntries(routes.map((r) => [r.key, { options: {} }])),
       navigation,
-      insets: metrics.insets,
+      insets: NOTCHED_SCREEN.insets,
     } as unknown as BottomTabBarProps;
-    await render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer>
-          <TabBar {...props} />
-        </NavigationContainer>
-      </SafeAreaProvider>,
-    );
+    await renderWithProviders(<TabBar {...props} />, {
+      metrics: NOTCHED_SCREEN,
+      navigation: true,
+    });
     await fireEvent.press(screen.getByTestId('tab-Discover'));
     expect(navigation.emit).toHaveBeenCalledWith({
       type: 'tabPress',

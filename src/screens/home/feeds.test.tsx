@@ -1,9 +1,9 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getRecommendedLocations } from '../../api/locations';
 import { getAllPosts, getFriendsPosts } from '../../api/posts';
 import type { Location, Post } from '../../api/records';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { postCountLabel } from './DestinationCard';
 import { ForYouFeed } from './ForYouFeed';
 import { FriendsFeed } from './FriendsFeed';
@@ -45,16 +45,11 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-let queryClient: QueryClient;
 beforeEach(() => {
   jest.clearAllMocks();
-  queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   recommended.mockResolvedValue({ message: 'ok', data: [colosseum] });
 });
-afterEach(() => queryClient.clear());
-
-const renderFeed = (feed: React.ReactElement) =>
-  render(<QueryClientProvider client={queryClient}>{feed}</QueryClientProvider>);
+const renderFeed = (feed: React.ReactElement) => renderWithProviders(feed);
 
 describe('paging', () => {
   it.each([

@@ -1,15 +1,10 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { AppState, Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { act } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
 import { socketConnection } from '../../chat';
 import { cleanNotifications } from '../../state/notificationSlice';
 import { store } from '../../state/store';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { LiveNotifications } from './LiveNotifications';
 
 jest.mock('../../chat', () => {
@@ -26,36 +21,21 @@ jest.mock('../../chat', () => {
   };
 });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const Stub = ({ route }: { route: { name: string } }) => <Text>{route.name}</Text>;
 const socket = socketConnection as unknown as {
   listeners: ((payload: unknown) => void)[];
   setOpenChat: jest.Mock;
 };
 
-let queryClient: QueryClient;
+// Mounted beside the root stack, as the app does, so it sees every route change.
 async function renderApp() {
-  queryClient = new QueryClient();
-  const ref = createNavigationContainerRef<RootStackParamList>();
-  await render(
-    <QueryClientProvider client={queryClient}>
-      <Provider store={store}>
-        <NavigationContainer ref={ref}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            {(['BottomTab', 'Chat'] as const).map((name) => (
-              <Stack.Screen key={name} name={name} component={Stub as ComponentType<object>} />
-            ))}
-          </Stack.Navigator>
-          <LiveNotifications />
-        </NavigationContainer>
-      </Provider>
-    </QueryClientProvider>,
-  );
-  return ref;
+  const { navigation } = await renderWithProviders(<LiveNotifications />, {
+    store,
+    screen: { name: 'BottomTab' },
+  });
+  return navigation;
 }
 
 afterEach(() => {
-  queryClient.clear();
   store.dispatch(cleanNotifications());
   socket.listeners.length = 0;
   jest.clearAllMocks();

@@ -1,24 +1,17 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { getUserNotifications } from '../../api/notifications';
 import type { Notification } from '../../api/records';
 import { toggleFollowUser } from '../../api/users';
 import { cleanNotifications, setNotifications } from '../../state/notificationSlice';
 import { store } from '../../state/store';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { showToast } from '../../ui/toast/showToast';
 import { NotificationScreen } from './NotificationScreen';
 
 jest.mock('../../api/notifications');
 jest.mock('../../api/users');
 jest.mock('../../ui/toast/showToast');
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 function entry(overrides: Partial<Notification> & { id: string }): Notification {
   return {
@@ -41,31 +34,19 @@ function serve(pages: Notification[][]) {
   });
 }
 
-let queryClient: QueryClient;
 const navigation = { navigate: jest.fn(), goBack: jest.fn() };
 
 async function renderScreen() {
-  queryClient = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: 0 } },
-  });
   const props = {
     navigation,
     route: { key: 'n', name: 'Notification' },
   } as unknown as Parameters<typeof NotificationScreen>[0];
-  await render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={queryClient}>
-        <Provider store={store}>
-          <NotificationScreen {...props} />
-        </Provider>
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  // The store `serve` writes each page into, as the real request does.
+  await renderWithProviders(<NotificationScreen {...props} />, { store });
   await screen.findByTestId('notifications-screen');
 }
 
 afterEach(() => {
-  queryClient?.clear();
   store.dispatch(cleanNotifications());
   jest.clearAllMocks();
 });

@@ -4,9 +4,10 @@ import { BackHandler } from 'react-native';
 import { createPost } from '../../api/posts';
 import { pickOneMedia, shrinkImage, shrinkVideo } from '../../platform/media';
 import { showToast } from '../../ui/toast/showToast';
+import { ME } from '../../testing/records';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { CreatePost } from './CreatePost';
 import { postMediaType } from './mediaFiles';
-import { renderWithApp } from './testing/render';
 
 jest.mock('@gorhom/bottom-sheet', () => ({
   __esModule: true,
@@ -28,14 +29,12 @@ const navigation = {
   addListener: jest.fn((_name: string, _listener: unknown) => jest.fn()),
 };
 
-let clear: (() => void) | undefined;
 async function renderScreen() {
   const props = {
     route: { key: 'create', name: 'CreatePost' },
     navigation,
   } as unknown as Parameters<typeof CreatePost>[0];
-  const view = await renderWithApp(<CreatePost {...props} />);
-  clear = () => view.queryClient.clear();
+  const view = await renderWithProviders(<CreatePost {...props} />, { user: ME });
   return view;
 }
 
@@ -55,7 +54,6 @@ beforeEach(() => {
   jest.mocked(createPost).mockResolvedValue({ message: 'Post created successfully' });
 });
 afterEach(() => {
-  clear?.();
   jest.clearAllMocks();
 });
 

@@ -1,19 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { createdPlayers } from '../../../jest/mocks/expoVideo';
+import { ME } from '../../testing/records';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { MediaModal } from './MediaModal';
-import { createdPlayers } from './testing/expoVideo';
-import { renderWithApp } from './testing/render';
-
-jest.mock('expo-video', () => jest.requireActual('./testing/expoVideo'));
 
 const VIDEO = 'https://cdn.test/market.mp4';
-let clear: (() => void) | undefined;
 
 async function renderViewer() {
-  const view = await renderWithApp(
+  await renderWithProviders(
     <MediaModal visible close={jest.fn()} media={[{ url: VIDEO }]} initialIndex={0} />,
+    { user: ME },
   );
-  clear = () => view.queryClient.clear();
   return createdPlayers.at(-1)!;
 }
 
@@ -22,7 +20,6 @@ const playButton = () => screen.queryByTestId('media-modal-item-0-play');
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
-  clear?.();
   jest.useRealTimers();
 });
 

@@ -3,8 +3,9 @@ import { createRef } from 'react';
 
 import { searchPlace } from '../../api/places';
 import type { PlaceSearchAnswer, PlaceSearchResult } from '../../api/records';
+import { ME } from '../../testing/records';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { PlacesModal } from './PlacesModal';
-import { renderWithApp } from './testing/render';
 
 // The list's end is reached through its own callback: a test renderer lays nothing out to scroll.
 const mockList: { onEndReached?: () => void } = {};
@@ -38,13 +39,12 @@ const answer = (
 
 const close = jest.fn();
 const setSelection = jest.fn();
-let clear: (() => void) | undefined;
 
 async function renderSheet() {
-  const view = await renderWithApp(
+  await renderWithProviders(
     <PlacesModal bottomSheetRef={createRef()} close={close} setSelection={setSelection} />,
+    { user: ME },
   );
-  clear = () => view.queryClient.clear();
 }
 
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('places-search'), text);
@@ -57,7 +57,6 @@ beforeEach(() => {
   jest.mocked(searchPlace).mockResolvedValue(answer([result('rome', { municipality: 'Rome' })]));
 });
 afterEach(() => {
-  clear?.();
   jest.useRealTimers();
   jest.clearAllMocks();
 });

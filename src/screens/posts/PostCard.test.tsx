@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { createdPlayers } from '../../../jest/mocks/expoVideo';
 import { deletePost, sharePost, togglePostLike } from '../../api/posts';
 import { getUser, toggleFollowUser } from '../../api/users';
 import { shareText } from '../../platform/share';
 import { showToast } from '../../ui/toast/showToast';
+import { makePost, ME, MY_ID } from '../../testing/records';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { pressLike, undoLike } from './likeRule';
 import { gridRows } from './mediaGridLayout';
 import { PostCard } from './PostCard';
-import { createdPlayers } from './testing/expoVideo';
-import { makePost, MY_ID, renderWithApp } from './testing/render';
 
-jest.mock('expo-video', () => jest.requireActual('./testing/expoVideo'));
 jest.mock('../../api/posts');
 jest.mock('../../api/users');
 jest.mock('../../ui/toast/showToast');
@@ -26,7 +26,7 @@ jest.mock('@react-navigation/native', () => ({
 let cleanup: (() => void) | undefined;
 async function renderCard(...args: Parameters<typeof makePost>) {
   const post = makePost(...args);
-  const view = await renderWithApp(<PostCard post={post} />);
+  const view = await renderWithProviders(<PostCard post={post} />, { user: ME });
   cleanup = () => view.queryClient.clear();
   return { ...view, post };
 }

@@ -4,10 +4,10 @@ import { createComment, getPostComments } from '../../api/comments';
 import { getPostDetail } from '../../api/posts';
 import { pickOneMedia } from '../../platform/media';
 import { showToast } from '../../ui/toast/showToast';
+import { makeComment, makePost, ME } from '../../testing/records';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { PostDetails } from './PostDetails';
-import { makeComment, makePost, renderWithApp } from './testing/render';
 
-jest.mock('expo-video', () => jest.requireActual('./testing/expoVideo'));
 jest.mock('../../api/posts');
 jest.mock('../../api/comments');
 jest.mock('../../api/users');
@@ -20,7 +20,6 @@ jest.mock('@react-navigation/native', () => ({
 
 const page = <T,>(data: T[]) => ({ data: { data, currentPage: 1, totalPage: 1 } });
 
-let clear: (() => void) | undefined;
 async function renderDetails(comments = [makeComment()]) {
   jest.mocked(getPostDetail).mockResolvedValue({ data: makePost() });
   jest.mocked(getPostComments).mockResolvedValue(page(comments));
@@ -28,14 +27,12 @@ async function renderDetails(comments = [makeComment()]) {
     route: { key: 'details', name: 'PostDetails', params: { postId: 'p1' } },
     navigation: { goBack: jest.fn() },
   } as unknown as Parameters<typeof PostDetails>[0];
-  const view = await renderWithApp(<PostDetails {...props} />);
-  clear = () => view.queryClient.clear();
+  const view = await renderWithProviders(<PostDetails {...props} />, { user: ME });
   await screen.findByTestId('post-card-p1');
   return view;
 }
 
 afterEach(() => {
-  clear?.();
   jest.clearAllMocks();
 });
 

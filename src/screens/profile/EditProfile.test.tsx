@@ -6,7 +6,8 @@ import { getUser, updateProfile, updateProfilePhoto } from '../../api/users';
 import { pickOneMedia, shrinkImage } from '../../platform/media';
 import { setUser } from '../../state/authSlice';
 import { showToast } from '../../ui/toast/showToast';
-import { renderWithApp } from '../posts/testing/render';
+import { ME } from '../../testing/records';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { EditProfile } from './EditProfile';
 
 jest.mock('@gorhom/bottom-sheet', () => ({
@@ -46,8 +47,6 @@ const interests = ['Hiking', 'Beaches', 'Food', 'Museums', 'Camping', 'Nightlife
   (title, index) => ({ id: String(index + 1), title }),
 );
 
-let clear: (() => void) | undefined;
-afterEach(() => clear?.());
 beforeEach(() => {
   jest.clearAllMocks();
   jest.mocked(getInterests).mockResolvedValue({ data: interests });
@@ -55,8 +54,7 @@ beforeEach(() => {
 });
 
 async function openEditor(user: Parameters<typeof setUser>[0]) {
-  const view = await renderWithApp(<></>);
-  clear = () => view.queryClient.clear();
+  const view = await renderWithProviders(<></>, { user: ME });
   view.store.dispatch(setUser(user));
   await view.rerenderWith(<EditProfile />);
   await screen.findByTestId('edit-profile-interest-7');

@@ -5,7 +5,8 @@ import { getUser } from '../../api/users';
 import { setUser } from '../../state/authSlice';
 import { deleteAccount, logOut } from '../../state/signOut';
 import { showToast } from '../../ui/toast/showToast';
-import { renderWithApp } from '../posts/testing/render';
+import { ME } from '../../testing/records';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { DeleteProfileModal } from './DeleteProfileModal';
 import { LogoutModal } from './LogoutModal';
 import { ProfileScreen } from './Profile';
@@ -27,8 +28,6 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
 
-let clear: (() => void) | undefined;
-afterEach(() => clear?.());
 beforeEach(() => {
   jest.clearAllMocks();
   jest.mocked(getMyPosts).mockResolvedValue(postPage(['mine']));
@@ -37,8 +36,7 @@ beforeEach(() => {
 });
 
 async function openProfile(user: Parameters<typeof setUser>[0]) {
-  const view = await renderWithApp(<ProfileScreen />);
-  clear = () => view.queryClient.clear();
+  const view = await renderWithProviders(<ProfileScreen />, { user: ME });
   await act(async () => {
     view.store.dispatch(setUser(user));
   });
@@ -96,8 +94,7 @@ describe('the own profile', () => {
 describe('the account dialogs', () => {
   it('"Yes, Log out" closes the dialog and starts the log-out', async () => {
     const close = jest.fn();
-    const view = await renderWithApp(<LogoutModal visible close={close} />);
-    clear = () => view.queryClient.clear();
+    await renderWithProviders(<LogoutModal visible close={close} />, { user: ME });
     await fireEvent.press(screen.getByTestId('logout-modal-confirm'));
     expect(close).toHaveBeenCalled();
     expect(logOut).toHaveBeenCalledTimes(1);
@@ -114,8 +111,9 @@ describe('the account dialogs', () => {
         }),
     );
     const close = jest.fn();
-    const view = await renderWithApp(<DeleteProfileModal visible close={close} />);
-    clear = () => view.queryClient.clear();
+    await renderWithProviders(<DeleteProfileModal visible close={close} />, {
+      user: ME,
+    });
     await fireEvent.press(screen.getByTestId('delete-profile-modal-confirm'));
     expect(close).toHaveBeenCalled();
     expect(screen.queryByTestId('loader')).toBeNull();

@@ -5,7 +5,8 @@ import { getOtherUserPosts } from '../../api/posts';
 import type { Profile } from '../../api/records';
 import { blockUser, getOtherUserProfile, getUser, toggleFollowUser } from '../../api/users';
 import { showToast } from '../../ui/toast/showToast';
-import { renderWithApp } from '../posts/testing/render';
+import { ME } from '../../testing/records';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { postPage } from '../home/testing/listMocks';
 import { UserProfile } from './UserProfile';
 import { BlockUserModal } from './BlockUserModal';
@@ -42,12 +43,10 @@ const profile = (overrides: Partial<Profile> = {}): Profile => ({
   ...overrides,
 });
 
-let clear: (() => void) | undefined;
 async function open(record: Profile | Error = profile()) {
   if (record instanceof Error) jest.mocked(getOtherUserProfile).mockRejectedValue(record);
   else jest.mocked(getOtherUserProfile).mockResolvedValue({ message: 'Profile', data: record });
-  const view = await renderWithApp(<UserProfile />);
-  clear = () => view.queryClient.clear();
+  const view = await renderWithProviders(<UserProfile />, { user: ME });
   await screen.findByTestId('user-profile-screen');
   // The posts tab loads on its own; waiting for it keeps its answer inside the test.
   await screen.findByTestId('post-p1');
@@ -59,7 +58,6 @@ beforeEach(() => {
   jest.mocked(getOtherUserPosts).mockResolvedValue(postPage(['p1', 'p2']));
   jest.mocked(getUser).mockResolvedValue({});
 });
-afterEach(() => clear?.());
 
 describe('the header', () => {
   it('shows the counts as they are and the person’s posts', async () => {
@@ -148,10 +146,10 @@ describe('"Send Message"', () => {
 describe('the block dialog', () => {
   const close = jest.fn();
   const openDialog = async () => {
-    const view = await renderWithApp(
+    await renderWithProviders(
       <BlockUserModal visible close={close} userId="u2" name="Sofia Martins" />,
+      { user: ME },
     );
-    clear = () => view.queryClient.clear();
     expect(screen.getByText('Block Sofia Martins?')).toBeTruthy();
     expect(screen.getByText('You won’t see their content anymore.')).toBeTruthy();
   };
@@ -164,14 +162,19 @@ describe('the block dialog', () => {
   });
 
   it.each([
-    [
-      'agrees',
-      () => Promise.resolve({ message: 'Sofia Martins has been blocked' }),
-      'success',
-      'Sofia Martins has been blocked',
-    ],
-    ['refuses', () => Promise.reject(new ApiError('Try again later')), 'error', 'Try again later'],
-  ] as const)('when the server %s, shows its message', async (_case, answer, kind, text) => {
+    {
+      server: 'agrees',
+      answer: () => Promise.resolve({ message: 'Sofia Martins has been blocked' }),
+      kind: 'success',
+      text: 'Sofia Martins has been blocked',
+    },
+    {
+      server: 'refuses',
+      answer: () => Promise.reject(new ApiError('Try again later')),
+      kind: 'error',
+      text: 'Try again later',
+    },
+  ] as const)('when the server $server, shows its message', async ({ answer, kind, text }) => {
     jest.mocked(blockUser).mockImplementation(answer);
     await openDialog();
     await fireEvent.press(screen.getByTestId('block-user-modal-confirm'));

@@ -1,11 +1,7 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { BackHandler, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
-import type { RootStackParamList } from '../../app/routes';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { backToHome, ReportSuccess } from './ReportSuccess';
 
 const HOME = { screen: 'HomeStack', params: { screen: 'Home' } };
@@ -41,39 +37,15 @@ describe('"Done"', () => {
 });
 
 describe('the success screen in a stack', () => {
-  const Stack = createNativeStackNavigator<RootStackParamList>();
-  const Stub = ({ route }: { route: { name: string; params?: object } }) => (
-    <Text testID={`route-${route.name}`}>{JSON.stringify(route.params ?? {})}</Text>
-  );
-  const metrics = {
-    frame: { x: 0, y: 0, width: 390, height: 844 },
-    insets: { top: 0, left: 0, right: 0, bottom: 0 },
-  };
-
   async function renderFlow() {
-    const ref = createNavigationContainerRef<RootStackParamList>();
-    const names = ['BottomTab', 'Report', 'SubmitReport', 'ReportSuccess'] as const;
-    await render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer
-          ref={ref}
-          initialState={{ index: 3, routes: names.map((name) => ({ name })) } as never}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            {names.map((name) => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={
-                  (name === 'ReportSuccess' ? ReportSuccess : Stub) as ComponentType<object>
-                }
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>,
-    );
-    return ref;
+    const { navigation } = await renderWithProviders(null, {
+      screen: {
+        name: 'ReportSuccess',
+        component: ReportSuccess,
+        below: ['BottomTab', 'Report', 'SubmitReport'],
+      },
+    });
+    return navigation;
   }
 
   it('swallows the hardware back button, and "Done" returns to Home with the flow gone', async () => {

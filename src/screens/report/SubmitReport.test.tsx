@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { reportPost, reportUser } from '../../api/report';
 import { showToast } from '../../ui/toast/showToast';
-import { renderWithApp } from '../posts/testing/render';
+import { ME } from '../../testing/records';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { noteRules } from './reportReasons';
 import { SubmitReport } from './SubmitReport';
 import { brokenRules } from '../auth/rules/formRules';
@@ -11,19 +12,16 @@ jest.mock('../../api/report');
 jest.mock('../../ui/toast/showToast');
 
 const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-let clear: (() => void) | undefined;
 
 async function renderSubmit(params: { reason: string; postId?: string; userId: string }) {
   const props = {
     navigation,
     route: { key: 's', name: 'SubmitReport', params },
   } as unknown as Parameters<typeof SubmitReport>[0];
-  const view = await renderWithApp(<SubmitReport {...props} />);
-  clear = () => view.queryClient.clear();
+  await renderWithProviders(<SubmitReport {...props} />, { user: ME });
 }
 
 afterEach(() => {
-  clear?.();
   jest.clearAllMocks();
 });
 
@@ -64,14 +62,14 @@ describe('submitting a report', () => {
   });
 
   it.each([
-    [
-      'a post (its author comes along)',
-      { postId: 'p1', userId: 'u1' },
-      reportPost,
-      { postId: 'p1' },
-    ],
-    ['a person', { userId: 'u1' }, reportUser, { userId: 'u1' }],
-  ])('reports %s with the reason’s text', async (_, ids, request, target) => {
+    {
+      subject: 'a post (its author comes along)',
+      ids: { postId: 'p1', userId: 'u1' },
+      request: reportPost,
+      target: { postId: 'p1' },
+    },
+    { subject: 'a person', ids: { userId: 'u1' }, request: reportUser, target: { userId: 'u1' } },
+  ])('reports $subject with the reason’s text', async ({ ids, request, target }) => {
     jest.mocked(request).mockResolvedValue({ message: 'Thank you' });
     await renderSubmit({ reason: 'Scam, fraud or spam', ...ids });
     expect(screen.getByTestId('submit-report-reason')).toHaveTextContent('Scam, fraud or spam');

@@ -1,11 +1,12 @@
 import { notifyManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { Text } from 'react-native';
 
 import { ApiError } from '../../api/errors';
 import { startRecordingServer, type RecordingServer } from '../../api/testing/recordingServer';
 import { restoreTransport, useRealHttp } from '../../api/testing/transport';
-import { invalidationsAfter, runInvalidations } from '../invalidations';
+import { runInvalidations } from '../invalidations';
 import { clearServerCache, createQueryClient, getNextPageParam, pageItems } from '../queryClient';
 import { queryKeys } from '../queryKeys';
 import {
@@ -14,19 +15,22 @@ import {
   useToggleCommentLikeMutation,
 } from './comments';
 import { useNotificationsQuery } from './notifications';
-import { useSoloTravellersQuery } from './people';
+import { useSoloTravellersQuery, useSuggestedFriendsQuery, useTravelBuddiesQuery } from './people';
 import {
   useAllPostsQuery,
   useCreatePostMutation,
   useDeletePostMutation,
+  useFriendsPostsQuery,
+  useLikedPostsQuery,
   useLocationPostsQuery,
+  useMyPostsQuery,
   usePostDetailQuery,
   useTogglePostLikeMutation,
   useUserPostsQuery,
 } from './posts';
 import { useStartChatQuery } from './chat';
 import { useSearchPlaceQuery } from './places';
-import { useSearchPostsQuery, type SearchValues } from './search';
+import { useSearchPostsQuery, useSearchUsersQuery, type SearchValues } from './search';
 import {
   useBlockUserMutation,
   useRefreshOwnProfile,
@@ -298,107 +302,180 @@ describe('changes', () => {
     expect(requestsTo('/api/v1/posts/p1/toggle-like')).toHaveLength(1);
   });
 
-  type ChangeCase = [
-    string,
-    () => { mutateAsync(v: never): Promise<unknown> },
-    unknown,
-    readonly string[],
-    boolean,
-  ];
+  // What a person has open while a change runs: one line per list, showing the first item's text.
+  // Every answer carries the server's current version, so a reloaded list shows the new one.
+  function OpenLists() {
+    const lists = {
+      'all-posts': pageItems(useAllPostsQuery().data),
+      'friends-posts': pageItems(useFriendsPostsQuery().data),
+      'my-posts': pageItems(useMyPostsQuery().data),
+      'liked-posts': pageItems(useLikedPostsQuery().data),
+      'user-posts': pageItems(useUserPostsQuery('u1').data),
+      'location-posts': pageItems(useLocationPostsQuery('loc-1').data),
+      notifications: pageItems(useNotificationsQuery().data),
+      'solo-travellers': pageItems(useSoloTravellersQuery().data),
+      'suggested-friends': pageItems(useSuggestedFriendsQuery().data),
+      'travel-buddies': pageItems(useTravelBuddiesQuery().data),
+      'post-comments': pageItems(usePostCommentsQuery('p7').data),
+    } as Record<string, { content?: string }[]>;
+    const detail = usePostDetailQuery('p7').data?.data;
+    return (
+      <>
+        {Object.entries(lists).map(([name, items]) => (
+          <Text key={name} testID={name}>
+            {items[0]?.content ?? 'loading'}
+          </Text>
+        ))}
+        <Text testID="post-detail">{detail?.content ?? 'loading'}</Text>
+      </>
+    );
+  }
+
+  interface ChangeCase {
+    change: string;
+    useHook: (options: { onSuccess: () => void }) => { mutateAsync(v: never): Promise<unknown> };
+    variables: unknown;
+    /** The open lists that show the server's new version once the change has gone through. */
+    reloads: string[];
+    /** Searches run earlier that must load afresh when next submitted. */
+    staleSearches?: ('search-post' | 'search-user')[];
+    refreshesUser?: boolean;
+  }
+  const everyFeed = ['all-posts', 'friends-posts', 'liked-posts', 'user-posts', 'location-posts'];
   const changeCases: ChangeCase[] = [
-    [
-      'create post',
-      () => useCreatePostMutation(),
-      { content: 'hi' },
-      invalidationsAfter.createPost,
-      false,
-    ],
-    [
-      'toggle post like',
-      () => useTogglePostLikeMutation(),
-      { postId: 'p1' },
-      invalidationsAfter.togglePostLike,
-      false,
-    ],
-    [
-      'delete post',
-      () => useDeletePostMutation(),
-      { postId: 'p1' },
-      invalidationsAfter.deletePost,
-      false,
-    ],
-    [
-      'follow from a post card',
-      () => useToggleFollowMutation('postCard'),
-      { userId: 'u1' },
-      invalidationsAfter.toggleFollowFromPostCard,
-      true,
-    ],
-    [
-      'follow from a people list',
-      () => useToggleFollowMutation('people'),
-      { userId: 'u1' },
-      invalidationsAfter.toggleFollowFromPeople,
-      true,
-    ],
-    [
-      'follow on a profile',
-      () => useToggleFollowMutation('profile'),
-      { userId: 'u1' },
-      invalidationsAfter.toggleFollowOnProfile,
-      true,
-    ],
-    [
-      'follow from notifications',
-      () => useToggleFollowMutation('notifications'),
-      { userId: 'u1' },
-      ['notifications', ...invalidationsAfter.toggleFollowFromNotifications],
-      true,
-    ],
-    [
-      'block a user',
-      () => useBlockUserMutation(),
-      { userId: 'u1' },
-      invalidationsAfter.blockUser,
-      false,
-    ],
-    [
-      'update the profile',
-      () => useUpdateProfileMutation(),
-      { about: 'x' },
-      invalidationsAfter.updateProfile,
-      false,
-    ],
-    [
-      'create a comment',
-      () => useCreateCommentMutation(),
-      { postId: 'p7', comment: 'hi' },
-      ['post-detail:p7', 'post-comments:p7', ...invalidationsAfter.createComment],
-      false,
-    ],
+    {
+      change: 'create post',
+      useHook: (options) => useCreatePostMutation(options),
+      variables: { content: 'hi' },
+      reloads: ['all-posts', 'my-posts'],
+    },
+    {
+      change: 'toggle post like',
+      useHook: (options) => useTogglePostLikeMutation(options),
+      variables: { postId: 'p1' },
+      reloads: [...everyFeed, 'my-posts'],
+    },
+    {
+      change: 'delete post',
+      useHook: (options) => useDeletePostMutation(options),
+      variables: { postId: 'p1' },
+      reloads: ['all-posts', 'my-posts', 'liked-posts', 'location-posts'],
+      staleSearches: ['search-post'],
+    },
+    {
+      change: 'follow from a post card',
+      useHook: (options) => useToggleFollowMutation('postCard', options),
+      variables: { userId: 'u1' },
+      reloads: [...everyFeed, 'notifications', 'solo-travellers', 'suggested-friends'],
+      staleSearches: ['search-user'],
+      refreshesUser: true,
+    },
+    {
+      change: 'follow from a people list',
+      useHook: (options) => useToggleFollowMutation('people', options),
+      variables: { userId: 'u1' },
+      reloads: [...everyFeed, 'notifications', 'solo-travellers', 'suggested-friends'],
+      staleSearches: ['search-post'],
+      refreshesUser: true,
+    },
+    {
+      change: 'follow on a profile',
+      useHook: (options) => useToggleFollowMutation('profile', options),
+      variables: { userId: 'u1' },
+      reloads: everyFeed,
+      refreshesUser: true,
+    },
+    {
+      change: 'follow from notifications',
+      useHook: (options) => useToggleFollowMutation('notifications', options),
+      variables: { userId: 'u1' },
+      reloads: ['notifications', 'all-posts', 'friends-posts', 'location-posts'],
+      refreshesUser: true,
+    },
+    {
+      change: 'block a user',
+      useHook: (options) => useBlockUserMutation(options),
+      variables: { userId: 'u1' },
+      reloads: ['all-posts', 'friends-posts', 'liked-posts', 'location-posts'],
+      staleSearches: ['search-post'],
+    },
+    {
+      change: 'update the profile',
+      useHook: (options) => useUpdateProfileMutation(options),
+      variables: { about: 'x' },
+      reloads: ['my-posts'],
+    },
+    {
+      change: 'create a comment',
+      useHook: (options) => useCreateCommentMutation(options),
+      variables: { postId: 'p7', comment: 'hi' },
+      reloads: ['post-detail', 'post-comments', 'all-posts', 'friends-posts', 'location-posts'],
+    },
   ];
 
   it.each(changeCases)(
-    '%s runs its cache steps in order, then the screen step',
-    async (_name, useHook, variables, expected, refreshesUser) => {
-      const steps: string[] = [];
-      const record =
-        (kind: 'invalidate' | 'refetch') => (filters?: { queryKey?: readonly unknown[] }) => {
-          const [name, parameter] = filters?.queryKey ?? [];
-          steps.push(
-            kind === 'refetch' && parameter !== undefined ? `${name}:${parameter}` : String(name),
-          );
-          return Promise.resolve();
-        };
-      jest.spyOn(queryClient, 'invalidateQueries').mockImplementation(record('invalidate'));
-      jest.spyOn(queryClient, 'refetchQueries').mockImplementation(record('refetch'));
-      const { result } = await renderHook(useHook, { wrapper });
-      await act(async () => {
-        await result.current.mutateAsync(variables as never);
-        steps.push('screen');
-      });
-      expect(steps).toEqual([...expected, 'screen']);
-      await waitFor(() => expect(requestsTo('/api/v1/users/').length > 0).toBe(refreshesUser));
+    '$change: the lists it touches show the new version, the others stay as they were',
+    async ({ useHook, variables, reloads, staleSearches = [], refreshesUser = false }) => {
+      let version = 1;
+      server.answer(() => ({
+        body: {
+          data: {
+            data: [{ id: 'x', content: `v${version}` }],
+            currentPage: 1,
+            totalPage: 1,
+            id: 'p7',
+            content: `v${version}`,
+          },
+        },
+      }));
+      const open = await render(
+        <QueryClientProvider client={queryClient}>
+          <OpenLists />
+        </QueryClientProvider>,
+      );
+      const shownLists = open.getAllByTestId(/./).map((line) => String(line.props.testID));
+      for (const name of shownLists) {
+        await waitFor(() => expect(open.getByTestId(name)).toHaveTextContent('v1'));
+      }
+      const searches = await renderHook(
+        () => ({
+          posts: useSearchPostsQuery({ search: 'lake' }),
+          people: useSearchUsersQuery({ search: 'ann' }),
+        }),
+        { wrapper },
+      );
+      await act(() => searches.result.current.posts.runSearch());
+      await act(() => searches.result.current.people.runSearch());
+      const usersBefore = requestsTo('/api/v1/users/').length;
+
+      version = 2;
+      // The screen's own step (its toast) comes after the cache steps have set the reloads going.
+      let reloadsAtScreenStep = -1;
+      const { result } = await renderHook(
+        () => useHook({ onSuccess: () => (reloadsAtScreenStep = queryClient.isFetching()) }),
+        { wrapper },
+      );
+      await act(() => result.current.mutateAsync(variables as never));
+      expect(reloadsAtScreenStep).toBeGreaterThan(0);
+
+      for (const name of reloads) {
+        await waitFor(() => expect(open.getByTestId(name)).toHaveTextContent('v2'));
+      }
+      await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+      const untouched = shownLists.filter((name) => !reloads.includes(name));
+      expect(untouched.filter((name) => open.getByTestId(name).props.children !== 'v1')).toEqual(
+        [],
+      );
+      for (const name of ['search-post', 'search-user'] as const) {
+        const stale = queryClient
+          .getQueryCache()
+          .findAll({ queryKey: [name] })
+          .some((query) => query.state.isInvalidated);
+        expect(stale).toBe(staleSearches.includes(name));
+      }
+      await waitFor(() =>
+        expect(requestsTo('/api/v1/users/').length > usersBefore).toBe(refreshesUser),
+      );
     },
   );
 

@@ -56,29 +56,37 @@ describe('ConfirmDialog', () => {
   });
 
   it.each([
-    ['derived from the card', {}, 'block-user-modal-cancel', 'block-user-modal-confirm'],
-    [
-      'named by the caller',
-      { cancelTestID: 'discard-draft-keep', confirmTestID: 'discard-draft-confirm' },
-      'discard-draft-keep',
-      'discard-draft-confirm',
-    ],
-  ])('gives its buttons testIDs %s', async (_case, ids, cancelId, confirmId) => {
+    {
+      case: 'derived from the card',
+      ids: {},
+      cancelId: 'block-user-modal-cancel',
+      confirmId: 'block-user-modal-confirm',
+    },
+    {
+      case: 'named by the caller',
+      ids: { cancelTestID: 'discard-draft-keep', confirmTestID: 'discard-draft-confirm' },
+      cancelId: 'discard-draft-keep',
+      confirmId: 'discard-draft-confirm',
+    },
+  ])('gives its buttons testIDs $case', async ({ ids, cancelId, confirmId }) => {
     await renderDialog(ids);
     expect(screen.getByTestId(cancelId)).toBe(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.getByTestId(confirmId)).toBe(screen.getByRole('button', { name: 'Block' }));
   });
 
   it.each([
-    ['a warning', false, '#FFE8E8', RED_TEXT],
-    ['calm', true, COLORS.lightPrimary, COLORS.black],
-  ])('paints "cancel" as %s and "confirm" in the readable red', async (_c, calm, ground, text) => {
-    await renderDialog({ calmCancel: calm });
-    expect(fill('block-user-modal-cancel')).toBe(ground);
-    expect(ink('Cancel')).toBe(text);
-    expect(fill('block-user-modal-confirm')).toBe(RED_TEXT);
-    expect(ink('Block')).toBe(COLORS.white);
-  });
+    { cancel: 'a warning', calm: false, ground: '#FFE8E8', text: RED_TEXT },
+    { cancel: 'calm', calm: true, ground: COLORS.lightPrimary, text: COLORS.black },
+  ])(
+    'paints "cancel" as $cancel and "confirm" in the readable red',
+    async ({ calm, ground, text }) => {
+      await renderDialog({ calmCancel: calm });
+      expect(fill('block-user-modal-cancel')).toBe(ground);
+      expect(ink('Cancel')).toBe(text);
+      expect(fill('block-user-modal-confirm')).toBe(RED_TEXT);
+      expect(ink('Block')).toBe(COLORS.white);
+    },
+  );
 
   it('leaves the message out when there is none', async () => {
     await renderDialog({ message: undefined });

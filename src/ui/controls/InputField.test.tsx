@@ -9,14 +9,37 @@ const borderOf = (testID: string) =>
 
 describe('InputField error display', () => {
   it.each([
-    // error, message, line shown, border at rest, label colour
-    [true, '', false, COLORS.terBlack, COLORS.black],
-    [true, 'Invalid email', true, COLORS.error, COLORS.error],
-    [false, 'Invalid email', false, COLORS.error, COLORS.error],
-    [false, '', false, COLORS.terBlack, COLORS.black],
+    {
+      error: true,
+      errorMessage: '',
+      lineShown: false,
+      border: COLORS.terBlack,
+      label: COLORS.black,
+    },
+    {
+      error: true,
+      errorMessage: 'Invalid email',
+      lineShown: true,
+      border: COLORS.error,
+      label: COLORS.error,
+    },
+    {
+      error: false,
+      errorMessage: 'Invalid email',
+      lineShown: false,
+      border: COLORS.error,
+      label: COLORS.error,
+    },
+    {
+      error: false,
+      errorMessage: '',
+      lineShown: false,
+      border: COLORS.terBlack,
+      label: COLORS.black,
+    },
   ])(
-    'error %p with message %p: line %p, border %p',
-    async (error, errorMessage, lineShown, border, labelColour) => {
+    'error $error with message "$errorMessage": line shown $lineShown, border $border',
+    async ({ error, errorMessage, lineShown, border, label: labelColour }) => {
       await render(<InputField label="Email" error={error} errorMessage={errorMessage} />);
 
       expect(screen.queryByTestId('input-email-error') !== null).toBe(lineShown);

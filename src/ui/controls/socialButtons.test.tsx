@@ -4,9 +4,9 @@ import { AppleButton } from './AppleButton';
 import { GoogleButton } from './GoogleButton';
 
 describe.each([
-  ['GoogleButton', GoogleButton, 'Google', 'button-google'],
-  ['AppleButton', AppleButton, 'Apple', 'button-apple'],
-])('%s', (_name, Button, defaultTitle, testID) => {
+  { name: 'GoogleButton', Button: GoogleButton, defaultTitle: 'Google', testID: 'button-google' },
+  { name: 'AppleButton', Button: AppleButton, defaultTitle: 'Apple', testID: 'button-apple' },
+])('$name', ({ Button, defaultTitle, testID }) => {
   it('shows its default title and presses', async () => {
     const onPress = jest.fn();
     await render(<Button onPress={onPress} />);

@@ -6,7 +6,7 @@ import { ApiError } from '../../../api/errors';
 import { logOut } from '../../../state/signOut';
 import { ChangePasswordScreen } from './ChangePassword';
 import { PasswordUpdateSuccess } from './PasswordUpdateSuccess';
-import { renderAuthScreen } from '../testing/renderAuthScreen';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { UpdatePasswordScreen } from './UpdatePassword';
 
 jest.mock('../../../api/auth', () => ({
@@ -22,7 +22,10 @@ const changeMock = jest.mocked(changePassword);
 beforeEach(() => jest.clearAllMocks());
 
 describe('the current password', () => {
-  const open = () => renderAuthScreen('ChangePassword', ChangePasswordScreen, { below: ['Login'] });
+  const open = () =>
+    renderWithProviders(null, {
+      screen: { name: 'ChangePassword', component: ChangePasswordScreen, below: ['Login'] },
+    });
 
   it('asks for it before anything is sent', async () => {
     await open();
@@ -58,7 +61,13 @@ describe('the current password', () => {
 
 describe('the new password', () => {
   const open = () =>
-    renderAuthScreen('UpdatePassword', UpdatePasswordScreen, { below: ['ChangePassword'] });
+    renderWithProviders(null, {
+      screen: {
+        name: 'UpdatePassword',
+        component: UpdatePasswordScreen,
+        below: ['ChangePassword'],
+      },
+    });
 
   it.each([
     { password: 'Harbour1', confirm: 'Harbour2', message: 'Password do not match' },
@@ -105,7 +114,9 @@ describe('the new password', () => {
 });
 
 it('"Login" after the change ends the session at once', async () => {
-  await renderAuthScreen('PasswordUpdateSuccess', PasswordUpdateSuccess);
+  await renderWithProviders(null, {
+    screen: { name: 'PasswordUpdateSuccess', component: PasswordUpdateSuccess },
+  });
   expect(screen.getByText('Password Successfully Changed')).toBeTruthy();
   await fireEvent.press(screen.getByTestId('password-update-success-login'));
   expect(logOut).toHaveBeenCalledWith(undefined, { sessionDelayMs: 0 });

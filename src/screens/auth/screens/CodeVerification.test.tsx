@@ -3,7 +3,7 @@ import Toast from 'react-native-toast-message';
 
 import { forgotPassword } from '../../../api/auth';
 import { CodeVerification } from './CodeVerification';
-import { renderAuthScreen } from '../testing/renderAuthScreen';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
 
 jest.mock('../../../api/auth', () => ({ forgotPassword: jest.fn() }));
 
@@ -19,9 +19,13 @@ const seconds = async (n: number) => {
 };
 
 const renderScreen = () =>
-  renderAuthScreen('CodeVerification', CodeVerification, {
-    params: { email: 'ana@example.com' },
-    below: ['Login', 'ForgotPassword'],
+  renderWithProviders(null, {
+    screen: {
+      name: 'CodeVerification',
+      component: CodeVerification,
+      params: { email: 'ana@example.com' },
+      below: ['Login', 'ForgotPassword'],
+    },
   });
 
 describe('CodeVerification', () => {

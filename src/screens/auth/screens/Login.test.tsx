@@ -6,7 +6,7 @@ import { appleAuthentication } from '../../../platform/appleAuth';
 import { configureGoogleSignIn, GoogleAuth } from '../../../platform/googleAuth';
 import { continueWithApple, continueWithGoogle, logIn } from '../../../state/account';
 import { Login } from './Login';
-import { renderAuthScreen } from '../testing/renderAuthScreen';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
 
 jest.mock('../../../state/account', () => ({
   logIn: jest.fn(),
@@ -29,7 +29,8 @@ const appleMock = appleAuthentication as jest.MockedFunction<typeof appleAuthent
 const continueWithAppleMock = continueWithApple as jest.MockedFunction<typeof continueWithApple>;
 const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 
-const renderLogin = () => renderAuthScreen('Login', Login, { below: ['Onboarding'] });
+const renderLogin = () =>
+  renderWithProviders(null, { screen: { name: 'Login', component: Login, below: ['Onboarding'] } });
 const errorToast = (text2: string) =>
   expect(toast).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', text2 }));
 

@@ -1,12 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ResetSuccess } from './ResetSuccess';
-import { renderAuthScreen } from '../testing/renderAuthScreen';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
 
 describe('ResetSuccess', () => {
   const open = () =>
-    renderAuthScreen('ResetSuccess', ResetSuccess, {
-      below: ['Onboarding', 'Login', 'ForgotPassword', 'CodeVerification', 'ResetPassword'],
+    renderWithProviders(null, {
+      screen: {
+        name: 'ResetSuccess',
+        component: ResetSuccess,
+        below: ['Onboarding', 'Login', 'ForgotPassword', 'CodeVerification', 'ResetPassword'],
+      },
     });
 
   it('refuses a plain back step, as a browser back button sends, so the filled form stays behind', async () => {

@@ -4,7 +4,7 @@ import { BackHandler } from 'react-native';
 import { setPreference } from '../../../api/auth';
 import { getInterests } from '../../../api/interests';
 import { SelectPreference } from './SelectPreference';
-import { renderAuthScreen } from '../testing/renderAuthScreen';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
 
 jest.mock('../../../api/auth', () => ({ setPreference: jest.fn() }));
 jest.mock('../../../api/interests', () => ({ getInterests: jest.fn() }));
@@ -16,7 +16,9 @@ const interests = ['Hiking', 'Beaches', 'Museums', 'Camping', 'Wildlife', 'Festi
 
 async function renderScreen() {
   (getInterests as jest.Mock).mockResolvedValue({ data: interests });
-  const result = await renderAuthScreen('SelectPreference', SelectPreference);
+  const result = await renderWithProviders(null, {
+    screen: { name: 'SelectPreference', component: SelectPreference },
+  });
   await screen.findByTestId('interest-1');
   // The cache reports the end of the fetch on a timer of its own; let it land inside act.
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));

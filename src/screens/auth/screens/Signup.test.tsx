@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 import { ApiError } from '../../../api/errors';
 import { signUp } from '../../../state/account';
 import { Signup } from './Signup';
-import { renderAuthScreen } from '../testing/renderAuthScreen';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
 
 jest.mock('../../../state/account', () => ({ signUp: jest.fn() }));
 jest.mock('../../../platform/googleAuth', () => ({ GoogleAuth: jest.fn() }));
@@ -24,7 +24,14 @@ async function fillValid() {
 }
 
 const renderSignup = () =>
-  renderAuthScreen('Signup', Signup, { params: { country: 'Portugal' }, below: ['SelectCountry'] });
+  renderWithProviders(null, {
+    screen: {
+      name: 'Signup',
+      component: Signup,
+      params: { country: 'Portugal' },
+      below: ['SelectCountry'],
+    },
+  });
 
 describe('Signup', () => {
   beforeEach(() => {
