@@ -51,7 +51,11 @@ export const PostActions = memo(function PostActions({ post, testID, menu }: Pro
         />
       </View>
       {menu ? (
-        <PostMenu testID={`${testID}-menu`} onViewProfile={menu.openAuthor} onReport={menu.report} />
+        <PostMenu
+          testID={`${testID}-menu`}
+          onViewProfile={menu.openAuthor}
+          onReport={menu.report}
+        />
       ) : null}
     </View>
   );

@@ -14,7 +14,6 @@ import { FollowButton, PostCardHeader } from './PostCardHeader';
 import { PostOwnerOptions } from './PostOwnerOptions';
 import { useTapNotSwipe } from './useTapNotSwipe';
 
-
 export type PostCardProps = {
   post: Post;
   /** False at the top of the post's own screen: a plain block without the owner's options. */
@@ -130,7 +129,9 @@ export const PostCard = memo(function PostCard({ post, cardView = true }: PostCa
           initialIndex={firstMediaIndex}
         />
       ) : null}
-      {isOwn ? <DeletePostModal visible={confirmDelete} close={closeDelete} postId={postId} /> : null}
+      {isOwn ? (
+        <DeletePostModal visible={confirmDelete} close={closeDelete} postId={postId} />
+      ) : null}
     </>
   );
 });
