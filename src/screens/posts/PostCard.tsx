@@ -111,7 +111,7 @@ export const PostCard = memo(function PostCard({ post, cardView = true }: PostCa
 
         {post.location ? (
           <View style={styles.placeChip} testID={`${testID}-place`}>
-            <PinIcon size={14} color={COLORS.primaryBlack} />
+            {placePin}
             <Text style={styles.placeText} numberOfLines={1}>
               {post.location.name}
             </Text>
@@ -169,3 +169,5 @@ const styles = StyleSheet.create({
 });
 
 const cardStyle = [styles.base, styles.card];
+// One element for every card: a reused card then leaves its icon as it is.
+const placePin = <PinIcon size={14} color={COLORS.primaryBlack} />;

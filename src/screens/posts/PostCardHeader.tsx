@@ -22,6 +22,9 @@ type Props = {
   children?: ReactNode;
 };
 
+// One element for every card: a reused card then leaves its icons as they are.
+const countryPin = <PinIcon size={12} color={COLORS.secBlack} />;
+
 /** The author's picture, name, country and the post's age, with the follow or options control. */
 export const PostCardHeader = memo(function PostCardHeader({
   post,
@@ -64,7 +67,7 @@ export const PostCardHeader = memo(function PostCardHeader({
           </Pressable>
           {author.country ? (
             <View style={styles.countryRow}>
-              <PinIcon size={12} color={COLORS.secBlack} />
+              {countryPin}
               <Text style={styles.meta} testID={`${testID}-country`} numberOfLines={1}>
                 {truncateText({ text: author.country, max: AUTHOR_COUNTRY_MAX })}
               </Text>

@@ -26,11 +26,11 @@ export function PostMenu({ testID, onViewProfile, onReport }: Props) {
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel="More options"
-        customStyles={{ triggerWrapper: styles.trigger }}
+        customStyles={triggerStyles}
       >
-        <DotsHorizontalIcon size={18} />
+        {dots}
       </MenuTrigger>
-      <MenuOptions customStyles={{ optionsContainer: styles.options }}>
+      <MenuOptions customStyles={optionsStyles}>
         <View role="menu" aria-label="Post menu" testID={`${testID}-options`}>
           <MenuOption
             onSelect={onViewProfile}
@@ -76,3 +76,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
 });
+
+// Made once: the menu sits on every card, and new objects would redraw each trigger with it.
+const triggerStyles = { triggerWrapper: styles.trigger };
+const optionsStyles = { optionsContainer: styles.options };
+const dots = <DotsHorizontalIcon size={18} />;
