@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, type ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Post } from '../../api/records';
@@ -35,6 +35,11 @@ const FeedCell = memo(function FeedCell({ item }: { item: Post | null }) {
   );
 });
 
+// Positions, not ids: a placeholder and the post that replaces it share a cell.
+const keyOfPosition = (_: Post | null, index: number) => String(index);
+const typeOf = (item: Post | null) => (item === null ? 'placeholder' : 'post');
+const renderCell = ({ item }: { item: Post | null }) => <FeedCell item={item} />;
+
 /** A feed of post cards: placeholders while it loads or refreshes, a spinner while it fetches. */
 export function FeedList({
   posts,
@@ -48,14 +53,12 @@ export function FeedList({
   testID,
 }: Props) {
   const data: (Post | null)[] = showPlaceholders ? placeholders : posts;
-  const renderItem = useCallback(({ item }: { item: Post | null }) => <FeedCell item={item} />, []);
   return (
     <FlashList
       data={data}
-      // Positions, not ids: a placeholder and the post that replaces it share a cell.
-      keyExtractor={(_, index) => String(index)}
-      getItemType={(item) => (item === null ? 'placeholder' : 'post')}
-      renderItem={renderItem}
+      keyExtractor={keyOfPosition}
+      getItemType={typeOf}
+      renderItem={renderCell}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       ListFooterComponent={

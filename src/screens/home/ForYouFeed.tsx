@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import type { Location } from '../../api/records';
 import { queryKeys } from '../../state/queryKeys';
@@ -9,6 +9,8 @@ import { DestinationsStrip } from './DestinationsStrip';
 import { FeedList } from './FeedList';
 import { reloadFromPageOne, useRefreshedPostFeed } from './feedState';
 import { useHomeNavigation } from './navigation';
+
+const noDestinations: Location[] = [];
 
 /** All posts, headed by the recommended destinations. */
 export function ForYouFeed() {
@@ -33,17 +35,17 @@ export function ForYouFeed() {
   );
 
   const list = destinations.data?.data;
-  return (
-    <FeedList
-      {...listProps}
-      header={
-        <DestinationsStrip
-          destinations={Array.isArray(list) ? list : []}
-          loading={destinations.isLoading || refreshing}
-          onOpen={openDestination}
-        />
-      }
-      testID="for-you-feed"
-    />
+  const loading = destinations.isLoading || refreshing;
+  // The same element while nothing in it changes, so a page of posts arriving does not redraw it.
+  const header = useMemo(
+    () => (
+      <DestinationsStrip
+        destinations={Array.isArray(list) ? list : noDestinations}
+        loading={loading}
+        onOpen={openDestination}
+      />
+    ),
+    [list, loading, openDestination],
   );
+  return <FeedList {...listProps} header={header} testID="for-you-feed" />;
 }

@@ -1,5 +1,5 @@
 import type { InfiniteData, QueryClient } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { PageEnvelope, Post } from '../../api/records';
 import { pageItems } from '../../state/queryClient';
@@ -28,8 +28,10 @@ export function usePagedList<T>(query: PagedListQuery<T>) {
       void fetchNextPage({ cancelRefetch: false });
     }
   }, [hasNextPage, isFetching, isFetchingNextPage, fetchNextPage]);
+  // The same array until a page arrives: a new one makes the list lay out every item again.
+  const items = useMemo(() => pageItems<T>(data), [data]);
   return {
-    items: pageItems<T>(data),
+    items,
     firstLoad: isLoading,
     busy: isFetching,
     loadMore,

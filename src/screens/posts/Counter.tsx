@@ -77,13 +77,17 @@ export function HeartCounter({
       onPress={onPress}
       hitSlop={6}
     >
-      <HeartIcon size={18} color={color} fill={liked ? COLORS.red : 'none'} />
+      {liked ? likedHeart : plainHeart}
       <Text style={[styles.count, { color }]} testID={`${testID}-count`}>
         {shown}
       </Text>
     </Pressable>
   );
 }
+
+// Two elements shared by every heart, so a redrawn counter leaves its icon alone.
+const likedHeart = <HeartIcon size={18} color={COLORS.red} fill={COLORS.red} />;
+const plainHeart = <HeartIcon size={18} color={COLORS.secBlack} fill="none" />;
 
 const styles = StyleSheet.create({
   pill: {

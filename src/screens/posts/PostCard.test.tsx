@@ -8,7 +8,7 @@ import { shareText } from '../../platform/share';
 import { showToast } from '../../ui/toast/showToast';
 import { makePost, ME, MY_ID } from '../../testing/records';
 import { renderWithProviders } from '../../testing/renderWithProviders';
-import { pressLike, undoLike } from './likeRule';
+import { pressLike, undoLike } from '../../state/likeRule';
 import { gridRows } from './mediaGridLayout';
 import { PostCard } from './PostCard';
 
@@ -77,7 +77,7 @@ describe('liking on the card', () => {
     await fireEvent.press(screen.getByTestId('post-card-p1-like'));
     expect(likeCount()).toHaveTextContent('1.5k');
     expect(screen.getByLabelText(/^Unlike/)).toBeTruthy();
-    expect(jest.mocked(togglePostLike).mock.calls).toEqual([[{ postId: 'p1' }, expect.anything()]]);
+    expect(jest.mocked(togglePostLike).mock.calls).toEqual([[{ postId: 'p1' }]]);
     await act(async () => finish({}));
   });
 

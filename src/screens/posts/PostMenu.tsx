@@ -3,8 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
 import { onEscapeKey } from '../../platform/escapeKey';
-import { COLORS, DotsHorizontalIcon, TEXT } from '../../ui';
-import { RED_TEXT } from './redText';
+import { COLORS, DotsHorizontalIcon, RED_TEXT, TEXT } from '../../ui';
 
 type Props = {
   testID: string;
@@ -25,11 +24,11 @@ export function PostMenu({ testID, onViewProfile, onReport }: Props) {
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel="More options"
-        customStyles={{ triggerWrapper: styles.trigger }}
+        customStyles={triggerStyles}
       >
-        <DotsHorizontalIcon size={18} />
+        {dots}
       </MenuTrigger>
-      <MenuOptions customStyles={{ optionsContainer: styles.options }}>
+      <MenuOptions customStyles={optionsStyles}>
         <View role="menu" aria-label="Post menu" testID={`${testID}-options`}>
           <MenuOption
             onSelect={onViewProfile}
@@ -69,3 +68,8 @@ const styles = StyleSheet.create({
   options: { borderRadius: 8, paddingVertical: 4, width: 160 },
   option: { ...TEXT.label, color: COLORS.black, paddingVertical: 6, paddingHorizontal: 8 },
 });
+
+// Made once: the menu sits on every card, and new objects would redraw each trigger with it.
+const triggerStyles = { triggerWrapper: styles.trigger };
+const optionsStyles = { optionsContainer: styles.options };
+const dots = <DotsHorizontalIcon size={18} />;

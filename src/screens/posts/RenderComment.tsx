@@ -7,7 +7,7 @@ import { useToggleCommentLikeMutation } from '../../state/queries/comments';
 import { COLORS, TEXT } from '../../ui';
 import { getCustomRelativeTime, truncateText } from '../../util';
 import { HeartCounter } from './Counter';
-import { pressLike, undoLike } from './likeRule';
+import { pressLike, undoLike } from '../../state/likeRule';
 
 type Props = {
   comment: Comment;

@@ -14,6 +14,7 @@ import {
   togglePostLike,
 } from '../../api/posts';
 import { invalidationsAfter, runInvalidations } from '../invalidations';
+import { settleWith, type Press } from '../postShadow';
 import { queryKeys } from '../queryKeys';
 import { useChange, usePagedQuery, type ChangeOptions } from './shared';
 
@@ -55,9 +56,16 @@ export const useCreatePostMutation = (options?: Options<typeof createPost>) =>
     options,
   );
 
-export const useTogglePostLikeMutation = (options?: Options<typeof togglePostLike>) =>
+/** A press on a post, with what it guessed on screen so the request's end can settle it. */
+type PostPress = { postId: string; press?: Press };
+
+const likeRequest = ({ postId, press }: PostPress) => settleWith(press, togglePostLike({ postId }));
+
+const shareRequest = ({ postId, press }: PostPress) => settleWith(press, sharePost({ postId }));
+
+export const useTogglePostLikeMutation = (options?: Options<typeof likeRequest>) =>
   useChange(
-    togglePostLike,
+    likeRequest,
     (queryClient) => void runInvalidations(queryClient, invalidationsAfter.togglePostLike),
     options,
   );
@@ -70,5 +78,5 @@ export const useDeletePostMutation = (options?: Options<typeof deletePost>) =>
   );
 
 /** Sharing changes only a counter the lists reload anyway; it invalidates nothing. */
-export const useSharePostMutation = (options?: Options<typeof sharePost>) =>
-  useChange(sharePost, () => undefined, options);
+export const useSharePostMutation = (options?: Options<typeof shareRequest>) =>
+  useChange(shareRequest, () => undefined, options);
