@@ -13,7 +13,6 @@ import {
   subscribeForegroundMessages,
   subscribeNotificationPresses,
 } from '../platform/push';
-import { LiveNotifications } from '../screens/notifications/LiveNotifications';
 import { getQueryClient } from '../state/appQueryClient';
 import { sessionPersistence } from '../state/session';
 import { store } from '../state/store';
@@ -22,12 +21,16 @@ import { COLORS, useAppFonts } from '../ui/theme';
 import { toastConfig } from '../ui/toast';
 import { BackgroundWork } from './BackgroundWork';
 import { ChatTabLock } from './ChatTabLock';
+import { deferredRootPart } from './deferredPart';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
 import { prefetchLazyScreensWhenIdle } from './lazyScreen';
 import { linking } from './linking';
 import { RootNavigator } from './RootNavigator';
 import { watchSessionExpiry } from './sessionExpiry';
+
+// Nothing to hear before the session connects, which needs the same code: it waits for it.
+const LiveNotifications = deferredRootPart('LiveNotifications', { now: false });
 
 // Held until the navigation container is ready, so the first screen never flashes in.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
