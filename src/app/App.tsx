@@ -13,6 +13,7 @@ import {
   subscribeForegroundMessages,
   subscribeNotificationPresses,
 } from '../platform/push';
+import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { getQueryClient } from '../state/appQueryClient';
 import { sessionPersistence } from '../state/session';
 import { store } from '../state/store';
@@ -48,6 +49,7 @@ function RestoreGate({ children }: { children: React.ReactNode }) {
 
 export function App() {
   const fontsLoaded = useAppFonts();
+  const [safeArea] = useState(initialSafeAreaMetrics);
 
   useEffect(() => {
     void requestUserPermission();
@@ -74,7 +76,7 @@ export function App() {
       <QueryClientProvider client={getQueryClient()}>
         <Provider store={store}>
           <RestoreGate>
-            <SafeAreaProvider>
+            <SafeAreaProvider initialMetrics={safeArea}>
               <MenuProvider>
                 <NavigationContainer linking={linking} onReady={onReady}>
                   <StatusBar barStyle="dark-content" backgroundColor={COLORS.background} />
