@@ -80,8 +80,10 @@ export function useChatTabOwnership(
     waiting.current?.abort();
     if (!locks) return;
     const lost = new Promise<void>((resolve) => (letGo.current = resolve));
+    // The tab lock makes this tab the chat's; the file lock only orders the opening after the
+    // previous holder's closing, which the chat's operations wait for anyway.
+    if (mounted.current) setState('owner');
     await locks.request(CHAT_FILE_LOCK, {}, async () => {
-      if (mounted.current) setState('owner');
       let chat: ChatFile | undefined;
       try {
         // A tab that loses the chat before its code came never opens the file.
