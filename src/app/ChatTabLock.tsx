@@ -62,8 +62,8 @@ async function openChatDatabase(chat: ChatFile): Promise<void> {
  * Which tab runs the chat. On the web one tab holds a Web Lock while it has the chat database
  * open; any other tab waits for it (taking it over when the holder closes) or steals it on
  * request, and the tab it was stolen from stops its chat and closes the database first. Phones
- * have one app instance and always own it. The app draws as soon as the tab holds the file; the
- * chat's own operations wait for the database to open.
+ * have one app instance and always own it. The app draws as soon as the tab holds the tab lock;
+ * the chat's own operations wait for the database to open.
  */
 export function useChatTabOwnership(
   locks: LockManager | null = lockManager(),
