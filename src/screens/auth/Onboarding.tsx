@@ -14,9 +14,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 // Not the ui barrel: this screen ships in the first download, the barrel's heavier controls do not.
 import { CustomButton } from '../../ui/controls/CustomButton';
-import { COLORS, FONTSIZE, fontFace } from '../../ui/theme';
+import { COLORS, FONTSIZE, fontFace, preloadFontFaces } from '../../ui/theme';
 import { onboardingSlides, type OnboardingSlide } from './onboardingSlides';
 import { useTopSpace } from './useTopSpace';
+
+// The faces of the first slide (title, description, button), asked for as this module loads: a
+// signed-out start shows this screen first, and the browser would only ask once it is laid out.
+preloadFontFaces(['AspektaBold', 'AspektaLight', 'AspektaSemiBold']);
 
 const LAST = onboardingSlides.length - 1;
 // How long the list must send no scroll event to count as at rest (web).
