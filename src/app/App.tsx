@@ -5,7 +5,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { StatusBar } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import {
@@ -19,7 +18,6 @@ import { sessionPersistence } from '../state/session';
 import { store } from '../state/store';
 // Not the ui barrel: the root ships in the first download, the barrel's heavier controls do not.
 import { COLORS, useAppFonts } from '../ui/theme';
-import { toastConfig } from '../ui/toast';
 import { BackgroundWork } from './BackgroundWork';
 import { ChatTabLock } from './ChatTabLock';
 import { deferredRootPart } from './deferredPart';
@@ -32,6 +30,7 @@ import { watchSessionExpiry } from './sessionExpiry';
 
 // Nothing to hear before the session connects, which needs the same code: it waits for it.
 const LiveNotifications = deferredRootPart('LiveNotifications', { now: false });
+const Toasts = deferredRootPart('Toasts', { now: false });
 
 // Held until the navigation container is ready, so the first screen never flashes in.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -87,7 +86,7 @@ export function App() {
                     </ChatTabLock>
                   </ErrorBoundary>
                   <LiveNotifications />
-                  <Toast config={toastConfig} />
+                  <Toasts />
                 </NavigationContainer>
               </MenuProvider>
             </SafeAreaProvider>

@@ -54,6 +54,6 @@ const deferredRoot: PartSource<DeferredRoot> = {
 
 /** A part of ./deferredRoot, deferred as above. */
 export const deferredRootPart = (
-  name: 'LiveNotifications' | 'SignedInWork',
+  name: 'LiveNotifications' | 'SignedInWork' | 'Toasts',
   options: { now: boolean },
 ): ComponentType => deferredPart(deferredRoot, name, options);

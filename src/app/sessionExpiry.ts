@@ -3,7 +3,6 @@ import type { QueryClient } from '@tanstack/react-query';
 import { ApiError } from '../api/errors';
 import { cleanAuthState } from '../state/authSlice';
 import { store } from '../state/store';
-import { showToast } from '../ui/toast/showToast';
 import { loadDeferredRoot } from './loadDeferredRoot';
 
 export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please log in again.';
@@ -22,11 +21,13 @@ export function watchSessionExpiry(queryClient: QueryClient): () => void {
   const onError = (error: unknown) => {
     if (!isUnauthorized(error) || ending || !store.getState().auth.isAuthenticated) return;
     ending = true;
-    showToast('error', SESSION_ENDED_MESSAGE);
-    // Signing out brings the chat with it, which the first download leaves out (a signed-in
+    // Signing out and the toasts come with code the first download leaves out (a signed-in
     // session has it already); should that code not come, the session still ends here.
     void Promise.resolve(loadDeferredRoot())
-      .then(({ logOut }) => logOut(undefined, { sessionDelayMs: 0 }))
+      .then(({ logOut, showToast }) => {
+        showToast('error', SESSION_ENDED_MESSAGE);
+        return logOut(undefined, { sessionDelayMs: 0 });
+      })
       .catch(() => store.dispatch(cleanAuthState()));
   };
   // Failures still arriving from the ended session must not start a second sign-out; the next
