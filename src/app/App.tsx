@@ -3,7 +3,6 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useState } from 'react';
 import { StatusBar } from 'react-native';
-import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -76,19 +75,17 @@ export function App() {
         <Provider store={store}>
           <RestoreGate>
             <SafeAreaProvider initialMetrics={safeArea}>
-              <MenuProvider>
-                <NavigationContainer linking={linking} onReady={onReady}>
-                  <StatusBar barStyle="dark-content" backgroundColor={COLORS.background} />
-                  <ErrorBoundary>
-                    <ChatTabLock>
-                      <BackgroundWork />
-                      <RootNavigator />
-                    </ChatTabLock>
-                  </ErrorBoundary>
-                  <LiveNotifications />
-                  <Toasts />
-                </NavigationContainer>
-              </MenuProvider>
+              <NavigationContainer linking={linking} onReady={onReady}>
+                <StatusBar barStyle="dark-content" backgroundColor={COLORS.background} />
+                <ErrorBoundary>
+                  <ChatTabLock>
+                    <BackgroundWork />
+                    <RootNavigator />
+                  </ChatTabLock>
+                </ErrorBoundary>
+                <LiveNotifications />
+                <Toasts />
+              </NavigationContainer>
             </SafeAreaProvider>
           </RestoreGate>
         </Provider>

@@ -4,6 +4,7 @@
 // must load, so per-screen chunks make the first download bigger, not smaller. For the same
 // reason the root's later work rides here too (see ./deferredRoot).
 export * from './deferredRoot';
+export { ScreenFrame } from './ScreenFrame';
 export { BottomTab } from '../screens/home/BottomTab';
 export { ChangePasswordScreen } from '../screens/auth/ChangePassword';
 export { CodeVerification } from '../screens/auth/CodeVerification';
