@@ -1,5 +1,4 @@
 const { createHash } = require('node:crypto');
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -7,22 +6,6 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 // The web build's faces are WOFF2 files (src/ui/theme/useAppFonts.web.ts).
 config.resolver.assetExts.push('woff2');
-
-// The package's main file is a prebuilt bundle that takes all of react-native at once, which on
-// web is every react-native-web component (lists, inputs, switches) in the first download, for
-// one provider at the root. Its own sources import each part by name, which the web build cuts
-// down to the parts it uses.
-const popupMenuSource = path.join(
-  path.dirname(require.resolve('react-native-popup-menu/package.json')),
-  'src',
-  'index.js',
-);
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && moduleName === 'react-native-popup-menu') {
-    return { type: 'sourceFile', filePath: popupMenuSource };
-  }
-  return context.resolveRequest(context, moduleName, platform);
-};
 
 // Babel folds EXPO_PUBLIC_* values into the code, but Metro's transform cache does not key on
 // them: without this a self-test build's entry would be reused by the next product build.
@@ -32,7 +15,7 @@ const publicEnv = Object.keys(process.env)
   .map((key) => `${key}=${process.env[key]}`);
 // The app config is folded into the bundle the same way, so its text keys the cache too.
 const appConfigText = require('node:fs').readFileSync(
-  path.join(__dirname, 'app.config.ts'),
+  require('node:path').join(__dirname, 'app.config.ts'),
   'utf8',
 );
 const publicEnvHash = createHash('sha256')
