@@ -157,5 +157,11 @@ const styles = StyleSheet.create({
     color: COLORS.black,
     textAlign: 'center',
   },
-  loginLink: { ...fontFace('AspektaSemiBold'), color: COLORS.primary },
+  // The palette's yellow reads at 1.6:1 on the page; the link keeps the brand's dark tone and an
+  // underline instead.
+  loginLink: {
+    ...fontFace('AspektaSemiBold'),
+    color: COLORS.primaryBlack,
+    textDecorationLine: 'underline',
+  },
 });
