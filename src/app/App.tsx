@@ -29,6 +29,7 @@ import { watchSessionExpiry } from './sessionExpiry';
 
 // Nothing to hear before the session connects, which needs the same code: it waits for it.
 const LiveNotifications = deferredRootPart('LiveNotifications', { now: false });
+// Every toast comes from that code too (see ./deferredRoot).
 const Toasts = deferredRootPart('Toasts', { now: false });
 
 // Held until the navigation container is ready, so the first screen never flashes in.
