@@ -3,9 +3,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useState } from 'react';
 import { StatusBar } from 'react-native';
-import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import {
@@ -13,21 +11,26 @@ import {
   subscribeForegroundMessages,
   subscribeNotificationPresses,
 } from '../platform/push';
-import { LiveNotifications } from '../screens/notifications/LiveNotifications';
+import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { getQueryClient } from '../state/appQueryClient';
 import { sessionPersistence } from '../state/session';
 import { store } from '../state/store';
 // Not the ui barrel: the root ships in the first download, the barrel's heavier controls do not.
 import { COLORS, useAppFonts } from '../ui/theme';
-import { toastConfig } from '../ui/toast';
 import { BackgroundWork } from './BackgroundWork';
 import { ChatTabLock } from './ChatTabLock';
+import { deferredRootPart } from './deferredPart';
 import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
 import { prefetchLazyScreensWhenIdle } from './lazyScreen';
 import { linking } from './linking';
 import { RootNavigator } from './RootNavigator';
 import { watchSessionExpiry } from './sessionExpiry';
+
+// Nothing to hear before the session connects, which needs the same code: it waits for it.
+const LiveNotifications = deferredRootPart('LiveNotifications', { now: false });
+// Every toast comes from that code too (see ./deferredRoot).
+const Toasts = deferredRootPart('Toasts', { now: false });
 
 // Held until the navigation container is ready, so the first screen never flashes in.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -45,6 +48,7 @@ function RestoreGate({ children }: { children: React.ReactNode }) {
 
 export function App() {
   const fontsLoaded = useAppFonts();
+  const [safeArea] = useState(initialSafeAreaMetrics);
 
   useEffect(() => {
     void requestUserPermission();
@@ -71,20 +75,18 @@ export function App() {
       <QueryClientProvider client={getQueryClient()}>
         <Provider store={store}>
           <RestoreGate>
-            <SafeAreaProvider>
-              <MenuProvider>
-                <NavigationContainer linking={linking} onReady={onReady}>
-                  <StatusBar barStyle="dark-content" backgroundColor={COLORS.background} />
-                  <ErrorBoundary>
-                    <ChatTabLock>
-                      <BackgroundWork />
-                      <RootNavigator />
-                    </ChatTabLock>
-                  </ErrorBoundary>
-                  <LiveNotifications />
-                  <Toast config={toastConfig} />
-                </NavigationContainer>
-              </MenuProvider>
+            <SafeAreaProvider initialMetrics={safeArea}>
+              <NavigationContainer linking={linking} onReady={onReady}>
+                <StatusBar barStyle="dark-content" backgroundColor={COLORS.background} />
+                <ErrorBoundary>
+                  <ChatTabLock>
+                    <BackgroundWork />
+                    <RootNavigator />
+                  </ChatTabLock>
+                </ErrorBoundary>
+                <LiveNotifications />
+                <Toasts />
+              </NavigationContainer>
             </SafeAreaProvider>
           </RestoreGate>
         </Provider>

@@ -1,10 +1,8 @@
-import { useBackgroundWork } from '../screens/home/useBackgroundWork';
 import { useAppSelector } from '../state/store';
+import { deferredRootPart } from './deferredPart';
 
-function SignedInWork(): null {
-  useBackgroundWork();
-  return null;
-}
+// Asked for at once: a signed-in session cannot wait for the prefetch to connect and sync.
+const SignedInWork = deferredRootPart('SignedInWork', { now: true });
 
 /**
  * Lives as long as the signed-in group, not a screen in it: a deep link or a reload can open a

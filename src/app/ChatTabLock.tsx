@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { chatDatabase, stopChat } from '../chat';
 // Not the ui barrel: this ships in the first download.
 import { CustomButton } from '../ui/controls/CustomButton';
 import { COLORS, TEXT } from '../ui/theme';
+import { deferredRootArrived } from './loadDeferredRoot';
 
 /** The name every tab of this app asks for; the holder is the one tab that runs the chat. */
 export const CHAT_TAB_LOCK = 'quillharbour-chat';
@@ -32,14 +32,24 @@ function lockManager(): LockManager | null {
 
 export type TabOwnership = 'waiting' | 'owner' | 'elsewhere';
 
+/** The chat's side of holding the file: what this tab opens, and stops before letting go. */
+export type ChatFile = {
+  chatDatabase: { open(): Promise<void>; close(): Promise<void> };
+  stopChat(): Promise<void>;
+};
+
+// The chat's code comes with the screens' chunk, after the first screen (or with the first lazy
+// screen of a signed-in start): the database opens then, not before anything draws.
+const arrivedChat = (): Promise<ChatFile> => deferredRootArrived();
+
 const OPEN_ATTEMPTS = 40;
 const OPEN_RETRY_MS = 250;
 
 /** The tab that gave the chat up may still be letting go of the file: try again for a while. */
-async function openChatDatabase(): Promise<void> {
+async function openChatDatabase(chat: ChatFile): Promise<void> {
   for (let attempt = 1; ; attempt += 1) {
     try {
-      await chatDatabase.open();
+      await chat.chatDatabase.open();
       return;
     } catch (error) {
       if (attempt >= OPEN_ATTEMPTS) throw error;
@@ -52,9 +62,13 @@ async function openChatDatabase(): Promise<void> {
  * Which tab runs the chat. On the web one tab holds a Web Lock while it has the chat database
  * open; any other tab waits for it (taking it over when the holder closes) or steals it on
  * request, and the tab it was stolen from stops its chat and closes the database first. Phones
- * have one app instance and always own it.
+ * have one app instance and always own it. The app draws as soon as the tab holds the tab lock;
+ * the chat's own operations wait for the database to open.
  */
-export function useChatTabOwnership(locks: LockManager | null = lockManager()) {
+export function useChatTabOwnership(
+  locks: LockManager | null = lockManager(),
+  chatFile: () => Promise<ChatFile> = arrivedChat,
+) {
   const [state, setState] = useState<TabOwnership>(locks ? 'waiting' : 'owner');
   const waiting = useRef<AbortController | null>(null);
   const mounted = useRef(true);
@@ -66,22 +80,27 @@ export function useChatTabOwnership(locks: LockManager | null = lockManager()) {
     waiting.current?.abort();
     if (!locks) return;
     const lost = new Promise<void>((resolve) => (letGo.current = resolve));
+    // The tab lock makes this tab the chat's; the file lock only orders the opening after the
+    // previous holder's closing, which the chat's operations wait for anyway.
+    if (mounted.current) setState('owner');
     await locks.request(CHAT_FILE_LOCK, {}, async () => {
+      let chat: ChatFile | undefined;
       try {
-        await openChatDatabase();
-        if (mounted.current) setState('owner');
+        // A tab that loses the chat before its code came never opens the file.
+        chat = await Promise.race([chatFile(), lost.then(() => undefined)]);
+        if (chat) await openChatDatabase(chat);
         // Held until this tab is closed or another one takes the chat over.
         await lost;
       } finally {
-        await stopChat().catch(() => undefined);
-        await chatDatabase.close().catch(() => undefined);
+        await chat?.stopChat().catch(() => undefined);
+        await chat?.chatDatabase.close().catch(() => undefined);
       }
       // The web engine keeps the file's storage handles for as long as the page lives, closing
       // the database does not free them: the page starts afresh, which lets go of them, and
       // shows the notice again.
       (globalThis as { location?: { reload(): void } }).location?.reload();
     });
-  }, [locks]);
+  }, [chatFile, locks]);
 
   const giveUp = useCallback(async () => {
     letGo.current?.();
@@ -100,7 +119,9 @@ export function useChatTabOwnership(locks: LockManager | null = lockManager()) {
   useEffect(() => {
     mounted.current = true;
     if (!locks) {
-      void chatDatabase.open().catch(() => undefined);
+      void chatFile()
+        .then((chat) => chat.chatDatabase.open())
+        .catch(() => undefined);
       return () => {
         mounted.current = false;
       };
@@ -121,7 +142,7 @@ export function useChatTabOwnership(locks: LockManager | null = lockManager()) {
       mounted.current = false;
       waiting.current?.abort();
     };
-  }, [giveUp, hold, locks, wait]);
+  }, [chatFile, giveUp, hold, locks, wait]);
 
   const takeOver = useCallback(() => {
     if (!locks) return;

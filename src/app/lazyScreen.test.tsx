@@ -14,6 +14,20 @@ describe('lazyComponent', () => {
     expect(screen.queryByTestId('screen-loading')).toBeNull();
   });
 
+  it('draws the screen inside the frame its module gives, whichever way it loads', async () => {
+    const Frame = ({ children }: { children: React.ReactNode }) => (
+      <Text testID="frame">{children}</Text>
+    );
+    const framed = { Greeting, Frame };
+    const AtOnce = lazyComponent(() => framed, 'Greeting', 'Frame');
+    const Later = lazyComponent(async () => framed, 'Greeting', 'Frame');
+    await render(<AtOnce name="Ines" />);
+    expect(screen.getByTestId('frame')).toHaveTextContent('Hello Ines');
+    await render(<Later name="Omar" />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('frame')).toHaveTextContent('Hello Omar');
+  });
+
   it('shows a blank screen while a chunk loads, then the screen', async () => {
     let arrive: (module: typeof greetingModule) => void = () => undefined;
     const Lazy = lazyComponent(

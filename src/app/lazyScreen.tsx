@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { CustomButton } from '../ui/controls/CustomButton';
@@ -17,9 +17,27 @@ const SPINNER_DELAY_MS = 300;
  * A component whose code loads on first use. On web the `import()` becomes a chunk of its own,
  * which keeps the first screen's download small; on a phone it is the same single bundle.
  */
-export function lazyComponent<M, K extends keyof M>(load: () => M | Promise<M>, name: K): Screen {
+export function lazyComponent<M, K extends keyof M>(
+  load: () => M | Promise<M>,
+  name: K,
+  /** A component of the same module drawn around the screen. */
+  frameName?: keyof M,
+): Screen {
   let loaded: Screen | undefined;
   let pending: Promise<Screen> | undefined;
+  const take = (module: M): Screen => {
+    const Loaded = module[name] as Screen;
+    if (!frameName) return Loaded;
+    const Frame = module[frameName] as ComponentType<{ children: ReactNode }>;
+    function Framed(props: object) {
+      return (
+        <Frame>
+          <Loaded {...props} />
+        </Frame>
+      );
+    }
+    return Framed;
+  };
   const fetchScreen = (): Promise<Screen> => {
     if (loaded) return Promise.resolve(loaded);
     if (pending) return pending;
@@ -31,11 +49,11 @@ export function lazyComponent<M, K extends keyof M>(load: () => M | Promise<M>, 
     }
     if (!(result instanceof Promise)) {
       // A loader that answers at once (one bundle) draws the screen in the first pass.
-      loaded = result[name] as Screen;
+      loaded = take(result);
       return Promise.resolve(loaded);
     }
     pending = result.then(
-      (module) => (loaded = module[name] as Screen),
+      (module) => (loaded = take(module)),
       (error: unknown) => {
         // Forget the failure, so the next attempt asks the network again.
         pending = undefined;
@@ -99,9 +117,9 @@ export function lazyComponent<M, K extends keyof M>(load: () => M | Promise<M>, 
 
 type Screens = typeof import('./screens');
 
-/** A screen of ./screens, loaded on demand: `const Login = lazyScreen('Login');` */
+/** A screen of ./screens, loaded on demand and framed: `const Login = lazyScreen('Login');` */
 export function lazyScreen(name: keyof Screens): Screen {
-  return lazyComponent<Screens, keyof Screens>(loadScreens, name);
+  return lazyComponent<Screens, keyof Screens>(loadScreens, name, 'ScreenFrame');
 }
 
 /** Loads every lazy screen's code, one after another, so opening one later shows it at once. */

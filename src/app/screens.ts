@@ -1,7 +1,10 @@
 // Every screen past the first of each group, in one module. The web export turns the one
 // `import('./screens')` into one chunk; splitting it per screen would not pay: the export hoists
 // anything two chunks share (the ui kit, forms, the post card) into a chunk that the first page
-// must load, so per-screen chunks make the first download bigger, not smaller.
+// must load, so per-screen chunks make the first download bigger, not smaller. For the same
+// reason the root's later work rides here too (see ./deferredRoot).
+export * from './deferredRoot';
+export { ScreenFrame } from './ScreenFrame';
 export { BottomTab } from '../screens/home/BottomTab';
 export { ChangePasswordScreen } from '../screens/auth/screens/ChangePassword';
 export { CodeVerification } from '../screens/auth/screens/CodeVerification';

@@ -1,19 +1,22 @@
 import { ApiError } from '../api/errors';
 import { authenticate, cleanAuthState } from '../state/authSlice';
 import { createQueryClient } from '../state/queryClient';
-import { logOut } from '../state/signOut';
 import { store } from '../state/store';
-import { showToast } from '../ui/toast/showToast';
+import { loadDeferredRoot } from './loadDeferredRoot';
 import { SESSION_ENDED_MESSAGE, watchSessionExpiry } from './sessionExpiry';
 
-jest.mock('../state/signOut', () => ({ logOut: jest.fn(async () => undefined) }));
-jest.mock('../ui/toast/showToast', () => ({ showToast: jest.fn() }));
+const logOut = jest.fn(async () => undefined);
+const showToast = jest.fn();
+// Signing out and the toasts are code that a web start loads after its first screen.
+jest.mock('./loadDeferredRoot', () => ({ loadDeferredRoot: jest.fn() }));
+const load = loadDeferredRoot as unknown as jest.Mock;
 
 describe('a token the server no longer accepts', () => {
   const client = createQueryClient();
   let stop: () => void;
   beforeEach(() => {
     jest.clearAllMocks();
+    load.mockImplementation(() => ({ logOut, showToast }));
     stop = watchSessionExpiry(client);
   });
   afterEach(() => {
@@ -52,6 +55,14 @@ describe('a token the server no longer accepts', () => {
     await failWith('all-posts', new ApiError('', kind));
     expect(logOut).not.toHaveBeenCalled();
     expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('still ends the session when the sign-out code cannot be loaded', async () => {
+    load.mockImplementation(() => Promise.reject(new Error('offline')));
+    store.dispatch(authenticate());
+    await failWith('all-posts', new ApiError('', 'unauthorized'));
+    await Promise.resolve();
+    expect(store.getState().auth.isAuthenticated).toBe(false);
   });
 
   it('asks no second time for a refused token', async () => {

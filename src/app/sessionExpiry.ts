@@ -1,9 +1,9 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { ApiError } from '../api/errors';
-import { logOut } from '../state/signOut';
+import { cleanAuthState } from '../state/authSlice';
 import { store } from '../state/store';
-import { showToast } from '../ui/toast/showToast';
+import { loadDeferredRoot } from './loadDeferredRoot';
 
 export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please log in again.';
 
@@ -21,8 +21,14 @@ export function watchSessionExpiry(queryClient: QueryClient): () => void {
   const onError = (error: unknown) => {
     if (!isUnauthorized(error) || ending || !store.getState().auth.isAuthenticated) return;
     ending = true;
-    showToast('error', SESSION_ENDED_MESSAGE);
-    void logOut(undefined, { sessionDelayMs: 0 });
+    // Signing out and the toasts come with code the first download leaves out (a signed-in
+    // session has it already); should that code not come, the session still ends here.
+    void Promise.resolve(loadDeferredRoot())
+      .then(({ logOut, showToast }) => {
+        showToast('error', SESSION_ENDED_MESSAGE);
+        return logOut(undefined, { sessionDelayMs: 0 });
+      })
+      .catch(() => store.dispatch(cleanAuthState()));
   };
   // Failures still arriving from the ended session must not start a second sign-out; the next
   // session starts watching afresh.

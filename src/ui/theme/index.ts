@@ -1,7 +1,7 @@
 export { COLORS, ICON_LINE, OUTLINE_BORDER, RED_TEXT } from './colors';
 export type { ColorName } from './colors';
 export { FONTFAMILY, fontFace } from './fonts';
-export { useAppFonts } from './useAppFonts';
+export { preloadFontFaces, useAppFonts } from './useAppFonts';
 export type { FontFace } from './fonts';
 export { FONTSIZE, RFPercentage, RFValue } from './size';
 export { noBrowserFocusRing } from './focus';

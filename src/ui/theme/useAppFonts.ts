@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 
-import { FONTFAMILY } from './fonts';
+import { FONTFAMILY, type FontFace } from './fonts';
 
 /** The seven TrueType files under the face names the style tables use. */
 export const fontAssets = {
@@ -18,3 +18,6 @@ export function useAppFonts(): boolean {
   const [loaded] = useFonts(fontAssets);
   return loaded;
 }
+
+/** A phone registers every face before the first screen (see above); nothing to start early. */
+export function preloadFontFaces(_faces: FontFace[]): void {}

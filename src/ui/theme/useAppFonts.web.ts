@@ -1,4 +1,5 @@
-import { webFontFaceCss, type Subset } from './webFontFaces';
+import { FONTFAMILY, type FontFace } from './fonts';
+import { FACE_WEIGHTS, webFontFaceCss, type Subset } from './webFontFaces';
 
 // Inter stands in for Aspekta (see src/assets/fonts/README.md); on web as WOFF2 cut into the two
 // Latin subsets, a fraction of the TrueType files' size. Each require is the file's address.
@@ -39,4 +40,19 @@ function installFontFaces(): void {
 export function useAppFonts(): boolean {
   installFontFaces();
   return true;
+}
+
+/**
+ * Starts the download of faces a screen is known to draw first, while the rest of the app's code
+ * still loads: otherwise each face is asked for only once the text is laid out, and the screen
+ * waits for it then. Only the Latin subset is fetched; other characters still bring theirs.
+ */
+export function preloadFontFaces(faces: FontFace[]): void {
+  installFontFaces();
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts?.load) return;
+  for (const face of faces) {
+    // A face that fails here is asked for again when text needs it.
+    fonts.load(`${FACE_WEIGHTS[face]} 16px "${FONTFAMILY[face]}"`).catch(() => undefined);
+  }
 }

@@ -14,10 +14,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 // Not the ui barrel: this screen ships in the first download, the barrel's heavier controls do not.
 import { CustomButton } from '../../../ui/controls/CustomButton';
-import { COLORS, fontFace, FONTSIZE } from '../../../ui/theme';
+import { COLORS, fontFace, FONTSIZE, preloadFontFaces } from '../../../ui/theme';
 import { onboardingSlides, type OnboardingSlide } from '../rules/onboardingSlides';
 import { useTopSpace } from '../hooks/useTopSpace';
 import { TEXT } from '../../../ui/theme/text';
+
+// The faces of the first slide (title, description, button), asked for as this module loads: a
+// signed-out start shows this screen first, and the browser would only ask once it is laid out.
+preloadFontFaces(['AspektaBold', 'AspektaLight', 'AspektaSemiBold']);
 
 const LAST = onboardingSlides.length - 1;
 // How long the list must send no scroll event to count as at rest (web).
@@ -149,5 +153,11 @@ const styles = StyleSheet.create({
   mark: { width: 8, height: 8, borderRadius: 4, backgroundColor: COLORS.terBlack },
   activeMark: { width: 24, height: 8, borderRadius: 4, backgroundColor: COLORS.primary },
   loginLine: { ...TEXT.body, textAlign: 'center' },
-  loginLink: { ...fontFace('AspektaSemiBold'), color: COLORS.primary },
+  // The palette's yellow reads at 1.6:1 on the page; the link keeps the brand's dark tone and an
+  // underline instead.
+  loginLink: {
+    ...fontFace('AspektaSemiBold'),
+    color: COLORS.primaryBlack,
+    textDecorationLine: 'underline',
+  },
 });

@@ -1,0 +1,143 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { CHAT_FILE_LOCK, CHAT_TAB_LOCK, useChatTabOwnership, type ChatFile } from './ChatTabLock';
+
+type Callback = (lock: object | null) => Promise<unknown>;
+type Holder = { release: () => void; fail: (error: Error) => void };
+
+/** Web Locks as one browser keeps them for every tab: exclusive, queued, stealable. */
+function browserLocks() {
+  const held = new Map<string, Holder>();
+  const queues = new Map<string, (() => void)[]>();
+  const grant = (name: string, callback: Callback) =>
+    new Promise<unknown>((resolve, reject) => {
+      const holder: Holder = {
+        release: () => {
+          held.delete(name);
+          queues.get(name)?.shift()?.();
+        },
+        fail: reject,
+      };
+      held.set(name, holder);
+      callback({}).then(
+        (value) => {
+          if (held.get(name) === holder) holder.release();
+          resolve(value);
+        },
+        (error: unknown) => {
+          if (held.get(name) === holder) holder.release();
+          reject(error);
+        },
+      );
+    });
+  return {
+    request(
+      name: string,
+      options: { ifAvailable?: boolean; steal?: boolean; signal?: AbortSignal },
+      callback: Callback,
+    ): Promise<unknown> {
+      const current = held.get(name);
+      if (options.steal && current) {
+        current.fail(new Error('stolen'));
+        held.delete(name);
+      } else if (current && options.ifAvailable) {
+        return callback(null);
+      } else if (current) {
+        return new Promise((resolve, reject) => {
+          const queue = queues.get(name) ?? [];
+          const turn = () => grant(name, callback).then(resolve, reject);
+          queue.push(turn);
+          queues.set(name, queue);
+          options.signal?.addEventListener('abort', () => {
+            queue.splice(queue.indexOf(turn), 1);
+            reject(new Error('aborted'));
+          });
+        });
+      }
+      return grant(name, callback);
+    },
+    holds: (name: string) => held.has(name),
+  };
+}
+
+/** The chat's code, arriving when the test says so, with a database that records its opening. */
+function lateChat() {
+  const chat = {
+    opened: 0,
+    closed: 0,
+    stopped: 0,
+    chatDatabase: {
+      open: async () => void (chat.opened += 1),
+      close: async () => void (chat.closed += 1),
+    },
+    stopChat: async () => void (chat.stopped += 1),
+  };
+  let arrive: (file: ChatFile) => void = () => undefined;
+  const code = new Promise<ChatFile>((resolve) => (arrive = resolve));
+  return { chat, load: () => code, arrive: () => arrive(chat) };
+}
+
+describe('which tab runs the chat', () => {
+  const reload = jest.fn();
+  beforeAll(() => {
+    (globalThis as { location?: unknown }).location = { reload };
+  });
+  afterAll(() => {
+    delete (globalThis as { location?: unknown }).location;
+  });
+  beforeEach(() => reload.mockClear());
+
+  it('draws the app once the tab holds the chat, before the chat code or its database is there', async () => {
+    const locks = browserLocks();
+    const late = lateChat();
+    const { result } = await renderHook(() => useChatTabOwnership(locks, late.load));
+    await act(async () => undefined);
+    expect(result.current.state).toBe('owner');
+    expect(late.chat.opened).toBe(0);
+
+    await act(async () => late.arrive());
+    expect(late.chat.opened).toBe(1);
+    expect(locks.holds(CHAT_TAB_LOCK) && locks.holds(CHAT_FILE_LOCK)).toBe(true);
+  });
+
+  it('shows the notice in a second tab, which takes over; the first never opens a file it lost before its code came', async () => {
+    const locks = browserLocks();
+    const first = lateChat();
+    const second = lateChat();
+    const firstTab = await renderHook(() => useChatTabOwnership(locks, first.load));
+    const secondTab = await renderHook(() => useChatTabOwnership(locks, second.load));
+    await act(async () => undefined);
+    expect(firstTab.result.current.state).toBe('owner');
+    expect(secondTab.result.current.state).toBe('elsewhere');
+
+    await act(async () => secondTab.result.current.takeOver());
+    expect(firstTab.result.current.state).toBe('elsewhere');
+    expect(secondTab.result.current.state).toBe('owner');
+    // The first tab starts afresh to let go of the storage it may have touched.
+    expect(reload).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      first.arrive();
+      second.arrive();
+    });
+    expect(first.chat.opened).toBe(0);
+    expect(second.chat.opened).toBe(1);
+  });
+
+  it('stops the chat and closes the database before the next tab opens it', async () => {
+    const locks = browserLocks();
+    const first = lateChat();
+    const second = lateChat();
+    first.arrive();
+    second.arrive();
+    const firstTab = await renderHook(() => useChatTabOwnership(locks, first.load));
+    await act(async () => undefined);
+    expect(first.chat.opened).toBe(1);
+
+    const secondTab = await renderHook(() => useChatTabOwnership(locks, second.load));
+    await act(async () => secondTab.result.current.takeOver());
+    expect(firstTab.result.current.state).toBe('elsewhere');
+    expect(first.chat).toMatchObject({ stopped: 1, closed: 1 });
+    expect(second.chat.opened).toBe(1);
+  });
+});

@@ -1,0 +1,7 @@
+import { useBackgroundWork } from '../screens/home/useBackgroundWork';
+
+/** The signed-in session's realtime connection, sync and push token (see ./BackgroundWork). */
+export function SignedInWork(): null {
+  useBackgroundWork();
+  return null;
+}
