@@ -1,4 +1,5 @@
 import { openDatabaseAsync } from 'expo-sqlite';
+import { Platform } from 'react-native';
 
 import type { SqlDriver, SqlRow, SqlValue } from './driver';
 
@@ -8,6 +9,12 @@ import type { SqlDriver, SqlRow, SqlValue } from './driver';
  */
 export async function openExpoSqliteDriver(fileName: string): Promise<SqlDriver> {
   const db = await openDatabaseAsync(fileName);
+  if (Platform.OS === 'web') {
+    // In the browser's file pool every journal SQLite deletes and makes again costs flushes of
+    // its own, at each write; emptying the journal in place keeps the same guarantees (and, like
+    // deleting it, leaves no erased rows behind in it) at a fraction of the cost.
+    await db.execAsync('PRAGMA journal_mode = TRUNCATE');
+  }
   return {
     async execute(sql, params = []) {
       const result = await db.runAsync(sql, params as SqlValue[]);
