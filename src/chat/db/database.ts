@@ -267,6 +267,14 @@ export class ChatDatabase implements QuerySource {
     return this.observed.observe(description, listener, watchedColumns);
   }
 
+  /**
+   * What an observed query of this description holds now, read without SQLite; null when no
+   * observer has it loaded. The array is the observer's own: read it, never change it.
+   */
+  currentResult<T>(description: QueryDescription): readonly T[] | null {
+    return this.observed.current(description) as readonly T[] | null;
+  }
+
   private publish(changes: RowChange[]): void {
     if (changes.length === 0) return;
     this.observed.apply(changes);

@@ -7,6 +7,8 @@ import type { TableName } from './schema';
 
 type Observer = {
   description: QueryDescription;
+  /** The description as text: observers of the same query have the same key. */
+  key: string;
   watched: ReadonlySet<string>;
   listener: (records: Model[]) => void;
   rows: SqlRow[];
@@ -42,6 +44,7 @@ export class ObservedQueries {
   ): Unsubscribe {
     const observer: Observer = {
       description,
+      key: JSON.stringify(description),
       watched: new Set(watchedColumns),
       listener: listener as (records: Model[]) => void,
       rows: [],
@@ -61,6 +64,18 @@ export class ObservedQueries {
       observer.active = false;
       set.delete(observer);
     };
+  }
+
+  /**
+   * The result an observer of this same query holds right now, or null when none has loaded it.
+   * It is current: every committed write has been applied to it, watched columns or not.
+   */
+  current(description: QueryDescription): Model[] | null {
+    const key = JSON.stringify(description);
+    for (const observer of this.observers.get(description.table) ?? []) {
+      if (observer.active && observer.loaded && observer.key === key) return observer.records;
+    }
+    return null;
   }
 
   /** Fetches every result again (the file may have changed while another holder had it). */
