@@ -27,7 +27,13 @@ export async function openExpoSqliteDriver(fileName: string): Promise<SqlDriver>
       await db.execAsync(sql);
     },
     async close() {
-      await db.closeAsync();
+      // A kept journal holds one of the browser pool's few file handles for good; going back to
+      // deleting it gives the handle back once the file is let go.
+      try {
+        if (Platform.OS === 'web') await db.execAsync('PRAGMA journal_mode = DELETE');
+      } finally {
+        await db.closeAsync();
+      }
     },
   };
 }
