@@ -4,10 +4,12 @@
 //    observed queries and the join into rows; drawing the one changed row comes on top).
 // 2. In headless Chromium at 4x CPU throttling, from pressing a conversation of 10,000 messages
 //    to its first drawn screen of messages.
-// 3. Over loopback, two browsers: from A pressing send to B's conversations row showing it.
+// 3. Over loopback, two browsers: from A pressing send to B's conversations row showing it, once
+//    B's first download of the long conversation has finished.
 //
 // Settings: BENCH_PORT (8794), BENCH_SKIP_BUILD, BENCH_CPU_RATE (4), BENCH_CHAT_MESSAGES (10000),
-// BENCH_SENDS (20).
+// BENCH_SENDS (20), BENCH_TRACE (prints the database worker's and the socket's messages around
+// each open and each send).
 import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync } from 'node:fs';
