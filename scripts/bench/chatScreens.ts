@@ -9,10 +9,10 @@
 //
 // Settings: BENCH_PORT (8794), BENCH_SKIP_BUILD, BENCH_CPU_RATE (4), BENCH_CHAT_MESSAGES (10000),
 // BENCH_SENDS (20), BENCH_TRACE (prints the database worker's and the socket's messages around
-// each open and each send).
+// each open and each send), BENCH_PROFILE (a path prefix: writes a CPU profile of each open).
 import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -306,7 +306,15 @@ async function browserFigures(browser: Browser, baseUrl: string) {
   for (let run = 0; run < 3; run += 1) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     const handle = await rowOf(a, 'Luca Bianchi').getAttribute('data-testid');
+    if (process.env.BENCH_PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     opens.push((await a.evaluate(timeOpen(`[data-testid="${handle}"]`))) as number);
+    if (process.env.BENCH_PROFILE) {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(`${process.env.BENCH_PROFILE}-${run}.cpuprofile`, JSON.stringify(profile));
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     if (process.env.BENCH_TRACE) {
       const trace = await a.evaluate(`(() => {
