@@ -4,13 +4,15 @@
 //    observed queries and the join into rows; drawing the one changed row comes on top).
 // 2. In headless Chromium at 4x CPU throttling, from pressing a conversation of 10,000 messages
 //    to its first drawn screen of messages.
-// 3. Over loopback, two browsers: from A pressing send to B's conversations row showing it.
+// 3. Over loopback, two browsers: from A pressing send to B's conversations row showing it, once
+//    B's first download of the long conversation has finished.
 //
 // Settings: BENCH_PORT (8794), BENCH_SKIP_BUILD, BENCH_CPU_RATE (4), BENCH_CHAT_MESSAGES (10000),
-// BENCH_SENDS (20).
+// BENCH_SENDS (20), BENCH_TRACE (prints the database worker's and the socket's messages around
+// each open and each send), BENCH_PROFILE (a path prefix: writes a CPU profile of each open).
 import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -38,6 +40,49 @@ const AMARA = 'amara@quillharbour.test';
 const LUCA = 'luca@quillharbour.test';
 
 const round = (value: number) => Number(value.toFixed(2));
+
+/**
+ * With BENCH_TRACE set, the page logs each message to and from the database worker and each long
+ * task, and the last open prints what ran between the press and the first drawn message.
+ */
+const traceScript = `(() => {
+  const log = [];
+  window.__trace = log;
+  const Original = window.Worker;
+  window.Worker = function (...args) {
+    const worker = new Original(...args);
+    const post = worker.postMessage.bind(worker);
+    worker.postMessage = (data, ...rest) => {
+      log.push({ t: performance.now(), at: Date.now(), dir: 'to', type: data && data.type, id: data && data.id, sql: data && data.data && data.data.source ? String(data.data.source).slice(0, 60) : undefined });
+      return post(data, ...rest);
+    };
+    worker.addEventListener('message', (event) => {
+      const d = event.data || {};
+      const size = Array.isArray(d.result) ? d.result.length : undefined;
+      log.push({ t: performance.now(), at: Date.now(), dir: 'from', id: d.id, size });
+    });
+    return worker;
+  };
+  const Socket = window.WebSocket;
+  window.WebSocket = function (...args) {
+    const socket = new Socket(...args);
+    const send = socket.send.bind(socket);
+    socket.send = (data) => {
+      log.push({ t: performance.now(), at: Date.now(), dir: 'ws-out', head: String(data).slice(0, 24) });
+      return send(data);
+    };
+    socket.addEventListener('message', (event) => {
+      log.push({ t: performance.now(), at: Date.now(), dir: 'ws-in', head: String(event.data).slice(0, 24) });
+    });
+    return socket;
+  };
+  window.WebSocket.prototype = Socket.prototype;
+  Object.assign(window.WebSocket, { CONNECTING: 0, OPEN: 1, CLOSING: 2, CLOSED: 3 });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      log.push({ t: entry.startTime, dir: 'long', ms: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+})()`;
 
 async function listLatency(conversations: number, perConversation: number, samples: number) {
   const { driver, database } = await openDatabase();
@@ -168,6 +213,14 @@ function seedConversation(dbFile: string, count: number) {
     };
     let clock = Math.max(value, Date.now());
     const start = Date.now() - count * 60_000;
+    // Pulls page over the per-person change log, so each row is logged for both people.
+    const logChange = db.prepare(
+      'INSERT INTO chat_changes (seq, user_id, kind, row_id) VALUES (?, ?, ?, ?)',
+    );
+    const logForBoth = (seq: number, kind: 'chat' | 'message', rowId: string) => {
+      logChange.run(seq, amara, kind, rowId);
+      logChange.run(seq, luca, kind, rowId);
+    };
     db.transaction(() => {
       db.prepare(
         'INSERT INTO chats (id, creator_id, user_low, user_high, created_at, changed_at) VALUES (?, ?, ?, ?, ?, ?)',
@@ -179,6 +232,7 @@ function seedConversation(dbFile: string, count: number) {
         new Date(start).toISOString(),
         ++clock,
       );
+      logForBoth(clock, 'chat', chatId);
       const insert = db.prepare(
         `INSERT INTO chat_messages (id, chat_id, sender_id, receiver_id, content, is_sent,
            is_delivered, is_read, created_at, updated_at, changed_at)
@@ -187,8 +241,9 @@ function seedConversation(dbFile: string, count: number) {
       for (let i = 0; i < count; i++) {
         const fromLuca = i % 3 !== 0;
         const at = new Date(start + i * 60_000).toISOString();
+        const messageId = randomUUID();
         insert.run(
-          randomUUID(),
+          messageId,
           chatId,
           fromLuca ? luca : amara,
           fromLuca ? amara : luca,
@@ -197,6 +252,7 @@ function seedConversation(dbFile: string, count: number) {
           at,
           ++clock,
         );
+        logForBoth(clock, 'message', messageId);
       }
       db.prepare('UPDATE chat_clock SET value = ? WHERE id = 1').run(clock);
     })();
@@ -216,6 +272,7 @@ const rowOf = (page: Page, name: string) =>
 const timeOpen = (rowSelector: string) => `new Promise((resolve) => {
   const row = document.querySelector(${JSON.stringify(rowSelector)});
   const start = performance.now();
+  window.__openStart = start;
   row.click();
   function check() {
     const drawn = [...document.querySelectorAll('[data-testid$="-bubble"]')].some((bubble) => {
@@ -231,7 +288,9 @@ const timeOpen = (rowSelector: string) => `new Promise((resolve) => {
 async function browserFigures(browser: Browser, baseUrl: string) {
   const viewport = { width: 412, height: 915 };
   const a = await (await browser.newContext({ viewport })).newPage();
+  if (process.env.BENCH_TRACE) await a.addInitScript(traceScript);
   const b = await (await browser.newContext({ viewport })).newPage();
+  if (process.env.BENCH_TRACE) await b.addInitScript(traceScript);
   const pullStart = performance.now();
   await logIn(a, baseUrl, AMARA, password);
   await a.getByTestId('tab-Message').click();
@@ -247,8 +306,23 @@ async function browserFigures(browser: Browser, baseUrl: string) {
   for (let run = 0; run < 3; run += 1) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     const handle = await rowOf(a, 'Luca Bianchi').getAttribute('data-testid');
+    if (process.env.BENCH_PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     opens.push((await a.evaluate(timeOpen(`[data-testid="${handle}"]`))) as number);
+    if (process.env.BENCH_PROFILE) {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(`${process.env.BENCH_PROFILE}-${run}.cpuprofile`, JSON.stringify(profile));
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (process.env.BENCH_TRACE) {
+      const trace = await a.evaluate(`(() => {
+        const start = window.__openStart;
+        return window.__trace.filter((e) => e.t >= start - 50).map((e) => ({ ...e, t: Math.round(e.t - start) }));
+      })()`);
+      console.log(JSON.stringify({ run, open: opens[run], trace }));
+    }
     await a.getByText(`#${chatMessages} `, { exact: false }).last().waitFor();
     if (run < 2) {
       await a.getByTestId('chat-back').click();
@@ -263,6 +337,11 @@ async function browserFigures(browser: Browser, baseUrl: string) {
   await logIn(b, baseUrl, LUCA, password);
   await b.getByTestId('tab-Message').click();
   await rowOf(b, 'Amara Okafor').waitFor();
+  // Luca's first sign-in downloads the long conversation page by page; a live message arriving
+  // meanwhile waits behind a page's write, which is the first pull's cost and not this figure's.
+  await b
+    .locator(`[data-testid$="-preview"]`, { hasText: `#${chatMessages} ` })
+    .waitFor({ timeout: 600_000 });
   await b.evaluate(() => {
     const seen: Record<string, number> = {};
     (window as unknown as { seen: Record<string, number> }).seen = seen;
@@ -286,7 +365,13 @@ async function browserFigures(browser: Browser, baseUrl: string) {
       text,
       { timeout: 30_000 },
     );
-    latencies.push(((await seenAt.jsonValue()) as number) - sentAt);
+    const seen = (await seenAt.jsonValue()) as number;
+    latencies.push(seen - sentAt);
+    if (process.env.BENCH_TRACE) {
+      const since = `(() => window.__trace.filter((e) => e.at >= ${sentAt}).map((e) => ({ ...e, at: e.at - ${sentAt}, t: undefined })))()`;
+      const [sender, receiver] = [await a.evaluate(since), await b.evaluate(since)];
+      console.log(JSON.stringify({ send: i, ms: seen - sentAt, sender, receiver }));
+    }
   }
   return { pullMs, opens, newestShown, latencies };
 }
@@ -319,7 +404,18 @@ async function main() {
     await waitForServer(`${baseUrl}api/v1/interests`);
     seedConversation(path.join(dataDir, 'quillharbour.db'), chatMessages);
     browser = await chromium.launch({ executablePath: findChromium() });
-    const figures = await browserFigures(browser, baseUrl);
+    const figures = await browserFigures(browser, baseUrl).catch(async (error) => {
+      // Where a run stuck is plainer on a picture of each page than in a locator's timeout.
+      for (const [index, page] of browser!
+        .contexts()
+        .flatMap((c) => c.pages())
+        .entries()) {
+        await page.screenshot({
+          path: path.join(root, 'e2e/artifacts', `bench-chat-failed-${index}.png`),
+        });
+      }
+      throw error;
+    });
     console.log(
       JSON.stringify({
         bench: `open-chat-${chatMessages}-messages`,

@@ -1,6 +1,6 @@
 import type { ChatDatabase } from './database';
 import type { MessageModel } from './models';
-import { queryAllChats, queryMessagesOfChat } from './queries';
+import { queryAllChats, queryChatsById, queryMessagesOfChat } from './queries';
 import { where } from './query';
 
 /**
@@ -203,6 +203,40 @@ export const conformanceChecks: ConformanceCheck[] = [
       expectThat(refused, 'the batch fails');
       const chats = await database.get('chats').query().fetch();
       expectThat(chats.length === 0, 'no row of the batch stays');
+    },
+  },
+  {
+    // A driver may keep statements prepared by their text: a failed one must not spoil the next
+    // run of the same text, nor may two reads of one text at once bind over each other.
+    name: 'the same statement runs again after a failure, and overlapping reads get their own rows',
+    async run(open) {
+      const database = await open();
+      const pair = (first: string | null, second: string | null) =>
+        database.write((writer) =>
+          writer.batch(
+            [first, second].map((chatId) =>
+              database.get('chats').prepareCreate((row) => {
+                row.chatId = chatId as string;
+              }),
+            ),
+          ),
+        );
+      const refused = await pair('a', null).then(
+        () => false,
+        () => true,
+      );
+      expectThat(refused, 'the first batch fails');
+      await pair('a', 'b');
+      // Once on its own first, so that a driver keeping statements has this one ready.
+      await queryChatsById(database, ['b']).fetch();
+      const [a, b] = await Promise.all([
+        queryChatsById(database, ['a']).fetch(),
+        queryChatsById(database, ['b']).fetch(),
+      ]);
+      expectThat(
+        same([a.map((chat) => chat.chatId), b.map((chat) => chat.chatId)], [['a'], ['b']]),
+        `reads answered ${JSON.stringify([a.length, b.length])}`,
+      );
     },
   },
 ];

@@ -5,6 +5,7 @@ import {
   observeConversations,
   observeNewestMessages,
   observeUnreadMessages,
+  peekNewestMessagesOfChat,
 } from './conversationQueries';
 import type { ChatDatabase } from './database';
 import type { MessageModel } from './models';
@@ -69,27 +70,58 @@ describe('the conversations list queries', () => {
   });
 });
 
-it('reads a conversation’s newest messages first, only as many as asked', async () => {
-  const { database } = await openTestDatabase();
-  await database.write(async (writer) => {
-    for (const [messageId, chatId, createdAt] of [
-      ['old', 'c1', 1],
-      ['other chat', 'c2', 5],
-      ['newest', 'c1', 4],
-      ['middle', 'c1', 3],
-      ['same time, later row', 'c1', 4],
-    ] as const) {
-      await writer.create('messages', (row) => {
-        row.messageId = messageId;
-        row.chatId = chatId;
-        row.createdAt = createdAt;
-      });
-    }
+describe('a conversation’s newest messages', () => {
+  async function seedMessages(database: ChatDatabase) {
+    await database.write(async (writer) => {
+      for (const [messageId, chatId, createdAt] of [
+        ['old', 'c1', 1],
+        ['other chat', 'c2', 5],
+        ['newest', 'c1', 4],
+        ['middle', 'c1', 3],
+        ['same time, later row', 'c1', 4],
+      ] as const) {
+        await writer.create('messages', (row) => {
+          row.messageId = messageId;
+          row.chatId = chatId;
+          row.createdAt = createdAt;
+        });
+      }
+    });
+  }
+  const expected = ['same time, later row', 'newest', 'middle'];
+
+  it('are read newest first, only as many as asked', async () => {
+    const { database } = await openTestDatabase();
+    await seedMessages(database);
+    const newest = await getNewestMessagesOfChat(database, 'c1', 3);
+    expect(newest.map((message) => message.messageId)).toEqual(expected);
   });
-  const newest = await getNewestMessagesOfChat(database, 'c1', 3);
-  expect(newest.map((message) => message.messageId)).toEqual([
-    'same time, later row',
-    'newest',
-    'middle',
-  ]);
+
+  it('come from the list’s memory in the same order, current after writes it does not watch', async () => {
+    const { database } = await openTestDatabase();
+    await seedMessages(database);
+    expect(peekNewestMessagesOfChat(database, 'c1', 3)).toBeNull();
+
+    const stop = observeNewestMessages(database, () => undefined);
+    await settle();
+    const peeked = peekNewestMessagesOfChat(database, 'c1', 3)!;
+    expect(peeked.map((message) => message.messageId)).toEqual(expected);
+
+    // A read receipt is not delivered to the list, yet the chat must not open with a stale tick.
+    await database.write((writer) => writer.update(peeked[0], (row) => (row.isRead = true)));
+    expect(peekNewestMessagesOfChat(database, 'c1', 1)![0].isRead).toBe(true);
+    expect(peekNewestMessagesOfChat(database, 'none yet', 3)).toEqual([]);
+
+    stop();
+    expect(peekNewestMessagesOfChat(database, 'c1', 3)).toBeNull();
+  });
+
+  it('are not taken from memory once the file is let go', async () => {
+    const { database } = await openTestDatabase();
+    await seedMessages(database);
+    observeNewestMessages(database, () => undefined);
+    await settle();
+    await database.close();
+    expect(peekNewestMessagesOfChat(database, 'c1', 3)).toBeNull();
+  });
 });

@@ -14,15 +14,35 @@ export function observeConversations(
   return queryAllChats(database).observe(listener);
 }
 
+const queryNewestMessages = (database: ChatDatabase) =>
+  database.get('messages').query(sortByDesc('created_at'));
+
 /** Every message, newest first: the first one of a conversation is its last message. */
 export function observeNewestMessages(
   database: ChatDatabase,
   listener: (messages: MessageModel[]) => void,
 ): Unsubscribe {
-  return database
-    .get('messages')
-    .query(sortByDesc('created_at'))
-    .observe(listener, ['chat_id', 'created_at']);
+  return queryNewestMessages(database).observe(listener, ['chat_id', 'created_at']);
+}
+
+/**
+ * A conversation's newest messages, newest first, taken from the conversations list's own
+ * observed messages when the list has them; null otherwise. Synchronous, so a chat opened from
+ * the list draws its first screen at once instead of waiting for the database.
+ */
+export function peekNewestMessagesOfChat(
+  database: ChatDatabase,
+  chatId: string,
+  limit: number,
+): MessageModel[] | null {
+  const all = database.currentResult<MessageModel>(queryNewestMessages(database).description);
+  if (!all) return null;
+  const page: MessageModel[] = [];
+  for (const message of all) {
+    if (page.length === limit) break;
+    if (message.chatId === chatId) page.push(message);
+  }
+  return page;
 }
 
 /** Messages nobody has read yet; one marked read leaves the set. */

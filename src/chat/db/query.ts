@@ -81,7 +81,7 @@ export function toSqlValue(value: QueryValue): SqlValue {
 }
 
 // Columns are only ever names from our own schema, never caller input: they are checked against
-// the table before any SQL is formed (see database.ts).
+// the table before any SQL is formed (see collection.ts).
 export function conditionSql(conditions: readonly Condition[]): {
   sql: string;
   params: SqlValue[];

@@ -7,7 +7,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../app/routes';
 import { chatDatabase, messageStore, socketConnection } from '../../chat';
 import type { MessageModel } from '../../chat/db/models';
-import { getNewestMessagesOfChat } from '../../chat/db/conversationQueries';
+import {
+  getNewestMessagesOfChat,
+  peekNewestMessagesOfChat,
+} from '../../chat/db/conversationQueries';
 import { observeMessagesOfChat, queryChatsById, queryParticipantsOf } from '../../chat/db/queries';
 import type { MediaFile } from '../../chat/types';
 import { pickOneMedia } from '../../platform/media';
@@ -58,26 +61,44 @@ export function EnhancedChatScreen({ route, navigation }: Props) {
 }
 
 function useChatMessages(chatId: string): MessageModel[] | null {
-  const [state, setState] = useState<{ chatId: string; messages: MessageModel[] } | null>(null);
+  // Opened from the conversations list, the newest page is already in memory there: the first
+  // render draws it instead of a blank screen waiting on the database.
+  const [state, setState] = useState<{ chatId: string; messages: MessageModel[] } | null>(() => {
+    const page = peekNewestMessagesOfChat(chatDatabase, chatId, MESSAGE_PAGE);
+    return page ? { chatId, messages: page } : null;
+  });
+  if (state?.chatId !== chatId) {
+    // A conversation whose id has just settled: its page may be in the list's memory too.
+    const page = peekNewestMessagesOfChat(chatDatabase, chatId, MESSAGE_PAGE);
+    if (page) setState({ chatId, messages: page });
+  }
   useEffect(() => {
     let active = true;
     let stop: (() => void) | null = null;
+    let frame: number | null = null;
     const observe = () => {
       if (!active) return;
       stop = observeMessagesOfChat(chatDatabase, chatId, (messages) =>
         setState({ chatId, messages }),
       );
     };
-    // The newest page first, and only then the whole conversation: on web both would share one
-    // database worker, and a long conversation's full answer would hold the first screen back.
-    getNewestMessagesOfChat(chatDatabase, chatId, MESSAGE_PAGE)
-      .then((messages) => {
-        if (active) setState({ chatId, messages });
-      })
-      .catch(() => undefined)
-      .finally(observe);
+    if (peekNewestMessagesOfChat(chatDatabase, chatId, 0) !== null) {
+      // A long conversation's full answer takes the main thread for a while as it arrives: it
+      // waits until the first screen has been drawn.
+      frame = requestAnimationFrame(() => (frame = requestAnimationFrame(observe)));
+    } else {
+      // The newest page first, and only then the whole conversation: on web both would share one
+      // database worker, and a long conversation's full answer would hold the first screen back.
+      getNewestMessagesOfChat(chatDatabase, chatId, MESSAGE_PAGE)
+        .then((messages) => {
+          if (active) setState({ chatId, messages });
+        })
+        .catch(() => undefined)
+        .finally(observe);
+    }
     return () => {
       active = false;
+      if (frame !== null) cancelAnimationFrame(frame);
       stop?.();
     };
   }, [chatId]);
