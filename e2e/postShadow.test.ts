@@ -6,7 +6,7 @@ import { apiLogIn, screenshot, signIn } from './support';
 const ZANELE = 'zanele@quillharbour.test';
 
 async function likedOnServer(request: APIRequestContext, postId: string): Promise<boolean> {
-  const token = await apiLogIn(request, ZANELE);
+  const { token } = await apiLogIn(request, ZANELE);
   const answer = await request.get(`/api/v1/posts/${postId}`, {
     headers: { Authorization: `Bearer ${token}` },
   });
