@@ -30,6 +30,18 @@ const zone = (target, forbidden, extra = {}) => ({
   ...extra,
 });
 
+/*
+ * Screens get data and send changes through the state layer's hooks; of api they only name the
+ * records and errors those hooks answer. Their tests still stub the request modules underneath.
+ */
+const screensSendNoRequests = {
+  target: layers.screens,
+  from: layers.api,
+  except: ['./records.ts', './errors.ts'],
+  message:
+    'screens send no requests: use a hook or function of src/state (only api/records and api/errors are theirs to read).',
+};
+
 const layerZones = [
   // Screens navigate by the route table, which is the one part of app they may read.
   {
@@ -39,6 +51,7 @@ const layerZones = [
     message:
       'screens sit below app: only the route table (routes.ts, linking.ts) is theirs to read.',
   },
+  screensSendNoRequests,
   zone('state', ['app', 'screens', 'ui']),
   zone('api', ['app', 'screens', 'state', 'chat', 'ui']),
   zone('chat', ['app', 'screens', 'state', 'ui']),
@@ -75,6 +88,12 @@ module.exports = defineConfig([
   {
     // jest.mock factories run before imports, so they can only require.
     files: ['jest/**', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
-    rules: { '@typescript-eslint/no-require-imports': 'off' },
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
+      'import/no-restricted-paths': [
+        'error',
+        { basePath: root, zones: layerZones.filter((z) => z !== screensSendNoRequests) },
+      ],
+    },
   },
 ]);

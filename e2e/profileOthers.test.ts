@@ -43,6 +43,16 @@ test('a person opened from a post: profile, follow that survives a reload, messa
   await expect(follow).toHaveText('Follow');
   await follow.click();
   await expect(follow).toHaveText('Following');
+  // The post card that led here says so too, and an unfollow there reaches the profile.
+  await page.goBack();
+  const cardFollow = page.getByTestId('for-you-feed').getByTestId(`post-card-${lucaPost}-follow`);
+  await expect(cardFollow).toHaveText('Following');
+  await cardFollow.click();
+  await expect(cardFollow).toHaveText('Follow');
+  await page.getByTestId(`post-card-${lucaPost}-avatar`).filter({ visible: true }).click();
+  await expect(follow).toHaveText('Follow');
+  await follow.click();
+  await expect(follow).toHaveText('Following');
   await expect
     .poll(
       async () =>

@@ -52,6 +52,16 @@ describe('import directions', () => {
       source: "export { App } from '../../app/App';",
     },
     {
+      case: 'a screen sending a request itself',
+      file: 'src/screens/home/example.ts',
+      source: "export { updateFcmToken } from '../../api/users';",
+    },
+    {
+      case: 'a screen building an address of the API',
+      file: 'src/screens/posts/example.tsx',
+      source: "export { postWebAddress } from '../../api/addresses';",
+    },
+    {
       case: 'a control reading the session',
       file: 'src/ui/controls/example.ts',
       source: "export { store } from '../../state/store';",
@@ -71,6 +81,16 @@ describe('import directions', () => {
       file: 'src/screens/home/example.ts',
       source:
         "export { useInterestsQuery } from '../../state/queries/interests';\nexport type { Post } from '../../api/records';",
+    },
+    {
+      case: 'a screen telling an API error by its kind',
+      file: 'src/screens/home/example.ts',
+      source: "export { ApiError } from '../../api/errors';",
+    },
+    {
+      case: "a screen's test stubbing the request under a hook",
+      file: 'src/screens/home/example.test.ts',
+      source: "export { getAllPosts } from '../../api/posts';",
     },
     {
       case: 'a screen naming its route parameters',

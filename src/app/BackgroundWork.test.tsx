@@ -15,7 +15,7 @@ import { BackgroundWork } from './BackgroundWork';
 const mockRuns = { started: 0, stopped: 0 };
 
 // Stands in for the realtime connection and sync: only its lifetime matters here.
-jest.mock('../screens/home/useBackgroundWork', () => {
+jest.mock('./useBackgroundWork', () => {
   const { useEffect } = jest.requireActual('react');
   return {
     useBackgroundWork: () =>

@@ -1,4 +1,4 @@
-import { useBackgroundWork } from '../screens/home/useBackgroundWork';
+import { useBackgroundWork } from './useBackgroundWork';
 
 /** The signed-in session's realtime connection, sync and push token (see ./BackgroundWork). */
 export function SignedInWork(): null {

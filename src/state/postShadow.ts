@@ -12,7 +12,7 @@ export interface PostGuess {
   shareCount: number;
 }
 
-/** Following belongs to the author, so it is kept per person and every post of theirs reads it. */
+/** Following belongs to the person, so it is kept per person: their posts, profile and list rows read it. */
 export interface AuthorGuess {
   following: boolean;
 }
@@ -131,6 +131,40 @@ function collectPosts(value: unknown, found: (post: Post) => void, depth = 0): v
   for (const child of Object.values(value)) collectPosts(child, found, depth + 1);
 }
 
+/**
+ * A person record a follow button is drawn from (a profile, a row of a people list). Posts are
+ * told apart by their heart, and their author is found through the post itself.
+ */
+const looksLikePerson = (value: Record<string, unknown>): boolean =>
+  typeof value.fullName === 'string' &&
+  (typeof value.id === 'string' || typeof value.id === 'number');
+
+function collectPeople(value: unknown, id: string, found: (record: object) => void, depth = 0) {
+  if (!isObject(value) || depth > MAX_DEPTH) return;
+  if (Array.isArray(value)) {
+    for (const item of value) collectPeople(item, id, found, depth + 1);
+    return;
+  }
+  if (looksLikePost(value)) {
+    if (String(value.postAuthor.id) === id) found(value);
+    return;
+  }
+  if (looksLikePerson(value)) {
+    if (String(value.id) === id) found(value);
+    return;
+  }
+  for (const child of Object.values(value)) collectPeople(child, id, found, depth + 1);
+}
+
+/** Every cached record a follow of person `id` shows on: their posts, profile and list rows. */
+export function cachedPersonRecords(queryClient: QueryClient, id: string): object[] {
+  const records: object[] = [];
+  for (const query of queryClient.getQueryCache().getAll()) {
+    collectPeople(query.state.data, id, (record) => records.push(record));
+  }
+  return records;
+}
+
 /** Every cached copy of a post that `matches`, in whichever list or details entry it sits. */
 export function cachedPosts(queryClient: QueryClient, matches: (post: Post) => boolean): Post[] {
   const posts: Post[] = [];
@@ -158,9 +192,7 @@ export function postShadowsOf(queryClient: QueryClient): PostShadows {
   if (existing) return existing;
   const shadows: PostShadows = {
     posts: new Shadows((id) => cachedPosts(queryClient, (post) => String(post.id) === id)),
-    authors: new Shadows((id) =>
-      cachedPosts(queryClient, (post) => String(post.postAuthor.id) === id),
-    ),
+    authors: new Shadows((id) => cachedPersonRecords(queryClient, id)),
   };
   const cache = queryClient.getQueryCache();
   cache.subscribe((event) => {

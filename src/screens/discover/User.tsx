@@ -1,35 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PersonItem } from '../../api/records';
-import { useToggleFollowMutation } from '../../state/queries/users';
+import { useFollow, useFollowing } from '../../state/queries/postShadow';
 import { COLORS, PinIcon, showToast, TEXT } from '../../ui';
 import { Avatar } from './Avatar';
 
 /** A person in a list, with a follow button that answers at once and undoes itself on failure. */
 export function User({ user }: { user: PersonItem }) {
   const navigation = useNavigation();
-  const recordFollowing = user.isFollowing === true;
-  const [following, setFollowing] = useState(recordFollowing);
-  const [seenRecord, setSeenRecord] = useState(recordFollowing);
-  // A reloaded list with another answer from the server wins over the row's own guess.
-  if (seenRecord !== recordFollowing) {
-    setSeenRecord(recordFollowing);
-    setFollowing(recordFollowing);
-  }
-
-  const follow = useToggleFollowMutation('people', {
-    onError: (error) => {
-      setFollowing((value) => !value);
-      showToast('error', error.message);
-    },
-  });
-
-  const onFollow = () => {
-    setFollowing((value) => !value);
-    follow.mutate({ userId: user.id });
-  };
+  const person = { id: user.id, record: user, following: user.isFollowing === true };
+  const following = useFollowing(person);
+  const onFollow = useFollow(person, 'people', (error) => showToast('error', error.message));
 
   return (
     <Pressable

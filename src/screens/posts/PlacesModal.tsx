@@ -6,7 +6,6 @@ import {
   type BottomSheetBackdropProps,
   type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
-import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import {
   type AccessibilityRole,
@@ -18,10 +17,8 @@ import {
   View,
 } from 'react-native';
 
-import { searchPlace } from '../../api/places';
 import type { PlaceSearchResult } from '../../api/records';
-import { useSearchPlaceQuery } from '../../state/queries/places';
-import { queryKeys } from '../../state/queryKeys';
+import { useRunPlaceSearch, useSearchPlaceQuery } from '../../state/queries/places';
 import { COLORS, ListFooterSpinner, noBrowserFocusRing, SearchIcon, TEXT } from '../../ui';
 
 export const SEARCH_DELAY_MS = 2000;
@@ -80,7 +77,6 @@ function Backdrop(props: BottomSheetBackdropProps) {
 }
 
 export function PlacesModal({ bottomSheetRef, close, setSelection }: Props) {
-  const queryClient = useQueryClient();
   const [text, setText] = useState('');
   const [limit, setLimit] = useState(FIRST_LIMIT);
   const [focused, setFocused] = useState(false);
@@ -89,6 +85,7 @@ export function PlacesModal({ bottomSheetRef, close, setSelection }: Props) {
   const latestLimit = useRef(FIRST_LIMIT);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const answer = useSearchPlaceQuery({ search: text, limit });
+  const runSearch = useRunPlaceSearch();
 
   useEffect(
     () => () => {
@@ -96,17 +93,6 @@ export function PlacesModal({ bottomSheetRef, close, setSelection }: Props) {
     },
     [],
   );
-
-  const runSearch = (search: string, withLimit: number) => {
-    // A failed search keeps the last answer on screen; there is nothing to tell the person.
-    queryClient
-      .fetchQuery({
-        queryKey: queryKeys.searchPlace(),
-        queryFn: () => searchPlace({ search, limit: withLimit }),
-        staleTime: 0,
-      })
-      .catch(() => undefined);
-  };
 
   const onChangeText = (value: string) => {
     setText(value);

@@ -1,6 +1,5 @@
-import { shareText } from '../../platform/share';
+import { sharePostAddress } from '../../state/sharing';
 import { showToast } from '../../ui';
-import { postWebAddress } from '../../api/addresses';
 
 /**
  * Shares the post's public address. Answers whether it went somewhere: a copied link counts,
@@ -8,7 +7,7 @@ import { postWebAddress } from '../../api/addresses';
  */
 export async function sharePostLink(postId: string): Promise<boolean> {
   try {
-    const outcome = await shareText(postWebAddress(postId));
+    const outcome = await sharePostAddress(postId);
     if (outcome === 'copied') showToast('success', 'Link copied to the clipboard');
     return outcome !== 'dismissed';
   } catch {

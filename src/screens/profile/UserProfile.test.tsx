@@ -5,11 +5,12 @@ import { getOtherUserPosts } from '../../api/posts';
 import type { Profile } from '../../api/records';
 import { blockUser, getOtherUserProfile, getUser, toggleFollowUser } from '../../api/users';
 import { showToast } from '../../ui/toast/showToast';
-import { ME } from '../../testing/records';
+import { makePost, ME } from '../../testing/records';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { postPage } from '../home/testing/listMocks';
 import { UserProfile } from './UserProfile';
 import { BlockUserModal } from './BlockUserModal';
+import { FollowButton } from '../posts/PostCardHeader';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   jest.requireActual('../home/testing/listMocks').measuredFlashList(),
@@ -113,6 +114,33 @@ describe('following', () => {
     await waitFor(() => expect(getUser).toHaveBeenCalledTimes(1));
     expect(screen.getByTestId('user-profile-follow')).toHaveTextContent('Following');
     expect(getOtherUserProfile).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('following, seen on a card of theirs elsewhere', () => {
+  // A card of the same person on another screen, drawn from its own copy of the record.
+  const theirPost = makePost({
+    postAuthor: { id: 'u2', fullName: 'Sofia Martins', avatarUrl: null, isFollowing: false },
+  });
+
+  it.each([
+    { pressed: 'the profile', button: 'user-profile-follow', other: 'card-follow' },
+    { pressed: 'the card', button: 'card-follow', other: 'user-profile-follow' },
+  ])('a follow on $pressed shows on the other at once', async ({ button, other }) => {
+    jest.mocked(getOtherUserProfile).mockResolvedValue({ message: 'Profile', data: profile() });
+    jest.mocked(toggleFollowUser).mockReturnValue(new Promise(() => undefined));
+    await renderWithProviders(
+      <>
+        <UserProfile />
+        <FollowButton post={theirPost} testID="card" />
+      </>,
+      { user: ME },
+    );
+    await screen.findByTestId('post-p1');
+    expect(screen.getByTestId(other)).toHaveTextContent('Follow');
+    await fireEvent.press(screen.getByTestId(button));
+    expect(screen.getByTestId(other)).toHaveTextContent('Following');
+    expect(toggleFollowUser).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -6,7 +6,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import { useUserPostsQuery } from '../../state/queries/posts';
-import { useToggleFollowMutation, useUserProfileQuery } from '../../state/queries/users';
+import { useFollow, useFollowing } from '../../state/queries/postShadow';
+import { useUserProfileQuery } from '../../state/queries/users';
 import { queryKeys } from '../../state/queryKeys';
 import { COLORS, showToast } from '../../ui';
 import { BlockUserModal } from './BlockUserModal';
@@ -43,26 +44,17 @@ export function UserProfile() {
 
   const [tab, setTab] = useState<UserProfileTab>('Posts');
   const [blockOpen, setBlockOpen] = useState(false);
-  const [following, setFollowing] = useState(false);
-  // Each arriving record (first load, pull-to-refresh) decides the button again; between them only
-  // the button changes it.
-  const [seenUpdate, setSeenUpdate] = useState(0);
-  if (profileQuery.dataUpdatedAt !== seenUpdate) {
-    setSeenUpdate(profileQuery.dataUpdatedAt);
-    setFollowing(profile?.isFollowing === true);
-  }
-
-  const follow = useToggleFollowMutation('profile', {
-    onError: (error) => {
-      setFollowing((f) => !f);
-      showToast('error', error.message);
-    },
-  });
-
-  const handleFollowing = () => {
-    setFollowing((f) => !f);
-    follow.mutate({ userId });
+  // Until the profile loads there is no record to draw the button from; this stands in for it.
+  const [noProfile] = useState(() => ({}));
+  const person = {
+    id: userId,
+    record: profile ?? noProfile,
+    following: profile?.isFollowing === true,
   };
+  const following = useFollowing(person);
+  const handleFollowing = useFollow(person, 'profile', (error) =>
+    showToast('error', error.message),
+  );
 
   const handleSendMessage = () => {
     if (profile) navigation.navigate('Chat', chatParamsOf(profile));

@@ -1,4 +1,5 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import { searchPlace } from '../../api/places';
 import { queryKeys } from '../queryKeys';
@@ -13,3 +14,24 @@ export const useSearchPlaceQuery = ({ search, limit }: { search: string; limit?:
     queryFn: () => searchPlace({ search, limit }),
     enabled: false,
   });
+
+/**
+ * Searches now with the text and limit given, not those of the latest render: the sheet's timer
+ * fires after the render it was set in. The answer lands in the sheet's one entry.
+ */
+export function useRunPlaceSearch(): (search: string, limit: number) => void {
+  const queryClient = useQueryClient();
+  return useCallback(
+    (search, limit) => {
+      // A failed search keeps the last answer on screen; there is nothing to tell the person.
+      queryClient
+        .fetchQuery({
+          queryKey: queryKeys.searchPlace(),
+          queryFn: () => searchPlace({ search, limit }),
+          staleTime: 0,
+        })
+        .catch(() => undefined);
+    },
+    [queryClient],
+  );
+}

@@ -7,7 +7,14 @@ import type { Post } from '../../api/records';
 import { getUser, toggleFollowUser } from '../../api/users';
 import { clearServerCache, createQueryClient } from '../queryClient';
 import { queryKeys } from '../queryKeys';
-import { useAuthorGuess, useFollowAuthor, useLikePost, usePostGuess } from './postShadow';
+import {
+  useAuthorGuess,
+  useFollow,
+  useFollowAuthor,
+  useFollowing,
+  useLikePost,
+  usePostGuess,
+} from './postShadow';
 
 jest.mock('../../api/posts');
 jest.mock('../../api/users');
@@ -203,5 +210,88 @@ describe('following an author', () => {
     await views.follow();
     expect(views.shown().feed.following).toBe(true);
     expect(views.shown().detail.following).toBe(false);
+  });
+});
+
+describe('following someone from their profile, a people list or a post', () => {
+  const profile = { id: 'a1', fullName: 'Elin Berg', isFollowing: false, postCount: 2 };
+  const row = { id: 'a1', fullName: 'Elin Berg', country: 'Norway', isFollowing: false };
+
+  /** The three buttons for one person, each drawn from its own record, as the screens do. */
+  async function threeViews(records = { post: post(), profile: { ...profile }, row: { ...row } }) {
+    let showProfile: (record: typeof profile) => void = () => undefined;
+    const view = await renderHook(
+      () => {
+        const [profileRecord, setProfile] = useState(records.profile);
+        showProfile = setProfile;
+        const onProfile = {
+          id: 'a1',
+          record: profileRecord,
+          following: profileRecord.isFollowing,
+        };
+        const inRow = { id: 'a1', record: records.row, following: records.row.isFollowing };
+        return {
+          following: {
+            post: useAuthorGuess(records.post).following,
+            profile: useFollowing(onProfile),
+            row: useFollowing(inRow),
+          },
+          press: {
+            post: useFollowAuthor(records.post),
+            profile: useFollow(onProfile, 'profile'),
+            row: useFollow(inRow, 'people'),
+          },
+        };
+      },
+      { wrapper },
+    );
+    return {
+      following: () => view.result.current.following,
+      press: (where: 'post' | 'profile' | 'row') =>
+        act(async () => view.result.current.press[where]()),
+      showProfile: (record: typeof profile) => act(async () => showProfile(record)),
+    };
+  }
+
+  it.each(['post', 'profile', 'row'] as const)(
+    'a follow from the %s shows on all three, and a failure takes it back on all three',
+    async (where) => {
+      const request = heldRequest();
+      jest.mocked(toggleFollowUser).mockReturnValue(request.promise);
+      const views = await threeViews();
+      await views.press(where);
+      expect(views.following()).toEqual({ post: true, profile: true, row: true });
+      expect(jest.mocked(toggleFollowUser).mock.calls[0][0]).toEqual({ userId: 'a1' });
+      await request.fail(new Error('refused'));
+      expect(views.following()).toEqual({ post: false, profile: false, row: false });
+    },
+  );
+
+  it('an unfollow on the profile reaches a post that said following', async () => {
+    const followed = post({ postAuthor: { id: 'a1', fullName: 'Elin Berg', isFollowing: true } });
+    const views = await threeViews({
+      post: followed,
+      profile: { ...profile, isFollowing: true },
+      row: { ...row, isFollowing: true },
+    });
+    await views.press('profile');
+    expect(views.following()).toEqual({ post: false, profile: false, row: false });
+  });
+
+  it('a profile cached before a follow on a post opens with the follow', async () => {
+    const cached = { ...profile };
+    queryClient.setQueryData(queryKeys.userProfile('a1'), { data: cached });
+    const views = await threeViews();
+    await views.press('post');
+    await views.showProfile(cached);
+    expect(views.following().profile).toBe(true);
+  });
+
+  it('a profile reloaded after the answer wins over the guess', async () => {
+    const views = await threeViews();
+    await views.press('post');
+    // The follow was refused elsewhere: the server still says not following.
+    await views.showProfile({ ...profile, postCount: 3 });
+    expect(views.following()).toEqual({ post: true, profile: false, row: true });
   });
 });

@@ -14,14 +14,10 @@ import {
   type Shadows,
 } from '../postShadow';
 import { useSharePostMutation, useTogglePostLikeMutation } from './posts';
-import { useToggleFollowMutation } from './users';
+import { useToggleFollowMutation, type FollowOrigin } from './users';
 
-function useGuess<V>(
-  shadows: Shadows<V>,
-  key: string,
-  record: Post,
-  fromRecord: (post: Post) => V,
-): V {
+/** What `record` shows: the guess made over it, or else `fromRecord`, the record's own word. */
+function useGuess<V>(shadows: Shadows<V>, key: string, record: object, fromRecord: V): V {
   const subscribe = useCallback(
     (listener: () => void) => shadows.subscribe(key, record, listener),
     [shadows, key, record],
@@ -31,19 +27,45 @@ function useGuess<V>(
     () => shadows.guessFor(key, record),
     () => null,
   );
-  return useMemo(() => guess ?? fromRecord(record), [guess, fromRecord, record]);
+  return guess ?? fromRecord;
 }
 
 const usePostShadows = () => postShadowsOf(useQueryClient());
 
 /** The post's heart, likes and shares as every view of it shows them. */
 export function usePostGuess(post: Post): PostGuess {
-  return useGuess(usePostShadows().posts, String(post.id), post, postGuessOf);
+  const fromRecord = useMemo(() => postGuessOf(post), [post]);
+  return useGuess(usePostShadows().posts, String(post.id), post, fromRecord);
+}
+
+/**
+ * Someone a follow button is drawn for. `record` is the object the view shows them from (a
+ * post of theirs, their profile, a row of a people list): a newer record from the server wins
+ * over a guess, and records already cached when the button was pressed show the guess too.
+ */
+export interface FollowedPerson {
+  id: string;
+  record: object;
+  /** What the record itself says. */
+  following: boolean;
+}
+
+/** The person behind a post, for a follow button on the post. */
+export const authorOf = (post: Post): FollowedPerson => ({
+  id: post.postAuthor.id,
+  record: post,
+  following: authorGuessOf(post).following,
+});
+
+/** Whether the signed-in person follows `person`, the same on every post, profile and list. */
+export function useFollowing({ id, record, following }: FollowedPerson): boolean {
+  const fromRecord = useMemo(() => ({ following }), [following]);
+  return useGuess(usePostShadows().authors, String(id), record, fromRecord).following;
 }
 
 /** Whether the person follows the post's author, as every post of that author shows it. */
 export function useAuthorGuess(post: Post): AuthorGuess {
-  return useGuess(usePostShadows().authors, String(post.postAuthor.id), post, authorGuessOf);
+  return { following: useFollowing(authorOf(post)) };
 }
 
 /**
@@ -72,27 +94,38 @@ export function useLikePost(post: Post): () => void {
 }
 
 /**
- * Follows or unfollows the post's author on every post of theirs. A failure flips it back and
- * hands the error to the screen for its toast.
+ * Follows or unfollows `person` on every post, profile and list row of theirs. A failure flips
+ * it back and hands the error to the screen for its toast. `origin` says which lists the
+ * change puts out of date.
  */
-export function useFollowAuthor(post: Post, onError?: (error: ApiError) => void): () => void {
+export function useFollow(
+  person: FollowedPerson,
+  origin: FollowOrigin,
+  onError?: (error: ApiError) => void,
+): () => void {
   const shadows = usePostShadows().authors;
-  // Mutation-level steps, not the call's own: they still run when the card has scrolled away.
-  const { mutate } = useToggleFollowMutation('postCard', {
+  // Mutation-level steps, not the call's own: they still run when the view has gone.
+  const { mutate } = useToggleFollowMutation(origin, {
     onError: (error, variables) => {
       followPresses.get(variables)?.undo();
       onError?.(error);
     },
     onSettled: (_data, _error, variables) => followPresses.get(variables)?.settle(),
   });
+  const { id, record, following } = person;
   return useCallback(() => {
-    const key = String(post.postAuthor.id);
-    const shown = shadows.guessFor(key, post) ?? authorGuessOf(post);
+    const key = String(id);
+    const shown = shadows.guessFor(key, record) ?? { following };
     const flip = (now: AuthorGuess) => ({ following: !now.following });
-    const variables = { userId: post.postAuthor.id };
+    const variables = { userId: id };
     followPresses.set(variables, shadows.press(key, shown, flip, flip));
     mutate(variables);
-  }, [shadows, post, mutate]);
+  }, [shadows, id, record, following, mutate]);
+}
+
+/** Follows or unfollows the post's author from the post's card. */
+export function useFollowAuthor(post: Post, onError?: (error: ApiError) => void): () => void {
+  return useFollow(authorOf(post), 'postCard', onError);
 }
 
 /** The press behind each follow request, found by its variables, which the request gets as sent. */

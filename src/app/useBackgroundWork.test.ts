@@ -1,9 +1,9 @@
-import type { PushPermission } from '../../platform/pushToken';
+import type { PushPermission } from '../platform/pushToken';
 import { startBackgroundWork, type BackgroundWorkDependencies } from './useBackgroundWork';
 
 // The real chat modules open the device database on import; these tests hand in their own steps.
-jest.mock('../../chat', () => ({ chatSync: {}, socketConnection: {} }));
-jest.mock('../../api/users', () => ({ updateFcmToken: jest.fn() }));
+jest.mock('../chat', () => ({ chatSync: {}, socketConnection: {} }));
+jest.mock('../api/users', () => ({ updateFcmToken: jest.fn() }));
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 

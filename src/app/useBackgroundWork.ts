@@ -1,16 +1,16 @@
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import { updateFcmToken } from '../../api/users';
-import { chatSync, prepareChatFor, socketConnection } from '../../chat';
-import { store } from '../../state/store';
-import { subscribeConnectivity, type Unsubscribe } from '../../platform/network';
+import { chatSync, prepareChatFor, socketConnection } from '../chat';
+import { sendPushToken } from '../state/pushToken';
+import { store } from '../state/store';
+import { subscribeConnectivity, type Unsubscribe } from '../platform/network';
 import {
   getPushToken,
   requestPushPermission,
   subscribePushTokenChanges,
-} from '../../platform/pushToken';
-import type { PushPermission } from '../../platform/pushToken';
+} from '../platform/pushToken';
+import type { PushPermission } from '../platform/pushToken';
 
 export type BackgroundWorkDependencies = {
   startConnection: () => Promise<void>;
@@ -103,7 +103,7 @@ const appDependencies: BackgroundWorkDependencies = {
   requestPushPermission,
   getPushToken,
   subscribePushTokenChanges,
-  sendPushToken: (token) => updateFcmToken({ token }),
+  sendPushToken,
   isConnected: () => socketConnection.isConnected(),
   subscribeForeground,
   prepareChat: async () => {
