@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Notification } from '../../api/records';
-import { useToggleFollowMutation } from '../../state/queries/users';
+import { useFollow, useFollowing } from '../../state/queries/postShadow';
 import { COLORS, FONTSIZE, fontFace, showToast, TEXT } from '../../ui';
 import { getCustomRelativeTime } from '../../util';
 import { entryPhrase, hasFollowButton, postToOpen, showsPostPicture } from './notificationKinds';
@@ -14,33 +14,18 @@ type Props = {
 };
 
 function FollowButton({ record }: { record: Notification }) {
-  const person = record.actionedBy;
-  const [following, setFollowing] = useState(person.isFollowing);
-  // A reloaded record may say otherwise (for example after a follow elsewhere): it wins.
-  const [reported, setReported] = useState(person.isFollowing);
-  if (reported !== person.isFollowing) {
-    setReported(person.isFollowing);
-    setFollowing(person.isFollowing);
-  }
-
-  const follow = useToggleFollowMutation('notifications', {
-    onError: (error) => {
-      setFollowing((value) => !value);
-      showToast('error', error.message);
-    },
-  });
-
-  const onPress = () => {
-    setFollowing((value) => !value);
-    follow.mutate({ userId: person.id });
-  };
+  const actor = record.actionedBy;
+  const person = { id: actor.id, record: actor, following: actor.isFollowing === true };
+  // The same follow state as the person's cards, profile and list rows, so all of them agree.
+  const following = useFollowing(person);
+  const onPress = useFollow(person, 'notifications', (error) => showToast('error', error.message));
 
   return (
     <Pressable
       onPress={onPress}
       style={[styles.follow, following ? styles.following : styles.notFollowing]}
       accessibilityRole="button"
-      accessibilityLabel={following ? `Unfollow ${person.fullName}` : `Follow ${person.fullName}`}
+      accessibilityLabel={following ? `Unfollow ${actor.fullName}` : `Follow ${actor.fullName}`}
       accessibilityState={{ selected: following }}
       testID={`notification-${record.id}-follow`}
     >
