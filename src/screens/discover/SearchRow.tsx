@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { COLORS, FilterIcon } from '../../ui';
+import { COLORS, FilterIcon, RoundIconButton } from '../../ui';
 
 /** The round button beside a search field that opens the filter sheet. */
 export function FilterButton({
@@ -13,15 +13,15 @@ export function FilterButton({
   testID: string;
 }) {
   return (
-    <Pressable
-      style={styles.filterButton}
+    <RoundIconButton
+      size={46}
+      backgroundColor={COLORS.lightPrimary}
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
       <FilterIcon />
-    </Pressable>
+    </RoundIconButton>
   );
 }
 
@@ -38,16 +38,5 @@ export const searchRowStyles = StyleSheet.create({
     borderWidth: 0.6,
     borderColor: COLORS.terBlack,
     backgroundColor: COLORS.white,
-  },
-});
-
-const styles = StyleSheet.create({
-  filterButton: {
-    width: 46,
-    height: 46,
-    borderRadius: 23,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.lightPrimary,
   },
 });

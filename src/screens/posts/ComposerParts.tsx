@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { COLORS, ImageIcon, noBrowserFocusRing, SendIcon, TEXT } from '../../ui';
+import { COLORS, ImageIcon, noBrowserFocusRing, RoundIconButton, SendIcon, TEXT } from '../../ui';
 import { RemoveMediaButton } from './RemoveMediaButton';
 
 /*
@@ -123,15 +123,15 @@ export function ComposerSendButton({
   testID: string;
 }) {
   return (
-    <Pressable
-      style={styles.send}
+    <RoundIconButton
+      size={38}
+      backgroundColor={COLORS.primary}
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
       <SendIcon size={18} color={COLORS.white} />
-    </Pressable>
+    </RoundIconButton>
   );
 }
 
@@ -162,12 +162,4 @@ const styles = StyleSheet.create({
   },
   inputBoxFocused: { borderColor: COLORS.primary },
   input: { flex: 1, maxHeight: 100, ...TEXT.body, paddingVertical: 4, ...noBrowserFocusRing },
-  send: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.primary,
-  },
 });

@@ -22,3 +22,5 @@ export { ListFooterSpinner } from './ListFooterSpinner';
 export type { ListFooterSpinnerProps } from './ListFooterSpinner';
 export { Loader } from './Loader';
 export type { LoaderProps } from './Loader';
+export { RoundIconButton } from './RoundIconButton';
+export type { RoundIconButtonProps } from './RoundIconButton';
