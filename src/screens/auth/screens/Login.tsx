@@ -4,11 +4,9 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { configureGoogleSignIn } from '../../../platform/googleAuth';
 import { CustomButton, CustomTitleHeader, InputField, Loader, TEXT } from '../../../ui';
-import { AccountLinkLine } from '../components/AccountLinkLine';
 import { AuthScroll } from '../components/AuthScroll';
 import { loginRules, type LoginValues } from '../rules/formRules';
-import { OrDivider } from '../components/OrDivider';
-import { SocialSignIn } from '../components/SocialSignIn';
+import { OtherSignInWays } from '../components/OtherSignInWays';
 import { useFederatedSignIn, useSignInRequest } from '../hooks/useSignIn';
 import { useRuleForm } from '../hooks/useRuleForm';
 
@@ -59,18 +57,16 @@ export function Login() {
         <Text style={styles.forgotText}>Forgot password?</Text>
       </Pressable>
       <CustomButton title="Log in" onPress={() => void onSubmit()} testID="login-submit" />
-      <OrDivider />
-      <SocialSignIn
+      <OtherSignInWays
         googleTitle="Log in with Google"
-        onGoogle={() => void federated.signInWithGoogle()}
-        onApple={() => void federated.signInWithApple()}
-      />
-      <AccountLinkLine
-        question="New to Quillharbour?"
-        action="Sign up"
-        // Through the country step, so that every new account has one.
-        onPress={() => navigation.navigate('SelectCountry')}
-        testID="login-signup-link"
+        federated={federated}
+        otherForm={{
+          question: 'New to Quillharbour?',
+          action: 'Sign up',
+          // Through the country step, so that every new account has one.
+          onPress: () => navigation.navigate('SelectCountry'),
+          testID: 'login-signup-link',
+        }}
       />
       <Loader visible={request.isPending || federated.pending} />
     </AuthScroll>

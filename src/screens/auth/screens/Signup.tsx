@@ -3,13 +3,11 @@ import { useState } from 'react';
 
 import type { RootStackParamList } from '../../../app/routes';
 import { CustomButton, CustomTitleHeader, InputField, Loader } from '../../../ui';
-import { AccountLinkLine } from '../components/AccountLinkLine';
 import { AgreementRow } from '../components/AgreementRow';
 import { AuthScroll } from '../components/AuthScroll';
 import { signupRules, type SignupValues } from '../rules/formRules';
-import { OrDivider } from '../components/OrDivider';
+import { OtherSignInWays } from '../components/OtherSignInWays';
 import { NewPasswordFields } from '../components/NewPasswordFields';
-import { SocialSignIn } from '../components/SocialSignIn';
 import { StepBadge } from '../components/StepBadge';
 import { useFederatedSignIn, useSignInRequest } from '../hooks/useSignIn';
 import { useRuleForm } from '../hooks/useRuleForm';
@@ -74,17 +72,15 @@ export function Signup() {
         onPress={() => void onSubmit()}
         testID="signup-submit"
       />
-      <OrDivider />
-      <SocialSignIn
+      <OtherSignInWays
         googleTitle="Sign up with Google"
-        onGoogle={() => void federated.signInWithGoogle()}
-        onApple={() => void federated.signInWithApple()}
-      />
-      <AccountLinkLine
-        question="Already have an account?"
-        action="Login"
-        onPress={() => navigation.navigate('Login')}
-        testID="signup-login-link"
+        federated={federated}
+        otherForm={{
+          question: 'Already have an account?',
+          action: 'Login',
+          onPress: () => navigation.navigate('Login'),
+          testID: 'signup-login-link',
+        }}
       />
       <Loader visible={request.isPending || federated.pending} />
     </AuthScroll>
