@@ -1,25 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import { COLORS, FilterIcon, RoundIconButton } from '../../ui';
+import { COLORS, FilterIcon, RoundIconButton, type RoundIconButtonTarget } from '../../ui';
 
 /** The round button beside a search field that opens the filter sheet. */
-export function FilterButton({
-  onPress,
-  accessibilityLabel,
-  testID,
-}: {
-  onPress: () => void;
-  accessibilityLabel: string;
-  testID: string;
-}) {
+export function FilterButton(props: RoundIconButtonTarget) {
   return (
-    <RoundIconButton
-      size={46}
-      backgroundColor={COLORS.lightPrimary}
-      onPress={onPress}
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
-    >
+    <RoundIconButton size={46} backgroundColor={COLORS.lightPrimary} {...props}>
       <FilterIcon />
     </RoundIconButton>
   );

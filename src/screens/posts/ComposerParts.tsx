@@ -10,7 +10,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { COLORS, ImageIcon, noBrowserFocusRing, RoundIconButton, SendIcon, TEXT } from '../../ui';
+import {
+  COLORS,
+  ImageIcon,
+  noBrowserFocusRing,
+  RoundIconButton,
+  type RoundIconButtonTarget,
+  SendIcon,
+  TEXT,
+} from '../../ui';
 import { RemoveMediaButton } from './RemoveMediaButton';
 
 /*
@@ -113,23 +121,9 @@ export function ComposerField({
 }
 
 /** The round paper-plane button at the end of the row. */
-export function ComposerSendButton({
-  onPress,
-  accessibilityLabel,
-  testID,
-}: {
-  onPress: () => void;
-  accessibilityLabel: string;
-  testID: string;
-}) {
+export function ComposerSendButton(props: RoundIconButtonTarget) {
   return (
-    <RoundIconButton
-      size={38}
-      backgroundColor={COLORS.primary}
-      onPress={onPress}
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
-    >
+    <RoundIconButton size={38} backgroundColor={COLORS.primary} {...props}>
       <SendIcon size={18} color={COLORS.white} />
     </RoundIconButton>
   );

@@ -1,10 +1,14 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-export type RoundIconButtonProps = {
+/** What a caller of one particular round button still decides. */
+export type RoundIconButtonTarget = {
   onPress: () => void;
   accessibilityLabel: string;
   testID: string;
+};
+
+export type RoundIconButtonProps = RoundIconButtonTarget & {
   /** Width and height; the button is always a full circle. */
   size: number;
   backgroundColor: string;

@@ -23,4 +23,4 @@ export type { ListFooterSpinnerProps } from './ListFooterSpinner';
 export { Loader } from './Loader';
 export type { LoaderProps } from './Loader';
 export { RoundIconButton } from './RoundIconButton';
-export type { RoundIconButtonProps } from './RoundIconButton';
+export type { RoundIconButtonProps, RoundIconButtonTarget } from './RoundIconButton';
