@@ -1,6 +1,7 @@
 export { AppleButton } from './AppleButton';
 export type { AppleButtonProps } from './AppleButton';
 export { BackButton } from './BackButton';
+export { CheckBoxMark } from './CheckBoxMark';
 export { ConfirmDialog } from './ConfirmDialog';
 export type { ConfirmDialogProps } from './ConfirmDialog';
 export { CountryDropdown } from './CountryDropdown';
