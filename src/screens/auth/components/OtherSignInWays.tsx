@@ -1,18 +1,23 @@
-import type { useFederatedSignIn } from '../hooks/useSignIn';
+import { Loader } from '../../../ui';
+import { useFederatedSignIn } from '../hooks/useSignIn';
 import { AccountLinkLine, type AccountLinkLineProps } from './AccountLinkLine';
 import { OrDivider } from './OrDivider';
 import { SocialSignIn } from './SocialSignIn';
 
-/** Below the e-mail form of log-in and sign-up: "Or", the providers, and the way to the other form. */
+/**
+ * Below the e-mail form of log-in and sign-up: "Or", the providers, and the way to the other form.
+ * One loader covers the form's own request and a provider's, so the two never stack.
+ */
 export function OtherSignInWays({
   googleTitle,
-  federated,
   otherForm,
+  formPending,
 }: {
   googleTitle: string;
-  federated: ReturnType<typeof useFederatedSignIn>;
   otherForm: AccountLinkLineProps;
+  formPending: boolean;
 }) {
+  const federated = useFederatedSignIn();
   return (
     <>
       <OrDivider />
@@ -22,6 +27,7 @@ export function OtherSignInWays({
         onApple={() => void federated.signInWithApple()}
       />
       <AccountLinkLine {...otherForm} />
+      <Loader visible={formPending || federated.pending} />
     </>
   );
 }

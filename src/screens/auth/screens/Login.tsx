@@ -3,11 +3,11 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { configureGoogleSignIn } from '../../../platform/googleAuth';
-import { CustomButton, CustomTitleHeader, InputField, Loader, TEXT } from '../../../ui';
+import { CustomButton, CustomTitleHeader, InputField, TEXT } from '../../../ui';
 import { AuthScroll } from '../components/AuthScroll';
 import { loginRules, type LoginValues } from '../rules/formRules';
 import { OtherSignInWays } from '../components/OtherSignInWays';
-import { useFederatedSignIn, useSignInRequest } from '../hooks/useSignIn';
+import { useSignInRequest } from '../hooks/useSignIn';
 import { useRuleForm } from '../hooks/useRuleForm';
 
 const EMPTY: LoginValues = { email: '', password: '' };
@@ -16,7 +16,6 @@ export function Login() {
   const navigation = useNavigation();
   const { field, submit } = useRuleForm(loginRules, EMPTY);
   const request = useSignInRequest('logIn');
-  const federated = useFederatedSignIn();
 
   useEffect(() => configureGoogleSignIn(), []);
 
@@ -59,7 +58,6 @@ export function Login() {
       <CustomButton title="Log in" onPress={() => void onSubmit()} testID="login-submit" />
       <OtherSignInWays
         googleTitle="Log in with Google"
-        federated={federated}
         otherForm={{
           question: 'New to Quillharbour?',
           action: 'Sign up',
@@ -67,8 +65,8 @@ export function Login() {
           onPress: () => navigation.navigate('SelectCountry'),
           testID: 'login-signup-link',
         }}
+        formPending={request.isPending}
       />
-      <Loader visible={request.isPending || federated.pending} />
     </AuthScroll>
   );
 }
