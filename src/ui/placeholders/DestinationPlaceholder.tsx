@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { COLORS } from '../theme/colors';
 import { PlaceholderFrame } from './PlaceholderFrame';
