@@ -26,7 +26,8 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => process.exit(130));
 }
 
-async function waitForAnswer(url, child, timeoutMs) {
+/** Resolves once `url` answers below 500; fails early when `child`, the server, has exited. */
+export async function waitForAnswer(url, child, timeoutMs) {
   const started = Date.now();
   while (Date.now() - started < timeoutMs) {
     if (child.exitCode !== null) throw new Error(`the backend exited with ${child.exitCode}`);

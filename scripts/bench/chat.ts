@@ -6,6 +6,7 @@ import { performance } from 'node:perf_hooks';
 
 import { queryMessagesOfChat } from '../../src/chat/db/queries';
 import type { SqlDriver } from '../../src/chat/db/driver';
+import { receivedMessage } from '../../src/chat/testing/fixtures';
 import { onlineStore, openDatabase } from './chatStore';
 import { median, percentile } from './shared.mjs';
 
@@ -43,18 +44,14 @@ async function receiveLatency(stored: number, samples: number, chatScreenOrder: 
     const messageId = randomUUID();
     const delivered = new Promise<number>((resolve) => (waiting = { id: messageId, resolve }));
     const start = performance.now();
-    await store.receiveMessage({
-      chatId: 'chat-1',
-      messageId,
-      content: 'new',
-      isDeleted: false,
-      isDelivered: false,
-      isRead: false,
-      isSent: true,
-      senderId: 'u2',
-      recipientId: 'u1',
-      senderDetail: { id: 'u2', fullName: 'Bea', avatarUrl: '' },
-    });
+    await store.receiveMessage(
+      receivedMessage({
+        chatId: 'chat-1',
+        messageId,
+        content: 'new',
+        senderDetail: { id: 'u2', fullName: 'Bea', avatarUrl: '' },
+      }),
+    );
     latencies.push((await delivered) - start);
   }
   return latencies;

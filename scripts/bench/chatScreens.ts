@@ -28,6 +28,7 @@ import {
 import type { ChatModel, MessageModel, ParticipantModel } from '../../src/chat/db/models';
 import { conversationRows, type ConversationRow } from '../../src/screens/chat/conversationRows';
 import { buildWeb, ensureDependencies, findChromium, root } from '../lib.mjs';
+import { waitForAnswer } from './backend.mjs';
 import { onlineStore, openDatabase } from './chatStore';
 import { logIn, median, percentile } from './shared.mjs';
 
@@ -184,18 +185,6 @@ async function listLatency(conversations: number, perConversation: number, sampl
     joins.push(performance.now() - joinStart);
   }
   return { latencies, joins };
-}
-
-async function waitForServer(url: string) {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(url)).status < 500) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`server at ${url} did not start`);
 }
 
 /** A long conversation from Luca to Amara, written straight into the backend's database. */
@@ -401,7 +390,7 @@ async function main() {
   const baseUrl = `http://localhost:${port}/`;
   let browser: Browser | undefined;
   try {
-    await waitForServer(`${baseUrl}api/v1/interests`);
+    await waitForAnswer(`${baseUrl}api/v1/interests`, server, 30_000);
     seedConversation(path.join(dataDir, 'quillharbour.db'), chatMessages);
     browser = await chromium.launch({ executablePath: findChromium() });
     const figures = await browserFigures(browser, baseUrl).catch(async (error) => {

@@ -14,6 +14,7 @@ import path from 'node:path';
 import { io } from 'socket.io-client';
 
 import { root } from '../lib.mjs';
+import { waitForAnswer } from './backend.mjs';
 
 const PAIRS = 20;
 const MESSAGES_PER_SOCKET = 100;
@@ -39,18 +40,6 @@ function residentMiB(pid) {
   } catch {
     return null;
   }
-}
-
-async function waitForServer() {
-  for (let i = 0; i < 200; i++) {
-    try {
-      await fetch(`${url}/api/v1/interests`);
-      return;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 150));
-    }
-  }
-  throw new Error(`server at ${url} did not start`);
 }
 
 async function post(pathname, body, token) {
@@ -187,7 +176,7 @@ const stopServer = () =>
 
 let status = 0;
 try {
-  await waitForServer();
+  await waitForAnswer(`${url}/api/v1/interests`, server, 30_000);
   const people = [];
   for (let i = 0; i < PAIRS * 2; i++) people.push(await signUp(i));
   const memoryBefore = residentMiB(server.pid);

@@ -320,40 +320,21 @@ describe('password recovery through the outbox', () => {
 describe('changing the password', () => {
   it('needs the current password first, then takes the new one', async () => {
     const person = await newPerson(server);
-    const early = await call(server, 'POST', '/api/v1/auth/change-password', {
-      token: person.token,
-      json: { password: 'Chang3dPass' },
-    });
-    expect(early.status).toBe(403);
-    const wrong = await call(server, 'POST', '/api/v1/auth/init-change-password', {
-      token: person.token,
-      json: { password: 'Wr0ngPass' },
-    });
+    const send = (step: 'init-change-password' | 'change-password', password: string) =>
+      call(server, 'POST', `/api/v1/auth/${step}`, { token: person.token, json: { password } });
+
+    expect((await send('change-password', 'Chang3dPass')).status).toBe(403);
+    const wrong = await send('init-change-password', 'Wr0ngPass');
     expect(wrong.status).toBe(400);
     expect(wrong.body.message).toMatch(/current password/);
-    const init = await call(server, 'POST', '/api/v1/auth/init-change-password', {
-      token: person.token,
-      json: { password: person.password },
-    });
-    expect(init.status).toBe(200);
-    const weak = await call(server, 'POST', '/api/v1/auth/change-password', {
-      token: person.token,
-      json: { password: 'short' },
-    });
-    expect(weak.status).toBe(400);
-    const change = await call(server, 'POST', '/api/v1/auth/change-password', {
-      token: person.token,
-      json: { password: 'Chang3dPass' },
-    });
-    expect(change.status).toBe(200);
+    expect((await send('init-change-password', person.password)).status).toBe(200);
+    expect((await send('change-password', 'short')).status).toBe(400);
+    expect((await send('change-password', 'Chang3dPass')).status).toBe(200);
     const login = await call(server, 'POST', '/api/v1/auth/login', {
       json: { email: person.email, password: 'Chang3dPass' },
     });
     expect(login.status).toBe(200);
-    const again = await call(server, 'POST', '/api/v1/auth/change-password', {
-      token: person.token,
-      json: { password: 'Chang3dAgain' },
-    });
-    expect(again.status).toBe(403);
+    // The permission to change is used up by the change.
+    expect((await send('change-password', 'Chang3dAgain')).status).toBe(403);
   });
 });

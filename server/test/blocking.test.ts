@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
@@ -8,6 +7,8 @@ import {
   createPost,
   newPerson,
   openSocket,
+  outgoing,
+  queued,
   syncPush,
   withTestServer,
   type TestServer,
@@ -75,23 +76,11 @@ describe('after a block', () => {
       [blocked, blocker],
     ] as const) {
       const socket = await open(from.token);
-      const ack = await socket.emitWithAck('SendMessage', {
-        messageId: randomUUID(),
-        chatId: randomUUID(),
-        recipientId: to.id,
-        content: 'hello?',
-        mediaUrl: null,
-      });
+      const ack = await socket.emitWithAck('SendMessage', outgoing(to.id, { content: 'hello?' }));
       expect(ack).toEqual({ error: 'You cannot message this person' });
 
       const pushed = await syncPush(server, from.token, [
-        {
-          messageId: randomUUID(),
-          chatId: '',
-          content: 'hi',
-          senderId: from.id,
-          receiverId: to.id,
-        },
+        queued(from.id, to.id, { content: 'hi' }),
       ]);
       expect(pushed.body.data).toMatchObject({
         accepted: [],

@@ -6,8 +6,10 @@ import {
   call,
   newPerson,
   openSocket,
+  outgoing,
   pause,
   pngFile,
+  queued,
   syncPush,
   withTestServer,
   type TestServer,
@@ -39,15 +41,6 @@ async function pair() {
   const [socketA, socketB] = await Promise.all([open(a.token), open(b.token)]);
   return { a, b, socketA, socketB, seenA: record(socketA), seenB: record(socketB) };
 }
-
-const outgoing = (recipientId: string, overrides: Record<string, unknown> = {}) => ({
-  messageId: randomUUID(),
-  chatId: randomUUID(),
-  recipientId,
-  content: 'hello',
-  mediaUrl: null,
-  ...overrides,
-});
 
 function pull(token: string, mark: string | number, page = 1) {
   return call(server, 'GET', `/api/v1/chat/sync/pull?last_pulled_at=${mark}&page=${page}`, {
@@ -275,15 +268,7 @@ describe('sync', () => {
 
   it('push refuses messages in another person’s name', async () => {
     const { a, b } = await pair();
-    const answer = await syncPush(server, a.token, [
-      {
-        messageId: randomUUID(),
-        chatId: '',
-        content: 'forged',
-        senderId: b.id,
-        receiverId: a.id,
-      },
-    ]);
+    const answer = await syncPush(server, a.token, [queued(b.id, a.id, { content: 'forged' })]);
     expect(answer.body.data).toMatchObject({
       accepted: [],
       refused: [{ reason: 'not the sender' }],

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -185,6 +186,30 @@ export async function createPost(
 }
 
 /** Sends messages as a phone's offline queue does, in one sync push. */
+/** A message as a socket's "SendMessage" carries it: a fresh id, in a conversation of its own. */
+export const outgoing = (recipientId: string, overrides: Record<string, unknown> = {}) => ({
+  messageId: randomUUID(),
+  chatId: randomUUID(),
+  recipientId,
+  content: 'hello',
+  mediaUrl: null,
+  ...overrides,
+});
+
+/** A message as the offline queue hands it to sync push, before the server has a chat for it. */
+export const queued = (
+  senderId: string,
+  receiverId: string,
+  overrides: Record<string, unknown> = {},
+) => ({
+  messageId: randomUUID(),
+  chatId: '',
+  content: 'hello',
+  senderId,
+  receiverId,
+  ...overrides,
+});
+
 export function syncPush(server: TestServer, token: string, messages: unknown[]): Promise<Answer> {
   return call(server, 'POST', '/api/v1/chat/sync/push', { token, json: { messages } });
 }

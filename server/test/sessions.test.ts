@@ -1,5 +1,4 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -13,6 +12,7 @@ import {
   latestCode,
   newPerson,
   openSocket,
+  outgoing,
   withTestServer,
   type TestServer,
 } from './helpers';
@@ -32,13 +32,7 @@ function cutWithin(socket: Socket, ms: number): Promise<boolean> {
   });
 }
 
-const message = (recipientId: string) => ({
-  messageId: randomUUID(),
-  chatId: randomUUID(),
-  recipientId,
-  content: 'still there?',
-  mediaUrl: null,
-});
+const message = (recipientId: string) => outgoing(recipientId, { content: 'still there?' });
 
 describe('a deleted account on a socket that is still open', () => {
   // Its own process, as `npm start` runs it: an exception escaping a handler ends that process.

@@ -4,23 +4,15 @@ import type { AddressInfo } from 'node:net';
 import { authService, callApi, notificationService, userService } from './client';
 import { ApiError } from './errors';
 import { provideAccessToken } from './interceptor';
-import { startRecordingServer, type RecordingServer } from './testing/recordingServer';
-import { failureOf, restoreTransport, useRealHttp } from './testing/transport';
+import { startRecordingServer } from './testing/recordingServer';
+import { failureOf, restoreTransport, useRealHttp, withRecordingServer } from './testing/transport';
 
 // What the session would answer as the stored token.
 let storedToken: string | null = null;
 provideAccessToken(async () => storedToken);
 
 describe('the request frame over HTTP', () => {
-  let server: RecordingServer;
-  beforeAll(async () => {
-    server = await startRecordingServer();
-    useRealHttp(server.url);
-  });
-  afterAll(async () => {
-    restoreTransport();
-    await server.close();
-  });
+  const server = withRecordingServer();
   beforeEach(() => {
     storedToken = null;
     server.answer({ body: { data: {} } });

@@ -13,28 +13,13 @@ import * as users from './users';
 import { postService } from './client';
 import { ApiError } from './errors';
 import { provideAccessToken } from './interceptor';
-import { startRecordingServer, type RecordingServer } from './testing/recordingServer';
-import {
-  failureOf,
-  fetchDataUrls,
-  mediaFile,
-  restoreTransport,
-  useRealHttp,
-} from './testing/transport';
+import { failureOf, fetchDataUrls, mediaFile, withRecordingServer } from './testing/transport';
 
 // What the session would answer as the stored token.
 let storedToken: string | null = null;
 provideAccessToken(async () => storedToken);
 
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await startRecordingServer();
-  useRealHttp(server.url);
-});
-afterAll(async () => {
-  restoreTransport();
-  await server.close();
-});
+const server = withRecordingServer();
 beforeEach(async () => {
   server.answer({ body: { message: 'ok', data: { data: [], currentPage: 1, totalPage: 1 } } });
   storedToken = null;

@@ -3,14 +3,7 @@ import * as Notifications from 'expo-notifications';
 import { requestPushPermission } from './pushPermission';
 
 jest.mock('expo-notifications', () => ({
-  IosAuthorizationStatus: {
-    NOT_DETERMINED: 0,
-    DENIED: 1,
-    AUTHORIZED: 2,
-    PROVISIONAL: 3,
-    EPHEMERAL: 4,
-  },
-  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
+  ...jest.requireActual('../../jest/mocks/expoNotificationEnums'),
   requestPermissionsAsync: jest.fn(),
 }));
 

@@ -1,23 +1,14 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { ApiError } from '../api/errors';
-import { startRecordingServer, type RecordingServer } from '../api/testing/recordingServer';
-import { failureOf, restoreTransport, useRealHttp } from '../api/testing/transport';
+import { failureOf, withRecordingServer } from '../api/testing/transport';
 import { readCredential, resetCredential, writeCredential } from '../platform/credentialStore';
 import * as account from './account';
 import { cleanAuthState, setUser } from './authSlice';
 import { cleanNotifications } from './notificationSlice';
 import { store } from './store';
 
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await startRecordingServer();
-  useRealHttp(server.url);
-});
-afterAll(async () => {
-  restoreTransport();
-  await server.close();
-});
+const server = withRecordingServer();
 beforeEach(async () => {
   server.answer({ body: { message: 'ok', data: { data: [], currentPage: 1, totalPage: 1 } } });
   store.dispatch(cleanAuthState());

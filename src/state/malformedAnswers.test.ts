@@ -4,8 +4,7 @@ import { callApi, postService } from '../api/client';
 import { ApiError } from '../api/errors';
 import { getAllPosts } from '../api/posts';
 import { SESSION_USER_FIELDS, type Notification } from '../api/records';
-import { startRecordingServer, type RecordingServer } from '../api/testing/recordingServer';
-import { restoreTransport, useRealHttp } from '../api/testing/transport';
+import { withRecordingServer } from '../api/testing/transport';
 import { readCredential, resetCredential, writeCredential } from '../platform/credentialStore';
 import {
   continueWithApple,
@@ -128,14 +127,8 @@ function expectSessionShape(): void {
   expect(() => JSON.stringify(state)).not.toThrow();
 }
 
-let server: RecordingServer;
-beforeAll(async () => {
-  server = await startRecordingServer();
-  useRealHttp(server.url);
-});
-afterAll(async () => {
-  restoreTransport();
-  await server.close();
+const server = withRecordingServer();
+afterAll(() => {
   store.dispatch(cleanAuthState());
   store.dispatch(cleanNotifications());
 });

@@ -4,6 +4,7 @@ import { Blob as NodeBlob } from 'node:buffer';
 import { config } from '../../config';
 import { services } from '../client';
 import { placeSearchService } from '../places';
+import { startRecordingServer, type RecordingServer } from './recordingServer';
 
 /*
  * Jest has neither XMLHttpRequest nor a working fetch, so the tests drive the real clients over
@@ -71,4 +72,35 @@ export async function failureOf(call: Promise<unknown>): Promise<Error> {
   if (!(outcome.error instanceof Error))
     throw new Error('failed with something that is not an Error');
   return outcome.error;
+}
+
+/**
+ * Starts a recording server around the enclosing suite and sends every client to it. The
+ * object stands for the server from `beforeAll` on, so suites can keep it as a plain constant.
+ */
+export function withRecordingServer(): RecordingServer {
+  let server: RecordingServer | undefined;
+  beforeAll(async () => {
+    server = await startRecordingServer();
+    useRealHttp(server.url);
+  });
+  afterAll(async () => {
+    restoreTransport();
+    await server?.close();
+  });
+  const live = (): RecordingServer => {
+    if (!server) throw new Error('The recording server starts in beforeAll; use it inside a test.');
+    return server;
+  };
+  return {
+    get url() {
+      return live().url;
+    },
+    get requests() {
+      return live().requests;
+    },
+    last: () => live().last(),
+    answer: (responder) => live().answer(responder),
+    close: () => live().close(),
+  };
 }

@@ -1,27 +1,13 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { COLORS, FilterIcon } from '../../ui';
+import { COLORS, FilterIcon, RoundIconButton, type RoundIconButtonTarget } from '../../ui';
 
 /** The round button beside a search field that opens the filter sheet. */
-export function FilterButton({
-  onPress,
-  accessibilityLabel,
-  testID,
-}: {
-  onPress: () => void;
-  accessibilityLabel: string;
-  testID: string;
-}) {
+export function FilterButton(props: RoundIconButtonTarget) {
   return (
-    <Pressable
-      style={styles.filterButton}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
-    >
+    <RoundIconButton size={46} backgroundColor={COLORS.lightPrimary} {...props}>
       <FilterIcon />
-    </Pressable>
+    </RoundIconButton>
   );
 }
 
@@ -38,16 +24,5 @@ export const searchRowStyles = StyleSheet.create({
     borderWidth: 0.6,
     borderColor: COLORS.terBlack,
     backgroundColor: COLORS.white,
-  },
-});
-
-const styles = StyleSheet.create({
-  filterButton: {
-    width: 46,
-    height: 46,
-    borderRadius: 23,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.lightPrimary,
   },
 });

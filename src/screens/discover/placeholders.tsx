@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { COLORS, SkeletonBlock } from '../../ui';
+import { COLORS, PlaceholderFrame, SkeletonBlock } from '../../ui';
 
 /** Under a paged list while it fetches a further page. */
 export function PageSpinner({ testID }: { testID: string }) {
@@ -11,25 +11,21 @@ export function PageSpinner({ testID }: { testID: string }) {
 
 export function SoloTravellerCardPlaceholder() {
   return (
-    <View
+    <PlaceholderFrame
       style={styles.card}
       testID="solo-traveller-placeholder"
-      accessible
-      accessibilityRole="progressbar"
       accessibilityLabel="Loading traveller"
     >
       <SkeletonBlock width={84} height={100} radius={12} />
-    </View>
+    </PlaceholderFrame>
   );
 }
 
 export function UserPlaceholder() {
   return (
-    <View
+    <PlaceholderFrame
       style={styles.row}
       testID="user-placeholder"
-      accessible
-      accessibilityRole="progressbar"
       accessibilityLabel="Loading person"
     >
       <SkeletonBlock width={46} height={46} radius={23} />
@@ -37,7 +33,7 @@ export function UserPlaceholder() {
         <SkeletonBlock width={100} height={12} radius={6} />
         <SkeletonBlock width={180} height={12} radius={6} />
       </View>
-    </View>
+    </PlaceholderFrame>
   );
 }
 

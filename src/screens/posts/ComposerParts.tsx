@@ -10,7 +10,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { COLORS, ImageIcon, noBrowserFocusRing, SendIcon, TEXT } from '../../ui';
+import {
+  COLORS,
+  ImageIcon,
+  noBrowserFocusRing,
+  RoundIconButton,
+  type RoundIconButtonTarget,
+  SendIcon,
+  TEXT,
+} from '../../ui';
 import { RemoveMediaButton } from './RemoveMediaButton';
 
 /*
@@ -113,25 +121,11 @@ export function ComposerField({
 }
 
 /** The round paper-plane button at the end of the row. */
-export function ComposerSendButton({
-  onPress,
-  accessibilityLabel,
-  testID,
-}: {
-  onPress: () => void;
-  accessibilityLabel: string;
-  testID: string;
-}) {
+export function ComposerSendButton(props: RoundIconButtonTarget) {
   return (
-    <Pressable
-      style={styles.send}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
-    >
+    <RoundIconButton size={38} backgroundColor={COLORS.primary} {...props}>
       <SendIcon size={18} color={COLORS.white} />
-    </Pressable>
+    </RoundIconButton>
   );
 }
 
@@ -162,12 +156,4 @@ const styles = StyleSheet.create({
   },
   inputBoxFocused: { borderColor: COLORS.primary },
   input: { flex: 1, maxHeight: 100, ...TEXT.body, paddingVertical: 4, ...noBrowserFocusRing },
-  send: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.primary,
-  },
 });

@@ -5,6 +5,17 @@ import { CountryDropdown } from './CountryDropdown';
 import { COUNTRIES } from './countries';
 import { flagSvg } from './flagImages';
 
+// The list only opens once it knows where the box sits on screen.
+function placeTheBoxOnScreen() {
+  type Measure = (cb: (x: number, y: number, w: number, h: number) => void) => void;
+  beforeEach(() => {
+    jest
+      .spyOn(View.prototype as unknown as { measureInWindow: Measure }, 'measureInWindow')
+      .mockImplementation((cb) => cb(0, 100, 320, 48));
+  });
+  afterEach(() => jest.restoreAllMocks());
+}
+
 describe('CountryDropdown', () => {
   it('shows "Select" while no country is chosen', async () => {
     await render(<CountryDropdown selectedCountry="" setSelectedCountry={jest.fn()} />);
@@ -19,14 +30,7 @@ describe('CountryDropdown', () => {
 });
 
 describe('CountryDropdown list', () => {
-  beforeEach(() => {
-    // The list only opens once it knows where the box sits on screen.
-    type Measure = (cb: (x: number, y: number, w: number, h: number) => void) => void;
-    jest
-      .spyOn(View.prototype as unknown as { measureInWindow: Measure }, 'measureInWindow')
-      .mockImplementation((cb) => cb(0, 100, 320, 48));
-  });
-  afterEach(() => jest.restoreAllMocks());
+  placeTheBoxOnScreen();
 
   it('narrows by name as the person types and hands back the chosen name', async () => {
     const setSelectedCountry = jest.fn();
@@ -43,13 +47,7 @@ describe('CountryDropdown list', () => {
 });
 
 describe('CountryDropdown for assistive technology', () => {
-  beforeEach(() => {
-    type Measure = (cb: (x: number, y: number, w: number, h: number) => void) => void;
-    jest
-      .spyOn(View.prototype as unknown as { measureInWindow: Measure }, 'measureInWindow')
-      .mockImplementation((cb) => cb(0, 100, 320, 48));
-  });
-  afterEach(() => jest.restoreAllMocks());
+  placeTheBoxOnScreen();
 
   it('names the closed box with what it holds, and marks the chosen row as selected', async () => {
     await render(<CountryDropdown selectedCountry="Ghana" setSelectedCountry={jest.fn()} />);

@@ -11,12 +11,13 @@ import {
   type ViewProps,
 } from 'react-native';
 
-import { CheckMarkIcon, DropDownChevronIcon } from '../icons/lineIcons';
-import { COLORS, OUTLINE_BORDER } from '../theme/colors';
+import { DropDownChevronIcon } from '../icons/lineIcons';
+import { COLORS } from '../theme/colors';
 import { noBrowserFocusRing } from '../theme/focus';
 import { fontFace } from '../theme/fonts';
 import { FONTSIZE } from '../theme/size';
 import { TEXT } from '../theme/text';
+import { CheckBoxMark } from './CheckBoxMark';
 import { COUNTRIES, type Country } from './countries';
 import { CountryFlag } from './CountryFlag';
 import { slug } from './testIds';
@@ -66,9 +67,7 @@ function CountryRow({
       testID={`country-${slug(country.name)}`}
       style={[styles.row, selected && styles.rowSelected]}
     >
-      <View style={[styles.checkBox, selected ? styles.checkBoxOn : styles.checkBoxOff]}>
-        {selected ? <CheckMarkIcon size={14} strokeWidth={2.5} /> : null}
-      </View>
+      <CheckBoxMark checked={selected} />
       <CountryFlag code={country.code} />
       <Text style={styles.rowName} numberOfLines={1}>
         {country.name}
@@ -244,17 +243,6 @@ const styles = StyleSheet.create({
   },
   listBody: { flexShrink: 1 },
   rowSelected: { backgroundColor: COLORS.lightPrimary },
-  checkBox: {
-    width: 20,
-    height: 20,
-    borderRadius: 6,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.background,
-  },
-  checkBoxOn: { borderColor: COLORS.primary },
-  checkBoxOff: { borderColor: OUTLINE_BORDER },
   rowName: {
     ...fontFace('AspektaRegular'),
     flexShrink: 1,

@@ -1,6 +1,7 @@
 export { AppleButton } from './AppleButton';
 export type { AppleButtonProps } from './AppleButton';
 export { BackButton } from './BackButton';
+export { CheckBoxMark } from './CheckBoxMark';
 export { ConfirmDialog } from './ConfirmDialog';
 export type { ConfirmDialogProps } from './ConfirmDialog';
 export { CountryDropdown } from './CountryDropdown';
@@ -22,3 +23,5 @@ export { ListFooterSpinner } from './ListFooterSpinner';
 export type { ListFooterSpinnerProps } from './ListFooterSpinner';
 export { Loader } from './Loader';
 export type { LoaderProps } from './Loader';
+export { RoundIconButton } from './RoundIconButton';
+export type { RoundIconButtonProps, RoundIconButtonTarget } from './RoundIconButton';

@@ -1,6 +1,7 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect } from 'react-native-svg';
 
 import { COLORS } from '../theme/colors';
+import { OnboardingFrame } from './OnboardingFrame';
 import type { IllustrationProps } from './types';
 
 function Person({ x, shirt, skin }: { x: number; shirt: string; skin: string }) {
@@ -18,15 +19,11 @@ export function OnboardingFriends({
   testID = 'illustration-friends',
 }: IllustrationProps) {
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 300 300"
+    <OnboardingFrame
+      size={size}
       testID={testID}
-      accessibilityRole="image"
       accessibilityLabel="Two travellers becoming friends"
     >
-      <Circle cx={150} cy={150} r={135} fill={COLORS.lightPrimary} />
       <Rect x={68} y={185} width={22} height={38} rx={6} fill="#B5835A" />
       <Rect x={210} y={185} width={22} height={38} rx={6} fill="#5A7BB5" />
       <Person x={110} shirt="#7CC4E8" skin="#F2C9A0" />
@@ -42,6 +39,6 @@ export function OnboardingFriends({
         d="M150 100c-12-8-16-13-16-18a7 7 0 0 1 16-3 7 7 0 0 1 16 3c0 5-4 10-16 18z"
         fill="#E6544F"
       />
-    </Svg>
+    </OnboardingFrame>
   );
 }

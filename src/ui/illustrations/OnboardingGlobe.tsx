@@ -1,20 +1,17 @@
-import Svg, { Circle, Ellipse, G, Path } from 'react-native-svg';
+import { Circle, Ellipse, G, Path } from 'react-native-svg';
 
 import { COLORS } from '../theme/colors';
+import { OnboardingFrame } from './OnboardingFrame';
 import type { IllustrationProps } from './types';
 
 /** A globe with people pinned on three continents, joined by dotted flight paths. */
 export function OnboardingGlobe({ size = 280, testID = 'illustration-globe' }: IllustrationProps) {
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 300 300"
+    <OnboardingFrame
+      size={size}
       testID={testID}
-      accessibilityRole="image"
       accessibilityLabel="A globe with travellers around the world"
     >
-      <Circle cx={150} cy={150} r={135} fill={COLORS.lightPrimary} />
       <Circle cx={150} cy={155} r={95} fill="#7CC4E8" />
       <Path
         d="M92 120c14-18 36-24 52-16 8 4 4 14 14 18s22-6 28 4-8 20-20 22-18 14-32 12-18-16-30-18-20-10-12-22z"
@@ -61,6 +58,6 @@ export function OnboardingGlobe({ size = 280, testID = 'illustration-globe' }: I
         strokeWidth={1.5}
         strokeLinejoin="round"
       />
-    </Svg>
+    </OnboardingFrame>
   );
 }

@@ -1,20 +1,17 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect } from 'react-native-svg';
 
 import { COLORS } from '../theme/colors';
+import { OnboardingFrame } from './OnboardingFrame';
 import type { IllustrationProps } from './types';
 
 /** A folded paper map with a dotted route from a start dot to a flag at the destination. */
 export function OnboardingMap({ size = 280, testID = 'illustration-map' }: IllustrationProps) {
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 300 300"
+    <OnboardingFrame
+      size={size}
       testID={testID}
-      accessibilityRole="image"
       accessibilityLabel="A map with a route to a destination"
     >
-      <Circle cx={150} cy={150} r={135} fill={COLORS.lightPrimary} />
       <Path d="M55 85l60-20 70 20 60-20v150l-60 20-70-20-60 20z" fill="#FFFFFF" />
       <Path d="M115 65v150l70 20V85z" fill="#F3EEDD" />
       <Path
@@ -37,6 +34,6 @@ export function OnboardingMap({ size = 280, testID = 'illustration-map' }: Illus
       <Circle cx={82} cy={190} r={7} fill={COLORS.primaryBlack} />
       <Rect x={212} y={64} width={3} height={36} fill={COLORS.primaryBlack} />
       <Path d="M215 64h26l-8 9 8 9h-26z" fill={COLORS.primary} stroke={COLORS.primaryBlack} />
-    </Svg>
+    </OnboardingFrame>
   );
 }

@@ -1,6 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { COLORS } from '../theme/colors';
+import { PlaceholderFrame } from './PlaceholderFrame';
 import { SkeletonBlock } from './SkeletonBlock';
 
 export function DestinationPlaceholder({
@@ -9,15 +10,9 @@ export function DestinationPlaceholder({
   testID?: string;
 }) {
   return (
-    <View
-      style={styles.card}
-      testID={testID}
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel="Loading destination"
-    >
+    <PlaceholderFrame style={styles.card} testID={testID} accessibilityLabel="Loading destination">
       <SkeletonBlock width="100%" height="100%" radius={12} />
-    </View>
+    </PlaceholderFrame>
   );
 }
 

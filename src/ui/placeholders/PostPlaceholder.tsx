@@ -1,18 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../theme/colors';
+import { PlaceholderFrame } from './PlaceholderFrame';
 import { SkeletonBlock } from './SkeletonBlock';
 
 /** Laid out like a post card (author row, two text lines, two media tiles, action bar) so nothing jumps on load. */
 export function PostPlaceholder({ testID = 'post-placeholder' }: { testID?: string }) {
   return (
-    <View
-      style={styles.card}
-      testID={testID}
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel="Loading post"
-    >
+    <PlaceholderFrame style={styles.card} testID={testID} accessibilityLabel="Loading post">
       <View style={styles.authorRow}>
         <SkeletonBlock width={40} height={40} radius={20} />
         <View style={styles.authorText}>
@@ -30,7 +25,7 @@ export function PostPlaceholder({ testID = 'post-placeholder' }: { testID?: stri
         <SkeletonBlock aspectRatio={0.83} radius={8} style={styles.tile} />
       </View>
       <SkeletonBlock width={162} height={16} />
-    </View>
+    </PlaceholderFrame>
   );
 }
 

@@ -2,18 +2,15 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { COLORS, fontFace, TEXT } from '../../../ui';
 
-/** "Already have an account? Login" and its mirror on the log-in screen. */
-export function AccountLinkLine({
-  question,
-  action,
-  onPress,
-  testID,
-}: {
+export type AccountLinkLineProps = {
   question: string;
   action: string;
   onPress: () => void;
   testID: string;
-}) {
+};
+
+/** "Already have an account? Login" and its mirror on the log-in screen. */
+export function AccountLinkLine({ question, action, onPress, testID }: AccountLinkLineProps) {
   return (
     <Pressable
       onPress={onPress}

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CheckMarkIcon, COLORS, FONTSIZE, OUTLINE_BORDER, TEXT } from '../../../ui';
+import { CheckBoxMark, COLORS, FONTSIZE, TEXT } from '../../../ui';
 import { openServicePage } from '../../../platform/servicePages';
 
 const NBSP = '\u00A0';
@@ -15,9 +15,9 @@ export function AgreementRow({ agreed, onToggle }: { agreed: boolean; onToggle: 
         aria-checked={agreed}
         accessibilityLabel="I agree to the Terms of use and the Privacy policy"
         testID="signup-agreement"
-        style={[styles.box, { borderColor: agreed ? COLORS.primary : OUTLINE_BORDER }]}
+        style={styles.box}
       >
-        {agreed ? <CheckMarkIcon size={14} strokeWidth={2.5} /> : null}
+        <CheckBoxMark checked={agreed} />
       </Pressable>
       <Text style={styles.text}>
         By signing up, you agree to Quillharbour {NBSP}
@@ -47,16 +47,7 @@ export function AgreementRow({ agreed, onToggle }: { agreed: boolean; onToggle: 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginBottom: 24 },
-  box: {
-    width: 20,
-    height: 20,
-    borderRadius: 6,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.background,
-    marginTop: 1,
-  },
+  box: { marginTop: 1 },
   text: { ...TEXT.caption, flex: 1, lineHeight: FONTSIZE.font12 * 1.5 },
   link: { color: COLORS.primary },
 });

@@ -3,13 +3,11 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { configureGoogleSignIn } from '../../../platform/googleAuth';
-import { CustomButton, CustomTitleHeader, InputField, Loader, TEXT } from '../../../ui';
-import { AccountLinkLine } from '../components/AccountLinkLine';
+import { CustomButton, CustomTitleHeader, InputField, TEXT } from '../../../ui';
 import { AuthScroll } from '../components/AuthScroll';
 import { loginRules, type LoginValues } from '../rules/formRules';
-import { OrDivider } from '../components/OrDivider';
-import { SocialSignIn } from '../components/SocialSignIn';
-import { useFederatedSignIn, useSignInRequest } from '../hooks/useSignIn';
+import { OtherSignInWays } from '../components/OtherSignInWays';
+import { useSignInRequest } from '../hooks/useSignIn';
 import { useRuleForm } from '../hooks/useRuleForm';
 
 const EMPTY: LoginValues = { email: '', password: '' };
@@ -18,7 +16,6 @@ export function Login() {
   const navigation = useNavigation();
   const { field, submit } = useRuleForm(loginRules, EMPTY);
   const request = useSignInRequest('logIn');
-  const federated = useFederatedSignIn();
 
   useEffect(() => configureGoogleSignIn(), []);
 
@@ -59,20 +56,17 @@ export function Login() {
         <Text style={styles.forgotText}>Forgot password?</Text>
       </Pressable>
       <CustomButton title="Log in" onPress={() => void onSubmit()} testID="login-submit" />
-      <OrDivider />
-      <SocialSignIn
+      <OtherSignInWays
         googleTitle="Log in with Google"
-        onGoogle={() => void federated.signInWithGoogle()}
-        onApple={() => void federated.signInWithApple()}
+        otherForm={{
+          question: 'New to Quillharbour?',
+          action: 'Sign up',
+          // Through the country step, so that every new account has one.
+          onPress: () => navigation.navigate('SelectCountry'),
+          testID: 'login-signup-link',
+        }}
+        formPending={request.isPending}
       />
-      <AccountLinkLine
-        question="New to Quillharbour?"
-        action="Sign up"
-        // Through the country step, so that every new account has one.
-        onPress={() => navigation.navigate('SelectCountry')}
-        testID="login-signup-link"
-      />
-      <Loader visible={request.isPending || federated.pending} />
     </AuthScroll>
   );
 }

@@ -2,16 +2,14 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useState } from 'react';
 
 import type { RootStackParamList } from '../../../app/routes';
-import { CustomButton, CustomTitleHeader, InputField, Loader } from '../../../ui';
-import { AccountLinkLine } from '../components/AccountLinkLine';
+import { CustomButton, CustomTitleHeader, InputField } from '../../../ui';
 import { AgreementRow } from '../components/AgreementRow';
 import { AuthScroll } from '../components/AuthScroll';
 import { signupRules, type SignupValues } from '../rules/formRules';
-import { OrDivider } from '../components/OrDivider';
+import { OtherSignInWays } from '../components/OtherSignInWays';
 import { NewPasswordFields } from '../components/NewPasswordFields';
-import { SocialSignIn } from '../components/SocialSignIn';
 import { StepBadge } from '../components/StepBadge';
-import { useFederatedSignIn, useSignInRequest } from '../hooks/useSignIn';
+import { useSignInRequest } from '../hooks/useSignIn';
 import { useRuleForm } from '../hooks/useRuleForm';
 
 const EMPTY: SignupValues = { fullName: '', email: '', password: '', confirmPassword: '' };
@@ -22,7 +20,6 @@ export function Signup() {
   const [agreed, setAgreed] = useState(false);
   const { field, submit } = useRuleForm(signupRules, EMPTY);
   const request = useSignInRequest('signUp');
-  const federated = useFederatedSignIn();
 
   const onSubmit = submit(({ fullName, email, password }) =>
     // A stored address with a stray blank would make every later log-in fail, so it goes trimmed.
@@ -74,19 +71,16 @@ export function Signup() {
         onPress={() => void onSubmit()}
         testID="signup-submit"
       />
-      <OrDivider />
-      <SocialSignIn
+      <OtherSignInWays
         googleTitle="Sign up with Google"
-        onGoogle={() => void federated.signInWithGoogle()}
-        onApple={() => void federated.signInWithApple()}
+        otherForm={{
+          question: 'Already have an account?',
+          action: 'Login',
+          onPress: () => navigation.navigate('Login'),
+          testID: 'signup-login-link',
+        }}
+        formPending={request.isPending}
       />
-      <AccountLinkLine
-        question="Already have an account?"
-        action="Login"
-        onPress={() => navigation.navigate('Login')}
-        testID="signup-login-link"
-      />
-      <Loader visible={request.isPending || federated.pending} />
     </AuthScroll>
   );
 }
