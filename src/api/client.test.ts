@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { authService, callApi, notificationService, userService } from './client';
 import { ApiError } from './errors';
-import { provideAccessToken } from './interceptor';
+import { provideAccessToken } from './accessToken';
 import { startRecordingServer } from './testing/recordingServer';
 import { failureOf, restoreTransport, useRealHttp, withRecordingServer } from './testing/transport';
 

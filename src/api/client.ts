@@ -1,7 +1,8 @@
 import { create, type AxiosInstance } from 'axios';
 
 import { serviceAddress, serviceKeys, type ServiceKey } from './addresses';
-import { ApiError, toApiError } from './errors';
+import { ApiError } from './errors';
+import { toApiError } from './toApiError';
 import { requestInterceptor } from './interceptor';
 
 /** Every request starts from this record; multipart requests replace the content type. */

@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-
 /**
  * What went wrong, for code that must react differently (sign out on "unauthorized", offer a retry
  * when "offline"). Screens still show only the message.
@@ -32,21 +30,4 @@ export function messageOf(body: unknown): string {
   if (typeof body !== 'object' || body === null) return '';
   const message = (body as { message?: unknown }).message;
   return typeof message === 'string' ? message : '';
-}
-
-const timeoutCodes = new Set(['ECONNABORTED', 'ETIMEDOUT']);
-
-/** Whatever a request failed with, as the one error the app shows and reacts to. */
-export function toApiError(error: unknown): ApiError {
-  if (error instanceof ApiError) return error;
-  if (!isAxiosError(error)) return new ApiError('');
-  // The axios error also holds the request, token included; only the server's text goes on.
-  const { response } = error;
-  if (!response) {
-    return new ApiError('', timeoutCodes.has(error.code ?? '') ? 'timeout' : 'offline');
-  }
-  return new ApiError(
-    messageOf(response.data),
-    response.status === 401 ? 'unauthorized' : 'server',
-  );
 }

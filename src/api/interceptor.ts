@@ -1,21 +1,7 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 
+import { readAccessToken } from './accessToken';
 import { joinAddress } from './addresses';
-
-/** Answers the access token now held on the device, or null when nobody is signed in. */
-export type AccessTokenSource = () => Promise<string | null>;
-
-// Requests know nothing of where the token is kept: the session layer says so at start-up.
-// Until it does, requests go out without one, as they do before a sign-in.
-let accessToken: AccessTokenSource = async () => null;
-
-/** Installs where every request reads its access token from. */
-export function provideAccessToken(source: AccessTokenSource): void {
-  accessToken = source;
-}
-
-/** The token the next request would carry; the realtime connection authenticates with it too. */
-export const readAccessToken = (): Promise<string | null> => accessToken();
 
 /**
  * Runs before every request of every client: adds the access token, read fresh each time so a
@@ -24,7 +10,7 @@ export const readAccessToken = (): Promise<string | null> => accessToken();
 export async function requestInterceptor(
   request: InternalAxiosRequestConfig,
 ): Promise<InternalAxiosRequestConfig> {
-  const token = await accessToken();
+  const token = await readAccessToken();
   const next: InternalAxiosRequestConfig = {
     ...request,
     headers: AxiosHeaders.from(request.headers),

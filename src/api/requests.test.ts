@@ -12,7 +12,7 @@ import * as report from './report';
 import * as users from './users';
 import { postService } from './client';
 import { ApiError } from './errors';
-import { provideAccessToken } from './interceptor';
+import { provideAccessToken } from './accessToken';
 import { failureOf, fetchDataUrls, mediaFile, withRecordingServer } from './testing/transport';
 
 // What the session would answer as the stored token.

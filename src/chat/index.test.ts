@@ -1,7 +1,7 @@
 import { io } from 'socket.io-client';
 
 import { signUp } from '../api/auth';
-import { provideAccessToken } from '../api/interceptor';
+import { provideAccessToken } from '../api/accessToken';
 import { startLocalBackend, type LocalBackend } from '../api/testing/backend';
 import { restoreTransport, useRealHttp } from '../api/testing/transport';
 import { keyValueStore } from '../platform/keyValueStore';

@@ -4,8 +4,9 @@ import { randomUUID } from 'expo-crypto';
 import { socketAddress } from '../api/addresses';
 import { uploadChatMedia } from '../api/chat';
 import { callApi, chatService, encode } from '../api/client';
-import { readAccessToken } from '../api/interceptor';
+import { readAccessToken } from '../api/accessToken';
 import { keyValueStore } from '../platform/keyValueStore';
+import { currentChatUserId } from './chatUser';
 import { chatDatabase } from './db/chatDatabase';
 import { SocketConnection } from './socket';
 import { createMessageStore } from './store';
@@ -15,19 +16,7 @@ import { createChatSync, LAST_PULLED_AT_KEY, readMark, storedMark } from './sync
 
 export { chatDatabase };
 
-/** Answers the id of the person signed in on this device, or null. */
-export type ChatUserSource = () => string | null;
-
-// The chat keeps each person's messages and sync mark apart by this id; the session layer says
-// who that is at start-up, so the chat never reaches into the session itself.
-let chatUser: ChatUserSource = () => null;
-
-/** Installs where the chat reads who is signed in. */
-export function provideChatUser(source: ChatUserSource): void {
-  chatUser = source;
-}
-
-const currentUserId = () => chatUser();
+export { provideChatUser, type ChatUserSource } from './chatUser';
 
 export const messageStore = createMessageStore({
   database: chatDatabase,
@@ -35,7 +24,7 @@ export const messageStore = createMessageStore({
   uploadChatMedia,
   confirmMessageDelivery: (input) => socketConnection.confirmMessageDelivery(input),
   newId: randomUUID,
-  currentUserId,
+  currentUserId: currentChatUserId,
   sendAgain: () => chatSync.syncMessages(),
 });
 
@@ -65,7 +54,7 @@ export const chatSync = createChatSync({
   uploadChatMedia,
   readMark: async (userId) => readMark(await keyValueStore.getItem(LAST_PULLED_AT_KEY), userId),
   writeMark: (mark, userId) => keyValueStore.setItem(LAST_PULLED_AT_KEY, storedMark(mark, userId)),
-  currentUserId,
+  currentUserId: currentChatUserId,
   confirmMessageDelivery: (input) => socketConnection.confirmMessageDelivery(input),
 });
 

@@ -4,7 +4,7 @@ import { DEMO_ACCOUNTS } from '../../server/src/seed';
 import { setPreference } from '../api/auth';
 import { createComment, getPostComments } from '../api/comments';
 import { ApiError } from '../api/errors';
-import { provideAccessToken } from '../api/interceptor';
+import { provideAccessToken } from '../api/accessToken';
 import { getInterests } from '../api/interests';
 import { searchPlace } from '../api/places';
 import { createPost, getAllPosts, getMyPosts, searchPosts, togglePostLike } from '../api/posts';

@@ -1,12 +1,9 @@
-import { readAccessToken } from '../api/interceptor';
-import { provideChatUser } from '../chat';
+import { readAccessToken } from '../api/accessToken';
+import { currentChatUserId } from '../chat/chatUser';
 import { resetCredential, writeCredential } from '../platform/credentialStore';
 import { cleanAuthState, setUser } from './authSlice';
 import './session';
 import { store } from './store';
-
-// The real chat opens its database at import; only what the session hands it matters here.
-jest.mock('../chat', () => ({ provideChatUser: jest.fn() }));
 
 afterEach(async () => {
   store.dispatch(cleanAuthState());
@@ -23,10 +20,9 @@ describe('what the session tells the requests and the chat', () => {
   });
 
   it('the chat serves whoever the session holds, as text, and nobody once signed out', () => {
-    const chatUser = jest.mocked(provideChatUser).mock.calls[0][0];
     store.dispatch(setUser({ id: 7 as unknown as string }));
-    expect(chatUser()).toBe('7');
+    expect(currentChatUserId()).toBe('7');
     store.dispatch(cleanAuthState());
-    expect(chatUser()).toBeNull();
+    expect(currentChatUserId()).toBeNull();
   });
 });

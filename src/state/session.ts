@@ -1,5 +1,5 @@
-import { provideAccessToken } from '../api/interceptor';
-import { provideChatUser } from '../chat';
+import { provideAccessToken } from '../api/accessToken';
+import { provideChatUser } from '../chat/chatUser';
 import { readCredential } from '../platform/credentialStore';
 import { persistSession } from './persistence';
 import { store } from './store';
