@@ -5,7 +5,8 @@
 //   BENCH_SKIP_BUILD=1 node scripts/bench/feedScroll.mjs
 //
 // Settings: BENCH_PORT (8792), BENCH_POSTS (1000), BENCH_CPU_RATE (4), BENCH_SCROLL_SPEED in
-// points per second (4000), BENCH_TIMEOUT_S (600).
+// points per second (4000), BENCH_TIMEOUT_S (600), BENCH_WEB_DIR (a web build to serve instead of
+// dist/, so two builds can be compared in turns).
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
@@ -162,7 +163,7 @@ ensureDependencies();
 if (!process.env.BENCH_SKIP_BUILD) buildWeb();
 
 // npx would stand between this script and the server, and killing npx leaves the server running.
-const server = await startBackend({ port });
+const server = await startBackend({ port, webDir: process.env.BENCH_WEB_DIR });
 const baseUrl = server.url;
 let browser;
 try {
