@@ -6,8 +6,10 @@
 //
 // Settings: BENCH_PORT (8792), BENCH_POSTS (1000), BENCH_CPU_RATE (4), BENCH_SCROLL_SPEED in
 // points per second (4000), BENCH_TIMEOUT_S (600), BENCH_WEB_DIR (a web build to serve instead of
-// dist/, so two builds can be compared in turns).
+// dist/, so two builds can be compared in turns), BENCH_PROFILE (a path: writes a CPU profile of
+// the scroll there).
 import { createRequire } from 'node:module';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium } from '@playwright/test';
@@ -193,7 +195,15 @@ try {
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  if (process.env.BENCH_PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
   const result = await page.evaluate(scrollFeed, { speed: scrollSpeed, timeoutMs });
+  if (process.env.BENCH_PROFILE) {
+    const { profile } = await cdp.send('Profiler.stop');
+    writeFileSync(process.env.BENCH_PROFILE, JSON.stringify(profile));
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
   console.log(
