@@ -212,8 +212,11 @@ function installStaticFiles(app: FastifyInstance, ctx: ServerContext, webDir: st
     handler: async (req, reply) => {
       const file = fileUnder(ctx.mediaDir, (req.params as { '*': string })['*']);
       if (!file) return reply.code(404).send({ message: 'File not found' });
-      const token = bearerToken(req.headers.authorization);
-      const viewer = token ? userIdForToken(ctx.db, token) : null;
+      // Most files are public: the session is looked up only for a chat picture.
+      const viewer = () => {
+        const token = bearerToken(req.headers.authorization);
+        return token ? userIdForToken(ctx.db, token) : null;
+      };
       const access = app.mediaLedger.access(path.basename(file), viewer);
       // The same answer as for a missing file, so chat pictures cannot be probed for.
       if (access === 'denied') return reply.code(404).send({ message: 'File not found' });

@@ -45,11 +45,13 @@ export function joinAddress(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
+/** Staging's empty origin leaves every base empty: its requests are relative to the page. */
+const baseAt = (origin: string, key: ServiceKey): string =>
+  origin === '' ? '' : joinAddress(origin, basePaths[key]);
+
 function addresses(origin: string): Record<ServiceKey, string> {
   const table = {} as Record<ServiceKey, string>;
-  for (const key of serviceKeys) {
-    table[key] = origin === '' ? '' : joinAddress(origin, basePaths[key]);
-  }
+  for (const key of serviceKeys) table[key] = baseAt(origin, key);
   return table;
 }
 
@@ -69,9 +71,9 @@ export function apiOrigin(): string {
   return productionOrigin();
 }
 
-/** The base address of one API client in the configured environment. */
+/** The base address of one API client in the configured environment; read at every request. */
 export function serviceAddress(key: ServiceKey): string {
-  return environmentTable()[config.apiEnvironment][key];
+  return baseAt(apiOrigin(), key);
 }
 
 /** The backend as something outside the HTTP clients must name it, never relative. */

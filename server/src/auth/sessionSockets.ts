@@ -44,10 +44,4 @@ export class SessionSockets {
       if (entry.userId === userId && key !== kept) this.cutSession(key);
     }
   }
-
-  get openSockets(): number {
-    let count = 0;
-    for (const entry of this.sessions.values()) count += entry.sockets.size;
-    return count;
-  }
 }

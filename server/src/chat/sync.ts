@@ -1,11 +1,10 @@
-import { createHash } from 'node:crypto';
-
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import type { Server } from 'socket.io';
 import { z } from 'zod';
 
 import { requireAuth } from '../auth/guard';
+import { hashToken } from '../auth/tokens';
 import { originOf } from '../http/context';
 import { badRequest } from '../http/errors';
 import { announceMessage, announceReceipts } from './realtime';
@@ -152,7 +151,7 @@ export function registerSyncRoutes(
     const parsed = pullQuery.safeParse(req.query);
     if (!parsed.success) throw badRequest(parsed.error.issues[0]?.message ?? 'Invalid query');
     const { last_pulled_at: markText, page } = parsed.data;
-    const session = createHash('sha256').update(req.token).digest('hex');
+    const session = hashToken(req.token);
     const result = pullPage(userId, session, Number(markText), page);
     const origin = originOf(req);
     return {

@@ -240,11 +240,12 @@ export class MediaLedger {
    * Who may fetch a stored file. Chat pictures go only to their sender and to the people a
    * message carrying them was sent to ("private"); every other file is public.
    */
-  access(name: string, viewerId: number | null): 'public' | 'private' | 'denied' {
+  access(name: string, viewer: () => number | null): 'public' | 'private' | 'denied' {
     const row = this.db
       .prepare('SELECT owner_id FROM media_files WHERE name = ? AND is_chat = 1')
       .get(name) as { owner_id: number } | undefined;
     if (!row) return 'public';
+    const viewerId = viewer();
     if (viewerId === null) return 'denied';
     if (viewerId === row.owner_id) return 'private';
     // Names are 32 hex digits and an extension, so they carry no LIKE wildcards.

@@ -12,7 +12,8 @@ import {
 } from '../records/notifications';
 import type { FcmSender } from './fcm';
 import { activityPush, chatPush, type PushMessage } from './messages';
-import { areBlockedEitherWay, forgetPushToken, pushTokensOf } from './tokens';
+import { areBlocked } from '../records/visibility';
+import { forgetPushToken, pushTokensOf } from './tokens';
 
 /** The realtime event that carries each notification to the receiver's open apps. */
 export const NOTIFICATION_EVENT = 'ReceiveNotification';
@@ -95,7 +96,7 @@ export function installPush(db: Db, io: Server, options: PushOptions): PushCente
           .prepare(`SELECT ${NOTIFICATION_COLUMNS} ${NOTIFICATION_FROM} WHERE n.id = :id`)
           .get({ id: notificationId, me: found.recipient_id }) as NotificationRow | undefined;
         if (!row || row.actor_id === found.recipient_id) return;
-        if (areBlockedEitherWay(db, row.actor_id, found.recipient_id)) return;
+        if (areBlocked(db, row.actor_id, found.recipient_id)) return;
         const message = activityPush(options.linkScheme, {
           type: row.type,
           actorName: row.actor_name,
@@ -109,7 +110,7 @@ export function installPush(db: Db, io: Server, options: PushOptions): PushCente
       quietly(() => {
         const { sender_id: senderId, receiver_id: receiverId } = message;
         if (senderId === receiverId || message.is_deleted) return;
-        if (areBlockedEitherWay(db, senderId, receiverId)) return;
+        if (areBlocked(db, senderId, receiverId)) return;
         if (isChatOpen(receiverId, senderId)) return;
         const sender = db
           .prepare('SELECT full_name, avatar_url FROM users WHERE id = ?')

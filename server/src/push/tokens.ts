@@ -36,13 +36,3 @@ export function pushTokensOf(db: Db, userId: number): string[] {
 export function forgetPushToken(db: Db, pushToken: string): void {
   db.prepare('DELETE FROM push_tokens WHERE token = ?').run(pushToken);
 }
-
-export function areBlockedEitherWay(db: Db, a: number, b: number): boolean {
-  return (
-    db
-      .prepare(
-        `SELECT 1 FROM blocks WHERE (blocker_id = ? AND blocked_id = ?) OR (blocker_id = ? AND blocked_id = ?)`,
-      )
-      .get(a, b, b, a) !== undefined
-  );
-}

@@ -72,19 +72,6 @@ export async function getChat(database: ChatDatabase, chatId: string): Promise<C
 }
 
 /**
- * The id of the conversation with this person, or null when there is none. An id can change
- * (the server's id replaces the one this device made), so a screen keeps to a conversation
- * through its person.
- */
-export async function getChatIdForParticipant(
-  database: ChatDatabase,
-  participantId: string,
-): Promise<string | null> {
-  const [participant] = await queryParticipantsOf(database, participantId).fetch();
-  return participant?.chatId ?? null;
-}
-
-/**
  * Delivers the id of the conversation with this person now and again whenever it changes, or
  * null while there is none; an open chat screen follows its conversation to its new id with it.
  */

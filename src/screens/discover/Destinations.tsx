@@ -6,10 +6,9 @@ import { StyleSheet, View } from 'react-native';
 import type { Location } from '../../api/records';
 import { queryKeys } from '../../state/queryKeys';
 import { useDestinationsQuery } from '../../state/queries/locations';
-import { DestinationPlaceholder } from '../../ui';
+import { DestinationPlaceholder, ListFooterSpinner } from '../../ui';
 import { reloadFromPageOne, usePagedList, useSequentialRefresh } from '../home/feedState';
 import { LocationTile } from './LocationTile';
-import { PageSpinner } from './placeholders';
 import { TitledScreen } from './TitledScreen';
 
 const PLACEHOLDERS: null[] = Array.from({ length: 10 }, () => null);
@@ -68,7 +67,7 @@ export function DestinationsScreen() {
         refreshing={refreshing}
         onRefresh={() => void refresh()}
         contentContainerStyle={styles.grid}
-        ListFooterComponent={busy ? <PageSpinner testID="destinations-loading" /> : null}
+        ListFooterComponent={busy ? <ListFooterSpinner testID="destinations-loading" /> : null}
         testID="destinations-grid"
       />
     </TitledScreen>

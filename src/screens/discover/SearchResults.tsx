@@ -4,10 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { PersonItem, Post } from '../../api/records';
 import { useSearchPostsQuery, useSearchUsersQuery } from '../../state/queries/search';
-import { TEXT } from '../../ui';
+import { ListFooterSpinner, TEXT } from '../../ui';
 import { usePagedList, type PagedListQuery } from '../home/feedState';
 import { PostCard } from '../posts/PostCard';
-import { PageSpinner } from './placeholders';
 import { User } from './User';
 
 /** Typing pauses this long before a search goes out, so a burst of keys makes one request. */
@@ -77,7 +76,7 @@ function ResultList<T>({
           {emptyText}
         </Text>
       }
-      ListFooterComponent={busy ? <PageSpinner testID={`${testID}-loading`} /> : null}
+      ListFooterComponent={busy ? <ListFooterSpinner testID={`${testID}-loading`} /> : null}
       testID={testID}
     />
   );

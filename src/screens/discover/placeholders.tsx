@@ -1,13 +1,6 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { COLORS, PlaceholderFrame, SkeletonBlock } from '../../ui';
-
-/** Under a paged list while it fetches a further page. */
-export function PageSpinner({ testID }: { testID: string }) {
-  return (
-    <ActivityIndicator size="large" color={COLORS.primary} style={styles.spinner} testID={testID} />
-  );
-}
+import { PlaceholderFrame, SkeletonBlock } from '../../ui';
 
 export function SoloTravellerCardPlaceholder() {
   return (
@@ -41,5 +34,4 @@ const styles = StyleSheet.create({
   card: { width: 84, height: 100, borderRadius: 12, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   lines: { gap: 8 },
-  spinner: { paddingVertical: 16 },
 });

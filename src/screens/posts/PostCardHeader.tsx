@@ -25,13 +25,8 @@ type Props = {
 const countryPin = <PinIcon size={12} color={COLORS.secBlack} />;
 
 /** The author's picture, name, country and the post's age, with the follow or options control. */
-export const PostCardHeader = memo(function PostCardHeader({
-  post,
-  testID,
-  authorLabel,
-  openAuthor,
-  children,
-}: Props) {
+// Not memoised: its children are a new element at every card render.
+export function PostCardHeader({ post, testID, authorLabel, openAuthor, children }: Props) {
   const author = post.postAuthor;
   return (
     <View style={styles.header}>
@@ -80,7 +75,7 @@ export const PostCardHeader = memo(function PostCardHeader({
       {children}
     </View>
   );
-});
+}
 
 /** Follow or unfollow the author; every post of theirs on screen follows along. */
 export const FollowButton = memo(function FollowButton({

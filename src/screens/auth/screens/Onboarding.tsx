@@ -14,10 +14,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 // Not the ui barrel: this screen ships in the first download, the barrel's heavier controls do not.
 import { CustomButton } from '../../../ui/controls/CustomButton';
-import { COLORS, fontFace, FONTSIZE, preloadFontFaces } from '../../../ui/theme';
+import { COLORS, fontFace, FONTSIZE, preloadFontFaces, TEXT } from '../../../ui/theme';
 import { onboardingSlides, type OnboardingSlide } from '../rules/onboardingSlides';
 import { useTopSpace } from '../hooks/useTopSpace';
-import { TEXT } from '../../../ui/theme/text';
 
 // The faces of the first slide (title, description, button), asked for as this module loads: a
 // signed-out start shows this screen first, and the browser would only ask once it is laid out.
