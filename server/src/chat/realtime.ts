@@ -34,10 +34,16 @@ export function announceMessage(
   senderOrigin: string,
 ): void {
   // Each of the receiver's sockets gets addresses under the origin it connected to.
+  // They nearly always share one origin, so each record is built once per origin.
   const room = io.sockets.adapter.rooms.get(userRoom(message.receiver_id));
+  const byOrigin = new Map<string, ReturnType<typeof receivedRecord>>();
   for (const socketId of room ?? []) {
     const socket = io.sockets.sockets.get(socketId);
-    socket?.emit('ReceiveMessage', receivedRecord(db, message, originOf(socket)));
+    if (!socket) continue;
+    const origin = originOf(socket);
+    let record = byOrigin.get(origin);
+    if (!record) byOrigin.set(origin, (record = receivedRecord(db, message, origin)));
+    socket.emit('ReceiveMessage', record);
   }
   pushCenterFor(db)?.chatMessage(message, senderOrigin);
 }

@@ -152,13 +152,15 @@ export async function readMultipart(
   const ledger = req.server.mediaLedger;
   const form: MultipartForm = { fields: {}, files: [] };
   try {
-    const used = ledger.usedBytes(req.userId, mediaDir);
+    // Counted at the first file: most forms (a post's text, a comment) carry none.
+    let used: number | undefined;
     for await (const part of req.parts()) {
       if (part.type === 'file') {
         if (part.fieldname !== 'media') {
           part.file.resume();
           throw badRequest(`Unexpected file part "${part.fieldname}"; files go in "media"`);
         }
+        used ??= ledger.usedBytes(req.userId, mediaDir);
         form.files.push(await saveFile(part, mediaDir, kind));
         const total = used + form.files.reduce((sum, file) => sum + file.bytes, 0);
         if (total > STORAGE_QUOTA_BYTES) {

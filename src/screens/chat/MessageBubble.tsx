@@ -33,6 +33,24 @@ function ChatPicture({ url }: { url: string }) {
   ) : null;
 }
 
+/**
+ * Only a picture's box follows the window's width: a text bubble does not redraw on a resize.
+ */
+function PictureBox({ url, onOpen, testID }: { url: string; onOpen: () => void; testID: string }) {
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable
+      onPress={onOpen}
+      style={[styles.imageBox, { width: bubbleImageWidth(width) }]}
+      accessibilityRole="imagebutton"
+      accessibilityLabel="Open picture"
+      testID={testID}
+    >
+      <ChatPicture url={url} />
+    </Pressable>
+  );
+}
+
 function MessageBubbleView({
   message,
   own,
@@ -42,7 +60,6 @@ function MessageBubbleView({
   onRetry,
   onDelete,
 }: Props) {
-  const { width } = useWindowDimensions();
   const testID = `message-${message.messageId}`;
   const tick = tickOf(message);
   const mediaUrl = message.mediaUrl;
@@ -52,15 +69,11 @@ function MessageBubbleView({
       testID={`${testID}-bubble`}
     >
       {mediaUrl ? (
-        <Pressable
-          onPress={() => onOpenImage(mediaUrl)}
-          style={[styles.imageBox, { width: bubbleImageWidth(width) }]}
-          accessibilityRole="imagebutton"
-          accessibilityLabel="Open picture"
+        <PictureBox
+          url={mediaUrl}
+          onOpen={() => onOpenImage(mediaUrl)}
           testID={`${testID}-image`}
-        >
-          <ChatPicture url={mediaUrl} />
-        </Pressable>
+        />
       ) : null}
       {message.content ? (
         <Text style={styles.content} selectable testID={`${testID}-content`}>

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PersonItem } from '../../api/records';
 import { useFollow, useFollowing } from '../../state/queries/postShadow';
-import { COLORS, PinIcon, showToast, TEXT } from '../../ui';
+import { COLORS, FollowPill, PinIcon, showToast, TEXT } from '../../ui';
 import { Avatar } from './Avatar';
 
 /** A person in a list, with a follow button that answers at once and undoes itself on failure. */
@@ -33,21 +33,13 @@ export function User({ user }: { user: PersonItem }) {
           </Text>
         </View>
       </View>
-      <Pressable
+      <FollowPill
+        name={user.fullName}
+        following={following}
         onPress={onFollow}
         hitSlop={8}
-        style={[styles.follow, following ? styles.following : styles.notFollowing]}
-        accessibilityRole="button"
-        accessibilityLabel={following ? `Unfollow ${user.fullName}` : `Follow ${user.fullName}`}
-        accessibilityState={{ selected: following }}
         testID={`user-follow-${user.id}`}
-      >
-        <Text
-          style={[styles.followText, following ? styles.followingText : styles.notFollowingText]}
-        >
-          {following ? 'Following' : 'Follow'}
-        </Text>
-      </Pressable>
+      />
     </Pressable>
   );
 }
@@ -62,10 +54,4 @@ const styles = StyleSheet.create({
   ...rowStyles,
   country: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   countryText: { ...TEXT.caption, flexShrink: 1 },
-  follow: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16, borderWidth: 1 },
-  following: { borderColor: COLORS.primary, backgroundColor: COLORS.white },
-  notFollowing: { borderColor: COLORS.primary, backgroundColor: COLORS.primary },
-  followText: { ...TEXT.labelSmall },
-  followingText: { color: COLORS.primary },
-  notFollowingText: { color: COLORS.white },
 });

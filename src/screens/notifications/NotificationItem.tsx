@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Notification } from '../../api/records';
 import { useFollow, useFollowing } from '../../state/queries/postShadow';
-import { COLORS, FONTSIZE, fontFace, showToast, TEXT } from '../../ui';
+import { COLORS, FollowPill, FONTSIZE, fontFace, showToast, TEXT } from '../../ui';
 import { getCustomRelativeTime } from '../../util';
 import { entryPhrase, hasFollowButton, postToOpen, showsPostPicture } from './notificationKinds';
 
@@ -21,18 +21,12 @@ function FollowButton({ record }: { record: Notification }) {
   const onPress = useFollow(person, 'notifications', (error) => showToast('error', error.message));
 
   return (
-    <Pressable
+    <FollowPill
+      name={actor.fullName}
+      following={following}
       onPress={onPress}
-      style={[styles.follow, following ? styles.following : styles.notFollowing]}
-      accessibilityRole="button"
-      accessibilityLabel={following ? `Unfollow ${actor.fullName}` : `Follow ${actor.fullName}`}
-      accessibilityState={{ selected: following }}
       testID={`notification-${record.id}-follow`}
-    >
-      <Text style={[styles.followText, { color: following ? COLORS.primary : COLORS.white }]}>
-        {following ? 'Following' : 'Follow'}
-      </Text>
-    </Pressable>
+    />
   );
 }
 
@@ -96,10 +90,6 @@ const styles = StyleSheet.create({
   name: { ...TEXT.name },
   phrase: { ...TEXT.bodyMuted },
   time: { ...fontFace('AspektaLight'), fontSize: FONTSIZE.font12, color: COLORS.disabledBlack },
-  follow: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16, borderWidth: 1 },
-  following: { borderColor: COLORS.primary, backgroundColor: COLORS.white },
-  notFollowing: { borderColor: COLORS.primary, backgroundColor: COLORS.primary },
-  followText: { ...TEXT.labelSmall },
   picture: {
     width: 60,
     height: 46,

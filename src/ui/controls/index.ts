@@ -19,6 +19,8 @@ export { GoogleButton } from './GoogleButton';
 export type { GoogleButtonProps } from './GoogleButton';
 export { InputField } from './InputField';
 export type { InputFieldProps } from './InputField';
+export { FollowPill } from './FollowPill';
+export type { FollowPillProps } from './FollowPill';
 export { ListFooterSpinner } from './ListFooterSpinner';
 export type { ListFooterSpinnerProps } from './ListFooterSpinner';
 export { Loader } from './Loader';
