@@ -10,11 +10,9 @@ import {
   pngFile,
   syncPush,
   withTestServer,
-  type TestServer,
 } from './helpers';
 
-let server: TestServer;
-withTestServer((started) => (server = started));
+const server = withTestServer();
 
 /** The stored file behind an address the server answered with. */
 const fileOf = (url: string) =>

@@ -1,7 +1,6 @@
-import { call, newPerson, withTestServer, type TestServer } from './helpers';
+import { call, newPerson, withTestServer } from './helpers';
 
-let server: TestServer;
-withTestServer((started) => (server = started));
+const server = withTestServer();
 
 const PROTECTED: [string, string][] = [
   ['POST', '/api/v1/auth/set-preference'],

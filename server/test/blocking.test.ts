@@ -11,11 +11,9 @@ import {
   queued,
   syncPush,
   withTestServer,
-  type TestServer,
 } from './helpers';
 
-let server: TestServer;
-withTestServer((started) => (server = started));
+const server = withTestServer();
 
 const open = (token: string) => openSocket(server.url, token);
 

@@ -4,12 +4,11 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { createDevice, type Device, type Person } from '../../src/chat/testing/device';
-import { newPerson, pause, until, withTestServer, type TestServer } from './helpers';
+import { newPerson, pause, until, withTestServer } from './helpers';
 
-let server: TestServer;
+const server = withTestServer();
 const devices: Device[] = [];
 
-withTestServer((started) => (server = started));
 afterEach(async () => {
   for (const device of devices.splice(0)) await device.close();
 });

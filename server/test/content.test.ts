@@ -1,15 +1,6 @@
-import {
-  call,
-  comment,
-  createPost,
-  newPerson,
-  pngFile,
-  withTestServer,
-  type TestServer,
-} from './helpers';
+import { call, comment, createPost, newPerson, pngFile, withTestServer } from './helpers';
 
-let server: TestServer;
-withTestServer((started) => (server = started));
+const server = withTestServer();
 
 const notificationsOf = async (token: string) =>
   (await call(server, 'GET', '/api/v1/notifications/?page=1', { token })).body.data.data as {

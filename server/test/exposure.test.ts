@@ -14,11 +14,9 @@ import {
   stopTestServer,
   syncPush,
   withTestServer,
-  type TestServer,
 } from './helpers';
 
-let server: TestServer;
-withTestServer((started) => (server = started));
+const server = withTestServer();
 
 const UPLOAD_ROUTES = [
   '/api/v1/posts/create',

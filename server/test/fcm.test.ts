@@ -5,8 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { createFcmSender, readServiceAccount } from '../src/push/fcm';
-import { call, createPost, newPerson, stopTestServer, type TestServer } from './helpers';
-import { startServer } from '../src/app';
+import { call, createPost, newPerson, startTestServer, stopTestServer } from './helpers';
 
 /** A stand-in for Google's token endpoint and FCM's send endpoint, recording what it gets. */
 async function fakeGoogle(answerSend: (token: string) => { status: number; body: unknown }) {
@@ -112,15 +111,9 @@ describe('FCM sender', () => {
         : { status: 200, body: {} },
     );
     const account = serviceAccountFile(`${google.base}/token`);
-    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qh-server-'));
-    const running = await startServer({
-      port: 0,
-      dataDir,
-      webDir: path.join(dataDir, 'none'),
-      seed: false,
+    const server = await startTestServer({
       push: { serviceAccountFile: account.file, fcmApiBase: google.base },
     });
-    const server: TestServer = { ...running, dataDir, webDir: path.join(dataDir, 'none') };
     try {
       const owner = await newPerson(server);
       const actor = await newPerson(server);

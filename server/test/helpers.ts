@@ -44,28 +44,29 @@ export async function until(check: () => Promise<boolean> | boolean, timeoutMs =
 }
 
 export async function stopTestServer(server: TestServer | undefined): Promise<void> {
-  if (!server) return;
+  if (!server?.close) return;
   await server.close();
   fs.rmSync(server.dataDir, { recursive: true, force: true });
 }
 
 /**
- * One backend for every test of the file, handed to `onStart` once it is up. The file's own
- * sockets are hung up before it stops, so closing never waits on a connection a test left open.
+ * One backend for every test of the file. The answer is filled in once it is up, so a file
+ * holds it as a constant; the file's own sockets are hung up before it stops, so closing never
+ * waits on a connection a test left open.
  */
 export function withTestServer(
-  onStart: (server: TestServer) => void,
   options: Parameters<typeof startTestServer>[0] = {},
-): void {
-  let server: TestServer | undefined;
+  startTimeoutMs?: number,
+): TestServer {
+  const server = {} as TestServer;
   beforeAll(async () => {
-    server = await startTestServer(options);
-    onStart(server);
-  });
+    Object.assign(server, await startTestServer(options));
+  }, startTimeoutMs);
   afterAll(async () => {
     closeSockets();
     await stopTestServer(server);
   });
+  return server;
 }
 
 const sockets: Socket[] = [];

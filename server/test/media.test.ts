@@ -1,19 +1,10 @@
 import fs from 'node:fs';
 
 import { MAX_UPLOAD_BYTES } from '../src/media/uploads';
-import {
-  call,
-  createPost,
-  mediaForm,
-  newPerson,
-  pngFile,
-  withTestServer,
-  type TestServer,
-} from './helpers';
+import { call, createPost, mediaForm, newPerson, pngFile, withTestServer } from './helpers';
 
-let server: TestServer;
+const server = withTestServer();
 let token: string;
-withTestServer((started) => (server = started));
 beforeAll(async () => {
   token = (await newPerson(server)).token;
 });

@@ -1,7 +1,6 @@
-import { call, withTestServer, type TestServer } from './helpers';
+import { call, withTestServer } from './helpers';
 
-let server: TestServer;
-withTestServer((started) => (server = started));
+const server = withTestServer();
 
 const search = (text: string, query = 'key=abc&limit=10&typeahead=true') =>
   call(server, 'GET', `/search/2/search/${encodeURIComponent(text)}.json?${query}`);

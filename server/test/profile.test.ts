@@ -1,8 +1,7 @@
-import { call, createPost, newPerson, withTestServer, type TestServer } from './helpers';
+import { call, createPost, newPerson, withTestServer } from './helpers';
 
-let server: TestServer;
+const server = withTestServer();
 let interestIds: string[];
-withTestServer((started) => (server = started));
 beforeAll(async () => {
   server.db.exec(
     "INSERT INTO interests (title) VALUES ('Hiking'), ('Museums'), ('Beaches'), ('Food')",

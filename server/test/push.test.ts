@@ -9,11 +9,9 @@ import {
   pause,
   syncPush,
   withTestServer,
-  type TestServer,
 } from './helpers';
 
-let server: TestServer;
-withTestServer((started) => (server = started));
+const server = withTestServer();
 
 type Person = Awaited<ReturnType<typeof newPerson>>;
 

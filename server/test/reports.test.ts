@@ -1,7 +1,6 @@
-import { call, createPost, newPerson, withTestServer, type TestServer } from './helpers';
+import { call, createPost, newPerson, withTestServer } from './helpers';
 
-let server: TestServer;
-withTestServer((started) => (server = started));
+const server = withTestServer();
 
 const body = { reason: 'Scam, fraud or spam', note: 'Asks for money' };
 const report = (token: string, path: string, json: unknown = body) =>

@@ -2,21 +2,20 @@ import sharp from 'sharp';
 
 import { drawScene } from '../src/media/pictures';
 import { DEMO_ACCOUNTS } from '../src/seed';
-import { call, startTestServer, stopTestServer, type TestServer } from './helpers';
+import { call, withTestServer } from './helpers';
 
-let server: TestServer;
+// Drawing and encoding the demo pictures takes a while.
+const server = withTestServer({ seed: true }, 30_000);
 let token: string;
 let me: { id: string; interests: { id: string }[] };
 beforeAll(async () => {
-  server = await startTestServer({ seed: true });
   const amara = DEMO_ACCOUNTS.find((account) => account.email === 'amara@quillharbour.test')!;
   const login = await call(server, 'POST', '/api/v1/auth/login', {
     json: { email: amara.email, password: amara.password },
   });
   token = login.body.data.token;
   me = login.body.data;
-}, 30_000);
-afterAll(() => stopTestServer(server));
+});
 
 const list = async (url: string) => {
   const answer = await call(server, 'GET', url, { token });

@@ -99,8 +99,7 @@ describe('a deleted account on a socket that is still open', () => {
 });
 
 describe('ending sessions', () => {
-  let server: TestServer;
-  withTestServer((started) => (server = started));
+  const server = withTestServer();
 
   async function twoSessions() {
     const person = await newPerson(server);

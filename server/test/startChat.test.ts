@@ -1,7 +1,6 @@
-import { call, newPerson, withTestServer, type TestServer } from './helpers';
+import { call, newPerson, withTestServer } from './helpers';
 
-let server: TestServer;
-withTestServer((started) => (server = started));
+const server = withTestServer();
 
 const people = async (token: string, query: string) => {
   const answer = await call(server, 'GET', `/api/v1/users/start-chat?${query}`, { token });
