@@ -47,32 +47,18 @@ export class IdentityVerifier {
     return Boolean(this.apple);
   }
 
-  async verifyGoogle(token: string): Promise<VerifiedIdentity> {
-    if (!this.google || !this.settings.googleClientId) throw notConfigured('Google');
-    const payload = await verify(
+  verifyGoogle(token: string): Promise<VerifiedIdentity> {
+    return verifyIdToken(
       token,
-      this.google,
-      {
-        issuer: GOOGLE_ISSUERS,
-        audience: splitList(this.settings.googleClientId),
-      },
       'Google',
+      this.google,
+      GOOGLE_ISSUERS,
+      this.settings.googleClientId,
     );
-    return identityOf(payload, 'Google');
   }
 
-  async verifyApple(token: string): Promise<VerifiedIdentity> {
-    if (!this.apple || !this.settings.appleServiceId) throw notConfigured('Apple');
-    const payload = await verify(
-      token,
-      this.apple,
-      {
-        issuer: APPLE_ISSUER,
-        audience: splitList(this.settings.appleServiceId),
-      },
-      'Apple',
-    );
-    return identityOf(payload, 'Apple');
+  verifyApple(token: string): Promise<VerifiedIdentity> {
+    return verifyIdToken(token, 'Apple', this.apple, APPLE_ISSUER, this.settings.appleServiceId);
   }
 }
 
@@ -85,28 +71,30 @@ const splitList = (text: string): string[] =>
 const notConfigured = (provider: string) =>
   unauthorized(`${provider} sign-in is not set up on this server`);
 
-async function verify(
+const notVerified = (provider: string) =>
+  unauthorized(`The ${provider} sign-in could not be verified; please try again`);
+
+/** `audience` is the setting as written: one client id, or several separated by commas. */
+async function verifyIdToken(
   token: string,
-  keys: JWTVerifyGetKey,
-  options: { issuer: string | string[]; audience: string[] },
   provider: string,
-): Promise<JWTPayload> {
+  keys: JWTVerifyGetKey | undefined,
+  issuer: string | string[],
+  audience: string | undefined,
+): Promise<VerifiedIdentity> {
+  if (!keys || !audience) throw notConfigured(provider);
+  let payload: JWTPayload;
   try {
-    const { payload } = await jwtVerify(token, keys, {
-      ...options,
+    ({ payload } = await jwtVerify(token, keys, {
+      issuer,
+      audience: splitList(audience),
       algorithms: ['RS256', 'ES256'],
       clockTolerance: 60,
-    });
-    return payload;
+    }));
   } catch {
-    throw unauthorized(`The ${provider} sign-in could not be verified; please try again`);
+    throw notVerified(provider);
   }
-}
-
-function identityOf(payload: JWTPayload, provider: string): VerifiedIdentity {
-  if (typeof payload.sub !== 'string' || !payload.sub) {
-    throw unauthorized(`The ${provider} sign-in could not be verified; please try again`);
-  }
+  if (typeof payload.sub !== 'string' || !payload.sub) throw notVerified(provider);
   const verified = payload.email_verified === true || payload.email_verified === 'true';
   const email =
     verified && typeof payload.email === 'string' ? payload.email.trim().toLowerCase() : undefined;

@@ -39,7 +39,7 @@ export class PageSnapshots {
   }
 }
 
-export interface PageRequest<T> {
+export interface PageRequest {
   db: Db;
   snapshots: PageSnapshots;
   /** Identifies the list for this viewer and these filters (not the page). */
@@ -47,22 +47,30 @@ export interface PageRequest<T> {
   /** Table whose id is the list's key; a constant from code, never input. */
   keyTable: string;
   page: number;
-  count(snapshot: number): number;
-  fetch(snapshot: number, limit: number, offset: number): T[];
+  /**
+   * The list's `FROM … WHERE …`, which keeps to keys up to `:snapshot`. Like `columns` and
+   * `orderBy`, constants from code only: values go in `params`.
+   */
+  from: string;
+  columns: string;
+  orderBy: string;
+  params?: Record<string, unknown>;
 }
 
-export function paginate<T>(options: PageRequest<T>): Page<T> {
-  const snapshot = options.snapshots.mark(
-    options.db,
-    options.listKey,
-    options.keyTable,
-    options.page,
-  );
-  const totalCount = options.count(snapshot);
-  const data = options.fetch(snapshot, PAGE_SIZE, (options.page - 1) * PAGE_SIZE);
+/** One page of the rows of `SELECT columns from ORDER BY orderBy`, under the paging rule. */
+export function paginate<T>(options: PageRequest): Page<T> {
+  const { db, from, page } = options;
+  const snapshot = options.snapshots.mark(db, options.listKey, options.keyTable, page);
+  const params = { ...options.params, snapshot };
+  const totalCount = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(params) as { n: number }).n;
+  const data = db
+    .prepare(
+      `SELECT ${options.columns} ${from} ORDER BY ${options.orderBy} LIMIT :limit OFFSET :offset`,
+    )
+    .all({ ...params, limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE }) as T[];
   return {
     data,
-    currentPage: options.page,
+    currentPage: page,
     totalPage: Math.max(1, Math.ceil(totalCount / PAGE_SIZE)),
     totalCount,
     pageSize: PAGE_SIZE,

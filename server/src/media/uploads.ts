@@ -174,10 +174,7 @@ export async function readMultipart(
       }
     }
   } catch (error) {
-    removeFiles(
-      form.files.map((file) => file.url),
-      mediaDir,
-    );
+    discardUploads(form, mediaDir);
     if (error instanceof HttpError) throw error;
     const code = (error as { code?: string }).code ?? '';
     if (code === 'FST_FILES_LIMIT')
@@ -273,4 +270,31 @@ export function removeFiles(urls: (string | null | undefined)[], mediaDir: strin
     const match = /^\/media\/([a-f0-9]{32}\.[a-z0-9]{2,5})$/.exec(url ?? '');
     if (match) fs.rmSync(path.join(mediaDir, match[1]), { force: true });
   }
+}
+
+/** Deletes what a form saved, for a request refused after its files were read. */
+export function discardUploads(form: MultipartForm, mediaDir: string): void {
+  removeFiles(
+    form.files.map((file) => file.url),
+    mediaDir,
+  );
+}
+
+/** The file of a form that must carry exactly one; any other count is refused, nothing kept. */
+export function onlyUpload(form: MultipartForm, mediaDir: string, refusal: string): SavedFile {
+  if (form.files.length === 1) return form.files[0];
+  discardUploads(form, mediaDir);
+  throw badRequest(refusal);
+}
+
+/**
+ * The stored files named in the `url` column of what `sql` selects, read before the rows that
+ * hold them are deleted.
+ */
+export function storedFilesOf(
+  db: Db,
+  sql: string,
+  params: Record<string, unknown>,
+): (string | null)[] {
+  return (db.prepare(sql).all(params) as { url: string | null }[]).map((row) => row.url);
 }

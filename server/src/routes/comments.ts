@@ -5,7 +5,7 @@ import { nowIso } from '../db/time';
 import type { ServerContext } from '../http/context';
 import { originOf } from '../http/context';
 import { badRequest, forbidden, notFound } from '../http/errors';
-import { readMultipart, removeFiles } from '../media/uploads';
+import { discardUploads, readMultipart, removeFiles, storedFilesOf } from '../media/uploads';
 import { pushCenterFor } from '../push/center';
 import { notify } from '../records/notifications';
 import { findVisiblePost } from '../records/posts';
@@ -76,10 +76,7 @@ export async function commentRoutes(app: FastifyInstance, ctx: ServerContext): P
       reply.code(201);
       return { message: 'Comment added', data: { id: String(commentId) } };
     } catch (error) {
-      removeFiles(
-        form.files.map((file) => file.url),
-        ctx.mediaDir,
-      );
+      discardUploads(form, ctx.mediaDir);
       throw error;
     }
   });
@@ -109,14 +106,13 @@ export async function commentRoutes(app: FastifyInstance, ctx: ServerContext): P
   app.delete('/:commentId', async (req) => {
     const comment = visibleComment(req.userId, (req.params as { commentId: string }).commentId);
     if (comment.author_id !== req.userId) throw forbidden('You can only delete your own comments');
-    const files = db
-      .prepare('SELECT media_url AS url FROM comments WHERE id = :id OR parent_id = :id')
-      .all({ id: comment.id }) as { url: string | null }[];
-    db.prepare('DELETE FROM comments WHERE id = ?').run(comment.id);
-    removeFiles(
-      files.map((file) => file.url),
-      ctx.mediaDir,
+    const files = storedFilesOf(
+      db,
+      'SELECT media_url AS url FROM comments WHERE id = :id OR parent_id = :id',
+      { id: comment.id },
     );
+    db.prepare('DELETE FROM comments WHERE id = ?').run(comment.id);
+    removeFiles(files, ctx.mediaDir);
     return { message: 'Comment deleted' };
   });
 }

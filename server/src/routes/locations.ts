@@ -24,24 +24,15 @@ export async function locationRoutes(app: FastifyInstance, ctx: ServerContext): 
   app.get('/', async (req) => {
     const { page } = parseInput(z.object({ page: pageSchema }), req.query);
     // Destinations page in the order they were added, which never changes under paging.
-    const result = paginate({
+    const result = paginate<LocationRow>({
       db,
       snapshots: ctx.snapshots,
       listKey: `${req.userId}|locations`,
       keyTable: 'locations',
       page,
-      count: (snapshot) =>
-        (
-          db.prepare('SELECT COUNT(*) AS n FROM locations WHERE id <= ?').get(snapshot) as {
-            n: number;
-          }
-        ).n,
-      fetch: (snapshot, limit, offset) =>
-        db
-          .prepare(
-            `SELECT ${LOCATION_COLUMNS} FROM locations l WHERE l.id <= ? ORDER BY l.id LIMIT ? OFFSET ?`,
-          )
-          .all(snapshot, limit, offset) as LocationRow[],
+      from: 'FROM locations l WHERE l.id <= :snapshot',
+      columns: LOCATION_COLUMNS,
+      orderBy: 'l.id',
     });
     return {
       message: 'Destinations',

@@ -21,25 +21,16 @@ export async function notificationRoutes(app: FastifyInstance, ctx: ServerContex
   app.get('/', async (req) => {
     const { page } = parseInput(z.object({ page: pageSchema }), req.query);
     const where = `WHERE n.recipient_id = :me AND n.id <= :snapshot AND ${NOTIFICATION_VISIBLE}`;
-    const result = paginate({
+    const result = paginate<NotificationRow>({
       db,
       snapshots: ctx.snapshots,
       listKey: `${req.userId}|notifications`,
       keyTable: 'notifications',
       page,
-      count: (snapshot) =>
-        (
-          db
-            .prepare(`SELECT COUNT(*) AS n ${NOTIFICATION_FROM} ${where}`)
-            .get({ me: req.userId, snapshot }) as { n: number }
-        ).n,
-      fetch: (snapshot, limit, offset) =>
-        db
-          .prepare(
-            `SELECT ${NOTIFICATION_COLUMNS} ${NOTIFICATION_FROM} ${where}
-             ORDER BY n.id DESC LIMIT :limit OFFSET :offset`,
-          )
-          .all({ me: req.userId, snapshot, limit, offset }) as NotificationRow[],
+      from: `${NOTIFICATION_FROM} ${where}`,
+      columns: NOTIFICATION_COLUMNS,
+      orderBy: 'n.id DESC',
+      params: { me: req.userId },
     });
     return {
       message: 'Notifications',

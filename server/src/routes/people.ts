@@ -80,24 +80,16 @@ export function listPeople(
     search,
     myDestination,
   };
-  const page = paginate({
+  const page = paginate<PersonRow>({
     db,
     snapshots,
     listKey: `${me}|people:${list}|${params.country}|${params.interests}|${usesSearch ? search : ''}`,
     keyTable: 'users',
     page: query.page,
-    count: (snapshot) =>
-      (
-        db.prepare(`SELECT COUNT(*) AS n FROM users u ${where}`).get({ ...params, snapshot }) as {
-          n: number;
-        }
-      ).n,
-    fetch: (snapshot, limit, offset) =>
-      db
-        .prepare(
-          `SELECT ${PERSON_COLUMNS} FROM users u ${where} ORDER BY ${ORDER[list]} LIMIT :limit OFFSET :offset`,
-        )
-        .all({ ...params, snapshot, limit, offset }) as PersonRow[],
+    from: `FROM users u ${where}`,
+    columns: PERSON_COLUMNS,
+    orderBy: ORDER[list],
+    params,
   });
   return { ...page, data: page.data.map((row) => presentPerson(row, origin)) };
 }

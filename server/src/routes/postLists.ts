@@ -8,12 +8,8 @@ import {
   type PostRow,
 } from '../records/posts';
 
-export interface PostListRequest {
-  db: Db;
-  snapshots: PageSnapshots;
-  me: number;
-  page: number;
-  origin: string;
+/** Which posts a list holds. */
+export interface PostList {
   /** Names the list and its filters, e.g. "location:4"; the viewer is added here. */
   listKey: string;
   /** Extra SQL condition over `p` (and `l` when liked); constants only, values go in `params`. */
@@ -23,6 +19,14 @@ export interface PostListRequest {
   byLike?: boolean;
 }
 
+export interface PostListRequest extends PostList {
+  db: Db;
+  snapshots: PageSnapshots;
+  me: number;
+  page: number;
+  origin: string;
+}
+
 /** A page of posts the viewer may see, newest first, under the snapshot paging rule. */
 export function listPosts(options: PostListRequest) {
   const { db } = options;
@@ -30,26 +34,16 @@ export function listPosts(options: PostListRequest) {
   const key = options.byLike ? 'l.id' : 'p.id';
   const where = `WHERE ${key} <= :snapshot AND ${POST_VISIBLE} ${options.where ? `AND (${options.where})` : ''}`;
   const params = { me: options.me, ...options.params };
-  const page = paginate({
+  const page = paginate<PostRow>({
     db,
     snapshots: options.snapshots,
     listKey: `${options.me}|posts:${options.listKey}`,
     keyTable: options.byLike ? 'post_likes' : 'posts',
     page: options.page,
-    count: (snapshot) =>
-      (
-        db
-          .prepare(`SELECT COUNT(*) AS n ${POST_FROM} ${join} ${where}`)
-          .get({ ...params, snapshot }) as {
-          n: number;
-        }
-      ).n,
-    fetch: (snapshot, limit, offset) =>
-      db
-        .prepare(
-          `SELECT ${POST_COLUMNS} ${POST_FROM} ${join} ${where} ORDER BY ${key} DESC LIMIT :limit OFFSET :offset`,
-        )
-        .all({ ...params, snapshot, limit, offset }) as PostRow[],
+    from: `${POST_FROM} ${join} ${where}`,
+    columns: POST_COLUMNS,
+    orderBy: `${key} DESC`,
+    params,
   });
   return { ...page, data: presentPosts(db, page.data, options.origin) };
 }

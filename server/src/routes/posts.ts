@@ -9,7 +9,7 @@ import { originOf } from '../http/context';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { paginate, pageSchema } from '../http/paging';
 import { parseInput } from '../http/validate';
-import { readMultipart, removeFiles } from '../media/uploads';
+import { discardUploads, readMultipart, removeFiles, storedFilesOf } from '../media/uploads';
 import {
   COMMENT_COLUMNS,
   COMMENT_FROM,
@@ -23,7 +23,7 @@ import { findVisiblePost, presentPosts } from '../records/posts';
 import { findUser } from '../records/users';
 import { parseId } from '../records/visibility';
 import { parseInterestFilter, peopleQuery } from './people';
-import { listPosts } from './postLists';
+import { listPosts, type PostList } from './postLists';
 
 const pageQuery = z.object({ page: pageSchema });
 
@@ -50,14 +50,7 @@ export async function postRoutes(app: FastifyInstance, ctx: ServerContext): Prom
   const { db, snapshots } = ctx;
   app.addHook('onRequest', requireAuth(db));
 
-  const page = (req: FastifyRequest) => parseInput(pageQuery, req.query).page;
-  const base = (req: FastifyRequest) => ({
-    db,
-    snapshots,
-    me: req.userId,
-    page: page(req),
-    origin: originOf(req),
-  });
+  const pageOf = (req: FastifyRequest) => parseInput(pageQuery, req.query).page;
   const visiblePostOr404 = (req: FastifyRequest) => {
     const id = parseId((req.params as { postId: string }).postId);
     const post = id === null ? undefined : findVisiblePost(db, req.userId, id);
@@ -65,60 +58,49 @@ export async function postRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     return post;
   };
 
-  app.get('/all-posts', async (req) => ({
+  /** A page of one of the lists of posts, in the answer every list shares. */
+  const postsPage = (req: FastifyRequest, list: PostList, page = pageOf(req)) => ({
     message: 'Posts',
-    data: listPosts({ ...base(req), listKey: 'all' }),
-  }));
+    data: listPosts({ db, snapshots, me: req.userId, page, origin: originOf(req), ...list }),
+  });
 
-  app.get('/friends', async (req) => ({
-    message: 'Posts',
-    data: listPosts({
-      ...base(req),
+  app.get('/all-posts', async (req) => postsPage(req, { listKey: 'all' }));
+
+  app.get('/friends', async (req) =>
+    postsPage(req, {
       listKey: 'friends',
       where: 'p.author_id IN (SELECT followee_id FROM follows WHERE follower_id = :me)',
     }),
-  }));
+  );
 
-  app.get('/my-posts', async (req) => ({
-    message: 'Posts',
-    data: listPosts({ ...base(req), listKey: 'mine', where: 'p.author_id = :me' }),
-  }));
+  app.get('/my-posts', async (req) =>
+    postsPage(req, { listKey: 'mine', where: 'p.author_id = :me' }),
+  );
 
-  app.get('/liked', async (req) => ({
-    message: 'Posts',
-    data: listPosts({ ...base(req), listKey: 'liked', byLike: true }),
-  }));
+  app.get('/liked', async (req) => postsPage(req, { listKey: 'liked', byLike: true }));
 
   app.get('/location/:locationId', async (req) => {
     const locationId = parseId((req.params as { locationId: string }).locationId);
     const known =
       locationId !== null && db.prepare('SELECT 1 FROM locations WHERE id = ?').get(locationId);
     if (!known) throw notFound('Location not found');
-    return {
-      message: 'Posts',
-      data: listPosts({
-        ...base(req),
-        listKey: `location:${locationId}`,
-        where: 'p.location_id = :locationId',
-        params: { locationId },
-      }),
-    };
+    return postsPage(req, {
+      listKey: `location:${locationId}`,
+      where: 'p.location_id = :locationId',
+      params: { locationId },
+    });
   });
 
   app.get('/user-posts/:userId', async (req) => {
     const userId = parseId((req.params as { userId: string }).userId);
     const author = userId === null ? undefined : findUser(db, userId);
     if (!author) throw notFound('User not found');
-    return {
-      message: 'Posts',
-      // A block either way leaves this list empty, as for every other list of posts.
-      data: listPosts({
-        ...base(req),
-        listKey: `user:${userId}`,
-        where: 'p.author_id = :authorId',
-        params: { authorId: userId },
-      }),
-    };
+    // A block either way leaves this list empty, as for every other list of posts.
+    return postsPage(req, {
+      listKey: `user:${userId}`,
+      where: 'p.author_id = :authorId',
+      params: { authorId: userId },
+    });
   });
 
   app.get('/search', async (req) => {
@@ -138,25 +120,19 @@ export async function postRoutes(app: FastifyInstance, ctx: ServerContext): Prom
              AND ui.interest_id IN (SELECT value FROM json_each(:interests)))`
         : '',
     ].filter(Boolean);
-    return {
-      message: 'Posts',
-      data: listPosts({
-        ...base(req),
-        page: query.page,
+    return postsPage(
+      req,
+      {
         listKey: `search:${search}|${country}|${interests.join(',')}`,
         where: conditions.length ? conditions.join(' AND ') : undefined,
         params: { search, country, interests: JSON.stringify(interests) },
-      }),
-    };
+      },
+      query.page,
+    );
   });
 
   app.post('/create', async (req, reply) => {
     const form = await readMultipart(req, ctx.mediaDir, 'media');
-    const cleanUp = () =>
-      removeFiles(
-        form.files.map((file) => file.url),
-        ctx.mediaDir,
-      );
     try {
       const content = (form.fields.content ?? '').trim();
       if (content.length > 5000) throw badRequest('content: A post has at most 5000 characters');
@@ -194,7 +170,7 @@ export async function postRoutes(app: FastifyInstance, ctx: ServerContext): Prom
         data: post ? presentPosts(db, [post], originOf(req))[0] : null,
       };
     } catch (error) {
-      cleanUp();
+      discardUploads(form, ctx.mediaDir);
       throw error;
     }
   });
@@ -247,42 +223,30 @@ export async function postRoutes(app: FastifyInstance, ctx: ServerContext): Prom
   app.delete('/:postId', async (req) => {
     const post = visiblePostOr404(req);
     if (post.author_id !== req.userId) throw forbidden('You can only delete your own posts');
-    const files = db
-      .prepare(
-        `SELECT url FROM post_media WHERE post_id = :id
-         UNION ALL SELECT media_url FROM comments WHERE post_id = :id`,
-      )
-      .all({ id: post.id }) as { url: string | null }[];
-    db.prepare('DELETE FROM posts WHERE id = ?').run(post.id);
-    removeFiles(
-      files.map((file) => file.url),
-      ctx.mediaDir,
+    const files = storedFilesOf(
+      db,
+      `SELECT url FROM post_media WHERE post_id = :id
+       UNION ALL SELECT media_url FROM comments WHERE post_id = :id`,
+      { id: post.id },
     );
+    db.prepare('DELETE FROM posts WHERE id = ?').run(post.id);
+    removeFiles(files, ctx.mediaDir);
     return { message: 'Post deleted' };
   });
 
   app.get('/:postId/comments', async (req) => {
     const post = visiblePostOr404(req);
     const where = `WHERE c.post_id = :postId AND c.parent_id IS NULL AND c.id <= :snapshot AND ${COMMENT_VISIBLE}`;
-    const params = { me: req.userId, postId: post.id };
-    const result = paginate({
+    const result = paginate<CommentRow>({
       db,
       snapshots,
       listKey: `${req.userId}|comments:${post.id}`,
       keyTable: 'comments',
-      page: page(req),
-      count: (snapshot) =>
-        (
-          db
-            .prepare(`SELECT COUNT(*) AS n ${COMMENT_FROM} ${where}`)
-            .get({ ...params, snapshot }) as { n: number }
-        ).n,
-      fetch: (snapshot, limit, offset) =>
-        db
-          .prepare(
-            `SELECT ${COMMENT_COLUMNS} ${COMMENT_FROM} ${where} ORDER BY c.id DESC LIMIT :limit OFFSET :offset`,
-          )
-          .all({ ...params, snapshot, limit, offset }) as CommentRow[],
+      page: pageOf(req),
+      from: `${COMMENT_FROM} ${where}`,
+      columns: COMMENT_COLUMNS,
+      orderBy: 'c.id DESC',
+      params: { me: req.userId, postId: post.id },
     });
     return {
       message: 'Comments',

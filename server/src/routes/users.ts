@@ -8,7 +8,7 @@ import { originOf } from '../http/context';
 import { badRequest, notFound } from '../http/errors';
 import { fullNameSchema, interestIdsSchema, preferenceSchema } from '../http/schemas';
 import { parseInput } from '../http/validate';
-import { readMultipart, removeFiles } from '../media/uploads';
+import { onlyUpload, readMultipart, removeFiles, storedFilesOf } from '../media/uploads';
 import { pushCenterFor } from '../push/center';
 import { savePushToken } from '../push/tokens';
 import { notify, withdraw } from '../records/notifications';
@@ -138,15 +138,9 @@ export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Prom
 
   app.post('/upload-picture', async (req) => {
     const form = await readMultipart(req, ctx.mediaDir, 'image');
-    if (form.files.length !== 1) {
-      removeFiles(
-        form.files.map((file) => file.url),
-        ctx.mediaDir,
-      );
-      throw badRequest('Send exactly one picture in "media"');
-    }
+    const picture = onlyUpload(form, ctx.mediaDir, 'Send exactly one picture in "media"');
     const previous = findUser(db, req.userId)?.avatar_url;
-    db.prepare('UPDATE users SET avatar_url = ? WHERE id = ?').run(form.files[0].url, req.userId);
+    db.prepare('UPDATE users SET avatar_url = ? WHERE id = ?').run(picture.url, req.userId);
     removeFiles([previous], ctx.mediaDir);
     return { message: 'Profile photo updated successfully', data: self(req) };
   });
@@ -163,20 +157,20 @@ export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Prom
 
   app.delete('/remove-account', async (req) => {
     const me = req.userId;
-    const files = db
-      .prepare(
-        `SELECT avatar_url AS url FROM users WHERE id = :me
-         UNION ALL SELECT m.url FROM post_media m JOIN posts p ON p.id = m.post_id WHERE p.author_id = :me
-         UNION ALL SELECT media_url FROM comments WHERE author_id = :me`,
-      )
-      .all({ me }) as { url: string | null }[];
+    const files = storedFilesOf(
+      db,
+      `SELECT avatar_url AS url FROM users WHERE id = :me
+       UNION ALL SELECT m.url FROM post_media m JOIN posts p ON p.id = m.post_id WHERE p.author_id = :me
+       UNION ALL SELECT media_url FROM comments WHERE author_id = :me`,
+      { me },
+    );
     const chatFiles = app.mediaLedger.chatFilesOf(me);
     // Posts, comments, likes, follows, blocks, notifications, conversations, messages, upload
     // records and sessions go with the person; reports they made stay, without their name.
     db.prepare('DELETE FROM users WHERE id = ?').run(me);
     // Its open sockets too: they were authenticated once, at the handshake, by a session now gone.
     ctx.sockets.cutUser(me);
-    removeFiles([...files.map((file) => file.url), ...chatFiles], ctx.mediaDir);
+    removeFiles([...files, ...chatFiles], ctx.mediaDir);
     return { message: 'Your account has been deleted' };
   });
 }
