@@ -52,10 +52,21 @@ function portIsFree(port) {
 /**
  * Starts `server/src/main.ts` on `port` with a fresh data folder (unless one is given) and waits
  * until the API answers. `startMs` is how long that took: a first start seeds the demo data.
+ * `env` adds server settings; `portSetting` names the bench's own setting for the port, for the
+ * message when the port is taken. `pid` is the server's own process, for measuring it alone.
+ * @param {{ port: number, dataDir?: string, webDir?: string, env?: Record<string, string>,
+ *   portSetting?: string, timeoutMs?: number }} options
  */
-export async function startBackend({ port, dataDir, webDir, timeoutMs = 60_000 } = {}) {
+export async function startBackend({
+  port,
+  dataDir,
+  webDir,
+  env = {},
+  portSetting = 'BENCH_PORT',
+  timeoutMs = 60_000,
+} = {}) {
   // Another server on the port would answer in ours' place and be measured instead.
-  if (!(await portIsFree(port))) throw new Error(`port ${port} is in use; set BENCH_PORT`);
+  if (!(await portIsFree(port))) throw new Error(`port ${port} is in use; set ${portSetting}`);
   const folder = dataDir ?? mkdtempSync(path.join(tmpdir(), 'quillharbour-bench-'));
   const started = performance.now();
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
@@ -65,6 +76,7 @@ export async function startBackend({ port, dataDir, webDir, timeoutMs = 60_000 }
       PORT: String(port),
       DATA_DIR: folder,
       ...(webDir ? { WEB_DIR: webDir } : {}),
+      ...env,
     },
     stdio: 'ignore',
     detached: true,
@@ -86,5 +98,5 @@ export async function startBackend({ port, dataDir, webDir, timeoutMs = 60_000 }
     await stop();
     throw error;
   }
-  return { url, dataDir: folder, startMs: performance.now() - started, stop };
+  return { url, dataDir: folder, pid: child.pid, startMs: performance.now() - started, stop };
 }

@@ -4,12 +4,16 @@
 // 2. The backend's memory after 150 pulls, each from a different mark, of 10,000 stored messages
 //    (goal: it grows by less than 20 MB).
 import { randomUUID } from 'node:crypto';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { startServer } from '../../server/src/app';
+import {
+  call,
+  newPerson,
+  queued,
+  startTestServer,
+  stopTestServer,
+  syncPush,
+} from '../../server/test/helpers';
 import type { SqlValue } from '../../src/chat/db/driver';
 import { createChatSync, SYNC_CHUNK_SIZE, type MessageSyncRecord } from '../../src/chat/sync';
 import { openDatabase } from './chatStore';
@@ -149,49 +153,24 @@ async function settledHeap(): Promise<number> {
 }
 
 async function serverMemoryFigure() {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillharbour-bench-pull-'));
-  const server = await startServer({
-    port: 0,
-    dataDir,
-    webDir: path.join(dataDir, 'none'),
-    seed: false,
-  });
+  // In this process, so the heap measured is the server's own.
+  const server = await startTestServer();
   try {
-    const signUp = async (name: string) => {
-      const answer = await fetch(`${server.url}/api/v1/auth/signup`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({
-          fullName: name,
-          email: `${name.toLowerCase()}-${Date.now()}@example.test`,
-          country: 'Kenya',
-          password: 'Passw0rdX',
-        }),
-      });
-      const body = (await answer.json()) as { data: { id: string; token: string } };
-      return { id: String(body.data.id), token: body.data.token };
-    };
-    const ada = await signUp('Ada');
-    const bo = await signUp('Bo');
+    const ada = await newPerson(server, { fullName: 'Ada' });
+    const bo = await newPerson(server, { fullName: 'Bo' });
     for (let batch = 0; batch < 4; batch += 1) {
-      const messages = Array.from({ length: 2_500 }, (_, index) => ({
-        messageId: randomUUID(),
-        chatId: '',
-        content: `message ${batch * 2_500 + index} ${'x'.repeat(60)}`,
-        mediaUrl: null,
-        senderId: ada.id,
-        receiverId: bo.id,
-      }));
-      await fetch(`${server.url}/api/v1/chat/sync/push`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${ada.token}` },
-        body: JSON.stringify({ messages }),
-      });
+      const messages = Array.from({ length: 2_500 }, (_, index) =>
+        queued(ada.id, bo.id, {
+          content: `message ${batch * 2_500 + index} ${'x'.repeat(60)}`,
+          mediaUrl: null,
+        }),
+      );
+      await syncPush(server, ada.token, messages);
     }
     const pull = (mark: number) =>
-      fetch(`${server.url}/api/v1/chat/sync/pull?last_pulled_at=${mark}&page=1`, {
-        headers: { Authorization: `Bearer ${bo.token}` },
-      }).then((answer) => answer.json());
+      call(server, 'GET', `/api/v1/chat/sync/pull?last_pulled_at=${mark}&page=1`, {
+        token: bo.token,
+      });
     await pull(0);
     const before = await settledHeap();
     for (let mark = 1; mark <= 150; mark += 1) await pull(mark);
@@ -205,8 +184,7 @@ async function serverMemoryFigure() {
       }),
     );
   } finally {
-    await server.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await stopTestServer(server);
   }
 }
 

@@ -10,10 +10,8 @@
 // Settings: BENCH_PORT (8794), BENCH_SKIP_BUILD, BENCH_CPU_RATE (4), BENCH_CHAT_MESSAGES (10000),
 // BENCH_SENDS (20), BENCH_TRACE (prints the database worker's and the socket's messages around
 // each open and each send), BENCH_PROFILE (a path prefix: writes a CPU profile of each open).
-import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -28,7 +26,7 @@ import {
 import type { ChatModel, MessageModel, ParticipantModel } from '../../src/chat/db/models';
 import { conversationRows, type ConversationRow } from '../../src/screens/chat/conversationRows';
 import { buildWeb, ensureDependencies, findChromium, root } from '../lib.mjs';
-import { waitForAnswer } from './backend.mjs';
+import { startBackend } from './backend.mjs';
 import { onlineStore, openDatabase } from './chatStore';
 import { logIn, median, percentile } from './shared.mjs';
 
@@ -380,18 +378,11 @@ async function main() {
 
   ensureDependencies();
   if (!process.env.BENCH_SKIP_BUILD) buildWeb();
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'quillharbour-chat-bench-'));
-  const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir },
-    stdio: 'ignore',
-    detached: true,
-  });
-  const baseUrl = `http://localhost:${port}/`;
+  const backend = await startBackend({ port, timeoutMs: 30_000 });
+  const baseUrl = backend.url;
   let browser: Browser | undefined;
   try {
-    await waitForAnswer(`${baseUrl}api/v1/interests`, server, 30_000);
-    seedConversation(path.join(dataDir, 'quillharbour.db'), chatMessages);
+    seedConversation(path.join(backend.dataDir, 'quillharbour.db'), chatMessages);
     browser = await chromium.launch({ executablePath: findChromium() });
     const figures = await browserFigures(browser, baseUrl).catch(async (error) => {
       // Where a run stuck is plainer on a picture of each page than in a locator's timeout.
@@ -428,8 +419,7 @@ async function main() {
     );
   } finally {
     await browser?.close();
-    // The server runs under npx: end its whole group, not only the npx process.
-    if (server.pid) process.kill(-server.pid, 'SIGTERM');
+    await backend.stop();
   }
 }
 

@@ -5,16 +5,13 @@
 // 2. Feed: 20 clients reading For You page 1 back to back for 10 s.
 // The server runs in its own process, so its memory is measured alone; everything started here
 // is stopped again, also on failure.
-import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
+import { readFileSync, rmSync } from 'node:fs';
 
 import { io } from 'socket.io-client';
 
-import { root } from '../lib.mjs';
-import { waitForAnswer } from './backend.mjs';
+import { startBackend } from './backend.mjs';
+import { percentile } from './shared.mjs';
 
 const PAIRS = 20;
 const MESSAGES_PER_SOCKET = 100;
@@ -23,13 +20,9 @@ const FEED_SECONDS = 10;
 const port = Number(process.env.BENCH_LOAD_PORT ?? 8791);
 const url = `http://127.0.0.1:${port}`;
 
-const percentile = (values, p) => {
-  if (values.length === 0) return null;
-  const sorted = [...values].sort((a, b) => a - b);
-  return Number(
-    sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))].toFixed(1),
-  );
-};
+/** Milliseconds to one decimal; null when nothing was measured. */
+const latencyAt = (values, share) =>
+  values.length === 0 ? null : Number(percentile(values, share).toFixed(1));
 
 /** Resident memory of a process in MiB, from /proc (Linux); null elsewhere. */
 function residentMiB(pid) {
@@ -124,7 +117,7 @@ async function chatRun(people) {
     lost: sent - receivedCount.size,
     duplicated,
     ackErrors,
-    latencyMs: { p50: percentile(latencies, 50), p99: percentile(latencies, 99) },
+    latencyMs: { p50: latencyAt(latencies, 0.5), p99: latencyAt(latencies, 0.99) },
     messagesPerSecond: Math.round(sent / elapsed),
   };
 }
@@ -157,26 +150,19 @@ async function feedRun(people) {
     requests: latencies.length,
     failures,
     requestsPerSecond: Math.round(latencies.length / FEED_SECONDS),
-    latencyMs: { p50: percentile(latencies, 50), p99: percentile(latencies, 99) },
+    latencyMs: { p50: latencyAt(latencies, 0.5), p99: latencyAt(latencies, 0.99) },
   };
 }
 
-const dataDir = mkdtempSync(path.join(tmpdir(), 'quillharbour-load-'));
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-  cwd: root,
-  env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, DEV_SIGN_IN: '0' },
-  stdio: 'ignore',
+const server = await startBackend({
+  port,
+  env: { DEV_SIGN_IN: '0' },
+  portSetting: 'BENCH_LOAD_PORT',
+  timeoutMs: 30_000,
 });
-const stopServer = () =>
-  new Promise((resolve) => {
-    if (server.exitCode !== null || server.signalCode !== null) return resolve();
-    server.once('exit', resolve);
-    server.kill('SIGTERM');
-  });
 
 let status = 0;
 try {
-  await waitForAnswer(`${url}/api/v1/interests`, server, 30_000);
   const people = [];
   for (let i = 0; i < PAIRS * 2; i++) people.push(await signUp(i));
   const memoryBefore = residentMiB(server.pid);
@@ -193,7 +179,7 @@ try {
   console.error(error);
   status = 1;
 } finally {
-  await stopServer();
-  rmSync(dataDir, { recursive: true, force: true });
+  await server.stop();
+  rmSync(server.dataDir, { recursive: true, force: true });
 }
 process.exit(status);
