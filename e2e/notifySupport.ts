@@ -1,8 +1,6 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import Database from 'better-sqlite3';
-import path from 'node:path';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { DEMO_PASSWORD } from './support';
+import { apiCreatePost, bearer, DEMO_PASSWORD, readBackend, signUpReady } from './support';
 
 export interface ReadyPerson {
   id: string;
@@ -17,56 +15,25 @@ const PICTURE = Buffer.from(
   'base64',
 );
 
-/** A new person who has chosen a purpose and interests, so the app opens on the tabs. */
+/** A new person who has chosen a purpose and an interest, so the app opens on the tabs. */
 export async function readyPerson(
   request: APIRequestContext,
   fullName: string,
 ): Promise<ReadyPerson> {
   const email = `${fullName.split(' ')[0].toLowerCase()}-${Date.now()}@journey.test`;
-  const signup = await request.post('/api/v1/auth/signup', {
-    data: { fullName, email, password: DEMO_PASSWORD, country: 'Portugal' },
-  });
-  expect(signup.status()).toBe(201);
-  const { id, token } = (await signup.json()).data as { id: string; token: string };
-  const interests = (
-    await (await request.get('/api/v1/interests', { headers: bearer(token) })).json()
-  ).data as { id: string }[];
-  const chosen = await request.post('/api/v1/auth/set-preference', {
-    headers: bearer(token),
-    data: { preference: 'MAKE_FRIENDS', interests: [interests[0].id] },
-  });
-  expect(chosen.status()).toBe(200);
+  const account = { fullName, email, password: DEMO_PASSWORD, country: 'Portugal' };
+  const { id, token } = await signUpReady(request, account, 1);
   return { id, token, email, fullName };
 }
 
-export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+// The notification and report journeys take these from here, with the rest they use.
+export { bearer, readBackend };
 
-export async function postWithPicture(
-  request: APIRequestContext,
-  person: ReadyPerson,
-  content: string,
-) {
-  const answer = await request.post('/api/v1/posts/create', {
-    headers: bearer(person.token),
-    multipart: {
-      content,
-      media: { name: 'view.png', mimeType: 'image/png', buffer: PICTURE },
-    },
+export function postWithPicture(request: APIRequestContext, person: ReadyPerson, content: string) {
+  return apiCreatePost(request, person.token, {
+    content,
+    media: { name: 'view.png', mimeType: 'image/png', buffer: PICTURE },
   });
-  expect(answer.status()).toBe(201);
-  return (await answer.json()).data.id as string;
-}
-
-/** Reads the backend's database directly, read-only, as a test of what it stored. */
-export function readBackend<T>(read: (db: Database.Database) => T): T {
-  const dataDir = process.env.E2E_DATA_DIR;
-  if (!dataDir) throw new Error('E2E_DATA_DIR is not set; run through the Playwright config');
-  const db = new Database(path.join(dataDir, 'quillharbour.db'), { readonly: true });
-  try {
-    return read(db);
-  } finally {
-    db.close();
-  }
 }
 
 /**

@@ -1,7 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 
-import { apiLogIn, DEMO_PASSWORD } from './support';
+import { apiCreatePost, apiLogIn, bearer, DEMO_PASSWORD, signUpReady } from './support';
 
 export interface ApiPerson {
   id: string;
@@ -10,8 +10,6 @@ export interface ApiPerson {
   fullName: string;
   token: string;
 }
-
-const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
 export async function tokenFor(
   request: APIRequestContext,
@@ -33,27 +31,11 @@ export async function newPerson(request: APIRequestContext, name: string): Promi
     password: 'Harbour2024',
     country: 'Portugal',
   };
-  const signup = await request.post('/api/v1/auth/signup', { data: person });
-  expect(signup.status()).toBe(201);
-  const { id, token } = (await signup.json()).data;
-  const interests = (
-    await (await request.get('/api/v1/interests/', { headers: bearer(token) })).json()
-  ).data as { id: string }[];
-  const chosen = await request.post('/api/v1/auth/set-preference', {
-    headers: bearer(token),
-    data: { preference: 'MAKE_FRIENDS', interests: interests.slice(0, 2).map((i) => i.id) },
-  });
-  expect(chosen.status()).toBe(200);
-  return { ...person, id: String(id), token };
+  return { ...person, ...(await signUpReady(request, person, 2)) };
 }
 
-export async function createPostAs(request: APIRequestContext, token: string, content: string) {
-  const answer = await request.post('/api/v1/posts/create', {
-    headers: bearer(token),
-    multipart: { content },
-  });
-  expect(answer.status()).toBe(201);
-  return String((await answer.json()).data.id);
+export function createPostAs(request: APIRequestContext, token: string, content: string) {
+  return apiCreatePost(request, token, { content });
 }
 
 /** A message from one person to another, as a device would push it after writing offline. */

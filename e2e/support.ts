@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import Database from 'better-sqlite3';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';
 
@@ -47,6 +48,64 @@ export async function apiLogIn(
   expect(answer.status()).toBe(200);
   const { id, token } = (await answer.json()).data as { id: string | number; token: string };
   return { id: String(id), token };
+}
+
+export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+export interface NewAccount {
+  fullName: string;
+  email: string;
+  password: string;
+  country: string;
+}
+
+/**
+ * Signs a new person up through the API and chooses a purpose and their first `interests`
+ * interests, so the app opens on the tabs for them.
+ */
+export async function signUpReady(
+  request: APIRequestContext,
+  account: NewAccount,
+  interests: number,
+): Promise<{ id: string; token: string }> {
+  const signup = await request.post('/api/v1/auth/signup', { data: account });
+  expect(signup.status()).toBe(201);
+  const { id, token } = (await signup.json()).data as { id: string | number; token: string };
+  const offered = (
+    await (await request.get('/api/v1/interests', { headers: bearer(token) })).json()
+  ).data as { id: string }[];
+  const chosen = await request.post('/api/v1/auth/set-preference', {
+    headers: bearer(token),
+    data: {
+      preference: 'MAKE_FRIENDS',
+      interests: offered.slice(0, interests).map((interest) => interest.id),
+    },
+  });
+  expect(chosen.status()).toBe(200);
+  return { id: String(id), token };
+}
+
+/** Posts as `token` through the API and answers the new post's id. */
+export async function apiCreatePost(
+  request: APIRequestContext,
+  token: string,
+  multipart: Record<string, string | { name: string; mimeType: string; buffer: Buffer }>,
+): Promise<string> {
+  const answer = await request.post('/api/v1/posts/create', { headers: bearer(token), multipart });
+  expect(answer.status()).toBe(201);
+  return String((await answer.json()).data.id);
+}
+
+/** Reads the backend's database directly, read-only, as a test of what it stored. */
+export function readBackend<T>(read: (db: Database.Database) => T): T {
+  const dataDir = process.env.E2E_DATA_DIR;
+  if (!dataDir) throw new Error('E2E_DATA_DIR is not set; run through the Playwright config');
+  const db = new Database(path.join(dataDir, 'quillharbour.db'), { readonly: true });
+  try {
+    return read(db);
+  } finally {
+    db.close();
+  }
 }
 
 /** Signs a person who has chosen their interests in through the app, up to Home. */
