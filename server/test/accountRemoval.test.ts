@@ -9,6 +9,7 @@ import {
   newPerson,
   pngFile,
   syncPush,
+  toggleLike,
   withTestServer,
 } from './helpers';
 
@@ -81,9 +82,7 @@ describe('removing an account', () => {
     const theirs = await leaveTraces(leaving, staying);
     const kept = await leaveTraces(staying, leaving);
     // The one who stays likes and follows the one who leaves: those go too.
-    await call(server, 'PUT', `/api/v1/posts/${theirs.postId}/toggle-like`, {
-      token: staying.token,
-    });
+    await toggleLike(server, staying.token, theirs.postId);
     await call(server, 'PUT', `/api/v1/users/follow/${leaving.id}`, { token: staying.token });
 
     const removed = await call(server, 'DELETE', '/api/v1/users/remove-account', {

@@ -10,6 +10,7 @@ import {
   outgoing,
   queued,
   syncPush,
+  toggleLike,
   withTestServer,
 } from './helpers';
 
@@ -96,7 +97,7 @@ describe('after a block', () => {
     const blockerPost = await createPost(server, blocker.token, 'My own pier');
     const attempts = [
       call(server, 'PUT', `/api/v1/users/follow/${blocker.id}`, { token: blocked.token }),
-      call(server, 'PUT', `/api/v1/posts/${blockerPost}/toggle-like`, { token: blocked.token }),
+      toggleLike(server, blocked.token, blockerPost),
       comment(server, blocked.token, blockerPost, 'Nice'),
     ];
     for (const attempt of await Promise.all(attempts)) expect(attempt.status).toBe(404);

@@ -10,6 +10,18 @@ const { world, person, restartServer, heal, serverMessageIds, expectConverged, d
 
 type Scenario = (w: World) => Promise<unknown>;
 
+/** B writes `count` messages while A is away; A is back, and page 2 of each pull meets `fault`. */
+async function missedWithPullFault(
+  { a, phoneA, phoneB }: World,
+  count: number,
+  fault: 'error' | 'empty' | 'drop',
+) {
+  await manyOffline(phoneB, a, count);
+  phoneA.goOffline();
+  phoneA.faults.offline = false;
+  phoneA.faults.pullFault = (page) => (page === 2 ? fault : null);
+}
+
 const scenarios: [string, Scenario, number?][] = [
   [
     'a live exchange both ways with reads',
@@ -22,36 +34,27 @@ const scenarios: [string, Scenario, number?][] = [
   ],
   [
     'the connection drops after page 1 of a pull has been read',
-    async ({ a, phoneA, phoneB }) => {
-      await manyOffline(phoneB, a, 130);
-      phoneA.goOffline();
-      phoneA.faults.offline = false;
-      phoneA.faults.pullFault = (page) => (page === 2 ? 'drop' : null);
-      await phoneA.sync.whenIdle();
-      const before = phoneA.mark;
-      await phoneA.sync.pullMessagesFromServer();
-      expect(phoneA.mark).toBe(before);
+    async (w) => {
+      await missedWithPullFault(w, 130, 'drop');
+      await w.phoneA.sync.whenIdle();
+      const before = w.phoneA.mark;
+      await w.phoneA.sync.pullMessagesFromServer();
+      expect(w.phoneA.mark).toBe(before);
     },
   ],
   [
     'a 5xx on page 2',
-    async ({ a, phoneA, phoneB }) => {
-      await manyOffline(phoneB, a, 120);
-      phoneA.goOffline();
-      phoneA.faults.offline = false;
-      phoneA.faults.pullFault = (page) => (page === 2 ? 'error' : null);
-      await phoneA.sync.pullMessagesFromServer();
-      expect((await phoneA.messages()).length).toBeGreaterThanOrEqual(100);
+    async (w) => {
+      await missedWithPullFault(w, 120, 'error');
+      await w.phoneA.sync.pullMessagesFromServer();
+      expect((await w.phoneA.messages()).length).toBeGreaterThanOrEqual(100);
     },
   ],
   [
     'a page without body',
-    async ({ a, phoneA, phoneB }) => {
-      await manyOffline(phoneB, a, 110);
-      phoneA.goOffline();
-      phoneA.faults.offline = false;
-      phoneA.faults.pullFault = (page) => (page === 2 ? 'empty' : null);
-      await phoneA.sync.pullMessagesFromServer();
+    async (w) => {
+      await missedWithPullFault(w, 110, 'empty');
+      await w.phoneA.sync.pullMessagesFromServer();
     },
   ],
   [

@@ -1,4 +1,12 @@
-import { call, comment, createPost, newPerson, pngFile, withTestServer } from './helpers';
+import {
+  call,
+  comment,
+  createPost,
+  newPerson,
+  pngFile,
+  toggleLike,
+  withTestServer,
+} from './helpers';
 
 const server = withTestServer();
 
@@ -79,7 +87,7 @@ describe('likes, comments and replies', () => {
     const fan = await newPerson(server);
     const postId = await createPost(server, author.token, 'Counting things');
 
-    await call(server, 'PUT', `/api/v1/posts/${postId}/toggle-like`, { token: fan.token });
+    await toggleLike(server, fan.token, postId);
     await call(server, 'PATCH', `/api/v1/posts/${postId}/share`, { token: fan.token });
     const top = (await comment(server, fan.token, postId, 'Top level')).body.data.id;
     const reply = (await comment(server, author.token, postId, 'A reply', top)).body.data.id;
@@ -107,7 +115,7 @@ describe('likes, comments and replies', () => {
       comments.data[0].commentReplies.map((item: { content: string }) => item.content),
     ).toEqual(['A reply', 'A reply to the reply']);
 
-    await call(server, 'PUT', `/api/v1/posts/${postId}/toggle-like`, { token: fan.token });
+    await toggleLike(server, fan.token, postId);
     const after = (await call(server, 'GET', `/api/v1/posts/${postId}`, { token: fan.token })).body
       .data;
     expect(after).toMatchObject({ likeCount: 0, isLiked: false });
@@ -154,7 +162,7 @@ describe('notifications', () => {
     const fan = await newPerson(server);
     const postId = await createPost(server, author.token, 'Notify me');
 
-    await call(server, 'PUT', `/api/v1/posts/${postId}/toggle-like`, { token: author.token });
+    await toggleLike(server, author.token, postId);
     await comment(server, author.token, postId, 'Talking to myself');
     expect(await notificationsOf(author.token)).toEqual([]);
     const self = await call(server, 'PUT', `/api/v1/users/follow/${author.id}`, {
@@ -162,7 +170,7 @@ describe('notifications', () => {
     });
     expect(self.status).toBe(400);
 
-    await call(server, 'PUT', `/api/v1/posts/${postId}/toggle-like`, { token: fan.token });
+    await toggleLike(server, fan.token, postId);
     await comment(server, fan.token, postId, 'Nice one');
     await call(server, 'PUT', `/api/v1/users/follow/${author.id}`, { token: fan.token });
     const items = await notificationsOf(author.token);
@@ -172,7 +180,7 @@ describe('notifications', () => {
     expect(await notificationsOf(fan.token)).toEqual([]);
 
     // Taking a like or a follow back takes its notification back.
-    await call(server, 'PUT', `/api/v1/posts/${postId}/toggle-like`, { token: fan.token });
+    await toggleLike(server, fan.token, postId);
     await call(server, 'PUT', `/api/v1/users/follow/${author.id}`, { token: fan.token });
     expect((await notificationsOf(author.token)).map((item) => item.type)).toEqual([
       'POST_COMMENT',
@@ -314,7 +322,7 @@ describe('account removal', () => {
     const theirPost = await createPost(server, leaving.token, 'Goodbye');
     const stayingPost = await createPost(server, staying.token, 'Still here');
     await comment(server, leaving.token, stayingPost, 'Bye!');
-    await call(server, 'PUT', `/api/v1/posts/${stayingPost}/toggle-like`, { token: leaving.token });
+    await toggleLike(server, leaving.token, stayingPost);
     await call(server, 'PUT', `/api/v1/users/follow/${staying.id}`, { token: leaving.token });
 
     const removed = await call(server, 'DELETE', '/api/v1/users/remove-account', {

@@ -5,7 +5,14 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { createFcmSender, readServiceAccount } from '../src/push/fcm';
-import { call, createPost, newPerson, startTestServer, stopTestServer } from './helpers';
+import {
+  call,
+  createPost,
+  newPerson,
+  startTestServer,
+  stopTestServer,
+  toggleLike,
+} from './helpers';
 
 /** A stand-in for Google's token endpoint and FCM's send endpoint, recording what it gets. */
 async function fakeGoogle(answerSend: (token: string) => { status: number; body: unknown }) {
@@ -122,7 +129,7 @@ describe('FCM sender', () => {
         json: { token: 'dead-device' },
       });
       const postId = await createPost(server, owner.token, 'Post');
-      await call(server, 'PUT', `/api/v1/posts/${postId}/toggle-like`, { token: actor.token });
+      await toggleLike(server, actor.token, postId);
       await new Promise((resolve) => setTimeout(resolve, 200));
 
       expect(google.seen.some((entry) => entry.path.endsWith('messages:send'))).toBe(true);

@@ -228,6 +228,11 @@ export function comment(
   return call(server, 'POST', `/api/v1/comments/${postId}/create`, { token, form });
 }
 
+/** Likes the post, or takes the like back when `token`'s person liked it already. */
+export function toggleLike(server: TestServer, token: string, postId: string): Promise<Answer> {
+  return call(server, 'PUT', `/api/v1/posts/${postId}/toggle-like`, { token });
+}
+
 /** The six-digit code in the newest mail the server wrote to `email`. */
 export function latestCode(server: TestServer, email: string): string {
   const mail = server.db

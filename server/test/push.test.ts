@@ -8,6 +8,7 @@ import {
   openSocket,
   pause,
   syncPush,
+  toggleLike,
   withTestServer,
 } from './helpers';
 
@@ -25,8 +26,7 @@ const outboxOf = (person: Person) =>
     .prepare('SELECT token, title, body, link FROM push_outbox WHERE user_id = ? ORDER BY id')
     .all(Number(person.id)) as { token: string; title: string; body: string; link: string }[];
 
-const like = (person: Person, postId: string) =>
-  call(server, 'PUT', `/api/v1/posts/${postId}/toggle-like`, { token: person.token });
+const like = (person: Person, postId: string) => toggleLike(server, person.token, postId);
 const follow = (person: Person, other: Person) =>
   call(server, 'PUT', `/api/v1/users/follow/${other.id}`, { token: person.token });
 
