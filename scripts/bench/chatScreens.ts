@@ -272,6 +272,24 @@ const timeOpen = (rowSelector: string) => `new Promise((resolve) => {
   requestAnimationFrame(check);
 })`;
 
+/**
+ * Signs `email` in on `page` and opens the conversations list, until the long conversation with
+ * `other` is wholly on the device: its newest message is the row's preview.
+ */
+async function listWithWholeConversation(
+  page: Page,
+  baseUrl: string,
+  email: string,
+  other: string,
+) {
+  await logIn(page, baseUrl, email, password);
+  await page.getByTestId('tab-Message').click();
+  await rowOf(page, other).waitFor();
+  await page
+    .locator(`[data-testid$="-preview"]`, { hasText: `#${chatMessages} ` })
+    .waitFor({ timeout: 600_000 });
+}
+
 async function browserFigures(browser: Browser, baseUrl: string) {
   const viewport = { width: 412, height: 915 };
   const a = await (await browser.newContext({ viewport })).newPage();
@@ -279,13 +297,7 @@ async function browserFigures(browser: Browser, baseUrl: string) {
   const b = await (await browser.newContext({ viewport })).newPage();
   if (process.env.BENCH_TRACE) await b.addInitScript(traceScript);
   const pullStart = performance.now();
-  await logIn(a, baseUrl, AMARA, password);
-  await a.getByTestId('tab-Message').click();
-  await rowOf(a, 'Luca Bianchi').waitFor();
-  // The whole conversation is on the device once the newest message is the row's preview.
-  await a
-    .locator(`[data-testid$="-preview"]`, { hasText: `#${chatMessages} ` })
-    .waitFor({ timeout: 600_000 });
+  await listWithWholeConversation(a, baseUrl, AMARA, 'Luca Bianchi');
   const pullMs = performance.now() - pullStart;
 
   const cdp = await a.context().newCDPSession(a);
@@ -320,15 +332,10 @@ async function browserFigures(browser: Browser, baseUrl: string) {
     .locator('[data-testid$="-content"]', { hasText: `#${chatMessages} ` })
     .isVisible();
 
-  // Luca waits on his list; Amara, in the open chat, sends.
-  await logIn(b, baseUrl, LUCA, password);
-  await b.getByTestId('tab-Message').click();
-  await rowOf(b, 'Amara Okafor').waitFor();
-  // Luca's first sign-in downloads the long conversation page by page; a live message arriving
-  // meanwhile waits behind a page's write, which is the first pull's cost and not this figure's.
-  await b
-    .locator(`[data-testid$="-preview"]`, { hasText: `#${chatMessages} ` })
-    .waitFor({ timeout: 600_000 });
+  // Luca waits on his list; Amara, in the open chat, sends. Luca's first sign-in downloads the
+  // long conversation page by page; a live message arriving meanwhile waits behind a page's
+  // write, which is the first pull's cost and not this figure's.
+  await listWithWholeConversation(b, baseUrl, LUCA, 'Amara Okafor');
   await b.evaluate(() => {
     const seen: Record<string, number> = {};
     (window as unknown as { seen: Record<string, number> }).seen = seen;
