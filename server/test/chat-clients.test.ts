@@ -1,25 +1,14 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import type { Device } from '../../src/chat/testing/device';
+import { pause, until } from './helpers';
+import { chatWorlds, picture } from './chatWorld';
 
-import { createDevice, type Device, type Person } from '../../src/chat/testing/device';
-import { newPerson, pause, until, withTestServer } from './helpers';
+const { person, phone } = chatWorlds();
 
-const server = withTestServer();
-const devices: Device[] = [];
-
-afterEach(async () => {
-  for (const device of devices.splice(0)) await device.close();
-});
-
+/** Two people with a phone each, neither connected yet. */
 async function twoPeople() {
-  const a: Person = { ...(await newPerson(server, { fullName: 'Ada' })), fullName: 'Ada' };
-  const b: Person = { ...(await newPerson(server, { fullName: 'Bo' })), fullName: 'Bo' };
-  const phoneA = await createDevice(server.url, a);
-  const phoneB = await createDevice(server.url, b);
-  devices.push(phoneA, phoneB);
-  return { a, b, phoneA, phoneB };
+  const a = await person('Ada');
+  const b = await person('Bo');
+  return { a, b, phoneA: await phone(a), phoneB: await phone(b) };
 }
 
 /** The ticks of the one message on the sender's phone, each time they change. */
@@ -106,10 +95,7 @@ describe('two phones through the backend', () => {
 
   it('an image sent offline is uploaded by the sync and both sides end with the stored address', async () => {
     const { phoneA, phoneB } = await twoPeople();
-    const folder = mkdtempSync(join(tmpdir(), 'qh-pic-'));
-    const file = join(folder, 'beach.png');
-    writeFileSync(file, Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
-    const uri = pathToFileURL(file).href;
+    const uri = picture();
     phoneA.goOffline();
     const id = await phoneA.send(phoneB.person, '', {
       uri,
