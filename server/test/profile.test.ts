@@ -15,27 +15,23 @@ beforeAll(async () => {
 describe('editing the profile', () => {
   it('saves the six fields and answers the whole user record', async () => {
     const person = await newPerson(server);
+    const fields = {
+      fullName: 'Renamed Person',
+      country: 'Peru',
+      about: 'Likes llamas',
+      preference: 'TOUR_GUIDE',
+      nextTravelDestination: 'Cusco, Peru',
+    };
     const answer = await call(server, 'POST', '/api/v1/users/update-profile', {
       token: person.token,
-      json: {
-        fullName: 'Renamed Person',
-        country: 'Peru',
-        about: 'Likes llamas',
-        preference: 'TOUR_GUIDE',
-        nextTravelDestination: 'Cusco, Peru',
-        interests: [interestIds[3], interestIds[1]],
-      },
+      json: { ...fields, interests: [interestIds[3], interestIds[1]] },
     });
     expect(answer.status).toBe(200);
     expect(answer.body.message).toBeTruthy();
     expect(answer.body.data).toMatchObject({
       id: person.id,
       email: person.email,
-      fullName: 'Renamed Person',
-      country: 'Peru',
-      about: 'Likes llamas',
-      preference: 'TOUR_GUIDE',
-      nextTravelDestination: 'Cusco, Peru',
+      ...fields,
       postCount: 0,
       friends: 0,
       role: 'USER',

@@ -56,6 +56,17 @@ export function fileUnder(root: string, urlPath: string): string | null {
   }
 }
 
+/** The headers of every file answer: its type by extension, never sniffed, and how long it keeps. */
+function fileHeaders(reply: FastifyReply, filePath: string, cacheControl: string): FastifyReply {
+  return reply
+    .header(
+      'Content-Type',
+      TYPES[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream',
+    )
+    .header('X-Content-Type-Options', 'nosniff')
+    .header('Cache-Control', cacheControl);
+}
+
 /** Streams a file, honouring a single byte range so video players can seek. */
 export function sendFile(
   req: FastifyRequest,
@@ -64,14 +75,7 @@ export function sendFile(
   cacheControl: string,
 ) {
   const size = fs.statSync(filePath).size;
-  reply
-    .header(
-      'Content-Type',
-      TYPES[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream',
-    )
-    .header('X-Content-Type-Options', 'nosniff')
-    .header('Accept-Ranges', 'bytes')
-    .header('Cache-Control', cacheControl);
+  fileHeaders(reply, filePath, cacheControl).header('Accept-Ranges', 'bytes');
   const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
   if (range && size > 0 && (range[1] || range[2])) {
     const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
@@ -139,13 +143,7 @@ export function sendWebFile(req: FastifyRequest, reply: FastifyReply, filePath: 
     for (const encoding of acceptedEncodings(req.headers['accept-encoding'] as string)) {
       const copy = compressedSibling(filePath, encoding);
       if (!copy) continue;
-      reply
-        .header(
-          'Content-Type',
-          TYPES[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream',
-        )
-        .header('X-Content-Type-Options', 'nosniff')
-        .header('Cache-Control', cacheControl)
+      fileHeaders(reply, filePath, cacheControl)
         .header('Content-Encoding', encoding)
         .header('Content-Length', copy.size);
       return reply.send(
