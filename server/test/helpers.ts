@@ -44,6 +44,7 @@ export async function until(check: () => Promise<boolean> | boolean, timeoutMs =
 }
 
 export async function stopTestServer(server: TestServer | undefined): Promise<void> {
+  // A handle whose start failed holds nothing to stop.
   if (!server?.close) return;
   await server.close();
   fs.rmSync(server.dataDir, { recursive: true, force: true });
@@ -186,7 +187,6 @@ export async function createPost(
   return answer.body.data.id;
 }
 
-/** Sends messages as a phone's offline queue does, in one sync push. */
 /** A message as a socket's "SendMessage" carries it: a fresh id, in a conversation of its own. */
 export const outgoing = (recipientId: string, overrides: Record<string, unknown> = {}) => ({
   messageId: randomUUID(),
@@ -211,6 +211,7 @@ export const queued = (
   ...overrides,
 });
 
+/** Sends messages as a phone's offline queue does, in one sync push. */
 export function syncPush(server: TestServer, token: string, messages: unknown[]): Promise<Answer> {
   return call(server, 'POST', '/api/v1/chat/sync/push', { token, json: { messages } });
 }
