@@ -5,7 +5,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   useWindowDimensions,
   View,
   type ViewProps,
@@ -13,13 +12,14 @@ import {
 
 import { DropDownChevronIcon } from '../icons/lineIcons';
 import { COLORS } from '../theme/colors';
-import { noBrowserFocusRing } from '../theme/focus';
 import { fontFace } from '../theme/fonts';
+import { SHADOW } from '../theme/shadows';
 import { FONTSIZE } from '../theme/size';
 import { TEXT } from '../theme/text';
 import { CheckBoxMark } from './CheckBoxMark';
 import { COUNTRIES, type Country } from './countries';
 import { CountryFlag } from './CountryFlag';
+import { SearchField } from './SearchField';
 import { slug } from './testIds';
 
 export type CountryDropdownProps = {
@@ -86,7 +86,6 @@ export function CountryDropdown({
   const window = useWindowDimensions();
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const [search, setSearch] = useState('');
-  const [searchFocused, setSearchFocused] = useState(false);
   const rows = useMemo(() => matchCountries(search), [search]);
 
   const open = () =>
@@ -147,19 +146,14 @@ export function CountryDropdown({
             style={[styles.list, { top, left: anchor.x, width: anchor.width, maxHeight }]}
             testID={`${testID}-list`}
           >
-            <TextInput
+            <SearchField
               value={search}
               onChangeText={setSearch}
               placeholder="Search..."
-              placeholderTextColor={COLORS.secBlack}
-              autoCorrect={false}
-              autoCapitalize="none"
               autoFocus
               accessibilityLabel="Search countries"
               testID={`${testID}-search`}
-              onFocus={() => setSearchFocused(true)}
-              onBlur={() => setSearchFocused(false)}
-              style={[styles.search, searchFocused && styles.searchFocused]}
+              style={styles.search}
             />
             {/* The list of choices for assistive technology; a phone's screen reader reads rows. */}
             <View
@@ -217,23 +211,9 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: COLORS.terBlack,
-    shadowColor: COLORS.pureBlack,
-    shadowOpacity: 0.12,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 6,
+    ...SHADOW.dropdown,
   },
-  search: {
-    ...TEXT.body,
-    height: SEARCH_HEIGHT - 16,
-    margin: 8,
-    paddingHorizontal: 12,
-    borderWidth: 0.6,
-    borderColor: COLORS.terBlack,
-    borderRadius: 6,
-    ...noBrowserFocusRing,
-  },
-  searchFocused: { borderColor: COLORS.primary },
+  search: { height: SEARCH_HEIGHT - 16, margin: 8 },
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',
