@@ -1,8 +1,7 @@
-import { Image } from 'expo-image';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { Comment, MediaFile } from '../../api/records';
-import { CloseIcon, COLORS, TEXT } from '../../ui';
+import { Avatar, CloseIcon, COLORS, IconButton, TEXT } from '../../ui';
 import {
   ComposerField,
   ComposerImagePreview,
@@ -49,26 +48,17 @@ export function CommentComposer({
           <Text style={styles.replyText} numberOfLines={1} testID="comment-reply-target">
             {`Replying to ${replyTarget.commentAuthor.fullName}`}
           </Text>
-          <Pressable
+          <IconButton
             onPress={onClearReplyTarget}
-            hitSlop={10}
+            label="Stop replying"
             testID="comment-reply-clear"
-            accessibilityRole="button"
-            accessibilityLabel="Stop replying"
           >
             <CloseIcon size={16} color={COLORS.error} />
-          </Pressable>
+          </IconButton>
         </View>
       ) : null}
       <View style={composerStyles.row}>
-        {avatarUrl ? (
-          <Image
-            accessibilityLabel=""
-            source={{ uri: avatarUrl }}
-            style={styles.avatar}
-            contentFit="cover"
-          />
-        ) : null}
+        {avatarUrl ? <Avatar uri={avatarUrl} size={36} /> : null}
         <ComposerField
           value={text}
           onChangeText={onChangeText}
@@ -98,5 +88,4 @@ const styles = StyleSheet.create({
   preview: { height: 160, backgroundColor: COLORS.paleGrey },
   replyLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   replyText: { ...TEXT.caption, flexShrink: 1 },
-  avatar: { width: 36, height: 36, borderRadius: 18 },
 });

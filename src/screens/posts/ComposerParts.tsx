@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import {
-  Pressable,
   StyleSheet,
   TextInput,
   View,
@@ -12,6 +11,7 @@ import {
 
 import {
   COLORS,
+  IconButton,
   ImageIcon,
   noBrowserFocusRing,
   RoundIconButton,
@@ -62,11 +62,7 @@ export function ComposerImagePreview({
         contentFit="cover"
         testID={testID}
       />
-      <RemoveMediaButton
-        onPress={onRemove}
-        testID={removeTestID}
-        accessibilityLabel="Remove image"
-      />
+      <RemoveMediaButton onPress={onRemove} testID={removeTestID} label="Remove image" />
     </View>
   );
 }
@@ -107,15 +103,14 @@ export function ComposerField({
         accessibilityLabel={label}
         testID={testID}
       />
-      <Pressable
+      <IconButton
         onPress={onPickImage}
         hitSlop={pickHitSlop}
-        accessibilityRole="button"
-        accessibilityLabel="Attach an image"
+        label="Attach an image"
         testID={pickTestID}
       >
         <ImageIcon size={20} color={COLORS.secBlack} />
-      </Pressable>
+      </IconButton>
     </View>
   );
 }

@@ -1,10 +1,20 @@
 import { useDeletePostMutation } from '../../state/queries/posts';
-import { ConfirmDialog, showToast } from '../../ui';
+import { ConfirmDialog, showToast, type ConfirmQuestion } from '../../ui';
 
 type Props = {
   visible: boolean;
   close: () => void;
   postId: string;
+};
+
+const DELETE_POST: ConfirmQuestion = {
+  title: 'Are you sure you want to delete this post?',
+  cancelLabel: 'Cancel',
+  confirmLabel: 'Delete',
+  testID: 'delete-post-modal',
+  cancelTestID: 'delete-post-cancel',
+  confirmTestID: 'delete-post-confirm',
+  accessibilityLabel: 'Delete post',
 };
 
 export function DeletePostModal({ visible, close, postId }: Props) {
@@ -19,17 +29,6 @@ export function DeletePostModal({ visible, close, postId }: Props) {
   };
 
   return (
-    <ConfirmDialog
-      visible={visible}
-      title="Are you sure you want to delete this post?"
-      cancelLabel="Cancel"
-      confirmLabel="Delete"
-      onCancel={close}
-      onConfirm={confirm}
-      testID="delete-post-modal"
-      cancelTestID="delete-post-cancel"
-      confirmTestID="delete-post-confirm"
-      accessibilityLabel="Delete post"
-    />
+    <ConfirmDialog question={DELETE_POST} visible={visible} onCancel={close} onConfirm={confirm} />
   );
 }

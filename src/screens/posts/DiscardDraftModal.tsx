@@ -1,4 +1,4 @@
-import { ConfirmDialog } from '../../ui';
+import { ConfirmDialog, type ConfirmQuestion } from '../../ui';
 
 type Props = {
   visible: boolean;
@@ -6,20 +6,24 @@ type Props = {
   discard: () => void;
 };
 
+const DISCARD_DRAFT: ConfirmQuestion = {
+  title: 'Discard this post?',
+  message: 'What you have written and attached will be lost.',
+  cancelLabel: 'Keep editing',
+  confirmLabel: 'Discard',
+  testID: 'discard-draft-modal',
+  cancelTestID: 'discard-draft-keep',
+  confirmTestID: 'discard-draft-confirm',
+};
+
 /** Asked before a post being written is thrown away, so a stray back press loses nothing. */
 export function DiscardDraftModal({ visible, keepEditing, discard }: Props) {
   return (
     <ConfirmDialog
+      question={DISCARD_DRAFT}
       visible={visible}
-      title="Discard this post?"
-      message="What you have written and attached will be lost."
-      cancelLabel="Keep editing"
-      confirmLabel="Discard"
       onCancel={keepEditing}
       onConfirm={discard}
-      testID="discard-draft-modal"
-      cancelTestID="discard-draft-keep"
-      confirmTestID="discard-draft-confirm"
       calmCancel
       animationType="fade"
     />

@@ -148,13 +148,7 @@ export function PlacesModal({ bottomSheetRef, close, setSelection }: Props) {
       accessibilityLabel="Place search"
     >
       <View style={styles.sheet} testID="places-modal">
-        <IconButton
-          style={styles.close}
-          onPress={onClose}
-          hitSlop={10}
-          label="Close"
-          testID="places-close"
-        >
+        <IconButton style={styles.close} onPress={onClose} label="Close" testID="places-close">
           <Text style={styles.closeText}>Close</Text>
         </IconButton>
         <SearchField

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { InteractionManager } from 'react-native';
 
 import { useBlockUserMutation } from '../../state/queries/users';
-import { ConfirmDialog, showToast } from '../../ui';
+import { ConfirmDialog, showToast, type ConfirmQuestion } from '../../ui';
 
 export type BlockUserModalProps = {
   visible: boolean;
@@ -10,6 +10,14 @@ export type BlockUserModalProps = {
   userId: string;
   name: string;
 };
+
+const blockQuestion = (name: string): ConfirmQuestion => ({
+  title: `Block ${name}?`,
+  message: 'You won’t see their content anymore.',
+  cancelLabel: 'Cancel',
+  confirmLabel: 'Block',
+  testID: 'block-user-modal',
+});
 
 export function BlockUserModal({ visible, close, userId, name }: BlockUserModalProps) {
   const [loading, setLoading] = useState(false);
@@ -36,14 +44,10 @@ export function BlockUserModal({ visible, close, userId, name }: BlockUserModalP
 
   return (
     <ConfirmDialog
+      question={blockQuestion(name)}
       visible={visible}
-      title={`Block ${name}?`}
-      message="You won’t see their content anymore."
-      cancelLabel="Cancel"
-      confirmLabel="Block"
       onCancel={close}
       onConfirm={onBlock}
-      testID="block-user-modal"
       busy={loading}
     />
   );

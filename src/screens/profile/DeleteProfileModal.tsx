@@ -1,9 +1,17 @@
 import { useRef, useState } from 'react';
 
 import { deleteAccount } from '../../state/signOut';
-import { ConfirmDialog, showToast } from '../../ui';
+import { ConfirmDialog, showToast, type ConfirmQuestion } from '../../ui';
 
 export const DELETE_FAILED_TEXT = 'Unable to delete account. Pls try again or contact support.';
+
+const DELETE_PROFILE: ConfirmQuestion = {
+  title: 'Are you sure you want to delete your profile?',
+  message: 'This will cause your profile and posts to be removed from the app.',
+  cancelLabel: 'No, Cancel',
+  confirmLabel: 'Delete',
+  testID: 'delete-profile-modal',
+};
 
 export function DeleteProfileModal({ visible, close }: { visible: boolean; close: () => void }) {
   const [loading, setLoading] = useState(false);
@@ -24,14 +32,10 @@ export function DeleteProfileModal({ visible, close }: { visible: boolean; close
 
   return (
     <ConfirmDialog
+      question={DELETE_PROFILE}
       visible={visible}
-      title="Are you sure you want to delete your profile?"
-      message="This will cause your profile and posts to be removed from the app."
-      cancelLabel="No, Cancel"
-      confirmLabel="Delete"
       onCancel={close}
       onConfirm={handleDeleteProfile}
-      testID="delete-profile-modal"
       busy={loading}
     />
   );

@@ -1,5 +1,12 @@
 import { logOut } from '../../state/signOut';
-import { ConfirmDialog } from '../../ui';
+import { ConfirmDialog, type ConfirmQuestion } from '../../ui';
+
+const LOG_OUT: ConfirmQuestion = {
+  title: 'Are you sure you want to log out?',
+  cancelLabel: 'No, Cancel',
+  confirmLabel: 'Yes, Log out',
+  testID: 'logout-modal',
+};
 
 export function LogoutModal({ visible, close }: { visible: boolean; close: () => void }) {
   const handleLogout = () => {
@@ -8,14 +15,6 @@ export function LogoutModal({ visible, close }: { visible: boolean; close: () =>
     void logOut();
   };
   return (
-    <ConfirmDialog
-      visible={visible}
-      title="Are you sure you want to log out?"
-      cancelLabel="No, Cancel"
-      confirmLabel="Yes, Log out"
-      onCancel={close}
-      onConfirm={handleLogout}
-      testID="logout-modal"
-    />
+    <ConfirmDialog question={LOG_OUT} visible={visible} onCancel={close} onConfirm={handleLogout} />
   );
 }

@@ -2,22 +2,29 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { COLORS, RED_TEXT } from '../theme/colors';
-import { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
+import { ConfirmDialog, type ConfirmDialogProps, type ConfirmQuestion } from './ConfirmDialog';
 
 const onCancel = jest.fn();
 const onConfirm = jest.fn();
 
-const renderDialog = (props: Partial<ConfirmDialogProps> = {}) =>
+const BLOCK: ConfirmQuestion = {
+  title: 'Block Sofia?',
+  message: 'You won’t see their content anymore.',
+  cancelLabel: 'Cancel',
+  confirmLabel: 'Block',
+  testID: 'block-user-modal',
+};
+
+const renderDialog = (
+  props: Partial<ConfirmDialogProps> = {},
+  question: Partial<ConfirmQuestion> = {},
+) =>
   render(
     <ConfirmDialog
+      question={{ ...BLOCK, ...question }}
       visible
-      title="Block Sofia?"
-      message="You won’t see their content anymore."
-      cancelLabel="Cancel"
-      confirmLabel="Block"
       onCancel={onCancel}
       onConfirm={onConfirm}
-      testID="block-user-modal"
       {...props}
     />,
   );
@@ -69,7 +76,7 @@ describe('ConfirmDialog', () => {
       confirmId: 'discard-draft-confirm',
     },
   ])('gives its buttons testIDs $case', async ({ ids, cancelId, confirmId }) => {
-    await renderDialog(ids);
+    await renderDialog({}, ids);
     expect(screen.getByTestId(cancelId)).toBe(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.getByTestId(confirmId)).toBe(screen.getByRole('button', { name: 'Block' }));
   });
@@ -89,7 +96,7 @@ describe('ConfirmDialog', () => {
   );
 
   it('leaves the message out when there is none', async () => {
-    await renderDialog({ message: undefined });
+    await renderDialog({}, { message: undefined });
     expect(screen.queryByText('You won’t see their content anymore.')).toBeNull();
     expect(screen.getByRole('header', { name: 'Block Sofia?' })).toBeOnTheScreen();
   });
@@ -103,15 +110,7 @@ describe('ConfirmDialog', () => {
     expect(onConfirm).not.toHaveBeenCalled();
 
     await screen.rerender(
-      <ConfirmDialog
-        visible
-        title="Block Sofia?"
-        cancelLabel="Cancel"
-        confirmLabel="Block"
-        onCancel={onCancel}
-        onConfirm={onConfirm}
-        testID="block-user-modal"
-      />,
+      <ConfirmDialog question={BLOCK} visible onCancel={onCancel} onConfirm={onConfirm} />,
     );
     expect(screen.queryByRole('progressbar')).toBeNull();
     await fireEvent.press(screen.getByTestId('block-user-modal-confirm'));

@@ -4,21 +4,26 @@ import { COLORS, RED_TEXT } from '../theme/colors';
 import { TEXT } from '../theme/text';
 import { Loader } from './Loader';
 
-export type ConfirmDialogProps = {
-  visible: boolean;
+/** What a dialog asks and what its parts are called: fixed for each dialog, so kept as one constant. */
+export type ConfirmQuestion = {
   title: string;
   message?: string;
   cancelLabel: string;
   confirmLabel: string;
-  /** Also what Escape, the back button and a screen reader's dismiss gesture do. */
-  onCancel: () => void;
-  onConfirm: () => void;
   /** On the card; the buttons take `<testID>-cancel` and `<testID>-confirm` unless named here. */
   testID: string;
   cancelTestID?: string;
   confirmTestID?: string;
   /** The dialog's name for screen readers; the title unless a shorter one reads better. */
   accessibilityLabel?: string;
+};
+
+export type ConfirmDialogProps = {
+  question: ConfirmQuestion;
+  visible: boolean;
+  /** Also what Escape, the back button and a screen reader's dismiss gesture do. */
+  onCancel: () => void;
+  onConfirm: () => void;
   /** For "keep editing": when staying is what most people want, it is not painted as a warning. */
   calmCancel?: boolean;
   /** Shows the full-screen overlay and holds the confirm button while the action runs. */
@@ -31,21 +36,20 @@ export type ConfirmDialogProps = {
  * traps Tab inside it and sends Escape to `onCancel`; the roles here let a screen reader announce it.
  */
 export function ConfirmDialog({
+  question,
   visible,
-  title,
-  message,
-  cancelLabel,
-  confirmLabel,
   onCancel,
   onConfirm,
-  testID,
-  cancelTestID = `${testID}-cancel`,
-  confirmTestID = `${testID}-confirm`,
-  accessibilityLabel = title,
   calmCancel = false,
   busy = false,
   animationType = 'slide',
 }: ConfirmDialogProps) {
+  const { title, message, cancelLabel, confirmLabel, testID } = question;
+  const {
+    cancelTestID = `${testID}-cancel`,
+    confirmTestID = `${testID}-confirm`,
+    accessibilityLabel = title,
+  } = question;
   return (
     <>
       <Modal

@@ -12,7 +12,7 @@ export type IconButtonProps = Pick<PressableProps, 'accessibilityState' | 'focus
   /** What a screen reader says: the icon is all a sighted person gets, so this is required. */
   label: string;
   testID: string;
-  /** Extra touch area around a small glyph, so it is easy to hit with a thumb. */
+  /** Extra touch area around the small glyph, so a thumb finds it; 10 points unless said. */
   hitSlop?: number | Insets;
   style?: StyleProp<ViewStyle>;
   /** The icon (or, rarely, a short word) drawn inside. */
@@ -24,7 +24,7 @@ export function IconButton({
   onPress,
   label,
   testID,
-  hitSlop,
+  hitSlop = 10,
   style,
   children,
   ...rest
