@@ -216,7 +216,7 @@ export function CreatePost({ navigation }: Props) {
         />
         <DiscardDraftModal
           visible={askingDiscard}
-          keepEditing={() => setAskingDiscard(false)}
+          close={() => setAskingDiscard(false)}
           discard={() => {
             setAskingDiscard(false);
             leave(() => navigation.goBack());

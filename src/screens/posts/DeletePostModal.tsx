@@ -1,11 +1,7 @@
 import { useDeletePostMutation } from '../../state/queries/posts';
-import { ConfirmDialog, showToast, type ConfirmQuestion } from '../../ui';
+import { ConfirmDialog, showToast, type ConfirmQuestion, type DialogProps } from '../../ui';
 
-type Props = {
-  visible: boolean;
-  close: () => void;
-  postId: string;
-};
+type Props = DialogProps & { postId: string };
 
 const DELETE_POST: ConfirmQuestion = {
   title: 'Are you sure you want to delete this post?',
@@ -17,7 +13,7 @@ const DELETE_POST: ConfirmQuestion = {
   accessibilityLabel: 'Delete post',
 };
 
-export function DeletePostModal({ visible, close, postId }: Props) {
+export function DeletePostModal({ postId, ...dialog }: Props) {
   const { mutate } = useDeletePostMutation({
     onError: () => showToast('error', 'Unable to delete post.'),
   });
@@ -25,10 +21,8 @@ export function DeletePostModal({ visible, close, postId }: Props) {
   const confirm = () => {
     // The lists drop the post when they reload; nothing here waits for the answer.
     mutate({ postId });
-    close();
+    dialog.close();
   };
 
-  return (
-    <ConfirmDialog question={DELETE_POST} visible={visible} onCancel={close} onConfirm={confirm} />
-  );
+  return <ConfirmDialog {...dialog} question={DELETE_POST} onConfirm={confirm} />;
 }

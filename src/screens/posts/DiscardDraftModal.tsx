@@ -1,10 +1,7 @@
-import { ConfirmDialog, type ConfirmQuestion } from '../../ui';
+import { ConfirmDialog, type ConfirmQuestion, type DialogProps } from '../../ui';
 
-type Props = {
-  visible: boolean;
-  keepEditing: () => void;
-  discard: () => void;
-};
+/** `close` keeps the post being written. */
+type Props = DialogProps & { discard: () => void };
 
 const DISCARD_DRAFT: ConfirmQuestion = {
   title: 'Discard this post?',
@@ -14,18 +11,11 @@ const DISCARD_DRAFT: ConfirmQuestion = {
   testID: 'discard-draft-modal',
   cancelTestID: 'discard-draft-keep',
   confirmTestID: 'discard-draft-confirm',
+  calmCancel: true,
+  animationType: 'fade',
 };
 
 /** Asked before a post being written is thrown away, so a stray back press loses nothing. */
-export function DiscardDraftModal({ visible, keepEditing, discard }: Props) {
-  return (
-    <ConfirmDialog
-      question={DISCARD_DRAFT}
-      visible={visible}
-      onCancel={keepEditing}
-      onConfirm={discard}
-      calmCancel
-      animationType="fade"
-    />
-  );
+export function DiscardDraftModal({ discard, ...dialog }: Props) {
+  return <ConfirmDialog {...dialog} question={DISCARD_DRAFT} onConfirm={discard} />;
 }

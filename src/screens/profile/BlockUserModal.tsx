@@ -2,11 +2,9 @@ import { useState } from 'react';
 import { InteractionManager } from 'react-native';
 
 import { useBlockUserMutation } from '../../state/queries/users';
-import { ConfirmDialog, showToast, type ConfirmQuestion } from '../../ui';
+import { ConfirmDialog, showToast, type ConfirmQuestion, type DialogProps } from '../../ui';
 
-export type BlockUserModalProps = {
-  visible: boolean;
-  close: () => void;
+export type BlockUserModalProps = DialogProps & {
   userId: string;
   name: string;
 };
@@ -19,7 +17,7 @@ const blockQuestion = (name: string): ConfirmQuestion => ({
   testID: 'block-user-modal',
 });
 
-export function BlockUserModal({ visible, close, userId, name }: BlockUserModalProps) {
+export function BlockUserModal({ userId, name, ...dialog }: BlockUserModalProps) {
   const [loading, setLoading] = useState(false);
   const block = useBlockUserMutation({
     onSuccess: (answer) => {
@@ -33,7 +31,7 @@ export function BlockUserModal({ visible, close, userId, name }: BlockUserModalP
   });
 
   const onBlock = () => {
-    close();
+    dialog.close();
     if (block.isPending) return;
     // The overlay waits for the dialog to finish sliding away, or the two would fight on screen.
     void InteractionManager.runAfterInteractions(() => {
@@ -43,12 +41,6 @@ export function BlockUserModal({ visible, close, userId, name }: BlockUserModalP
   };
 
   return (
-    <ConfirmDialog
-      question={blockQuestion(name)}
-      visible={visible}
-      onCancel={close}
-      onConfirm={onBlock}
-      busy={loading}
-    />
+    <ConfirmDialog {...dialog} question={blockQuestion(name)} onConfirm={onBlock} busy={loading} />
   );
 }

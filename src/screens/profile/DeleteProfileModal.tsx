@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { deleteAccount } from '../../state/signOut';
-import { ConfirmDialog, showToast, type ConfirmQuestion } from '../../ui';
+import { ConfirmDialog, showToast, type ConfirmQuestion, type DialogProps } from '../../ui';
 
 export const DELETE_FAILED_TEXT = 'Unable to delete account. Pls try again or contact support.';
 
@@ -13,12 +13,12 @@ const DELETE_PROFILE: ConfirmQuestion = {
   testID: 'delete-profile-modal',
 };
 
-export function DeleteProfileModal({ visible, close }: { visible: boolean; close: () => void }) {
+export function DeleteProfileModal(dialog: DialogProps) {
   const [loading, setLoading] = useState(false);
   const running = useRef(false);
 
-  const handleDeleteProfile = () => {
-    close();
+  const deleteProfile = () => {
+    dialog.close();
     // A second press while one deletion is on its way would only send it twice.
     if (running.current) return;
     running.current = true;
@@ -31,12 +31,6 @@ export function DeleteProfileModal({ visible, close }: { visible: boolean; close
   };
 
   return (
-    <ConfirmDialog
-      question={DELETE_PROFILE}
-      visible={visible}
-      onCancel={close}
-      onConfirm={handleDeleteProfile}
-      busy={loading}
-    />
+    <ConfirmDialog {...dialog} question={DELETE_PROFILE} onConfirm={deleteProfile} busy={loading} />
   );
 }

@@ -1,5 +1,5 @@
 import { logOut } from '../../state/signOut';
-import { ConfirmDialog, type ConfirmQuestion } from '../../ui';
+import { ConfirmDialog, type ConfirmQuestion, type DialogProps } from '../../ui';
 
 const LOG_OUT: ConfirmQuestion = {
   title: 'Are you sure you want to log out?',
@@ -8,13 +8,11 @@ const LOG_OUT: ConfirmQuestion = {
   testID: 'logout-modal',
 };
 
-export function LogoutModal({ visible, close }: { visible: boolean; close: () => void }) {
+export function LogoutModal(dialog: DialogProps) {
   const handleLogout = () => {
-    close();
+    dialog.close();
     // The signed-out screens replace this one by themselves once the session is reset.
     void logOut();
   };
-  return (
-    <ConfirmDialog question={LOG_OUT} visible={visible} onCancel={close} onConfirm={handleLogout} />
-  );
+  return <ConfirmDialog {...dialog} question={LOG_OUT} onConfirm={handleLogout} />;
 }

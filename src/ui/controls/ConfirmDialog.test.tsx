@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { COLORS, RED_TEXT } from '../theme/colors';
 import { ConfirmDialog, type ConfirmDialogProps, type ConfirmQuestion } from './ConfirmDialog';
 
-const onCancel = jest.fn();
+const close = jest.fn();
 const onConfirm = jest.fn();
 
 const BLOCK: ConfirmQuestion = {
@@ -23,7 +23,7 @@ const renderDialog = (
     <ConfirmDialog
       question={{ ...BLOCK, ...question }}
       visible
-      onCancel={onCancel}
+      close={close}
       onConfirm={onConfirm}
       {...props}
     />,
@@ -47,18 +47,18 @@ describe('ConfirmDialog', () => {
     expect(screen.getByText('You won’t see their content anymore.')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(close).toHaveBeenCalledTimes(1);
     expect(onConfirm).not.toHaveBeenCalled();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Block' }));
     expect(onConfirm).toHaveBeenCalledTimes(1);
-    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(close).toHaveBeenCalledTimes(1);
   });
 
   it('treats the back button and Escape as "cancel"', async () => {
     await renderDialog();
     await fireEvent(screen.getByText('Block Sofia?'), 'requestClose');
-    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(close).toHaveBeenCalledTimes(1);
     expect(onConfirm).not.toHaveBeenCalled();
   });
 
@@ -87,7 +87,7 @@ describe('ConfirmDialog', () => {
   ])(
     'paints "cancel" as $cancel and "confirm" in the readable red',
     async ({ calm, ground, text }) => {
-      await renderDialog({ calmCancel: calm });
+      await renderDialog({}, { calmCancel: calm });
       expect(fill('block-user-modal-cancel')).toBe(ground);
       expect(ink('Cancel')).toBe(text);
       expect(fill('block-user-modal-confirm')).toBe(RED_TEXT);
@@ -110,7 +110,7 @@ describe('ConfirmDialog', () => {
     expect(onConfirm).not.toHaveBeenCalled();
 
     await screen.rerender(
-      <ConfirmDialog question={BLOCK} visible onCancel={onCancel} onConfirm={onConfirm} />,
+      <ConfirmDialog question={BLOCK} visible close={close} onConfirm={onConfirm} />,
     );
     expect(screen.queryByRole('progressbar')).toBeNull();
     await fireEvent.press(screen.getByTestId('block-user-modal-confirm'));

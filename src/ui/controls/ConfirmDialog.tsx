@@ -16,19 +16,23 @@ export type ConfirmQuestion = {
   confirmTestID?: string;
   /** The dialog's name for screen readers; the title unless a shorter one reads better. */
   accessibilityLabel?: string;
-};
-
-export type ConfirmDialogProps = {
-  question: ConfirmQuestion;
-  visible: boolean;
-  /** Also what Escape, the back button and a screen reader's dismiss gesture do. */
-  onCancel: () => void;
-  onConfirm: () => void;
   /** For "keep editing": when staying is what most people want, it is not painted as a warning. */
   calmCancel?: boolean;
+  animationType?: 'slide' | 'fade';
+};
+
+/** Whether a dialog shows, and how it goes away; what the screens hand their dialogs. */
+export type DialogProps = {
+  visible: boolean;
+  /** Cancel; also what Escape, the back button and a screen reader's dismiss gesture do. */
+  close: () => void;
+};
+
+export type ConfirmDialogProps = DialogProps & {
+  question: ConfirmQuestion;
+  onConfirm: () => void;
   /** Shows the full-screen overlay and holds the confirm button while the action runs. */
   busy?: boolean;
-  animationType?: 'slide' | 'fade';
 };
 
 /**
@@ -38,17 +42,17 @@ export type ConfirmDialogProps = {
 export function ConfirmDialog({
   question,
   visible,
-  onCancel,
+  close,
   onConfirm,
-  calmCancel = false,
   busy = false,
-  animationType = 'slide',
 }: ConfirmDialogProps) {
   const { title, message, cancelLabel, confirmLabel, testID } = question;
   const {
     cancelTestID = `${testID}-cancel`,
     confirmTestID = `${testID}-confirm`,
     accessibilityLabel = title,
+    calmCancel = false,
+    animationType = 'slide',
   } = question;
   return (
     <>
@@ -57,7 +61,7 @@ export function ConfirmDialog({
         visible={visible}
         transparent
         animationType={animationType}
-        onRequestClose={onCancel}
+        onRequestClose={close}
       >
         <View style={styles.backdrop}>
           <View
@@ -74,7 +78,7 @@ export function ConfirmDialog({
             <View style={styles.buttons}>
               <Pressable
                 style={[styles.button, calmCancel ? styles.calmCancel : styles.cancel]}
-                onPress={onCancel}
+                onPress={close}
                 testID={cancelTestID}
                 accessibilityRole="button"
                 accessibilityLabel={cancelLabel}

@@ -2,7 +2,12 @@ export { AppleButton, type AppleButtonProps } from './AppleButton';
 export { Avatar, type AvatarProps } from './Avatar';
 export { BackButton } from './BackButton';
 export { CheckBoxMark } from './CheckBoxMark';
-export { ConfirmDialog, type ConfirmDialogProps, type ConfirmQuestion } from './ConfirmDialog';
+export {
+  ConfirmDialog,
+  type ConfirmDialogProps,
+  type ConfirmQuestion,
+  type DialogProps,
+} from './ConfirmDialog';
 export { CountryDropdown, type CountryDropdownProps } from './CountryDropdown';
 export { COUNTRIES, type Country } from './countries';
 export { CustomButton, type CustomButtonProps } from './CustomButton';
