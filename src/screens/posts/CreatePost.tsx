@@ -3,17 +3,7 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import type { MediaFile, PostLocation } from '../../api/records';
@@ -28,6 +18,7 @@ import {
   FONTSIZE,
   HEADER_ROW,
   IconButton,
+  KeyboardScreen,
   Loader,
   PaperclipIcon,
   PinIcon,
@@ -47,7 +38,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'CreatePost'>;
 export const PROCESS_FAILED = 'Unable to process file';
 
 export function CreatePost({ navigation }: Props) {
-  const insets = useSafeAreaInsets();
   const user = useAppSelector((s) => s.auth.user);
   const [text, setText] = useState('');
   const [media, setMedia] = useState<MediaFile[]>([]);
@@ -112,11 +102,7 @@ export function CreatePost({ navigation }: Props) {
 
   return (
     <BottomSheetModalProvider>
-      <KeyboardAvoidingView
-        style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        testID="create-post-screen"
-      >
+      <KeyboardScreen style={styles.screen} testID="create-post-screen">
         <View style={styles.header}>
           <IconButton onPress={close} hitSlop={12} label="Close" testID="create-post-close">
             <CloseIcon size={24} />
@@ -223,7 +209,7 @@ export function CreatePost({ navigation }: Props) {
           }}
         />
         <Loader visible={loaderShown} />
-      </KeyboardAvoidingView>
+      </KeyboardScreen>
     </BottomSheetModalProvider>
   );
 }
