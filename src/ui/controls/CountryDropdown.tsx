@@ -27,6 +27,8 @@ export type CountryDropdownProps = {
   selectedCountry: string;
   setSelectedCountry: (name: string) => void;
   testID?: string;
+  /** Shown above the box, and the box's name for screen readers unless one is given. */
+  label?: string;
   accessibilityLabel?: string;
 };
 
@@ -80,7 +82,8 @@ export function CountryDropdown({
   selectedCountry,
   setSelectedCountry,
   testID = 'country-dropdown',
-  accessibilityLabel = 'Country',
+  label,
+  accessibilityLabel = label ?? 'Country',
 }: CountryDropdownProps) {
   const box = useRef<View>(null);
   const window = useWindowDimensions();
@@ -109,6 +112,7 @@ export function CountryDropdown({
 
   return (
     <>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
       <Pressable
         ref={box}
         onPress={open}
@@ -191,6 +195,7 @@ export function CountryDropdown({
 }
 
 const styles = StyleSheet.create({
+  label: { ...TEXT.fieldLabel, marginBottom: 6 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
