@@ -2,13 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { Comment, MediaFile } from '../../api/records';
 import { Avatar, CloseIcon, COLORS, IconButton, TEXT } from '../../ui';
-import {
-  ComposerField,
-  ComposerImagePreview,
-  ComposerSendButton,
-  composerStyles,
-  type ComposerDraftProps,
-} from './ComposerParts';
+import { Composer, ComposerSendButton, type ComposerDraftProps } from './ComposerParts';
 
 type Props = ComposerDraftProps<MediaFile> & {
   replyTarget: Comment | null;
@@ -22,27 +16,30 @@ export const canSendComment = (text: string, image: MediaFile | null, sending: b
   !sending && (text !== '' || image !== null);
 
 export function CommentComposer({
-  avatarUrl,
-  text,
-  onChangeText,
-  image,
-  onPickImage,
-  onRemoveImage,
   replyTarget,
   onClearReplyTarget,
   sending,
   onSend,
+  ...draft
 }: Props) {
+  const end = sending ? (
+    <ActivityIndicator size="small" color={COLORS.primary} testID="comment-sending" />
+  ) : canSendComment(draft.text, draft.image, sending) ? (
+    <ComposerSendButton onPress={onSend} accessibilityLabel="Send comment" testID="comment-send" />
+  ) : null;
   return (
-    <View style={[composerStyles.frame, styles.composer]} testID="comment-composer">
-      <ComposerImagePreview
-        image={image}
-        style={styles.preview}
-        onRemove={onRemoveImage}
-        testID="comment-image-preview"
-        removeTestID="comment-image-remove"
-        accessibilityLabel=""
-      />
+    <Composer
+      {...draft}
+      name="comment"
+      fieldLabel="Add a comment"
+      avatar={draft.avatarUrl ? <Avatar uri={draft.avatarUrl} size={36} /> : null}
+      style={styles.composer}
+      previewStyle={styles.preview}
+      previewLabel=""
+      pickHitSlop={8}
+      highlightFocus
+      end={end}
+    >
       {replyTarget ? (
         <View style={styles.replyLine}>
           <Text style={styles.replyText} numberOfLines={1} testID="comment-reply-target">
@@ -57,29 +54,7 @@ export function CommentComposer({
           </IconButton>
         </View>
       ) : null}
-      <View style={composerStyles.row}>
-        {avatarUrl ? <Avatar uri={avatarUrl} size={36} /> : null}
-        <ComposerField
-          value={text}
-          onChangeText={onChangeText}
-          label="Add a comment"
-          testID="comment-input"
-          onPickImage={onPickImage}
-          pickTestID="comment-pick-image"
-          pickHitSlop={8}
-          highlightFocus
-        />
-        {sending ? (
-          <ActivityIndicator size="small" color={COLORS.primary} testID="comment-sending" />
-        ) : canSendComment(text, image, sending) ? (
-          <ComposerSendButton
-            onPress={onSend}
-            accessibilityLabel="Send comment"
-            testID="comment-send"
-          />
-        ) : null}
-      </View>
-    </View>
+    </Composer>
   );
 }
 
