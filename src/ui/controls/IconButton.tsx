@@ -20,26 +20,13 @@ export type IconButtonProps = Pick<PressableProps, 'accessibilityState' | 'focus
 };
 
 /** A control that is only an icon: the close cross, the camera badge, the attach clip. */
-export function IconButton({
-  onPress,
-  label,
-  testID,
-  hitSlop = 10,
-  style,
-  children,
-  ...rest
-}: IconButtonProps) {
+export function IconButton({ label, hitSlop = 10, ...pressable }: IconButtonProps) {
   return (
     <Pressable
-      {...rest}
-      style={style}
-      onPress={onPress}
+      {...pressable}
       hitSlop={hitSlop}
       accessibilityRole="button"
       accessibilityLabel={label}
-      testID={testID}
-    >
-      {children}
-    </Pressable>
+    />
   );
 }
