@@ -25,7 +25,15 @@ export function RoundIconButton({
   ...target
 }: RoundIconButtonProps) {
   const circle = { width: size, height: size, borderRadius: size / 2, backgroundColor };
-  return <IconButton {...target} label={accessibilityLabel} style={[styles.circle, circle]} />;
+  // The circle itself is a thumb-sized target; no reach beyond it.
+  return (
+    <IconButton
+      {...target}
+      label={accessibilityLabel}
+      hitSlop={0}
+      style={[styles.circle, circle]}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
