@@ -37,7 +37,7 @@ export type ConfirmDialogProps = DialogProps & {
 
 /**
  * The centred card that asks before an action that cannot be undone. The web build's modal already
- * traps Tab inside it and sends Escape to `onCancel`; the roles here let a screen reader announce it.
+ * traps Tab inside it and sends Escape to `close`; the roles here let a screen reader announce it.
  */
 export function ConfirmDialog({
   question,
@@ -46,8 +46,12 @@ export function ConfirmDialog({
   onConfirm,
   busy = false,
 }: ConfirmDialogProps) {
-  const { title, message, cancelLabel, confirmLabel, testID } = question;
   const {
+    title,
+    message,
+    cancelLabel,
+    confirmLabel,
+    testID,
     cancelTestID = `${testID}-cancel`,
     confirmTestID = `${testID}-confirm`,
     accessibilityLabel = title,
