@@ -1,14 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { MediaFile } from '../../chat/types';
 import { COLORS } from '../../ui';
-import {
-  ComposerField,
-  ComposerImagePreview,
-  ComposerSendButton,
-  composerStyles,
-  type ComposerDraftProps,
-} from '../posts/ComposerParts';
+import { Composer, ComposerSendButton, type ComposerDraftProps } from '../posts/ComposerParts';
 import { ChatAvatar } from './ChatAvatar';
 
 type Props = ComposerDraftProps<MediaFile> & {
@@ -16,42 +10,20 @@ type Props = ComposerDraftProps<MediaFile> & {
   bottomPadding: number;
 };
 
-export function ChatComposer({
-  avatarUrl,
-  text,
-  onChangeText,
-  image,
-  onPickImage,
-  onRemoveImage,
-  onSend,
-  bottomPadding,
-}: Props) {
+export function ChatComposer({ onSend, bottomPadding, ...draft }: Props) {
   return (
-    <View
-      style={[composerStyles.frame, styles.composer, { paddingBottom: bottomPadding }]}
-      testID="chat-composer"
-    >
-      <ComposerImagePreview
-        image={image}
-        style={styles.preview}
-        onRemove={onRemoveImage}
-        testID="chat-image-preview"
-        removeTestID="chat-image-remove"
-      />
-      <View style={composerStyles.row}>
-        <ChatAvatar uri={avatarUrl} size={36} />
-        <ComposerField
-          value={text}
-          onChangeText={onChangeText}
-          label="Type your message"
-          testID="chat-input"
-          onPickImage={onPickImage}
-          pickTestID="chat-pick-image"
-          pickHitSlop={10}
-        />
+    <Composer
+      {...draft}
+      name="chat"
+      fieldLabel="Type your message"
+      avatar={<ChatAvatar uri={draft.avatarUrl} size={36} />}
+      style={[styles.composer, { paddingBottom: bottomPadding }]}
+      previewStyle={styles.preview}
+      pickHitSlop={10}
+      end={
         <ComposerSendButton onPress={onSend} accessibilityLabel="Send message" testID="chat-send" />
-      </View>
-    </View>
+      }
+    />
   );
 }
 

@@ -1,15 +1,8 @@
-import { Image } from 'expo-image';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { Comment, MediaFile } from '../../api/records';
-import { CloseIcon, COLORS, TEXT } from '../../ui';
-import {
-  ComposerField,
-  ComposerImagePreview,
-  ComposerSendButton,
-  composerStyles,
-  type ComposerDraftProps,
-} from './ComposerParts';
+import { Avatar, CloseIcon, COLORS, IconButton, TEXT } from '../../ui';
+import { Composer, ComposerSendButton, type ComposerDraftProps } from './ComposerParts';
 
 type Props = ComposerDraftProps<MediaFile> & {
   replyTarget: Comment | null;
@@ -23,73 +16,45 @@ export const canSendComment = (text: string, image: MediaFile | null, sending: b
   !sending && (text !== '' || image !== null);
 
 export function CommentComposer({
-  avatarUrl,
-  text,
-  onChangeText,
-  image,
-  onPickImage,
-  onRemoveImage,
   replyTarget,
   onClearReplyTarget,
   sending,
   onSend,
+  ...draft
 }: Props) {
+  const end = sending ? (
+    <ActivityIndicator size="small" color={COLORS.primary} testID="comment-sending" />
+  ) : canSendComment(draft.text, draft.image, sending) ? (
+    <ComposerSendButton onPress={onSend} accessibilityLabel="Send comment" testID="comment-send" />
+  ) : null;
   return (
-    <View style={[composerStyles.frame, styles.composer]} testID="comment-composer">
-      <ComposerImagePreview
-        image={image}
-        style={styles.preview}
-        onRemove={onRemoveImage}
-        testID="comment-image-preview"
-        removeTestID="comment-image-remove"
-        accessibilityLabel=""
-      />
+    <Composer
+      {...draft}
+      name="comment"
+      fieldLabel="Add a comment"
+      avatar={draft.avatarUrl ? <Avatar uri={draft.avatarUrl} size={36} /> : null}
+      style={styles.composer}
+      previewStyle={styles.preview}
+      previewLabel=""
+      pickHitSlop={8}
+      highlightFocus
+      end={end}
+    >
       {replyTarget ? (
         <View style={styles.replyLine}>
           <Text style={styles.replyText} numberOfLines={1} testID="comment-reply-target">
             {`Replying to ${replyTarget.commentAuthor.fullName}`}
           </Text>
-          <Pressable
+          <IconButton
             onPress={onClearReplyTarget}
-            hitSlop={10}
+            label="Stop replying"
             testID="comment-reply-clear"
-            accessibilityRole="button"
-            accessibilityLabel="Stop replying"
           >
             <CloseIcon size={16} color={COLORS.error} />
-          </Pressable>
+          </IconButton>
         </View>
       ) : null}
-      <View style={composerStyles.row}>
-        {avatarUrl ? (
-          <Image
-            accessibilityLabel=""
-            source={{ uri: avatarUrl }}
-            style={styles.avatar}
-            contentFit="cover"
-          />
-        ) : null}
-        <ComposerField
-          value={text}
-          onChangeText={onChangeText}
-          label="Add a comment"
-          testID="comment-input"
-          onPickImage={onPickImage}
-          pickTestID="comment-pick-image"
-          pickHitSlop={8}
-          highlightFocus
-        />
-        {sending ? (
-          <ActivityIndicator size="small" color={COLORS.primary} testID="comment-sending" />
-        ) : canSendComment(text, image, sending) ? (
-          <ComposerSendButton
-            onPress={onSend}
-            accessibilityLabel="Send comment"
-            testID="comment-send"
-          />
-        ) : null}
-      </View>
-    </View>
+    </Composer>
   );
 }
 
@@ -98,5 +63,4 @@ const styles = StyleSheet.create({
   preview: { height: 160, backgroundColor: COLORS.paleGrey },
   replyLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   replyText: { ...TEXT.caption, flexShrink: 1 },
-  avatar: { width: 36, height: 36, borderRadius: 18 },
 });

@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
-  Pressable,
   StyleSheet,
   TextInput,
   View,
@@ -12,6 +11,7 @@ import {
 
 import {
   COLORS,
+  IconButton,
   ImageIcon,
   noBrowserFocusRing,
   RoundIconButton,
@@ -22,8 +22,8 @@ import {
 import { RemoveMediaButton } from './RemoveMediaButton';
 
 /*
- * The pieces the chat and the comment composers are built from. Each composer keeps its own
- * frame and decides which pieces show, so a change to the field or the send button lands in both.
+ * The chat and the comment composers are one bar built from these pieces, so a change to the
+ * field, the picture or the send button lands in both. Each composer says what its row holds.
  */
 
 /** What both composers are handed for the message being written. */
@@ -62,11 +62,7 @@ export function ComposerImagePreview({
         contentFit="cover"
         testID={testID}
       />
-      <RemoveMediaButton
-        onPress={onRemove}
-        testID={removeTestID}
-        accessibilityLabel="Remove image"
-      />
+      <RemoveMediaButton onPress={onRemove} testID={removeTestID} label="Remove image" />
     </View>
   );
 }
@@ -107,15 +103,14 @@ export function ComposerField({
         accessibilityLabel={label}
         testID={testID}
       />
-      <Pressable
+      <IconButton
         onPress={onPickImage}
         hitSlop={pickHitSlop}
-        accessibilityRole="button"
-        accessibilityLabel="Attach an image"
+        label="Attach an image"
         testID={pickTestID}
       >
         <ImageIcon size={20} color={COLORS.secBlack} />
-      </Pressable>
+      </IconButton>
     </View>
   );
 }
@@ -129,8 +124,73 @@ export function ComposerSendButton(props: RoundIconButtonTarget) {
   );
 }
 
-/** The bar both composers sit in, and the row of avatar, field and send button. */
-export const composerStyles = StyleSheet.create({
+export type ComposerProps = ComposerDraftProps<{ uri: string }> & {
+  /** Starts every testID inside: `<name>-composer`, `<name>-input`, `<name>-send`… */
+  name: string;
+  /** The field's placeholder and accessible name. */
+  fieldLabel: string;
+  /** The writer's picture at the start of the row. */
+  avatar: ReactNode;
+  /** The bar's spacing; its border and colour are the same for both. */
+  style: StyleProp<ViewStyle>;
+  previewStyle: StyleProp<ViewStyle>;
+  previewLabel?: string;
+  pickHitSlop: number;
+  highlightFocus?: boolean;
+  /** Between the picture and the row, such as whom the message answers. */
+  children?: ReactNode;
+  /** The end of the row: the send button, or what stands in for it. */
+  end: ReactNode;
+};
+
+/** The bar at the foot of a conversation: picked picture, then avatar, field and send. */
+export function Composer({
+  name,
+  fieldLabel,
+  avatar,
+  style,
+  previewStyle,
+  previewLabel,
+  pickHitSlop,
+  highlightFocus,
+  children,
+  end,
+  text,
+  onChangeText,
+  image,
+  onPickImage,
+  onRemoveImage,
+}: ComposerProps) {
+  return (
+    <View style={[styles.frame, style]} testID={`${name}-composer`}>
+      <ComposerImagePreview
+        image={image}
+        style={previewStyle}
+        onRemove={onRemoveImage}
+        testID={`${name}-image-preview`}
+        removeTestID={`${name}-image-remove`}
+        accessibilityLabel={previewLabel}
+      />
+      {children}
+      <View style={styles.row}>
+        {avatar}
+        <ComposerField
+          value={text}
+          onChangeText={onChangeText}
+          label={fieldLabel}
+          testID={`${name}-input`}
+          onPickImage={onPickImage}
+          pickTestID={`${name}-pick-image`}
+          pickHitSlop={pickHitSlop}
+          highlightFocus={highlightFocus}
+        />
+        {end}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
   frame: {
     paddingHorizontal: 16,
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -138,9 +198,6 @@ export const composerStyles = StyleSheet.create({
     backgroundColor: COLORS.background,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-});
-
-const styles = StyleSheet.create({
   preview: { width: '100%', borderRadius: 8, overflow: 'hidden' },
   inputBox: {
     flex: 1,

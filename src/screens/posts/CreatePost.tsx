@@ -3,17 +3,7 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import type { MediaFile, PostLocation } from '../../api/records';
@@ -21,11 +11,14 @@ import { pickOneMedia } from '../../platform/media';
 import { useCreatePostMutation } from '../../state/queries/posts';
 import { useAppSelector } from '../../state/store';
 import {
+  Avatar,
   CloseIcon,
   COLORS,
   fontFace,
   FONTSIZE,
   HEADER_ROW,
+  IconButton,
+  KeyboardScreen,
   Loader,
   PaperclipIcon,
   PinIcon,
@@ -45,7 +38,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'CreatePost'>;
 export const PROCESS_FAILED = 'Unable to process file';
 
 export function CreatePost({ navigation }: Props) {
-  const insets = useSafeAreaInsets();
   const user = useAppSelector((s) => s.auth.user);
   const [text, setText] = useState('');
   const [media, setMedia] = useState<MediaFile[]>([]);
@@ -82,6 +74,8 @@ export function CreatePost({ navigation }: Props) {
     if (picked) setMedia((list) => [...list, postMediaFile(picked)]);
   };
 
+  const attach = () => void pickFile();
+  const openPlaces = () => placesRef.current?.present();
   const removeFile = (index: number) => setMedia((list) => list.filter((_, i) => i !== index));
 
   // The post is named after the town; its city field carries the country.
@@ -108,21 +102,11 @@ export function CreatePost({ navigation }: Props) {
 
   return (
     <BottomSheetModalProvider>
-      <KeyboardAvoidingView
-        style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        testID="create-post-screen"
-      >
+      <KeyboardScreen style={styles.screen} testID="create-post-screen">
         <View style={styles.header}>
-          <Pressable
-            onPress={close}
-            hitSlop={12}
-            testID="create-post-close"
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-          >
+          <IconButton onPress={close} hitSlop={12} label="Close" testID="create-post-close">
             <CloseIcon size={24} />
-          </Pressable>
+          </IconButton>
           <Text style={styles.title} accessibilityRole="header">
             Create post
           </Text>
@@ -147,16 +131,7 @@ export function CreatePost({ navigation }: Props) {
         </View>
 
         <View style={styles.author}>
-          <View style={styles.avatarFrame}>
-            {user.avatarUrl ? (
-              <Image
-                accessibilityLabel=""
-                source={{ uri: user.avatarUrl }}
-                style={styles.avatar}
-                contentFit="cover"
-              />
-            ) : null}
-          </View>
+          <Avatar uri={user.avatarUrl} size={44} backgroundColor={COLORS.lightPrimary} />
           <View style={styles.authorText}>
             <Text style={styles.name}>{user.fullName}</Text>
             <View style={styles.placeRow}>
@@ -205,31 +180,19 @@ export function CreatePost({ navigation }: Props) {
               <RemoveMediaButton
                 onPress={() => removeFile(index)}
                 testID={`create-post-remove-${index}`}
-                accessibilityLabel={`Remove file ${index + 1}`}
+                label={`Remove file ${index + 1}`}
               />
             </View>
           ))}
         </ScrollView>
 
         <View style={styles.bar}>
-          <Pressable
-            onPress={() => void pickFile()}
-            hitSlop={10}
-            testID="create-post-attach"
-            accessibilityRole="button"
-            accessibilityLabel="Add a photo or video"
-          >
+          <IconButton onPress={attach} label="Add a photo or video" testID="create-post-attach">
             <PaperclipIcon size={22} />
-          </Pressable>
-          <Pressable
-            onPress={() => placesRef.current?.present()}
-            hitSlop={10}
-            testID="create-post-add-place"
-            accessibilityRole="button"
-            accessibilityLabel="Add a place"
-          >
+          </IconButton>
+          <IconButton onPress={openPlaces} label="Add a place" testID="create-post-add-place">
             <PinIcon size={22} />
-          </Pressable>
+          </IconButton>
         </View>
 
         <PlacesModal
@@ -239,14 +202,14 @@ export function CreatePost({ navigation }: Props) {
         />
         <DiscardDraftModal
           visible={askingDiscard}
-          keepEditing={() => setAskingDiscard(false)}
+          close={() => setAskingDiscard(false)}
           discard={() => {
             setAskingDiscard(false);
             leave(() => navigation.goBack());
           }}
         />
         <Loader visible={loaderShown} />
-      </KeyboardAvoidingView>
+      </KeyboardScreen>
     </BottomSheetModalProvider>
   );
 }
@@ -260,14 +223,6 @@ const styles = StyleSheet.create({
   postDisabled: { backgroundColor: COLORS.terBlack },
   postLabel: { ...TEXT.buttonSmall },
   author: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16 },
-  avatarFrame: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    overflow: 'hidden',
-    backgroundColor: COLORS.lightPrimary,
-  },
-  avatar: { width: 44, height: 44 },
   authorText: { gap: 4, flexShrink: 1 },
   name: { ...TEXT.name },
   placeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },

@@ -1,13 +1,19 @@
 import { useDeletePostMutation } from '../../state/queries/posts';
-import { ConfirmDialog, showToast } from '../../ui';
+import { ConfirmDialog, showToast, type ConfirmQuestion, type DialogProps } from '../../ui';
 
-type Props = {
-  visible: boolean;
-  close: () => void;
-  postId: string;
+type Props = DialogProps & { postId: string };
+
+const DELETE_POST: ConfirmQuestion = {
+  title: 'Are you sure you want to delete this post?',
+  cancelLabel: 'Cancel',
+  confirmLabel: 'Delete',
+  testID: 'delete-post-modal',
+  cancelTestID: 'delete-post-cancel',
+  confirmTestID: 'delete-post-confirm',
+  accessibilityLabel: 'Delete post',
 };
 
-export function DeletePostModal({ visible, close, postId }: Props) {
+export function DeletePostModal({ postId, ...dialog }: Props) {
   const { mutate } = useDeletePostMutation({
     onError: () => showToast('error', 'Unable to delete post.'),
   });
@@ -15,21 +21,8 @@ export function DeletePostModal({ visible, close, postId }: Props) {
   const confirm = () => {
     // The lists drop the post when they reload; nothing here waits for the answer.
     mutate({ postId });
-    close();
+    dialog.close();
   };
 
-  return (
-    <ConfirmDialog
-      visible={visible}
-      title="Are you sure you want to delete this post?"
-      cancelLabel="Cancel"
-      confirmLabel="Delete"
-      onCancel={close}
-      onConfirm={confirm}
-      testID="delete-post-modal"
-      cancelTestID="delete-post-cancel"
-      confirmTestID="delete-post-confirm"
-      accessibilityLabel="Delete post"
-    />
-  );
+  return <ConfirmDialog {...dialog} question={DELETE_POST} onConfirm={confirm} />;
 }

@@ -1,27 +1,21 @@
-import { ConfirmDialog } from '../../ui';
+import { ConfirmDialog, type ConfirmQuestion, type DialogProps } from '../../ui';
 
-type Props = {
-  visible: boolean;
-  keepEditing: () => void;
-  discard: () => void;
+/** `close` keeps the post being written. */
+type Props = DialogProps & { discard: () => void };
+
+const DISCARD_DRAFT: ConfirmQuestion = {
+  title: 'Discard this post?',
+  message: 'What you have written and attached will be lost.',
+  cancelLabel: 'Keep editing',
+  confirmLabel: 'Discard',
+  testID: 'discard-draft-modal',
+  cancelTestID: 'discard-draft-keep',
+  confirmTestID: 'discard-draft-confirm',
+  calmCancel: true,
+  animationType: 'fade',
 };
 
 /** Asked before a post being written is thrown away, so a stray back press loses nothing. */
-export function DiscardDraftModal({ visible, keepEditing, discard }: Props) {
-  return (
-    <ConfirmDialog
-      visible={visible}
-      title="Discard this post?"
-      message="What you have written and attached will be lost."
-      cancelLabel="Keep editing"
-      confirmLabel="Discard"
-      onCancel={keepEditing}
-      onConfirm={discard}
-      testID="discard-draft-modal"
-      cancelTestID="discard-draft-keep"
-      confirmTestID="discard-draft-confirm"
-      calmCancel
-      animationType="fade"
-    />
-  );
+export function DiscardDraftModal({ discard, ...dialog }: Props) {
+  return <ConfirmDialog {...dialog} question={DISCARD_DRAFT} onConfirm={discard} />;
 }

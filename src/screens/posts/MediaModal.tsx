@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
-import { FlatList, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Media } from '../../api/records';
 import { useProtectedImageSource } from '../../state/protectedMedia';
-import { CloseIcon, COLORS, hasDisplayNotch } from '../../ui';
+import { CloseIcon, COLORS, hasDisplayNotch, IconButton } from '../../ui';
 import { isVideo } from '../../util';
 import { MediaVideoPage } from './MediaVideoPage';
 
@@ -43,16 +43,15 @@ export function MediaModal({
       statusBarTranslucent
     >
       <View style={[styles.screen, { paddingTop: top }]} testID="media-modal">
-        <Pressable
+        <IconButton
           style={styles.close}
           onPress={close}
           hitSlop={20}
+          label="Close media viewer"
           testID="media-modal-close"
-          accessibilityRole="button"
-          accessibilityLabel="Close media viewer"
         >
           <CloseIcon size={28} color={COLORS.background} />
-        </Pressable>
+        </IconButton>
         <FlatList
           data={media}
           horizontal

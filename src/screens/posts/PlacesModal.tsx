@@ -19,7 +19,7 @@ import {
 
 import type { PlaceSearchResult } from '../../api/records';
 import { useRunPlaceSearch, useSearchPlaceQuery } from '../../state/queries/places';
-import { COLORS, ListFooterSpinner, noBrowserFocusRing, SearchIcon, TEXT } from '../../ui';
+import { COLORS, IconButton, ListFooterSpinner, SearchField, SearchIcon, TEXT } from '../../ui';
 
 export const SEARCH_DELAY_MS = 2000;
 export const MIN_SEARCH_LENGTH = 3;
@@ -79,7 +79,6 @@ function Backdrop(props: BottomSheetBackdropProps) {
 export function PlacesModal({ bottomSheetRef, close, setSelection }: Props) {
   const [text, setText] = useState('');
   const [limit, setLimit] = useState(FIRST_LIMIT);
-  const [focused, setFocused] = useState(false);
   // The timer reads these when it fires, so it searches what is typed then, not when it was set.
   const latestText = useRef('');
   const latestLimit = useRef(FIRST_LIMIT);
@@ -149,33 +148,19 @@ export function PlacesModal({ bottomSheetRef, close, setSelection }: Props) {
       accessibilityLabel="Place search"
     >
       <View style={styles.sheet} testID="places-modal">
-        <Pressable
-          style={styles.close}
-          onPress={onClose}
-          hitSlop={10}
-          testID="places-close"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-        >
+        <IconButton style={styles.close} onPress={onClose} label="Close" testID="places-close">
           <Text style={styles.closeText}>Close</Text>
-        </Pressable>
-        <View style={[styles.searchBox, focused && styles.searchBoxFocused]}>
-          <SearchIcon size={18} color={COLORS.secBlack} />
-          <SheetTextInput
-            style={styles.input}
-            value={text}
-            onChangeText={onChangeText}
-            placeholder="Search places"
-            placeholderTextColor={COLORS.secBlack}
-            autoCorrect={false}
-            autoComplete="off"
-            autoCapitalize="none"
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            testID="places-search"
-            accessibilityLabel="Search places"
-          />
-        </View>
+        </IconButton>
+        <SearchField
+          Input={SheetTextInput}
+          icon={<SearchIcon size={18} color={COLORS.secBlack} />}
+          value={text}
+          onChangeText={onChangeText}
+          placeholder="Search places"
+          autoComplete="off"
+          testID="places-search"
+          accessibilityLabel="Search places"
+        />
         <BottomSheetFlatList
           data={results}
           keyExtractor={(result: PlaceSearchResult) => result.id}
@@ -212,17 +197,6 @@ const styles = StyleSheet.create({
   sheet: { flex: 1, paddingHorizontal: 16, gap: 12 },
   close: { alignSelf: 'flex-end' },
   closeText: { ...TEXT.name, color: COLORS.primary },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    borderRadius: 6,
-    borderWidth: 0.6,
-    borderColor: COLORS.terBlack,
-  },
-  searchBoxFocused: { borderColor: COLORS.primary },
-  input: { flex: 1, paddingVertical: 10, ...noBrowserFocusRing, ...TEXT.body },
   row: {
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -1,78 +1,33 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  KeyboardAvoidingView,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
-import type { Comment, MediaFile } from '../../api/records';
-import { pickOneMedia } from '../../platform/media';
-import { useCreateCommentMutation, usePostCommentsQuery } from '../../state/queries/comments';
+import type { Comment } from '../../api/records';
+import { usePostCommentsQuery } from '../../state/queries/comments';
 import { usePostDetailQuery } from '../../state/queries/posts';
 import { pageItems } from '../../state/queryClient';
 import { useAppSelector } from '../../state/store';
-import { COLORS, CustomLogoHeader, ListFooterSpinner, showToast, TEXT } from '../../ui';
+import { COLORS, CustomLogoHeader, KeyboardScreen, ListFooterSpinner, TEXT } from '../../ui';
 import { CommentComposer } from './CommentComposer';
-import { commentImageFile } from './mediaFiles';
 import { PostCard } from './PostCard';
 import { RenderComment } from './RenderComment';
+import { useCommentDraft } from './useCommentDraft';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PostDetails'>;
 
-export const COMMENT_FAILED = 'Unable to comment on post. Pls try again.';
-
 export function PostDetails({ route, navigation }: Props) {
   const { postId } = route.params;
-  const insets = useSafeAreaInsets();
   const avatarUrl = useAppSelector((s) => s.auth.user.avatarUrl);
 
   const postQuery = usePostDetailQuery(postId);
   const commentsQuery = usePostCommentsQuery(postId);
 
-  const [text, setText] = useState('');
-  const [image, setImage] = useState<MediaFile | null>(null);
-  const [sending, setSending] = useState(false);
+  const { setReplyTarget, ...draft } = useCommentDraft(postId);
   const [refreshing, setRefreshing] = useState(false);
-  const [replyTarget, setReplyTarget] = useState<Comment | null>(null);
-
-  const createComment = useCreateCommentMutation({
-    onSuccess: () => {
-      setSending(false);
-      setText('');
-      setReplyTarget(null);
-      setImage(null);
-    },
-    onError: () => {
-      setSending(false);
-      showToast('error', COMMENT_FAILED);
-    },
-  });
 
   const comments = useMemo(() => pageItems<Comment>(commentsQuery.data), [commentsQuery.data]);
   const post = postQuery.data?.data;
-
-  const pickImage = async () => {
-    const picked = await pickOneMedia('images');
-    if (picked) setImage(commentImageFile(picked));
-  };
-
-  const send = () => {
-    setSending(true);
-    createComment.mutate({
-      postId,
-      parentId: replyTarget?.id,
-      comment: text,
-      media: image,
-    });
-  };
 
   const refresh = async () => {
     setRefreshing(true);
@@ -105,11 +60,7 @@ export function PostDetails({ route, navigation }: Props) {
   );
 
   return (
-    <KeyboardAvoidingView
-      style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      testID="post-details-screen"
-    >
+    <KeyboardScreen style={styles.screen} testID="post-details-screen">
       <View style={styles.header}>
         <CustomLogoHeader onBackPressed={() => navigation.goBack()} testID="post-details-header" />
       </View>
@@ -130,19 +81,8 @@ export function PostDetails({ route, navigation }: Props) {
         keyboardShouldPersistTaps="handled"
         testID="post-details-list"
       />
-      <CommentComposer
-        avatarUrl={avatarUrl}
-        text={text}
-        onChangeText={setText}
-        image={image}
-        onPickImage={() => void pickImage()}
-        onRemoveImage={() => setImage(null)}
-        replyTarget={replyTarget}
-        onClearReplyTarget={() => setReplyTarget(null)}
-        sending={sending}
-        onSend={send}
-      />
-    </KeyboardAvoidingView>
+      <CommentComposer avatarUrl={avatarUrl} {...draft} />
+    </KeyboardScreen>
   );
 }
 

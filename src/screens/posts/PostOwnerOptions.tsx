@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { onEscapeKey } from '../../platform/escapeKey';
-import { COLORS, DotsVerticalIcon, RED_TEXT, TEXT, TrashIcon } from '../../ui';
+import { COLORS, DotsVerticalIcon, IconButton, RED_TEXT, SHADOW, TEXT, TrashIcon } from '../../ui';
 
 type Props = {
   testID: string;
@@ -17,16 +17,15 @@ export function PostOwnerOptions({ testID, open, setOpen, onDelete }: Props) {
 
   return (
     <View style={styles.anchor}>
-      <Pressable
+      <IconButton
         onPress={() => setOpen(!open)}
         hitSlop={12}
-        testID={`${testID}-options`}
-        accessibilityRole="button"
-        accessibilityLabel="Post options"
+        label="Post options"
         accessibilityState={{ expanded: open }}
+        testID={`${testID}-options`}
       >
         <DotsVerticalIcon />
-      </Pressable>
+      </IconButton>
       {open ? (
         // Under the button that opened it, so that button stays in reach to close it.
         <View style={styles.float} testID={`${testID}-options-float`}>
@@ -59,11 +58,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 8,
     backgroundColor: COLORS.white,
-    shadowColor: COLORS.pureBlack,
-    shadowOpacity: 0.12,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
+    ...SHADOW.menu,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   deleteText: { ...TEXT.label, color: RED_TEXT },

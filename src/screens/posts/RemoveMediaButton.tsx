@@ -1,28 +1,21 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { CloseIcon, COLORS } from '../../ui';
+import { CloseIcon, COLORS, IconButton } from '../../ui';
 
 /** The small round cross laid over the top right corner of a picked picture or video. */
 export function RemoveMediaButton({
   onPress,
   testID,
-  accessibilityLabel,
+  label,
 }: {
   onPress: () => void;
   testID: string;
-  accessibilityLabel: string;
+  label: string;
 }) {
   return (
-    <Pressable
-      style={styles.remove}
-      onPress={onPress}
-      hitSlop={8}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-    >
+    <IconButton style={styles.remove} onPress={onPress} hitSlop={8} label={label} testID={testID}>
       <CloseIcon size={14} color={COLORS.white} />
-    </Pressable>
+    </IconButton>
   );
 }
 

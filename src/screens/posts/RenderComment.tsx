@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Comment } from '../../api/records';
 import { useToggleCommentLikeMutation } from '../../state/queries/comments';
-import { COLORS, TEXT } from '../../ui';
+import { Avatar, COLORS, TEXT } from '../../ui';
 import { getCustomRelativeTime, truncateText } from '../../util';
 import { HeartCounter } from './Counter';
 import { pressLike, undoLike } from '../../state/likeRule';
@@ -43,14 +43,12 @@ export function RenderComment({ comment, setResponse, canReply = true }: Props) 
     <View testID={testID}>
       <View style={styles.row}>
         {comment.commentAuthor.avatarUrl ? (
-          <View style={styles.avatarFrame} testID={`${testID}-avatar`}>
-            <Image
-              accessibilityLabel=""
-              source={{ uri: comment.commentAuthor.avatarUrl }}
-              style={styles.avatar}
-              contentFit="cover"
-            />
-          </View>
+          <Avatar
+            uri={comment.commentAuthor.avatarUrl}
+            size={36}
+            backgroundColor={COLORS.lightPrimary}
+            testID={`${testID}-avatar`}
+          />
         ) : null}
         <View style={styles.body}>
           <View style={styles.titleRow}>
@@ -112,14 +110,6 @@ export function RenderComment({ comment, setResponse, canReply = true }: Props) 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10, paddingVertical: 10 },
-  avatarFrame: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    overflow: 'hidden',
-    backgroundColor: COLORS.lightPrimary,
-  },
-  avatar: { width: 36, height: 36 },
   body: { flex: 1, gap: 6 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { ...TEXT.name },

@@ -2,16 +2,22 @@ import { useState } from 'react';
 import { InteractionManager } from 'react-native';
 
 import { useBlockUserMutation } from '../../state/queries/users';
-import { ConfirmDialog, showToast } from '../../ui';
+import { ConfirmDialog, showToast, type ConfirmQuestion, type DialogProps } from '../../ui';
 
-export type BlockUserModalProps = {
-  visible: boolean;
-  close: () => void;
+export type BlockUserModalProps = DialogProps & {
   userId: string;
   name: string;
 };
 
-export function BlockUserModal({ visible, close, userId, name }: BlockUserModalProps) {
+const blockQuestion = (name: string): ConfirmQuestion => ({
+  title: `Block ${name}?`,
+  message: 'You won’t see their content anymore.',
+  cancelLabel: 'Cancel',
+  confirmLabel: 'Block',
+  testID: 'block-user-modal',
+});
+
+export function BlockUserModal({ userId, name, ...dialog }: BlockUserModalProps) {
   const [loading, setLoading] = useState(false);
   const block = useBlockUserMutation({
     onSuccess: (answer) => {
@@ -25,7 +31,7 @@ export function BlockUserModal({ visible, close, userId, name }: BlockUserModalP
   });
 
   const onBlock = () => {
-    close();
+    dialog.close();
     if (block.isPending) return;
     // The overlay waits for the dialog to finish sliding away, or the two would fight on screen.
     void InteractionManager.runAfterInteractions(() => {
@@ -35,16 +41,6 @@ export function BlockUserModal({ visible, close, userId, name }: BlockUserModalP
   };
 
   return (
-    <ConfirmDialog
-      visible={visible}
-      title={`Block ${name}?`}
-      message="You won’t see their content anymore."
-      cancelLabel="Cancel"
-      confirmLabel="Block"
-      onCancel={close}
-      onConfirm={onBlock}
-      testID="block-user-modal"
-      busy={loading}
-    />
+    <ConfirmDialog {...dialog} question={blockQuestion(name)} onConfirm={onBlock} busy={loading} />
   );
 }

@@ -1,16 +1,24 @@
 import { useRef, useState } from 'react';
 
 import { deleteAccount } from '../../state/signOut';
-import { ConfirmDialog, showToast } from '../../ui';
+import { ConfirmDialog, showToast, type ConfirmQuestion, type DialogProps } from '../../ui';
 
 export const DELETE_FAILED_TEXT = 'Unable to delete account. Pls try again or contact support.';
 
-export function DeleteProfileModal({ visible, close }: { visible: boolean; close: () => void }) {
+const DELETE_PROFILE: ConfirmQuestion = {
+  title: 'Are you sure you want to delete your profile?',
+  message: 'This will cause your profile and posts to be removed from the app.',
+  cancelLabel: 'No, Cancel',
+  confirmLabel: 'Delete',
+  testID: 'delete-profile-modal',
+};
+
+export function DeleteProfileModal(dialog: DialogProps) {
   const [loading, setLoading] = useState(false);
   const running = useRef(false);
 
-  const handleDeleteProfile = () => {
-    close();
+  const deleteProfile = () => {
+    dialog.close();
     // A second press while one deletion is on its way would only send it twice.
     if (running.current) return;
     running.current = true;
@@ -23,16 +31,6 @@ export function DeleteProfileModal({ visible, close }: { visible: boolean; close
   };
 
   return (
-    <ConfirmDialog
-      visible={visible}
-      title="Are you sure you want to delete your profile?"
-      message="This will cause your profile and posts to be removed from the app."
-      cancelLabel="No, Cancel"
-      confirmLabel="Delete"
-      onCancel={close}
-      onConfirm={handleDeleteProfile}
-      testID="delete-profile-modal"
-      busy={loading}
-    />
+    <ConfirmDialog {...dialog} question={DELETE_PROFILE} onConfirm={deleteProfile} busy={loading} />
   );
 }

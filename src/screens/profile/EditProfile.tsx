@@ -24,6 +24,7 @@ import {
   CountryDropdown,
   CustomButton,
   CustomTitleHeader,
+  IconButton,
   InputField,
   Loader,
   SearchIcon,
@@ -88,6 +89,8 @@ export function EditProfile() {
     photo.mutate({ media: { ...file, uri } });
   };
 
+  const pickPhoto = () => void changePhoto();
+
   const onSave = () => {
     setLoaderShown(true);
     save.mutate({
@@ -130,16 +133,15 @@ export function EditProfile() {
                     testID="edit-profile-avatar"
                   />
                 ) : null}
-                <Pressable
-                  onPress={() => void changePhoto()}
-                  style={styles.camera}
+                <IconButton
+                  onPress={pickPhoto}
                   hitSlop={8}
-                  accessibilityRole="button"
-                  accessibilityLabel="Change profile photo"
+                  label="Change profile photo"
                   testID="edit-profile-photo"
+                  style={styles.camera}
                 >
                   <CameraIcon size={16} color={COLORS.black} />
-                </Pressable>
+                </IconButton>
               </View>
             </View>
             <InputField
@@ -155,12 +157,11 @@ export function EditProfile() {
               editable={false}
               testID="edit-profile-email"
             />
-            <Text style={styles.label}>Country of residence</Text>
             <CountryDropdown
+              label="Country of residence"
               selectedCountry={country}
               setSelectedCountry={setCountry}
               testID="edit-profile-country"
-              accessibilityLabel="Country of residence"
             />
           </View>
 

@@ -1,21 +1,18 @@
 import { logOut } from '../../state/signOut';
-import { ConfirmDialog } from '../../ui';
+import { ConfirmDialog, type ConfirmQuestion, type DialogProps } from '../../ui';
 
-export function LogoutModal({ visible, close }: { visible: boolean; close: () => void }) {
+const LOG_OUT: ConfirmQuestion = {
+  title: 'Are you sure you want to log out?',
+  cancelLabel: 'No, Cancel',
+  confirmLabel: 'Yes, Log out',
+  testID: 'logout-modal',
+};
+
+export function LogoutModal(dialog: DialogProps) {
   const handleLogout = () => {
-    close();
+    dialog.close();
     // The signed-out screens replace this one by themselves once the session is reset.
     void logOut();
   };
-  return (
-    <ConfirmDialog
-      visible={visible}
-      title="Are you sure you want to log out?"
-      cancelLabel="No, Cancel"
-      confirmLabel="Yes, Log out"
-      onCancel={close}
-      onConfirm={handleLogout}
-      testID="logout-modal"
-    />
-  );
+  return <ConfirmDialog {...dialog} question={LOG_OUT} onConfirm={handleLogout} />;
 }

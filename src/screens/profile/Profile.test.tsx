@@ -1,3 +1,5 @@
+import './testing/profileScreenMocks';
+
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getMyLikedPosts, getMyPosts } from '../../api/posts';
@@ -12,15 +14,6 @@ import { LogoutModal } from './LogoutModal';
 import { ProfileScreen } from './Profile';
 import { postPage } from '../home/testing/listMocks';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest.requireActual('../home/testing/listMocks').measuredFlashList(),
-);
-jest.mock('../posts/PostCard', () =>
-  jest.requireActual('../home/testing/listMocks').plainPostCard(),
-);
-jest.mock('../../api/users');
-jest.mock('../../api/posts');
-jest.mock('../../ui/toast/showToast');
 jest.mock('../../state/signOut', () => ({ logOut: jest.fn(), deleteAccount: jest.fn() }));
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({

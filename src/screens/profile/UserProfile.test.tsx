@@ -1,3 +1,5 @@
+import './testing/profileScreenMocks';
+
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError } from '../../api/errors';
@@ -12,15 +14,6 @@ import { UserProfile } from './UserProfile';
 import { BlockUserModal } from './BlockUserModal';
 import { FollowButton } from '../posts/PostCardHeader';
 
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest.requireActual('../home/testing/listMocks').measuredFlashList(),
-);
-jest.mock('../posts/PostCard', () =>
-  jest.requireActual('../home/testing/listMocks').plainPostCard(),
-);
-jest.mock('../../api/users');
-jest.mock('../../api/posts');
-jest.mock('../../ui/toast/showToast');
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

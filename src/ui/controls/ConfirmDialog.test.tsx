@@ -2,22 +2,29 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { COLORS, RED_TEXT } from '../theme/colors';
-import { ConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
+import { ConfirmDialog, type ConfirmDialogProps, type ConfirmQuestion } from './ConfirmDialog';
 
-const onCancel = jest.fn();
+const close = jest.fn();
 const onConfirm = jest.fn();
 
-const renderDialog = (props: Partial<ConfirmDialogProps> = {}) =>
+const BLOCK: ConfirmQuestion = {
+  title: 'Block Sofia?',
+  message: 'You won’t see their content anymore.',
+  cancelLabel: 'Cancel',
+  confirmLabel: 'Block',
+  testID: 'block-user-modal',
+};
+
+const renderDialog = (
+  props: Partial<ConfirmDialogProps> = {},
+  question: Partial<ConfirmQuestion> = {},
+) =>
   render(
     <ConfirmDialog
+      question={{ ...BLOCK, ...question }}
       visible
-      title="Block Sofia?"
-      message="You won’t see their content anymore."
-      cancelLabel="Cancel"
-      confirmLabel="Block"
-      onCancel={onCancel}
+      close={close}
       onConfirm={onConfirm}
-      testID="block-user-modal"
       {...props}
     />,
   );
@@ -40,18 +47,18 @@ describe('ConfirmDialog', () => {
     expect(screen.getByText('You won’t see their content anymore.')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(close).toHaveBeenCalledTimes(1);
     expect(onConfirm).not.toHaveBeenCalled();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Block' }));
     expect(onConfirm).toHaveBeenCalledTimes(1);
-    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(close).toHaveBeenCalledTimes(1);
   });
 
   it('treats the back button and Escape as "cancel"', async () => {
     await renderDialog();
     await fireEvent(screen.getByText('Block Sofia?'), 'requestClose');
-    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(close).toHaveBeenCalledTimes(1);
     expect(onConfirm).not.toHaveBeenCalled();
   });
 
@@ -69,7 +76,7 @@ describe('ConfirmDialog', () => {
       confirmId: 'discard-draft-confirm',
     },
   ])('gives its buttons testIDs $case', async ({ ids, cancelId, confirmId }) => {
-    await renderDialog(ids);
+    await renderDialog({}, ids);
     expect(screen.getByTestId(cancelId)).toBe(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.getByTestId(confirmId)).toBe(screen.getByRole('button', { name: 'Block' }));
   });
@@ -80,7 +87,7 @@ describe('ConfirmDialog', () => {
   ])(
     'paints "cancel" as $cancel and "confirm" in the readable red',
     async ({ calm, ground, text }) => {
-      await renderDialog({ calmCancel: calm });
+      await renderDialog({}, { calmCancel: calm });
       expect(fill('block-user-modal-cancel')).toBe(ground);
       expect(ink('Cancel')).toBe(text);
       expect(fill('block-user-modal-confirm')).toBe(RED_TEXT);
@@ -89,7 +96,7 @@ describe('ConfirmDialog', () => {
   );
 
   it('leaves the message out when there is none', async () => {
-    await renderDialog({ message: undefined });
+    await renderDialog({}, { message: undefined });
     expect(screen.queryByText('You won’t see their content anymore.')).toBeNull();
     expect(screen.getByRole('header', { name: 'Block Sofia?' })).toBeOnTheScreen();
   });
@@ -103,15 +110,7 @@ describe('ConfirmDialog', () => {
     expect(onConfirm).not.toHaveBeenCalled();
 
     await screen.rerender(
-      <ConfirmDialog
-        visible
-        title="Block Sofia?"
-        cancelLabel="Cancel"
-        confirmLabel="Block"
-        onCancel={onCancel}
-        onConfirm={onConfirm}
-        testID="block-user-modal"
-      />,
+      <ConfirmDialog question={BLOCK} visible close={close} onConfirm={onConfirm} />,
     );
     expect(screen.queryByRole('progressbar')).toBeNull();
     await fireEvent.press(screen.getByTestId('block-user-modal-confirm'));

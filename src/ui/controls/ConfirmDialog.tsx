@@ -4,15 +4,12 @@ import { COLORS, RED_TEXT } from '../theme/colors';
 import { TEXT } from '../theme/text';
 import { Loader } from './Loader';
 
-export type ConfirmDialogProps = {
-  visible: boolean;
+/** What a dialog asks and what its parts are called: fixed for each dialog, so kept as one constant. */
+export type ConfirmQuestion = {
   title: string;
   message?: string;
   cancelLabel: string;
   confirmLabel: string;
-  /** Also what Escape, the back button and a screen reader's dismiss gesture do. */
-  onCancel: () => void;
-  onConfirm: () => void;
   /** On the card; the buttons take `<testID>-cancel` and `<testID>-confirm` unless named here. */
   testID: string;
   cancelTestID?: string;
@@ -21,31 +18,46 @@ export type ConfirmDialogProps = {
   accessibilityLabel?: string;
   /** For "keep editing": when staying is what most people want, it is not painted as a warning. */
   calmCancel?: boolean;
+  animationType?: 'slide' | 'fade';
+};
+
+/** Whether a dialog shows, and how it goes away; what the screens hand their dialogs. */
+export type DialogProps = {
+  visible: boolean;
+  /** Cancel; also what Escape, the back button and a screen reader's dismiss gesture do. */
+  close: () => void;
+};
+
+export type ConfirmDialogProps = DialogProps & {
+  question: ConfirmQuestion;
+  onConfirm: () => void;
   /** Shows the full-screen overlay and holds the confirm button while the action runs. */
   busy?: boolean;
-  animationType?: 'slide' | 'fade';
 };
 
 /**
  * The centred card that asks before an action that cannot be undone. The web build's modal already
- * traps Tab inside it and sends Escape to `onCancel`; the roles here let a screen reader announce it.
+ * traps Tab inside it and sends Escape to `close`; the roles here let a screen reader announce it.
  */
 export function ConfirmDialog({
+  question,
   visible,
-  title,
-  message,
-  cancelLabel,
-  confirmLabel,
-  onCancel,
+  close,
   onConfirm,
-  testID,
-  cancelTestID = `${testID}-cancel`,
-  confirmTestID = `${testID}-confirm`,
-  accessibilityLabel = title,
-  calmCancel = false,
   busy = false,
-  animationType = 'slide',
 }: ConfirmDialogProps) {
+  const {
+    title,
+    message,
+    cancelLabel,
+    confirmLabel,
+    testID,
+    cancelTestID = `${testID}-cancel`,
+    confirmTestID = `${testID}-confirm`,
+    accessibilityLabel = title,
+    calmCancel = false,
+    animationType = 'slide',
+  } = question;
   return (
     <>
       <Modal
@@ -53,7 +65,7 @@ export function ConfirmDialog({
         visible={visible}
         transparent
         animationType={animationType}
-        onRequestClose={onCancel}
+        onRequestClose={close}
       >
         <View style={styles.backdrop}>
           <View
@@ -70,7 +82,7 @@ export function ConfirmDialog({
             <View style={styles.buttons}>
               <Pressable
                 style={[styles.button, calmCancel ? styles.calmCancel : styles.cancel]}
-                onPress={onCancel}
+                onPress={close}
                 testID={cancelTestID}
                 accessibilityRole="button"
                 accessibilityLabel={cancelLabel}

@@ -59,6 +59,24 @@ describe('CountryDropdown for assistive technology', () => {
     expect(screen.getByRole('option', { name: 'Gibraltar' })).not.toBeSelected();
   });
 
+  it.each([
+    { case: 'no label', props: {}, shown: null, name: 'Country: Ghana' },
+    { case: 'a label', props: { label: 'Home' }, shown: 'Home', name: 'Home: Ghana' },
+    {
+      case: 'a label and a separate name',
+      props: { label: 'Home', accessibilityLabel: 'Country you live in' },
+      shown: 'Home',
+      name: 'Country you live in: Ghana',
+    },
+  ])('with $case, shows that above the box and names the box by it', async (row) => {
+    await render(
+      <CountryDropdown selectedCountry="Ghana" setSelectedCountry={jest.fn()} {...row.props} />,
+    );
+    expect(screen.getByRole('combobox', { name: row.name })).toBeOnTheScreen();
+    if (row.shown) expect(screen.getByText(row.shown)).toBeOnTheScreen();
+    else expect(screen.queryByText('Home')).toBeNull();
+  });
+
   it('opens again on the whole list after a search was left typed', async () => {
     await render(<CountryDropdown selectedCountry="" setSelectedCountry={jest.fn()} />);
     await fireEvent.press(screen.getByTestId('country-dropdown'));

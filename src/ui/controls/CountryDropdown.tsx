@@ -5,7 +5,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   useWindowDimensions,
   View,
   type ViewProps,
@@ -13,13 +12,14 @@ import {
 
 import { DropDownChevronIcon } from '../icons/lineIcons';
 import { COLORS } from '../theme/colors';
-import { noBrowserFocusRing } from '../theme/focus';
 import { fontFace } from '../theme/fonts';
+import { SHADOW } from '../theme/shadows';
 import { FONTSIZE } from '../theme/size';
 import { TEXT } from '../theme/text';
 import { CheckBoxMark } from './CheckBoxMark';
 import { COUNTRIES, type Country } from './countries';
 import { CountryFlag } from './CountryFlag';
+import { SearchField } from './SearchField';
 import { slug } from './testIds';
 
 export type CountryDropdownProps = {
@@ -27,6 +27,8 @@ export type CountryDropdownProps = {
   selectedCountry: string;
   setSelectedCountry: (name: string) => void;
   testID?: string;
+  /** Shown above the box, and the box's name for screen readers unless one is given. */
+  label?: string;
   accessibilityLabel?: string;
 };
 
@@ -80,13 +82,13 @@ export function CountryDropdown({
   selectedCountry,
   setSelectedCountry,
   testID = 'country-dropdown',
-  accessibilityLabel = 'Country',
+  label,
+  accessibilityLabel = label ?? 'Country',
 }: CountryDropdownProps) {
   const box = useRef<View>(null);
   const window = useWindowDimensions();
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const [search, setSearch] = useState('');
-  const [searchFocused, setSearchFocused] = useState(false);
   const rows = useMemo(() => matchCountries(search), [search]);
 
   const open = () =>
@@ -110,6 +112,7 @@ export function CountryDropdown({
 
   return (
     <>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
       <Pressable
         ref={box}
         onPress={open}
@@ -147,19 +150,14 @@ export function CountryDropdown({
             style={[styles.list, { top, left: anchor.x, width: anchor.width, maxHeight }]}
             testID={`${testID}-list`}
           >
-            <TextInput
+            <SearchField
               value={search}
               onChangeText={setSearch}
               placeholder="Search..."
-              placeholderTextColor={COLORS.secBlack}
-              autoCorrect={false}
-              autoCapitalize="none"
               autoFocus
               accessibilityLabel="Search countries"
               testID={`${testID}-search`}
-              onFocus={() => setSearchFocused(true)}
-              onBlur={() => setSearchFocused(false)}
-              style={[styles.search, searchFocused && styles.searchFocused]}
+              style={styles.search}
             />
             {/* The list of choices for assistive technology; a phone's screen reader reads rows. */}
             <View
@@ -197,6 +195,7 @@ export function CountryDropdown({
 }
 
 const styles = StyleSheet.create({
+  label: { ...TEXT.fieldLabel, marginBottom: 6 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -217,23 +216,9 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: COLORS.terBlack,
-    shadowColor: COLORS.pureBlack,
-    shadowOpacity: 0.12,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 6,
+    ...SHADOW.dropdown,
   },
-  search: {
-    ...TEXT.body,
-    height: SEARCH_HEIGHT - 16,
-    margin: 8,
-    paddingHorizontal: 12,
-    borderWidth: 0.6,
-    borderColor: COLORS.terBlack,
-    borderRadius: 6,
-    ...noBrowserFocusRing,
-  },
-  searchFocused: { borderColor: COLORS.primary },
+  search: { height: SEARCH_HEIGHT - 16, margin: 8 },
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',

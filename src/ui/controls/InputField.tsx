@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import {
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -15,6 +14,7 @@ import { EyeCrossedIcon, EyeOpenIcon } from '../icons/lineIcons';
 import { COLORS } from '../theme/colors';
 import { noBrowserFocusRing } from '../theme/focus';
 import { TEXT } from '../theme/text';
+import { IconButton } from './IconButton';
 import { slug } from './testIds';
 
 export type InputFieldProps = {
@@ -98,16 +98,15 @@ export function InputField({
             autoCapitalize="none"
             style={[styles.input, inputComponentStyle]}
           />
-          <Pressable
+          <IconButton
             onPress={() => setHidden((h) => !h)}
             hitSlop={20}
-            accessibilityRole="button"
-            accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+            label={hidden ? 'Show password' : 'Hide password'}
             testID={`${id}-toggle`}
             style={styles.eye}
           >
             {hidden ? <EyeCrossedIcon size={20} /> : <EyeOpenIcon size={20} />}
-          </Pressable>
+          </IconButton>
         </View>
       ) : (
         <View style={[styles.box, { borderColor }, style]} testID={`${id}-box`}>

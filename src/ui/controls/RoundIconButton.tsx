@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { IconButton } from './IconButton';
 
 /** What a caller of one particular round button still decides. */
 export type RoundIconButtonTarget = {
@@ -17,26 +19,20 @@ export type RoundIconButtonProps = RoundIconButtonTarget & {
 
 /** A circle holding one centred icon, such as the search filter or a composer's send button. */
 export function RoundIconButton({
-  onPress,
   accessibilityLabel,
-  testID,
   size,
   backgroundColor,
-  children,
+  ...target
 }: RoundIconButtonProps) {
+  const circle = { width: size, height: size, borderRadius: size / 2, backgroundColor };
+  // The circle itself is a thumb-sized target; no reach beyond it.
   return (
-    <Pressable
-      style={[
-        styles.circle,
-        { width: size, height: size, borderRadius: size / 2, backgroundColor },
-      ]}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
-    >
-      {children}
-    </Pressable>
+    <IconButton
+      {...target}
+      label={accessibilityLabel}
+      hitSlop={0}
+      style={[styles.circle, circle]}
+    />
   );
 }
 

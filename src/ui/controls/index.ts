@@ -1,29 +1,28 @@
-export { AppleButton } from './AppleButton';
-export type { AppleButtonProps } from './AppleButton';
+export { AppleButton, type AppleButtonProps } from './AppleButton';
+export { Avatar, type AvatarProps } from './Avatar';
 export { BackButton } from './BackButton';
 export { CheckBoxMark } from './CheckBoxMark';
-export { ConfirmDialog } from './ConfirmDialog';
-export type { ConfirmDialogProps } from './ConfirmDialog';
-export { CountryDropdown } from './CountryDropdown';
-export type { CountryDropdownProps } from './CountryDropdown';
-export { COUNTRIES } from './countries';
-export type { Country } from './countries';
-export { CustomButton } from './CustomButton';
-export type { CustomButtonProps } from './CustomButton';
-export { CustomLogoHeader } from './CustomLogoHeader';
-export type { CustomLogoHeaderProps } from './CustomLogoHeader';
-export { CustomTitleHeader } from './CustomTitleHeader';
-export type { CustomTitleHeaderProps } from './CustomTitleHeader';
+export {
+  ConfirmDialog,
+  type ConfirmDialogProps,
+  type ConfirmQuestion,
+  type DialogProps,
+} from './ConfirmDialog';
+export { CountryDropdown, type CountryDropdownProps } from './CountryDropdown';
+export { COUNTRIES, type Country } from './countries';
+export { CustomButton, type CustomButtonProps } from './CustomButton';
+export { CustomLogoHeader, type CustomLogoHeaderProps } from './CustomLogoHeader';
+export { CustomTitleHeader, type CustomTitleHeaderProps } from './CustomTitleHeader';
 export { HEADER_ROW, HEADER_SIDE } from './headerRow';
-export { GoogleButton } from './GoogleButton';
-export type { GoogleButtonProps } from './GoogleButton';
-export { InputField } from './InputField';
-export type { InputFieldProps } from './InputField';
-export { FollowPill } from './FollowPill';
-export type { FollowPillProps } from './FollowPill';
-export { ListFooterSpinner } from './ListFooterSpinner';
-export type { ListFooterSpinnerProps } from './ListFooterSpinner';
-export { Loader } from './Loader';
-export type { LoaderProps } from './Loader';
-export { RoundIconButton } from './RoundIconButton';
-export type { RoundIconButtonProps, RoundIconButtonTarget } from './RoundIconButton';
+export { GoogleButton, type GoogleButtonProps } from './GoogleButton';
+export { IconButton, type IconButtonProps } from './IconButton';
+export { InputField, type InputFieldProps } from './InputField';
+export { FollowPill, type FollowPillProps } from './FollowPill';
+export { ListFooterSpinner, type ListFooterSpinnerProps } from './ListFooterSpinner';
+export { Loader, type LoaderProps } from './Loader';
+export {
+  RoundIconButton,
+  type RoundIconButtonProps,
+  type RoundIconButtonTarget,
+} from './RoundIconButton';
+export { SearchField, type SearchFieldProps } from './SearchField';

@@ -4,6 +4,9 @@ import { COLORS } from '../theme/colors';
 import { OnboardingFrame } from './OnboardingFrame';
 import type { IllustrationProps } from './types';
 
+// The dotted flight paths between the pins: over the top to the right, then down to the south.
+const FLIGHTS = ['M95 105C120 50 200 50 220 110', 'M220 110c20 40 0 80-35 95'];
+
 /** A globe with people pinned on three continents, joined by dotted flight paths. */
 export function OnboardingGlobe({ size = 280, testID = 'illustration-globe' }: IllustrationProps) {
   return (
@@ -20,22 +23,17 @@ export function OnboardingGlobe({ size = 280, testID = 'illustration-globe' }: I
       <Path d="M170 190c10-8 28-6 34 4s-2 22-14 24-26-4-26-14 0-8 6-14z" fill="#8BD17C" />
       <Path d="M110 200c8-4 18 0 18 8s-10 12-18 8-8-12 0-16z" fill="#8BD17C" />
       <Ellipse cx={150} cy={155} rx={95} ry={30} fill="none" stroke="#FFFFFF" strokeOpacity={0.5} />
-      <Path
-        d="M95 105C120 50 200 50 220 110"
-        fill="none"
-        stroke={COLORS.primaryBlack}
-        strokeWidth={2}
-        strokeDasharray="4 6"
-        strokeLinecap="round"
-      />
-      <Path
-        d="M220 110c20 40 0 80-35 95"
-        fill="none"
-        stroke={COLORS.primaryBlack}
-        strokeWidth={2}
-        strokeDasharray="4 6"
-        strokeLinecap="round"
-      />
+      {FLIGHTS.map((d) => (
+        <Path
+          key={d}
+          d={d}
+          fill="none"
+          stroke={COLORS.primaryBlack}
+          strokeWidth={2}
+          strokeDasharray="4 6"
+          strokeLinecap="round"
+        />
+      ))}
       {[
         [95, 105],
         [220, 110],

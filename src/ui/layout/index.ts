@@ -1,1 +1,2 @@
 export { hasDisplayNotch } from './notch';
+export { KeyboardScreen } from './KeyboardScreen';

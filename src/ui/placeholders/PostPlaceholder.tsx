@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { COLORS } from '../theme/colors';
+import { SHADOW } from '../theme/shadows';
 import { PlaceholderFrame } from './PlaceholderFrame';
 import { SkeletonBlock } from './SkeletonBlock';
 
@@ -38,11 +39,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: COLORS.border,
     backgroundColor: COLORS.white,
-    shadowColor: COLORS.pureBlack,
-    shadowOpacity: 0.05,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
+    ...SHADOW.card,
   },
   authorRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   authorText: { flex: 1, gap: 6 },

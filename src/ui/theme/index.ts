@@ -5,4 +5,5 @@ export { preloadFontFaces, useAppFonts } from './useAppFonts';
 export type { FontFace } from './fonts';
 export { FONTSIZE, RFPercentage, RFValue } from './size';
 export { noBrowserFocusRing } from './focus';
+export { SHADOW } from './shadows';
 export { TEXT } from './text';

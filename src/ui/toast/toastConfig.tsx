@@ -1,11 +1,12 @@
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
 import { CloseIcon } from '../icons/lineIcons';
 import { CircleCheckIcon, CircleCrossIcon, CircleExclamationIcon } from '../icons/toastIcons';
 import type { IconProps } from '../icons/types';
-import { COLORS } from '../theme/colors';
+import { IconButton } from '../controls/IconButton';
+import { SHADOW } from '../theme/shadows';
 import { TEXT } from '../theme/text';
 
 export type ToastKind = 'error' | 'success' | 'warning';
@@ -44,16 +45,15 @@ function ToastCard({
         {text1 ? <Text style={styles.title}>{text1}</Text> : null}
         {message ? <Text style={styles.message}>{message}</Text> : null}
       </View>
-      <Pressable
+      <IconButton
         onPress={() => hide()}
         hitSlop={12}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
+        label="Close"
         focusable={isVisible}
         testID={`toast-${kind}-close`}
       >
         <CloseIcon size={15} color={INK} />
-      </Pressable>
+      </IconButton>
     </View>
   );
 }
@@ -75,11 +75,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingVertical: 12,
     paddingHorizontal: 16,
-    shadowColor: COLORS.pureBlack,
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...SHADOW.toast,
   },
   texts: { width: '80%' },
   title: { ...TEXT.title, color: INK },

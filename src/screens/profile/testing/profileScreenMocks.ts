@@ -1,0 +1,14 @@
+/*
+ * What both profile screens' tests stub: a measured list so the tabs draw their cells, a plain post
+ * card (these tests are about the profile around it), the request modules and the toasts. Import
+ * it first in the test file: the stubs must be in place before the screens load.
+ */
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('../../home/testing/listMocks').measuredFlashList(),
+);
+jest.mock('../../posts/PostCard', () =>
+  jest.requireActual('../../home/testing/listMocks').plainPostCard(),
+);
+jest.mock('../../../api/users');
+jest.mock('../../../api/posts');
+jest.mock('../../../ui/toast/showToast');

@@ -1,0 +1,50 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { forwardRef } from 'react';
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+
+import { COLORS } from '../theme/colors';
+import { SearchField } from './SearchField';
+
+/** The border of the box the input sits in: the nearest host view above it. */
+const boxBorder = () => {
+  let node = screen.getByTestId('search').parent;
+  while (node && node.type !== 'View') node = node.parent;
+  return StyleSheet.flatten(node?.props.style).borderColor;
+};
+
+describe('SearchField', () => {
+  it('marks the box while it has focus, and hands typed text back as it is', async () => {
+    const onChangeText = jest.fn();
+    await render(
+      <SearchField
+        value=""
+        onChangeText={onChangeText}
+        placeholder="Search places"
+        accessibilityLabel="Search places"
+        testID="search"
+      />,
+    );
+    const input = screen.getByLabelText('Search places');
+    // Names are searched as typed: a phone must not "correct" or capitalise them.
+    expect(input.props).toMatchObject({ autoCorrect: false, autoCapitalize: 'none' });
+
+    expect(boxBorder()).toBe(COLORS.terBlack);
+    await fireEvent(input, 'focus');
+    expect(boxBorder()).toBe(COLORS.primary);
+    await fireEvent.changeText(input, 'lagos');
+    expect(onChangeText).toHaveBeenCalledWith('lagos');
+    await fireEvent(input, 'blur');
+    expect(boxBorder()).toBe(COLORS.terBlack);
+  });
+
+  it("draws the input it is given, such as a bottom sheet's own", async () => {
+    const SheetInput = forwardRef<TextInput, TextInputProps>((props, ref) => (
+      <TextInput ref={ref} {...props} testID={`sheet-${props.testID}`} />
+    ));
+    SheetInput.displayName = 'SheetInput';
+    await render(
+      <SearchField Input={SheetInput} value="" accessibilityLabel="Search" testID="search" />,
+    );
+    expect(screen.getByTestId('sheet-search')).toBeOnTheScreen();
+  });
+});
