@@ -7,15 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PersonItem } from '../../api/records';
 import type { RootStackParamList } from '../../app/routes';
 import { useStartChatQuery } from '../../state/queries/chat';
-import {
-  COLORS,
-  CustomTitleHeader,
-  hasDisplayNotch,
-  ListFooterSpinner,
-  PinIcon,
-  SearchIcon,
-  TEXT,
-} from '../../ui';
+import { COLORS, hasDisplayNotch, ListFooterSpinner, PinIcon, SearchIcon, TEXT } from '../../ui';
+import { ScreenTitleHeader } from '../components/ScreenHeaders';
 import { ChatAvatar } from './ChatAvatar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'NewChat'>;
@@ -66,11 +59,7 @@ export function NewChat({ navigation }: Props) {
       testID="new-chat-screen"
     >
       <View style={styles.padded}>
-        <CustomTitleHeader
-          title="New Chat"
-          onBackPressed={() => navigation.goBack()}
-          testID="new-chat-header"
-        />
+        <ScreenTitleHeader title="New Chat" testID="new-chat-header" />
         <View style={styles.search}>
           <SearchIcon size={18} color={COLORS.secBlack} strokeWidth={1.8} />
           <TextInput

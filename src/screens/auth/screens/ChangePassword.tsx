@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 
 import { useCheckPasswordMutation } from '../../../state/queries/auth';
-import { CustomButton, CustomLogoHeader, InputField, Loader, showToast } from '../../../ui';
+import { CustomButton, InputField, Loader, showToast } from '../../../ui';
+import { ScreenLogoHeader } from '../../components/ScreenHeaders';
 import { AuthScroll } from '../components/AuthScroll';
 import { currentPasswordRules, type CurrentPasswordValues } from '../rules/formRules';
 import { RecoveryTitle } from '../components/RecoveryTitle';
@@ -24,7 +25,7 @@ export function ChangePasswordScreen() {
 
   return (
     <AuthScroll testID="change-password-screen" topGap={32} topGapWithNotch={32}>
-      <CustomLogoHeader onBackPressed={() => navigation.goBack()} />
+      <ScreenLogoHeader />
       <RecoveryTitle
         title="Enter old password"
         text="Enter the initial password used for your account"

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 
 import { useForgotPasswordMutation } from '../../../state/queries/auth';
-import { CustomButton, CustomLogoHeader, InputField, Loader, showToast } from '../../../ui';
+import { CustomButton, InputField, Loader, showToast } from '../../../ui';
+import { ScreenLogoHeader } from '../../components/ScreenHeaders';
 import { AuthScroll } from '../components/AuthScroll';
 import { emailOnlyRules, type EmailValues } from '../rules/formRules';
 import { RecoveryTitle } from '../components/RecoveryTitle';
@@ -21,7 +22,7 @@ export function ForgotPassword() {
 
   return (
     <AuthScroll testID="forgot-password-screen">
-      <CustomLogoHeader onBackPressed={() => navigation.goBack()} />
+      <ScreenLogoHeader />
       <RecoveryTitle
         title="Forgot password?"
         text="Enter the email address linked to your account to reset your password . A verification code will be sent to your Email"

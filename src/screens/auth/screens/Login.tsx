@@ -3,7 +3,8 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { configureGoogleSignIn } from '../../../platform/googleAuth';
-import { CustomButton, CustomTitleHeader, InputField, TEXT } from '../../../ui';
+import { CustomButton, InputField, TEXT } from '../../../ui';
+import { ScreenTitleHeader } from '../../components/ScreenHeaders';
 import { AuthScroll } from '../components/AuthScroll';
 import { loginRules, type LoginValues } from '../rules/formRules';
 import { OtherSignInWays } from '../components/OtherSignInWays';
@@ -25,7 +26,7 @@ export function Login() {
 
   return (
     <AuthScroll testID="login-screen">
-      <CustomTitleHeader title="Login to your Account" onBackPressed={() => navigation.goBack()} />
+      <ScreenTitleHeader title="Login to your Account" />
       <InputField
         label="Email"
         placeholder="Enter Email"

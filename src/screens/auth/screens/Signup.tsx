@@ -2,7 +2,8 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useState } from 'react';
 
 import type { RootStackParamList } from '../../../app/routes';
-import { CustomButton, CustomTitleHeader, InputField } from '../../../ui';
+import { CustomButton, InputField } from '../../../ui';
+import { ScreenTitleHeader } from '../../components/ScreenHeaders';
 import { AgreementRow } from '../components/AgreementRow';
 import { AuthScroll } from '../components/AuthScroll';
 import { signupRules, type SignupValues } from '../rules/formRules';
@@ -33,11 +34,7 @@ export function Signup() {
 
   return (
     <AuthScroll testID="signup-screen">
-      <CustomTitleHeader
-        title="Create An Account"
-        onBackPressed={() => navigation.goBack()}
-        rightComponent={<StepBadge step={2} />}
-      />
+      <ScreenTitleHeader title="Create An Account" rightComponent={<StepBadge step={2} />} />
       <InputField
         label="Full name"
         placeholder="Enter name"

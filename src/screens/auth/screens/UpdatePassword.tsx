@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 
 import { useChangePasswordMutation } from '../../../state/queries/auth';
-import { CustomLogoHeader, showToast } from '../../../ui';
+import { showToast } from '../../../ui';
+import { ScreenLogoHeader } from '../../components/ScreenHeaders';
 import { AuthScroll } from '../components/AuthScroll';
 import { NewPasswordForm } from '../components/NewPasswordForm';
 
@@ -15,7 +16,7 @@ export function UpdatePasswordScreen() {
 
   return (
     <AuthScroll testID="update-password-screen" topGap={32} topGapWithNotch={32}>
-      <CustomLogoHeader onBackPressed={() => navigation.goBack()} />
+      <ScreenLogoHeader />
       <NewPasswordForm
         text="Enter a new password to change your password"
         testIDPrefix="update-password"
