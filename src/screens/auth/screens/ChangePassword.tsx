@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 
 import { useCheckPasswordMutation } from '../../../state/queries/auth';
-import { CustomButton, InputField, Loader, showToast } from '../../../ui';
+import { CustomButton, Loader, showToast } from '../../../ui';
 import { ScreenLogoHeader } from '../../components/ScreenHeaders';
+import { PasswordInput } from '../components/AccountFields';
 import { AuthScroll } from '../components/AuthScroll';
 import { currentPasswordRules, type CurrentPasswordValues } from '../rules/formRules';
 import { RecoveryTitle } from '../components/RecoveryTitle';
@@ -30,14 +31,7 @@ export function ChangePasswordScreen() {
         title="Enter old password"
         text="Enter the initial password used for your account"
       />
-      <InputField
-        label="Password"
-        placeholder="Enter Password"
-        password
-        autoCapitalize="none"
-        testID="change-password-password"
-        {...field('password')}
-      />
+      <PasswordInput field={field('password')} testID="change-password-password" />
       <CustomButton
         title="Continue"
         onPress={() => void handleChangePassword()}
