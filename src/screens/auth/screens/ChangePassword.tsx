@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 
 import { useCheckPasswordMutation } from '../../../state/queries/auth';
 import { CustomButton, Loader, showToast } from '../../../ui';
-import { ScreenLogoHeader } from '../../components/ScreenHeaders';
 import { PasswordInput } from '../components/AccountFields';
 import { AuthScroll } from '../components/AuthScroll';
 import { currentPasswordRules, type CurrentPasswordValues } from '../rules/formRules';
@@ -25,8 +24,7 @@ export function ChangePasswordScreen() {
   });
 
   return (
-    <AuthScroll testID="change-password-screen" topGap={32} topGapWithNotch={32}>
-      <ScreenLogoHeader />
+    <AuthScroll testID="change-password-screen" topGap={32} topGapWithNotch={32} logoHeader>
       <RecoveryTitle
         title="Enter old password"
         text="Enter the initial password used for your account"

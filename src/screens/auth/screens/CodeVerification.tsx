@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../../app/routes';
 import { useForgotPasswordMutation } from '../../../state/queries/auth';
 import { COLORS, CustomButton, showToast, TEXT } from '../../../ui';
-import { ScreenLogoHeader } from '../../components/ScreenHeaders';
 import { AuthScroll } from '../components/AuthScroll';
 import { CODE_LENGTH, CodeField } from '../components/CodeField';
 import { CountdownTimer } from '../components/CountdownTimer';
@@ -30,8 +29,7 @@ export function CodeVerification() {
   };
 
   return (
-    <AuthScroll testID="code-verification-screen">
-      <ScreenLogoHeader />
+    <AuthScroll testID="code-verification-screen" logoHeader>
       <RecoveryTitle
         title="Enter verification code"
         text={`Enter the 6 digit code sent to ${email}`}

@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 
 import { useForgotPasswordMutation } from '../../../state/queries/auth';
 import { CustomButton, InputField, Loader, showToast } from '../../../ui';
-import { ScreenLogoHeader } from '../../components/ScreenHeaders';
 import { AuthScroll } from '../components/AuthScroll';
 import { emailOnlyRules, type EmailValues } from '../rules/formRules';
 import { RecoveryTitle } from '../components/RecoveryTitle';
@@ -21,8 +20,7 @@ export function ForgotPassword() {
   const onSubmit = submit(({ email }) => request.mutate({ email: email.trim() }));
 
   return (
-    <AuthScroll testID="forgot-password-screen">
-      <ScreenLogoHeader />
+    <AuthScroll testID="forgot-password-screen" logoHeader>
       <RecoveryTitle
         title="Forgot password?"
         text="Enter the email address linked to your account to reset your password . A verification code will be sent to your Email"

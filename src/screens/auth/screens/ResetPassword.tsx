@@ -3,7 +3,6 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { RootStackParamList } from '../../../app/routes';
 import { useResetPasswordMutation } from '../../../state/queries/auth';
 import { showToast } from '../../../ui';
-import { ScreenLogoHeader } from '../../components/ScreenHeaders';
 import { AuthScroll } from '../components/AuthScroll';
 import { NewPasswordForm } from '../components/NewPasswordForm';
 
@@ -17,8 +16,7 @@ export function ResetPassword() {
   });
 
   return (
-    <AuthScroll testID="reset-password-screen">
-      <ScreenLogoHeader />
+    <AuthScroll testID="reset-password-screen" logoHeader>
       <NewPasswordForm
         text="Enter a new password to login to your account"
         testIDPrefix="reset-password"

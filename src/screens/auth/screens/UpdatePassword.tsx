@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 
 import { useChangePasswordMutation } from '../../../state/queries/auth';
 import { showToast } from '../../../ui';
-import { ScreenLogoHeader } from '../../components/ScreenHeaders';
 import { AuthScroll } from '../components/AuthScroll';
 import { NewPasswordForm } from '../components/NewPasswordForm';
 
@@ -15,8 +14,7 @@ export function UpdatePasswordScreen() {
   });
 
   return (
-    <AuthScroll testID="update-password-screen" topGap={32} topGapWithNotch={32}>
-      <ScreenLogoHeader />
+    <AuthScroll testID="update-password-screen" topGap={32} topGapWithNotch={32} logoHeader>
       <NewPasswordForm
         text="Enter a new password to change your password"
         testIDPrefix="update-password"
