@@ -10,6 +10,7 @@ import { useStartChatQuery } from '../../state/queries/chat';
 import { COLORS, hasDisplayNotch, ListFooterSpinner, PinIcon, SearchIcon, TEXT } from '../../ui';
 import { ScreenTitleHeader } from '../components/ScreenHeaders';
 import { ChatAvatar } from './ChatAvatar';
+import { personRowLayout } from './personRowLayout';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'NewChat'>;
 
@@ -110,14 +111,14 @@ function PersonRow({
   const location = person.location ?? '';
   return (
     <Pressable
-      style={styles.row}
+      style={[personRowLayout.row, styles.row]}
       onPress={() => onPress(person)}
       accessibilityRole="button"
       accessibilityLabel={location ? `${person.fullName}, ${location}` : person.fullName}
       testID={`new-chat-person-${person.id}`}
     >
       <ChatAvatar uri={person.avatarUrl} size={46} />
-      <View style={styles.rowText}>
+      <View style={personRowLayout.text}>
         <Text style={styles.name} numberOfLines={1}>
           {person.fullName}
         </Text>
@@ -149,14 +150,7 @@ const styles = StyleSheet.create({
   },
   searchInput: { outlineWidth: 0, flex: 1, paddingVertical: 10, ...TEXT.body },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  rowText: { flex: 1, gap: 4 },
+  row: { paddingVertical: 8 },
   name: { ...TEXT.nameBold },
   location: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   locationText: { ...TEXT.caption, flexShrink: 1 },
