@@ -1,14 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PersonItem } from '../../api/records';
 import type { RootStackParamList } from '../../app/routes';
 import { useStartChatQuery } from '../../state/queries/chat';
-import { COLORS, hasDisplayNotch, ListFooterSpinner, PinIcon, SearchIcon, TEXT } from '../../ui';
+import { COLORS, hasDisplayNotch, ListFooterSpinner, PinIcon, TEXT } from '../../ui';
 import { ScreenTitleHeader } from '../components/ScreenHeaders';
+import { SearchField } from '../components/SearchField';
 import { ChatAvatar } from './ChatAvatar';
 import { personRowLayout } from './personRowLayout';
 
@@ -61,20 +62,16 @@ export function NewChat({ navigation }: Props) {
     >
       <View style={styles.padded}>
         <ScreenTitleHeader title="New Chat" testID="new-chat-header" />
-        <View style={styles.search}>
-          <SearchIcon size={18} color={COLORS.secBlack} strokeWidth={1.8} />
-          <TextInput
-            style={styles.searchInput}
-            value={search}
-            onChangeText={setSearch}
-            placeholder="Search for friend to chat with"
-            placeholderTextColor={COLORS.secBlack}
-            autoCapitalize="none"
-            autoCorrect={false}
-            accessibilityLabel="Search for friend to chat with"
-            testID="new-chat-search"
-          />
-        </View>
+        <SearchField
+          boxStyle={styles.search}
+          iconSize={18}
+          style={styles.searchInput}
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Search for friend to chat with"
+          accessibilityLabel="Search for friend to chat with"
+          testID="new-chat-search"
+        />
       </View>
       {firstLoad || refreshing ? (
         <View style={styles.centre}>
