@@ -1,6 +1,7 @@
 import type { ChatDatabase } from './db/database';
 import { getMessage } from './db/queries';
 import { receivedMessage, sequentialIds } from './testing/fixtures';
+import { createRow } from './testing/rows';
 import { openTestDatabase } from './testing/testDatabase';
 import { createMessageStore, type MessageStoreDependencies } from './store';
 import type { UploadResponse } from './types';
@@ -70,10 +71,7 @@ describe('sendMessage', () => {
   it('starts a new conversation when the participant row points at a missing one', async () => {
     const { database, store } = await setUp();
     await database.write((writer) =>
-      writer.create('participants', (row) => {
-        row.chatId = 'gone';
-        row.participantId = 'u2';
-      }),
+      createRow(writer, 'participants', { chatId: 'gone', participantId: 'u2' }),
     );
     await store.sendMessage(toBea);
     expect(await rows(database)).toEqual({

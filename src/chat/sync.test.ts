@@ -9,6 +9,7 @@ import {
   type PullResponse,
 } from './sync';
 import { receivedMessage, sequentialIds } from './testing/fixtures';
+import { createRow } from './testing/rows';
 import { openTestDatabase } from './testing/testDatabase';
 
 const ME = 'u1';
@@ -252,15 +253,9 @@ describe('pullMessagesFromServer', () => {
     ]);
     await database.write(async (writer) => {
       // u3's conversation is stored under another id; u4's participant row exists, its chat not.
-      await writer.create('chats', (row) => (row.chatId = 'local-c2'));
-      await writer.create('participants', (row) => {
-        row.chatId = 'local-c2';
-        row.participantId = 'u3';
-      });
-      await writer.create('participants', (row) => {
-        row.chatId = 'c3';
-        row.participantId = 'u4';
-      });
+      await createRow(writer, 'chats', { chatId: 'local-c2' });
+      await createRow(writer, 'participants', { chatId: 'local-c2', participantId: 'u3' });
+      await createRow(writer, 'participants', { chatId: 'c3', participantId: 'u4' });
     });
     await sync.pullMessagesFromServer();
     const chats = (await database.get('chats').query().fetch()).map((row) => row.chatId);

@@ -3,6 +3,21 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { QueryKeyName } from './queryKeys';
 
 /**
+ * Every list a follow changes, whether it was given on a post card or in a people list; the two
+ * differ only in the one search each marks besides.
+ */
+const FOLLOW_SHOWS_IN = [
+  'all-posts',
+  'friends-posts',
+  'liked-posts',
+  'user-posts',
+  'location-posts',
+  'notifications',
+  'solo-travellers',
+  'suggested-friends',
+] as const satisfies readonly QueryKeyName[];
+
+/**
  * What each change invalidates when it succeeds, in order. Steps that come before the
  * invalidations (refreshing the signed-in person, reloading an entry at once) are run by the
  * change's hook.
@@ -17,32 +32,12 @@ export const invalidationsAfter = {
     'friends-posts',
     'location-posts',
   ],
-  toggleFollowFromPostCard: [
-    'all-posts',
-    'friends-posts',
-    'liked-posts',
-    'user-posts',
-    'location-posts',
-    'notifications',
-    'solo-travellers',
-    'suggested-friends',
-    'search-user',
-  ],
+  toggleFollowFromPostCard: [...FOLLOW_SHOWS_IN, 'search-user'],
   deletePost: ['all-posts', 'my-posts', 'liked-posts', 'location-posts', 'search-post'],
   createComment: ['all-posts', 'friends-posts', 'location-posts'],
   toggleCommentLike: ['post-comments'],
   toggleFollowFromNotifications: ['all-posts', 'friends-posts', 'location-posts'],
-  toggleFollowFromPeople: [
-    'all-posts',
-    'friends-posts',
-    'liked-posts',
-    'user-posts',
-    'location-posts',
-    'notifications',
-    'solo-travellers',
-    'suggested-friends',
-    'search-post',
-  ],
+  toggleFollowFromPeople: [...FOLLOW_SHOWS_IN, 'search-post'],
   toggleFollowOnProfile: [
     'user-posts',
     'all-posts',

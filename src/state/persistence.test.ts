@@ -1,29 +1,10 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { authenticate, cleanAuthState, setUser } from './authSlice';
-import type { KeyValueStore } from '../platform/keyValueStore';
 import { setNotifications } from './notificationSlice';
 import { PERSIST_KEY, persistSession } from './persistence';
 import { createStore } from './store';
-
-/** A key-value store whose writes complete only when the test lets them. */
-function memoryStore(initial: Record<string, string> = {}, writeDelayMs = 0) {
-  const items = new Map(Object.entries(initial));
-  const store: KeyValueStore = {
-    async setItem(key, value) {
-      await new Promise((r) => setTimeout(r, writeDelayMs));
-      items.set(key, value);
-      return true;
-    },
-    async getItem(key) {
-      return items.get(key);
-    },
-    async removeItem(key) {
-      items.delete(key);
-    },
-  };
-  return { store, items };
-}
+import { memoryKeyValueStore } from '../testing/memoryKeyValueStore';
 
 const flush = () => new Promise((r) => setTimeout(r, 20));
 
@@ -41,7 +22,9 @@ describe('session persistence under "main"', () => {
       { isAuthenticated: true, hasSelectedInterest: true, user: { id: '7' } },
     ],
   ])('restores %s', async (_case, stored, expected) => {
-    const { store: kv } = memoryStore(stored === undefined ? {} : { [PERSIST_KEY]: stored });
+    const { store: kv } = memoryKeyValueStore(
+      stored === undefined ? {} : { [PERSIST_KEY]: stored },
+    );
     const store = createStore();
     const persistence = persistSession(store, kv);
     expect(persistence.isRestored()).toBe(false);
@@ -51,7 +34,7 @@ describe('session persistence under "main"', () => {
   });
 
   it('writes every change of the slice back', async () => {
-    const { store: kv, items } = memoryStore();
+    const { store: kv, items } = memoryKeyValueStore();
     const store = createStore();
     const persistence = persistSession(store, kv);
     await persistence.restored;
@@ -69,7 +52,7 @@ describe('session persistence under "main"', () => {
   });
 
   it('purge removes the stored copy even when a slow write is still pending, and empties notifications', async () => {
-    const { store: kv, items } = memoryStore({}, 10);
+    const { store: kv, items } = memoryKeyValueStore({}, { writeDelayMs: 10 });
     const store = createStore();
     const persistence = persistSession(store, kv);
     await persistence.restored;

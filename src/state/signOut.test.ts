@@ -66,6 +66,14 @@ function fakes({ token = 'token-1' }: { token?: string | null } = {}) {
   };
 }
 
+/** Ending the session, in this order, by log-out and account deletion alike. */
+const SESSION_END: Step[] = [
+  'cleanAuthState',
+  'detachPushToken',
+  'clearServerCache',
+  'purgeSession',
+];
+
 const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
 beforeEach(() => jest.useFakeTimers());
@@ -81,12 +89,7 @@ describe('log-out', () => {
     await advance(299);
     expect(names()).not.toContain('cleanAuthState');
     await advance(1);
-    expect(stepsAt(300)).toEqual([
-      'cleanAuthState',
-      'detachPushToken',
-      'clearServerCache',
-      'purgeSession',
-    ]);
+    expect(stepsAt(300)).toEqual(SESSION_END);
     // The push-token request is still out: the token it carries must still be there.
     expect(names()).not.toContain('removeToken');
 
@@ -149,14 +152,7 @@ describe('log-out', () => {
     const { deps, stepsAt } = fakes();
     void logOut(deps, { sessionDelayMs: 0 });
     await advance(0);
-    expect(stepsAt(0)).toEqual([
-      'stopChat',
-      'removeSyncMark',
-      'cleanAuthState',
-      'detachPushToken',
-      'clearServerCache',
-      'purgeSession',
-    ]);
+    expect(stepsAt(0)).toEqual(['stopChat', 'removeSyncMark', ...SESSION_END]);
   });
 });
 
@@ -194,15 +190,7 @@ describe('account deletion', () => {
     await advance(400);
     controls.finishDeletion?.();
     await advance(0);
-    expect(names()).toEqual([
-      'deleteAccount',
-      'stopChat',
-      'cleanAuthState',
-      'detachPushToken',
-      'clearServerCache',
-      'purgeSession',
-      'removeSyncMark',
-    ]);
+    expect(names()).toEqual(['deleteAccount', 'stopChat', ...SESSION_END, 'removeSyncMark']);
     controls.finishStopChat?.();
     controls.finishPush?.();
     await advance(999);

@@ -1,3 +1,4 @@
+import { createRow } from '../testing/rows';
 import { openTestDatabase, settle } from '../testing/testDatabase';
 import {
   getNewestMessagesOfChat,
@@ -12,22 +13,15 @@ import type { MessageModel } from './models';
 
 async function seed(database: ChatDatabase): Promise<MessageModel> {
   return database.write(async (writer) => {
-    await writer.create('chats', (chat) => {
-      chat.chatId = 'c1';
-      chat.creatorId = 'me';
-    });
-    await writer.create('participants', (row) => {
-      row.chatId = 'c1';
-      row.participantId = 'u1';
-      row.name = 'Ines';
-    });
-    return writer.create('messages', (row) => {
-      row.messageId = 'm1';
-      row.chatId = 'c1';
-      row.senderId = 'u1';
-      row.receiverId = 'me';
-      row.content = 'hi';
-      row.networkStatus = 'published';
+    await createRow(writer, 'chats', { chatId: 'c1', creatorId: 'me' });
+    await createRow(writer, 'participants', { chatId: 'c1', participantId: 'u1', name: 'Ines' });
+    return createRow(writer, 'messages', {
+      messageId: 'm1',
+      chatId: 'c1',
+      senderId: 'u1',
+      receiverId: 'me',
+      content: 'hi',
+      networkStatus: 'published',
     });
   });
 }

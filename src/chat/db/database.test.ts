@@ -4,6 +4,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { createRow } from '../testing/rows';
 import { openTestDatabase, recordingLog, settle } from '../testing/testDatabase';
 import { openBetterSqliteDriver } from './betterSqliteDriver';
 import { conformanceChecks } from './conformance';
@@ -129,11 +130,8 @@ describe('rows', () => {
   it('follows links between records', async () => {
     const { database } = await openTestDatabase();
     await database.write(async (writer) => {
-      await writer.create('chats', (row) => (row.chatId = 'c1'));
-      await writer.create('participants', (row) => {
-        row.chatId = 'c1';
-        row.participantId = 'u2';
-      });
+      await createRow(writer, 'chats', { chatId: 'c1' });
+      await createRow(writer, 'participants', { chatId: 'c1', participantId: 'u2' });
     });
     const message = await addMessage(database);
     const chat = await message.chat.fetch();

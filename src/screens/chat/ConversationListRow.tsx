@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CameraIcon, COLORS, TEXT } from '../../ui';
 import { ChatAvatar } from './ChatAvatar';
 import { conversationTime } from './chatRules';
+import { personRowLayout } from './personRowLayout';
 import { conversationLabel, UNKNOWN_PERSON, type ConversationRow } from './conversationRows';
 
 type Props = {
@@ -16,7 +17,7 @@ function ConversationListRowView({ row, onOpen }: Props) {
   const canOpen = row.recipient !== null;
   return (
     <Pressable
-      style={styles.row}
+      style={[personRowLayout.row, styles.row]}
       onPress={canOpen ? () => onOpen(row) : undefined}
       disabled={!canOpen}
       accessibilityRole="button"
@@ -25,7 +26,7 @@ function ConversationListRowView({ row, onOpen }: Props) {
       testID={testID}
     >
       <ChatAvatar uri={row.recipient?.avatarUrl} size={56} />
-      <View style={styles.middle}>
+      <View style={personRowLayout.text}>
         <Text style={styles.name} numberOfLines={1} testID={`${testID}-name`}>
           {row.recipient ? row.recipient.name : UNKNOWN_PERSON}
         </Text>
@@ -76,14 +77,7 @@ export const ConversationListRow = memo(
 );
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  middle: { flex: 1, gap: 4 },
+  row: { paddingVertical: 10 },
   name: { ...TEXT.title },
   previewLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
   camera: { paddingTop: 2 },

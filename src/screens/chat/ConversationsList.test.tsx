@@ -1,5 +1,6 @@
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 
+import { createRow } from '../../chat/testing/rows';
 import { settle } from '../../chat/testing/testDatabase';
 import { ME } from '../../testing/records';
 import { renderWithProviders } from '../../testing/renderWithProviders';
@@ -98,10 +99,7 @@ describe('the conversations list', () => {
     await change(() => fakeChat.messageStore.receiveMessage(received('u1', 'm1')));
     await change(() =>
       fakeChat.chatDatabase.write((writer) =>
-        writer.create('chats', (chat) => {
-          chat.chatId = 'chat-u1';
-          chat.creatorId = 'u1';
-        }),
+        createRow(writer, 'chats', { chatId: 'chat-u1', creatorId: 'u1' }),
       ),
     );
     expect(result.current).toEqual([
@@ -125,10 +123,7 @@ describe('the conversations list', () => {
     await change(() => fakeChat.messageStore.receiveMessage(received('u1', 'm1')));
     await change(() =>
       fakeChat.chatDatabase.write((writer) =>
-        writer.create('chats', (chat) => {
-          chat.chatId = 'orphan';
-          chat.creatorId = 'u9';
-        }),
+        createRow(writer, 'chats', { chatId: 'orphan', creatorId: 'u9' }),
       ),
     );
     expect(screen.getByTestId('conversation-orphan-name')).toHaveTextContent('Unknown');
@@ -151,20 +146,17 @@ describe('the conversations list', () => {
     await renderList();
     await change(() =>
       fakeChat.chatDatabase.write(async (writer) => {
-        await writer.create('chats', (chat) => {
-          chat.chatId = 'c1';
-          chat.creatorId = 'u1';
-        });
+        await createRow(writer, 'chats', { chatId: 'c1', creatorId: 'u1' });
       }),
     );
     expect(screen.getByTestId('conversation-c1-name')).toHaveTextContent('Unknown');
     await change(() =>
       fakeChat.chatDatabase.write(async (writer) => {
-        await writer.create('participants', (row) => {
-          row.chatId = 'c1';
-          row.participantId = 'u1';
-          row.name = 'Ines';
-          row.avatarUrl = '';
+        await createRow(writer, 'participants', {
+          chatId: 'c1',
+          participantId: 'u1',
+          name: 'Ines',
+          avatarUrl: '',
         });
       }),
     );

@@ -2,13 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
 import { chatDatabase } from '../../chat';
 import { useAppSelector } from '../../state/store';
-import { COLORS, fontFace, FONTSIZE, hasDisplayNotch, PlusIcon, TEXT } from '../../ui';
+import { COLORS, hasDisplayNotch, PlusIcon, TEXT } from '../../ui';
+import { TitleRow } from '../components/TitleRow';
 import { ConversationListRow } from './ConversationListRow';
 import type { ConversationRow } from './conversationRows';
 import { useConversationRows } from './useConversationRows';
@@ -42,21 +43,16 @@ export function ConversationsList() {
       style={[styles.screen, { paddingTop: conversationsTopPadding(insets.top) }]}
       testID="conversations-screen"
     >
-      <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
-          Messages
-        </Text>
-        <Pressable
-          style={styles.newChat}
-          onPress={() => navigation.navigate('NewChat')}
-          accessibilityRole="button"
-          accessibilityLabel="New Chat"
-          testID="conversations-new-chat"
-        >
-          <PlusIcon size={16} color={COLORS.white} />
-          <Text style={styles.newChatText}>New Chat</Text>
-        </Pressable>
-      </View>
+      <TitleRow
+        title="Messages"
+        variant="screen"
+        action={{
+          label: 'New Chat',
+          icon: <PlusIcon size={16} color={COLORS.white} />,
+          onPress: () => navigation.navigate('NewChat'),
+          testID: 'conversations-new-chat',
+        }}
+      />
       {rows === null ? (
         <ActivityIndicator
           size="large"
@@ -88,24 +84,6 @@ export function ConversationsList() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingBottom: 12,
-  },
-  title: { ...fontFace('AspektaSemiBold'), fontSize: FONTSIZE.font22, color: COLORS.primaryBlack },
-  newChat: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 20,
-    backgroundColor: COLORS.primary,
-  },
-  newChatText: { ...TEXT.label, color: COLORS.white },
   listBox: { flex: 1 },
   loading: { marginTop: 40 },
   empty: { alignItems: 'center', gap: 8, paddingHorizontal: 32, paddingTop: 80 },

@@ -34,7 +34,11 @@ async function renderNewChat() {
     route: { key: 'new-chat', name: 'NewChat' },
     navigation,
   } as unknown as Parameters<typeof NewChat>[0];
-  const view = await renderWithProviders(<NewChat {...props} />, { user: ME });
+  const view = await renderWithProviders(<NewChat {...props} />, {
+    user: ME,
+    // The header goes back through the navigation it sits in.
+    navigation: true,
+  });
   return view;
 }
 

@@ -1,22 +1,17 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PersonItem } from '../../api/records';
 import type { RootStackParamList } from '../../app/routes';
 import { useStartChatQuery } from '../../state/queries/chat';
-import {
-  COLORS,
-  CustomTitleHeader,
-  hasDisplayNotch,
-  ListFooterSpinner,
-  PinIcon,
-  SearchIcon,
-  TEXT,
-} from '../../ui';
+import { COLORS, hasDisplayNotch, ListFooterSpinner, PinIcon, TEXT } from '../../ui';
+import { ScreenTitleHeader } from '../components/ScreenHeaders';
+import { SearchField } from '../components/SearchField';
 import { ChatAvatar } from './ChatAvatar';
+import { personRowLayout } from './personRowLayout';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'NewChat'>;
 
@@ -66,25 +61,17 @@ export function NewChat({ navigation }: Props) {
       testID="new-chat-screen"
     >
       <View style={styles.padded}>
-        <CustomTitleHeader
-          title="New Chat"
-          onBackPressed={() => navigation.goBack()}
-          testID="new-chat-header"
+        <ScreenTitleHeader title="New Chat" testID="new-chat-header" />
+        <SearchField
+          boxStyle={styles.search}
+          iconSize={18}
+          style={styles.searchInput}
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Search for friend to chat with"
+          accessibilityLabel="Search for friend to chat with"
+          testID="new-chat-search"
         />
-        <View style={styles.search}>
-          <SearchIcon size={18} color={COLORS.secBlack} strokeWidth={1.8} />
-          <TextInput
-            style={styles.searchInput}
-            value={search}
-            onChangeText={setSearch}
-            placeholder="Search for friend to chat with"
-            placeholderTextColor={COLORS.secBlack}
-            autoCapitalize="none"
-            autoCorrect={false}
-            accessibilityLabel="Search for friend to chat with"
-            testID="new-chat-search"
-          />
-        </View>
       </View>
       {firstLoad || refreshing ? (
         <View style={styles.centre}>
@@ -121,14 +108,14 @@ function PersonRow({
   const location = person.location ?? '';
   return (
     <Pressable
-      style={styles.row}
+      style={[personRowLayout.row, styles.row]}
       onPress={() => onPress(person)}
       accessibilityRole="button"
       accessibilityLabel={location ? `${person.fullName}, ${location}` : person.fullName}
       testID={`new-chat-person-${person.id}`}
     >
       <ChatAvatar uri={person.avatarUrl} size={46} />
-      <View style={styles.rowText}>
+      <View style={personRowLayout.text}>
         <Text style={styles.name} numberOfLines={1}>
           {person.fullName}
         </Text>
@@ -160,14 +147,7 @@ const styles = StyleSheet.create({
   },
   searchInput: { outlineWidth: 0, flex: 1, paddingVertical: 10, ...TEXT.body },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  rowText: { flex: 1, gap: 4 },
+  row: { paddingVertical: 8 },
   name: { ...TEXT.nameBold },
   location: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   locationText: { ...TEXT.caption, flexShrink: 1 },

@@ -3,7 +3,8 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
-import { COLORS, SearchIcon, TEXT } from '../../ui';
+import { COLORS, TEXT } from '../../ui';
+import { SearchField } from '../components/SearchField';
 import { SearchFilterModal, useSearchFilter } from './SearchFilterModal';
 import { FilterButton, searchRowStyles } from './SearchRow';
 import { Posts, Users } from './SearchResults';
@@ -46,25 +47,22 @@ export function SearchDiscoverScreen() {
   return (
     <TitledScreen title="Discover" testID="search-discover-screen">
       <View style={searchRowStyles.row}>
-        <View style={[searchRowStyles.field, styles.field, fieldFocused && styles.fieldFocused]}>
-          <SearchIcon size={20} color={COLORS.secBlack} strokeWidth={1.8} />
-          <TextInput
-            ref={inputRef}
-            style={styles.input}
-            value={search}
-            onChangeText={setSearch}
-            onFocus={() => setFieldFocused(true)}
-            onBlur={() => setFieldFocused(false)}
-            autoFocus
-            autoCorrect={false}
-            autoComplete="off"
-            autoCapitalize="none"
-            spellCheck={false}
-            returnKeyType="search"
-            accessibilityLabel="Search people and posts"
-            testID="search-input"
-          />
-        </View>
+        <SearchField
+          ref={inputRef}
+          boxStyle={[searchRowStyles.field, styles.field, fieldFocused && styles.fieldFocused]}
+          iconSize={20}
+          style={styles.input}
+          value={search}
+          onChangeText={setSearch}
+          onFocus={() => setFieldFocused(true)}
+          onBlur={() => setFieldFocused(false)}
+          autoFocus
+          autoComplete="off"
+          spellCheck={false}
+          returnKeyType="search"
+          accessibilityLabel="Search people and posts"
+          testID="search-input"
+        />
         <FilterButton
           onPress={filter.open}
           accessibilityLabel="Filter results"

@@ -18,6 +18,7 @@ import {
   PinIcon,
   TEXT,
 } from '../../ui';
+import { TitleRow } from '../components/TitleRow';
 import { MAX_INTERESTS, toggleInterest } from '../auth/rules/interestChoice';
 import { useSheetKeyboard } from './useSheetKeyboard';
 
@@ -69,24 +70,17 @@ function Backdrop(props: BottomSheetBackdropProps) {
  * Country and up to five interests, chosen here and handed to the holder only by "Apply Filter".
  * The working selection outlives closing the sheet: it opens again as it was left.
  */
-export function SearchFilterModal({
-  bottomSheetRef,
-  close,
-  country,
-  interests,
-  setCountry,
-  setInterests,
-}: SearchFilterModalProps) {
-  const [workingCountry, setWorkingCountry] = useState(country);
+export function SearchFilterModal({ bottomSheetRef, ...sheet }: SearchFilterModalProps) {
+  const [workingCountry, setWorkingCountry] = useState(sheet.country);
   // Kept as the very list that was applied until an edit replaces it: the holder tells an
   // unedited apply from an edited one by whether the list is the same one.
-  const [workingInterests, setWorkingInterests] = useState(interests);
+  const [workingInterests, setWorkingInterests] = useState(sheet.interests);
   const [open, setOpen] = useState(false);
   const clearAllRef = useRef<View>(null);
   const interestList = useInterestsQuery();
   const choices: Interest[] = Array.isArray(interestList.data?.data) ? interestList.data.data : [];
 
-  useSheetKeyboard(open, close);
+  useSheetKeyboard(open, sheet.close);
 
   const onSelectInterest = (id: string) => {
     // Full: the press does nothing at all, so it is no edit either.
@@ -100,9 +94,9 @@ export function SearchFilterModal({
   };
 
   const apply = () => {
-    setCountry(workingCountry);
-    setInterests(workingInterests);
-    close();
+    sheet.setCountry(workingCountry);
+    sheet.setInterests(workingInterests);
+    sheet.close();
   };
 
   return (
@@ -137,21 +131,17 @@ export function SearchFilterModal({
           accessibilityViewIsModal
           keyboardShouldPersistTaps="handled"
         >
-          <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
-              Filters
-            </Text>
-            <Pressable
-              ref={clearAllRef}
-              onPress={clearAll}
-              hitSlop={20}
-              accessibilityRole="button"
-              accessibilityLabel="Clear All"
-              testID="filter-clear-all"
-            >
-              <Text style={styles.clearAll}>Clear All</Text>
-            </Pressable>
-          </View>
+          <TitleRow
+            title="Filters"
+            variant="sheet"
+            action={{
+              label: 'Clear All',
+              onPress: clearAll,
+              testID: 'filter-clear-all',
+              hitSlop: 20,
+            }}
+            actionRef={clearAllRef}
+          />
 
           <View style={styles.section}>
             <SectionBadge
@@ -220,14 +210,6 @@ const styles = StyleSheet.create({
   background: { backgroundColor: COLORS.white, borderTopLeftRadius: 24, borderTopRightRadius: 24 },
   handle: { backgroundColor: COLORS.primary, width: 48 },
   body: { paddingHorizontal: 20, paddingBottom: 40, gap: 24 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingTop: 8,
-  },
-  title: { ...TEXT.heading },
-  clearAll: { ...TEXT.link },
   section: { gap: 12 },
   badgeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   badge: {

@@ -1,9 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS, CustomTitleHeader } from '../../ui';
+import { COLORS } from '../../ui';
+import { ScreenTitleHeader } from '../components/ScreenHeaders';
 import { useTopSpace } from '../auth/hooks/useTopSpace';
 
 /** A root screen over the tab shell: a titled header whose back button goes back one screen. */
@@ -16,17 +16,12 @@ export function TitledScreen({
   testID: string;
   children: ReactNode;
 }) {
-  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const topSpace = useTopSpace(12, insets.top);
   return (
     <View style={[styles.screen, { paddingTop: topSpace }]} testID={testID}>
       <View style={styles.header}>
-        <CustomTitleHeader
-          title={title}
-          onBackPressed={() => navigation.goBack()}
-          testID={`${testID}-header`}
-        />
+        <ScreenTitleHeader title={title} testID={`${testID}-header`} />
       </View>
       {children}
     </View>

@@ -42,7 +42,7 @@ async function renderScreen() {
     route: { key: 'n', name: 'Notification' },
   } as unknown as Parameters<typeof NotificationScreen>[0];
   // The store `serve` writes each page into, as the real request does.
-  await renderWithProviders(<NotificationScreen {...props} />, { store });
+  await renderWithProviders(<NotificationScreen {...props} />, { store, navigation: true });
   await screen.findByTestId('notifications-screen');
 }
 

@@ -15,7 +15,8 @@ import type { Notification } from '../../api/records';
 import { cleanNotifications } from '../../state/notificationSlice';
 import { useNotificationsQuery } from '../../state/queries/notifications';
 import { useAppDispatch, useAppSelector } from '../../state/store';
-import { COLORS, CustomTitleHeader, hasDisplayNotch, ListFooterSpinner, TEXT } from '../../ui';
+import { COLORS, hasDisplayNotch, ListFooterSpinner, TEXT } from '../../ui';
+import { ScreenTitleHeader } from '../components/ScreenHeaders';
 import { groupByDate } from './notificationKinds';
 import { NotificationItem } from './NotificationItem';
 
@@ -77,11 +78,7 @@ export function NotificationScreen({ navigation }: Props) {
       testID="notifications-screen"
     >
       <View style={styles.header}>
-        <CustomTitleHeader
-          title="Notification"
-          onBackPressed={() => navigation.goBack()}
-          testID="notifications-header"
-        />
+        <ScreenTitleHeader title="Notification" testID="notifications-header" />
       </View>
       <SectionList
         sections={sections}

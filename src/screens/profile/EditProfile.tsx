@@ -1,5 +1,4 @@
 import { BottomSheetModalProvider, type BottomSheetModal } from '@gorhom/bottom-sheet';
-import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import {
@@ -23,7 +22,6 @@ import {
   COLORS,
   CountryDropdown,
   CustomButton,
-  CustomTitleHeader,
   IconButton,
   InputField,
   Loader,
@@ -32,6 +30,7 @@ import {
   TEXT,
 } from '../../ui';
 import { InterestChip, PurposeCard } from '../auth/components/choiceViews';
+import { ScreenTitleHeader } from '../components/ScreenHeaders';
 import { PreferenceData } from '../auth/rules/preferenceData';
 import { PlacesModal } from '../posts/PlacesModal';
 import { avatarFile, destinationOf, toggleInterestRecord } from './editProfileRules';
@@ -42,7 +41,6 @@ export const PHOTO_FAILED_TEXT = 'The picture could not be prepared for upload.'
 
 /** Changes the signed-in person's photo at once, and the other fields together on "Save changes". */
 export function EditProfile() {
-  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const user = useAppSelector((s) => s.auth.user);
   // Filled once from the session: a refreshed user after a save or upload never overwrites typing.
@@ -111,11 +109,7 @@ export function EditProfile() {
         testID="edit-profile-screen"
       >
         <View style={styles.side}>
-          <CustomTitleHeader
-            title=" Edit Profile"
-            onBackPressed={() => navigation.goBack()}
-            testID="edit-profile-top"
-          />
+          <ScreenTitleHeader title=" Edit Profile" testID="edit-profile-top" />
         </View>
         <ScrollView
           keyboardShouldPersistTaps="handled"

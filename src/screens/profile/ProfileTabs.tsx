@@ -22,7 +22,7 @@ export function PostsTab({
   refreshScreen: () => Promise<unknown>;
   testID: string;
 }) {
-  const { posts, firstLoad, busy, loadMore } = usePostFeed(query);
+  const feed = usePostFeed(query);
   const [refreshing, setRefreshing] = useState(false);
 
   const onRefresh = () => {
@@ -35,12 +35,12 @@ export function PostsTab({
 
   return (
     <FeedList
-      posts={posts}
-      showPlaceholders={firstLoad || refreshing}
-      busy={busy}
+      posts={feed.posts}
+      showPlaceholders={feed.firstLoad || refreshing}
+      busy={feed.busy}
       refreshing={false}
       onRefresh={onRefresh}
-      onEndReached={loadMore}
+      onEndReached={feed.loadMore}
       header={header}
       testID={testID}
     />

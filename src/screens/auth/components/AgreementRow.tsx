@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CheckBoxMark, COLORS, FONTSIZE, TEXT } from '../../../ui';
-import { openServicePage } from '../../../platform/servicePages';
+import { openServicePage, type ServicePage } from '../../../platform/servicePages';
 
 const NBSP = '\u00A0';
 
@@ -21,27 +21,38 @@ export function AgreementRow({ agreed, onToggle }: { agreed: boolean; onToggle: 
       </Pressable>
       <Text style={styles.text}>
         By signing up, you agree to Quillharbour {NBSP}
-        <Text
-          style={styles.link}
-          onPress={() => openServicePage('/terms-of-use')}
-          accessibilityRole="link"
-          accessibilityLabel="Terms of use"
-          testID="signup-terms-link"
-        >
-          Terms of use
-        </Text>
+        <ServiceLink page="/terms-of-use" title="Terms of use" testID="signup-terms-link" />
         {NBSP} and {NBSP}
-        <Text
-          style={styles.link}
-          onPress={() => openServicePage('/privacy-policy.html')}
-          accessibilityRole="link"
-          accessibilityLabel="Privacy policy"
+        <ServiceLink
+          page="/privacy-policy.html"
+          title="Privacy policy"
           testID="signup-privacy-link"
-        >
-          Privacy policy
-        </Text>
+        />
       </Text>
     </View>
+  );
+}
+
+/** A link inside the sentence that opens one of the service's own pages. */
+function ServiceLink({
+  page,
+  title,
+  testID,
+}: {
+  page: ServicePage;
+  title: string;
+  testID: string;
+}) {
+  return (
+    <Text
+      style={styles.link}
+      onPress={() => openServicePage(page)}
+      accessibilityRole="link"
+      accessibilityLabel={title}
+      testID={testID}
+    >
+      {title}
+    </Text>
   );
 }
 

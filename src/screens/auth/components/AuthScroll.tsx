@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '../../../ui';
+import { ScreenLogoHeader } from '../../components/ScreenHeaders';
 import { useTopSpace } from '../hooks/useTopSpace';
 
 /** The scrolling frame of the account forms: no bounce, and it moves up for the keyboard. */
@@ -11,9 +12,12 @@ export function AuthScroll({
   testID,
   topGap = 20,
   topGapWithNotch = 0,
+  logoHeader = false,
 }: {
   children: ReactNode;
   testID: string;
+  /** The recovery steps open under the logo, with a back button that only leaves. */
+  logoHeader?: boolean;
   /** Space above the content without a notch; with one, the inset plus `topGapWithNotch`. */
   topGap?: number;
   topGapWithNotch?: number;
@@ -34,6 +38,7 @@ export function AuthScroll({
           { paddingTop: topSpace, paddingBottom: Math.max(insets.bottom, 24) },
         ]}
       >
+        {logoHeader ? <ScreenLogoHeader /> : null}
         {children}
       </ScrollView>
     </KeyboardAvoidingView>

@@ -1,13 +1,6 @@
-import { InputField } from '../../../ui';
+import type { FormField } from '../hooks/useRuleForm';
+import { PasswordInput } from './AccountFields';
 import { PasswordRuleLines } from './PasswordRuleLines';
-
-/** What `useRuleForm`'s `field` hands an input. */
-type FieldProps = {
-  value: string;
-  onChangeText: (text: string) => void;
-  error: boolean;
-  errorMessage?: string;
-};
 
 /** A new password with its live rule lines, then its confirmation: wherever a password is set. */
 export function NewPasswordFields({
@@ -16,30 +9,21 @@ export function NewPasswordFields({
   testIDs,
   onSubmit,
 }: {
-  password: FieldProps;
-  confirm: FieldProps;
+  password: FormField;
+  confirm: FormField;
   testIDs: { password: string; confirm: string };
   /** Enter in either field submits the form. */
   onSubmit?: () => void;
 }) {
   return (
     <>
-      <InputField
-        label="Password"
-        placeholder="Enter Password"
-        password
-        testID={testIDs.password}
-        onSubmitEditing={onSubmit}
-        {...password}
-      />
+      <PasswordInput field={password} testID={testIDs.password} onSubmit={onSubmit} />
       <PasswordRuleLines password={password.value} />
-      <InputField
+      <PasswordInput
         label="Confirm password"
-        placeholder="Enter Password"
-        password
+        field={confirm}
         testID={testIDs.confirm}
-        onSubmitEditing={onSubmit}
-        {...confirm}
+        onSubmit={onSubmit}
       />
     </>
   );

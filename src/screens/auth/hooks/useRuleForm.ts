@@ -2,6 +2,14 @@ import { useForm, useWatch, type DefaultValues, type Path, type PathValue } from
 
 import { brokenRules, type FieldErrors, type Rules } from '../rules/formRules';
 
+/** What an `InputField` needs to show and edit one field of the form. */
+export type FormField = {
+  value: string;
+  onChangeText: (text: string) => void;
+  error: boolean;
+  errorMessage?: string;
+};
+
 /**
  * A form whose rules run on every change and at each submit, but whose messages show only after
  * the first submit attempt; from then on they follow every keystroke.
@@ -12,8 +20,7 @@ export function useRuleForm<V extends Record<string, string>>(rules: Rules<V>, d
   const submitted = form.formState.submitCount > 0;
   const errors: FieldErrors<V> = submitted ? brokenRules(rules, values) : {};
 
-  /** What an `InputField` needs to show and edit one field. */
-  const field = <K extends keyof V & string>(name: K) => ({
+  const field = <K extends keyof V & string>(name: K): FormField => ({
     value: values[name] ?? '',
     onChangeText: (text: string) =>
       // Every field of these forms is text, so any field name is a path to a string.

@@ -1,20 +1,10 @@
 import type { AppleAnswer } from '../../../platform/appleAuth';
-import type { KeyValueStore } from '../../../platform/keyValueStore';
+import { memoryKeyValueStore } from '../../../testing/memoryKeyValueStore';
 import { appleDetails, googleDetails } from './federatedDetails';
 
 jest.mock('../../../platform/appleAuth', () => ({
   APPLE_FAILED: 'Authenticate with Apple failed.',
 }));
-
-function memoryStore(): KeyValueStore & { items: Map<string, string> } {
-  const items = new Map<string, string>();
-  return {
-    items,
-    setItem: async (key, value) => (items.set(key, value), true),
-    getItem: async (key) => items.get(key),
-    removeItem: async (key) => void items.delete(key),
-  };
-}
 
 const first: AppleAnswer = {
   user: '001.abc',
@@ -31,13 +21,13 @@ const later: AppleAnswer = {
 
 describe('Apple sign-in details', () => {
   it('keeps the first answer and sends the kept names at the next sign-in', async () => {
-    const store = memoryStore();
+    const { store, items } = memoryKeyValueStore();
     expect(await appleDetails(first, store)).toEqual({
       email: 'ana@privaterelay.appleid.com',
       fullName: 'Ana Lima',
       identityToken: 'token-1',
     });
-    expect(store.items.has('appleUser-001.abc')).toBe(true);
+    expect(items.has('appleUser-001.abc')).toBe(true);
 
     expect(await appleDetails(later, store)).toEqual({
       email: 'ana@privaterelay.appleid.com',
@@ -47,12 +37,13 @@ describe('Apple sign-in details', () => {
   });
 
   it('sends the token alone when this device never saw the names', async () => {
-    expect(await appleDetails(later, memoryStore())).toEqual({ identityToken: 'token-2' });
+    expect(await appleDetails(later, memoryKeyValueStore().store)).toEqual({
+      identityToken: 'token-2',
+    });
   });
 
   it('turns an unreadable record into the Apple failure', async () => {
-    const store = memoryStore();
-    store.items.set('appleUser-001.abc', '{not json');
+    const { store } = memoryKeyValueStore({ 'appleUser-001.abc': '{not json' });
     await expect(appleDetails(later, store)).rejects.toThrow('Authenticate with Apple failed.');
   });
 });

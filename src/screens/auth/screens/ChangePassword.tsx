@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 
 import { useCheckPasswordMutation } from '../../../state/queries/auth';
-import { CustomButton, CustomLogoHeader, InputField, Loader, showToast } from '../../../ui';
+import { CustomButton, Loader, showToast } from '../../../ui';
+import { PasswordInput } from '../components/AccountFields';
 import { AuthScroll } from '../components/AuthScroll';
 import { currentPasswordRules, type CurrentPasswordValues } from '../rules/formRules';
 import { RecoveryTitle } from '../components/RecoveryTitle';
@@ -23,20 +24,12 @@ export function ChangePasswordScreen() {
   });
 
   return (
-    <AuthScroll testID="change-password-screen" topGap={32} topGapWithNotch={32}>
-      <CustomLogoHeader onBackPressed={() => navigation.goBack()} />
+    <AuthScroll testID="change-password-screen" topGap={32} topGapWithNotch={32} logoHeader>
       <RecoveryTitle
         title="Enter old password"
         text="Enter the initial password used for your account"
       />
-      <InputField
-        label="Password"
-        placeholder="Enter Password"
-        password
-        autoCapitalize="none"
-        testID="change-password-password"
-        {...field('password')}
-      />
+      <PasswordInput field={field('password')} testID="change-password-password" />
       <CustomButton
         title="Continue"
         onPress={() => void handleChangePassword()}

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../../app/routes';
 import { useForgotPasswordMutation } from '../../../state/queries/auth';
-import { COLORS, CustomButton, CustomLogoHeader, showToast, TEXT } from '../../../ui';
+import { COLORS, CustomButton, showToast, TEXT } from '../../../ui';
 import { AuthScroll } from '../components/AuthScroll';
 import { CODE_LENGTH, CodeField } from '../components/CodeField';
 import { CountdownTimer } from '../components/CountdownTimer';
@@ -29,8 +29,7 @@ export function CodeVerification() {
   };
 
   return (
-    <AuthScroll testID="code-verification-screen">
-      <CustomLogoHeader onBackPressed={() => navigation.goBack()} />
+    <AuthScroll testID="code-verification-screen" logoHeader>
       <RecoveryTitle
         title="Enter verification code"
         text={`Enter the 6 digit code sent to ${email}`}

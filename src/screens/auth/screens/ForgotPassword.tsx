@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 
 import { useForgotPasswordMutation } from '../../../state/queries/auth';
-import { CustomButton, CustomLogoHeader, InputField, Loader, showToast } from '../../../ui';
+import { CustomButton, InputField, Loader, showToast } from '../../../ui';
 import { AuthScroll } from '../components/AuthScroll';
 import { emailOnlyRules, type EmailValues } from '../rules/formRules';
 import { RecoveryTitle } from '../components/RecoveryTitle';
@@ -20,8 +20,7 @@ export function ForgotPassword() {
   const onSubmit = submit(({ email }) => request.mutate({ email: email.trim() }));
 
   return (
-    <AuthScroll testID="forgot-password-screen">
-      <CustomLogoHeader onBackPressed={() => navigation.goBack()} />
+    <AuthScroll testID="forgot-password-screen" logoHeader>
       <RecoveryTitle
         title="Forgot password?"
         text="Enter the email address linked to your account to reset your password . A verification code will be sent to your Email"

@@ -3,7 +3,9 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { configureGoogleSignIn } from '../../../platform/googleAuth';
-import { CustomButton, CustomTitleHeader, InputField, TEXT } from '../../../ui';
+import { CustomButton, TEXT } from '../../../ui';
+import { ScreenTitleHeader } from '../../components/ScreenHeaders';
+import { EmailInput, PasswordInput } from '../components/AccountFields';
 import { AuthScroll } from '../components/AuthScroll';
 import { loginRules, type LoginValues } from '../rules/formRules';
 import { OtherSignInWays } from '../components/OtherSignInWays';
@@ -25,25 +27,12 @@ export function Login() {
 
   return (
     <AuthScroll testID="login-screen">
-      <CustomTitleHeader title="Login to your Account" onBackPressed={() => navigation.goBack()} />
-      <InputField
-        label="Email"
-        placeholder="Enter Email"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        testID="login-email"
-        onSubmitEditing={() => void onSubmit()}
-        {...field('email')}
-      />
-      <InputField
-        label="Password"
-        placeholder="Enter Password"
-        password
+      <ScreenTitleHeader title="Login to your Account" />
+      <EmailInput field={field('email')} testID="login-email" onSubmit={() => void onSubmit()} />
+      <PasswordInput
+        field={field('password')}
         testID="login-password"
-        onSubmitEditing={() => void onSubmit()}
-        {...field('password')}
+        onSubmit={() => void onSubmit()}
       />
       <Pressable
         onPress={() => navigation.navigate('ForgotPassword')}
@@ -56,17 +45,7 @@ export function Login() {
         <Text style={styles.forgotText}>Forgot password?</Text>
       </Pressable>
       <CustomButton title="Log in" onPress={() => void onSubmit()} testID="login-submit" />
-      <OtherSignInWays
-        googleTitle="Log in with Google"
-        otherForm={{
-          question: 'New to Quillharbour?',
-          action: 'Sign up',
-          // Through the country step, so that every new account has one.
-          onPress: () => navigation.navigate('SelectCountry'),
-          testID: 'login-signup-link',
-        }}
-        formPending={request.isPending}
-      />
+      <OtherSignInWays form="logIn" formPending={request.isPending} />
     </AuthScroll>
   );
 }

@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 
 import type { RootStackParamList } from '../../../app/routes';
 import { useResetPasswordMutation } from '../../../state/queries/auth';
-import { CustomLogoHeader, showToast } from '../../../ui';
+import { showToast } from '../../../ui';
 import { AuthScroll } from '../components/AuthScroll';
 import { NewPasswordForm } from '../components/NewPasswordForm';
 
@@ -16,8 +16,7 @@ export function ResetPassword() {
   });
 
   return (
-    <AuthScroll testID="reset-password-screen">
-      <CustomLogoHeader onBackPressed={() => navigation.goBack()} />
+    <AuthScroll testID="reset-password-screen" logoHeader>
       <NewPasswordForm
         text="Enter a new password to login to your account"
         testIDPrefix="reset-password"

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS, CountryDropdown, CustomButton, CustomTitleHeader, TEXT } from '../../../ui';
+import { COLORS, CountryDropdown, CustomButton, TEXT } from '../../../ui';
+import { ScreenTitleHeader } from '../../components/ScreenHeaders';
 import { StepBadge } from '../components/StepBadge';
 import { useTopSpace } from '../hooks/useTopSpace';
 
@@ -16,9 +17,8 @@ export function SelectCountry() {
 
   return (
     <View style={[styles.screen, { paddingTop: topSpace }]} testID="select-country-screen">
-      <CustomTitleHeader
+      <ScreenTitleHeader
         title="Select your country of residence"
-        onBackPressed={() => navigation.goBack()}
         rightComponent={<StepBadge step={1} />}
       />
       <View style={styles.body}>

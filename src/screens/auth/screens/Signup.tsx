@@ -1,8 +1,10 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 
 import type { RootStackParamList } from '../../../app/routes';
-import { CustomButton, CustomTitleHeader, InputField } from '../../../ui';
+import { CustomButton, InputField } from '../../../ui';
+import { ScreenTitleHeader } from '../../components/ScreenHeaders';
+import { EmailInput } from '../components/AccountFields';
 import { AgreementRow } from '../components/AgreementRow';
 import { AuthScroll } from '../components/AuthScroll';
 import { signupRules, type SignupValues } from '../rules/formRules';
@@ -15,7 +17,6 @@ import { useRuleForm } from '../hooks/useRuleForm';
 const EMPTY: SignupValues = { fullName: '', email: '', password: '', confirmPassword: '' };
 
 export function Signup() {
-  const navigation = useNavigation();
   const { country } = useRoute<RouteProp<RootStackParamList, 'Signup'>>().params;
   const [agreed, setAgreed] = useState(false);
   const { field, submit } = useRuleForm(signupRules, EMPTY);
@@ -33,11 +34,7 @@ export function Signup() {
 
   return (
     <AuthScroll testID="signup-screen">
-      <CustomTitleHeader
-        title="Create An Account"
-        onBackPressed={() => navigation.goBack()}
-        rightComponent={<StepBadge step={2} />}
-      />
+      <ScreenTitleHeader title="Create An Account" rightComponent={<StepBadge step={2} />} />
       <InputField
         label="Full name"
         placeholder="Enter name"
@@ -47,17 +44,7 @@ export function Signup() {
         onSubmitEditing={submitIfAgreed}
         {...field('fullName')}
       />
-      <InputField
-        label="Email"
-        placeholder="Enter Email"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        testID="signup-email"
-        onSubmitEditing={submitIfAgreed}
-        {...field('email')}
-      />
+      <EmailInput field={field('email')} testID="signup-email" onSubmit={submitIfAgreed} />
       <NewPasswordFields
         password={field('password')}
         confirm={field('confirmPassword')}
@@ -71,16 +58,7 @@ export function Signup() {
         onPress={() => void onSubmit()}
         testID="signup-submit"
       />
-      <OtherSignInWays
-        googleTitle="Sign up with Google"
-        otherForm={{
-          question: 'Already have an account?',
-          action: 'Login',
-          onPress: () => navigation.navigate('Login'),
-          testID: 'signup-login-link',
-        }}
-        formPending={request.isPending}
-      />
+      <OtherSignInWays form="signUp" formPending={request.isPending} />
     </AuthScroll>
   );
 }

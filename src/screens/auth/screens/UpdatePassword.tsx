@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 
 import { useChangePasswordMutation } from '../../../state/queries/auth';
-import { CustomLogoHeader, showToast } from '../../../ui';
+import { showToast } from '../../../ui';
 import { AuthScroll } from '../components/AuthScroll';
 import { NewPasswordForm } from '../components/NewPasswordForm';
 
@@ -14,8 +14,7 @@ export function UpdatePasswordScreen() {
   });
 
   return (
-    <AuthScroll testID="update-password-screen" topGap={32} topGapWithNotch={32}>
-      <CustomLogoHeader onBackPressed={() => navigation.goBack()} />
+    <AuthScroll testID="update-password-screen" topGap={32} topGapWithNotch={32} logoHeader>
       <NewPasswordForm
         text="Enter a new password to change your password"
         testIDPrefix="update-password"
