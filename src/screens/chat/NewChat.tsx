@@ -7,9 +7,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PersonItem } from '../../api/records';
 import type { RootStackParamList } from '../../app/routes';
 import { useStartChatQuery } from '../../state/queries/chat';
-import { COLORS, hasDisplayNotch, ListFooterSpinner, PinIcon, TEXT } from '../../ui';
+import {
+  COLORS,
+  hasDisplayNotch,
+  ListFooterSpinner,
+  PinIcon,
+  SearchField,
+  SearchIcon,
+  TEXT,
+} from '../../ui';
 import { ScreenTitleHeader } from '../components/ScreenHeaders';
-import { SearchField } from '../components/SearchField';
 import { ChatAvatar } from './ChatAvatar';
 import { personRowLayout } from './personRowLayout';
 
@@ -63,9 +70,8 @@ export function NewChat({ navigation }: Props) {
       <View style={styles.padded}>
         <ScreenTitleHeader title="New Chat" testID="new-chat-header" />
         <SearchField
-          boxStyle={styles.search}
-          iconSize={18}
-          style={styles.searchInput}
+          icon={<SearchIcon size={18} color={COLORS.secBlack} strokeWidth={1.8} />}
+          style={styles.search}
           value={search}
           onChangeText={setSearch}
           placeholder="Search for friend to chat with"
@@ -134,18 +140,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
   padded: { paddingHorizontal: 16 },
   search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
     marginTop: 8,
     marginBottom: 12,
     paddingHorizontal: 14,
     borderRadius: 24,
-    borderWidth: 0.6,
-    borderColor: COLORS.terBlack,
     backgroundColor: COLORS.white,
   },
-  searchInput: { outlineWidth: 0, flex: 1, paddingVertical: 10, ...TEXT.body },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { paddingVertical: 8 },
   name: { ...TEXT.nameBold },

@@ -3,8 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
-import { COLORS, TEXT } from '../../ui';
-import { SearchField } from '../components/SearchField';
+import { COLORS, SearchField, SearchIcon, TEXT } from '../../ui';
 import { SearchFilterModal, useSearchFilter } from './SearchFilterModal';
 import { FilterButton, searchRowStyles } from './SearchRow';
 import { Posts, Users } from './SearchResults';
@@ -35,7 +34,6 @@ export function SearchDiscoverScreen() {
   const { country, interests } = filter;
   const [search, setSearch] = useState('');
   const [index, setIndex] = useState(0);
-  const [fieldFocused, setFieldFocused] = useState(false);
 
   const renderScene = ({ route }: { route: ResultPage }) =>
     route.key === 'posts' ? (
@@ -49,13 +47,12 @@ export function SearchDiscoverScreen() {
       <View style={searchRowStyles.row}>
         <SearchField
           ref={inputRef}
-          boxStyle={[searchRowStyles.field, styles.field, fieldFocused && styles.fieldFocused]}
-          iconSize={20}
-          style={styles.input}
+          icon={<SearchIcon size={20} color={COLORS.secBlack} strokeWidth={1.8} />}
+          style={[searchRowStyles.field, styles.field]}
+          focusedStyle={styles.fieldFocused}
+          inputStyle={styles.input}
           value={search}
           onChangeText={setSearch}
-          onFocus={() => setFieldFocused(true)}
-          onBlur={() => setFieldFocused(false)}
           autoFocus
           autoComplete="off"
           spellCheck={false}

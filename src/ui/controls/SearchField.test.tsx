@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { forwardRef } from 'react';
+import { createRef, forwardRef } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { COLORS } from '../theme/colors';
@@ -46,5 +46,24 @@ describe('SearchField', () => {
       <SearchField Input={SheetInput} value="" accessibilityLabel="Search" testID="search" />,
     );
     expect(screen.getByTestId('sheet-search')).toBeOnTheScreen();
+  });
+
+  it('hands its input to the ref, so a screen can put the keyboard in it', async () => {
+    const ref = createRef<TextInput>();
+    await render(<SearchField ref={ref} accessibilityLabel="Find" testID="find" />);
+    expect(typeof ref.current?.focus).toBe('function');
+  });
+
+  it("tells the screen of focus and blur as well as marking its own box", async () => {
+    const onFocus = jest.fn();
+    const onBlur = jest.fn();
+    await render(
+      <SearchField onFocus={onFocus} onBlur={onBlur} accessibilityLabel="Find" testID="search" />,
+    );
+    await fireEvent(screen.getByTestId('search'), 'focus');
+    expect(onFocus).toHaveBeenCalledTimes(1);
+    expect(boxBorder()).toBe(COLORS.primary);
+    await fireEvent(screen.getByTestId('search'), 'blur');
+    expect(onBlur).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,10 +1,11 @@
-import { useState, type ComponentType, type ReactNode } from 'react';
+import { useState, type ComponentType, type ReactNode, type Ref } from 'react';
 import {
   StyleSheet,
   TextInput,
   View,
   type StyleProp,
   type TextInputProps,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -12,18 +13,20 @@ import { COLORS } from '../theme/colors';
 import { noBrowserFocusRing } from '../theme/focus';
 import { TEXT } from '../theme/text';
 
-export type SearchFieldProps = Pick<
-  TextInputProps,
-  'value' | 'onChangeText' | 'placeholder' | 'autoFocus' | 'autoComplete'
-> & {
+export type SearchFieldProps = Omit<TextInputProps, 'style' | 'autoCapitalize' | 'autoCorrect'> & {
   accessibilityLabel: string;
   testID: string;
   /** Drawn before the text, such as a magnifier. */
   icon?: ReactNode;
-  /** Size and place of the box; its border takes the brand colour while the field has focus. */
+  /** Size, shape and place of the box. */
   style?: StyleProp<ViewStyle>;
+  /** What the box adds while the field has focus; the brand colour on its border unless given. */
+  focusedStyle?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<TextStyle>;
   /** Inside a bottom sheet, the sheet's own input, so the sheet rises with the keyboard. */
   Input?: ComponentType<TextInputProps>;
+  /** The plain input, so a screen can put the keyboard in it. */
+  ref?: Ref<TextInput>;
 };
 
 // Searches are for names of places, people and countries: nothing to correct or capitalise.
@@ -34,18 +37,35 @@ const SEARCH_TYPING = {
 } as const;
 
 /** A boxed one-line search input that marks its own focus. */
-export function SearchField({ icon, style, Input = TextInput, ...field }: SearchFieldProps) {
+export function SearchField({
+  icon,
+  style,
+  focusedStyle = styles.focused,
+  inputStyle,
+  Input,
+  ref,
+  onFocus,
+  onBlur,
+  ...field
+}: SearchFieldProps) {
   const [focused, setFocused] = useState(false);
+  const input: TextInputProps = {
+    ...SEARCH_TYPING,
+    ...field,
+    onFocus: (event) => {
+      setFocused(true);
+      onFocus?.(event);
+    },
+    onBlur: (event) => {
+      setFocused(false);
+      onBlur?.(event);
+    },
+    style: [styles.input, inputStyle],
+  };
   return (
-    <View style={[styles.box, style, focused && styles.focused]}>
+    <View style={[styles.box, style, focused && focusedStyle]}>
       {icon}
-      <Input
-        {...SEARCH_TYPING}
-        {...field}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        style={styles.input}
-      />
+      {Input ? <Input {...input} /> : <TextInput ref={ref} {...input} />}
     </View>
   );
 }
