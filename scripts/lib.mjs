@@ -5,6 +5,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { prerenderFirstScreen } from './build/prerender.mjs';
 import { precompress } from './precompress.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -23,13 +24,22 @@ export function ensureDependencies() {
   if (run('npm', ['ci', '--no-audit', '--no-fund']) !== 0) process.exit(1);
 }
 
-/** Builds the web app into `outputDir` (dist/ is what the local backend serves). */
+/**
+ * Builds the web app into `outputDir` (dist/ is what the local backend serves). The app's own
+ * build also gets its first screen drawn into the index page; a self-test build has no such
+ * screen.
+ */
 export function buildWeb({ outputDir = 'dist', env = {} } = {}) {
   console.log(`Building the web app into ${outputDir}/…`);
   const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     env: { ...process.env, ...env, CI: '1' },
   });
   if (status !== 0) process.exit(status);
+  if (!env.EXPO_PUBLIC_SELFTEST) {
+    console.log(
+      `Drew the first screen into ${outputDir}/index.html (${prerenderFirstScreen(path.join(root, outputDir))})`,
+    );
+  }
   console.log(
     `Compressed ${precompress(path.join(root, outputDir))} files of ${outputDir}/ (brotli, gzip)`,
   );
