@@ -5,7 +5,6 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { prerenderFirstScreen } from './build/prerender.mjs';
 import { precompress } from './precompress.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -36,9 +35,8 @@ export function buildWeb({ outputDir = 'dist', env = {} } = {}) {
   });
   if (status !== 0) process.exit(status);
   if (!env.EXPO_PUBLIC_SELFTEST) {
-    console.log(
-      `Drew the first screen into ${outputDir}/index.html (${prerenderFirstScreen(path.join(root, outputDir))})`,
-    );
+    const drawn = run('node', [path.join('scripts', 'build', 'prerender.mjs'), outputDir]);
+    if (drawn !== 0) process.exit(drawn);
   }
   console.log(
     `Compressed ${precompress(path.join(root, outputDir))} files of ${outputDir}/ (brotli, gzip)`,

@@ -62,9 +62,18 @@ function buildFloor() {
 
 /**
  * Runs in the page before its own scripts: marks the moment the first text is on screen in its
- * own face (the fonts it needs have arrived), and what had been transferred by then.
+ * own face (the fonts it needs have arrived), and what had been transferred by then. The app's
+ * index page shows a static copy of that screen first (scripts/build/prerender.mjs); the moment
+ * the app has drawn its own in its place is marked too.
  */
 function markFirstScreen(text) {
+  const ownScreen = () => {
+    if (document.getElementById('first-screen') || !document.body?.innerText.includes(text)) {
+      return requestAnimationFrame(ownScreen);
+    }
+    window.__ownScreen = performance.now();
+  };
+  requestAnimationFrame(ownScreen);
   const check = () => {
     if (!document.body?.innerText.includes(text)) return requestAnimationFrame(check);
     // One frame for layout to ask for the faces the text needs, then wait for them.
@@ -98,8 +107,10 @@ async function firstScreen(browser, url) {
     const page = await context.newPage();
     await page.addInitScript(markFirstScreen, FIRST_TEXT);
     await page.goto(url);
-    await page.waitForFunction(() => window.__firstScreen, null, { timeout: 30_000 });
-    return await page.evaluate(() => window.__firstScreen);
+    await page.waitForFunction(() => window.__firstScreen && window.__ownScreen, null, {
+      timeout: 30_000,
+    });
+    return await page.evaluate(() => ({ ...window.__firstScreen, own: window.__ownScreen }));
   } finally {
     await context.close();
   }
@@ -129,6 +140,7 @@ try {
   const totalJs = jsSizes(allJs(distDir));
   const appMs = median(appRuns.map((r) => r.at));
   const floorMs = median(floorRuns.map((r) => r.at));
+  const appOwnMs = median(appRuns.map((r) => r.own));
   const bytes = median(appRuns.map((r) => r.bytes));
   const ratio = appMs / floorMs;
   const mark = (ok) => (ok ? 'meets goal' : 'MISSES goal');
@@ -152,6 +164,10 @@ try {
       `ratio ${ratio.toFixed(2)}x, median of ${runs} (goal <= ${GOALS.ratio}x: ${mark(ratio <= GOALS.ratio)})`,
   );
   console.log(
+    `  the app's own first screen in place of the page's static copy: ${appOwnMs.toFixed(0)} ms ` +
+      `(${(appOwnMs / floorMs).toFixed(2)}x the floor; runs ${appRuns.map((r) => r.own.toFixed(0)).join(', ')} ms)`,
+  );
+  console.log(
     `  runs, app: ${appRuns.map((r) => r.at.toFixed(0)).join(', ')} ms; floor: ${floorRuns.map((r) => r.at.toFixed(0)).join(', ')} ms`,
   );
   console.log(
@@ -164,6 +180,7 @@ try {
       requestsBeforeFirstScreen: first.requests,
       appFirstScreenMs: Math.round(appMs),
       floorFirstScreenMs: Math.round(floorMs),
+      appOwnFirstScreenMs: Math.round(appOwnMs),
       coldStartRatio: Number(ratio.toFixed(2)),
     }),
   );

@@ -253,7 +253,7 @@ function fontFilesExist(fontCss, distDir) {
 }
 
 /** Adds the static first screen to `distDir`'s index page. Returns the gate script's name. */
-export function prerenderFirstScreen(distDir) {
+export async function prerenderFirstScreen(distDir) {
   const code = exportMarkupBundle();
   const drawings = FRAMES.map((frame) => drawAt(code, frame));
   const a = templateOf(drawings);
@@ -281,20 +281,45 @@ export function prerenderFirstScreen(distDir) {
     propertyPrefix: PROPERTY_PREFIX,
     scripts,
     faces: facesOf(a.css, drawing.fontCss),
+    facesWaitMs: 1000,
   };
   const gateCall = (win) =>
     `(${drawing.openSource})(${drawing.revealSource},${drawing.sizesSource},${JSON.stringify(options)},${win});\n`;
   const gate = gateCall('window');
   // Never run in the page untried: the gate is what loads the app, so a gate that cannot run is
-  // a build fault. A page without a window at all must still be asked for the app's scripts.
-  const asked = [];
-  const fakeDocument = {
-    createElement: () => ({}),
-    body: { appendChild: (script) => asked.push(script.src) },
+  // a build fault. Tried on a first visit, which shows the screen, and on a page it cannot read.
+  const tryGate = (win) => {
+    const asked = [];
+    const classes = [];
+    const document = {
+      createElement: () => ({ style: {} }),
+      body: { appendChild: (node) => node.src && asked.push(node.src), removeChild() {} },
+      documentElement: {
+        style: { setProperty() {} },
+        classList: { add: (name) => classes.push(name) },
+      },
+      fonts: { load: () => Promise.resolve() },
+    };
+    const page = { document, ...win };
+    return new Promise((resolve) => {
+      page.setTimeout = (callback) => setImmediate(callback);
+      page.requestAnimationFrame = (callback) => setImmediate(callback);
+      vm.runInNewContext(gateCall('page'), { page });
+      setTimeout(() => resolve({ asked, shown: classes.includes(SHOWING_CLASS) }), 20);
+    });
   };
-  vm.runInNewContext(gateCall('page'), { page: { document: fakeDocument } });
-  if (asked.join() !== scripts.join())
-    throw new Error('the first screen gate does not load the app');
+  const firstVisit = await tryGate({
+    location: { pathname: '/' },
+    localStorage: { getItem: () => null },
+    visualViewport: { width: 412, height: 915, scale: 1 },
+    getComputedStyle: () => ({ paddingTop: '0px' }),
+  });
+  const unreadable = await tryGate({});
+  if (!firstVisit.shown) throw new Error('the first screen gate does not show the screen');
+  for (const { asked } of [firstVisit, unreadable]) {
+    if (asked.join() !== scripts.join())
+      throw new Error('the first screen gate does not load the app');
+  }
 
   const scriptDir = path.join(distDir, '_expo', 'static', 'js', 'web');
   for (const name of readdirSync(scriptDir)) {
@@ -326,7 +351,7 @@ export function prerenderFirstScreen(distDir) {
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const dir = path.resolve(process.argv[2] ?? 'dist');
   const started = Date.now();
-  const script = prerenderFirstScreen(dir);
+  const script = await prerenderFirstScreen(dir);
   console.log(
     `Drew the first screen into ${dir}/index.html (${script}) in ${Date.now() - started} ms`,
   );

@@ -95,9 +95,6 @@ export function revealFirstScreen(
   }
 }
 
-/** Longest the app's scripts wait for the static screen's faces. */
-const FACES_WAIT_MS = 1000;
-
 /**
  * The page's own start: shows the static first screen when it may, then loads the app's
  * scripts. With the screen showing they wait until its faces have come and a frame has drawn
@@ -107,7 +104,12 @@ const FACES_WAIT_MS = 1000;
 export function openFirstScreen(
   reveal: typeof revealFirstScreen,
   sizesOf: typeof firstScreenSizes,
-  options: FirstScreenGateOptions & { scripts: string[]; faces: string[] },
+  options: FirstScreenGateOptions & {
+    scripts: string[];
+    faces: string[];
+    /** Longest the scripts wait for the faces. */
+    facesWaitMs: number;
+  },
   win: GateWindow & {
     requestAnimationFrame(callback: () => void): unknown;
     setTimeout(callback: () => void, ms: number): unknown;
@@ -127,17 +129,19 @@ export function openFirstScreen(
     }
   };
   const afterPaint = () => win.requestAnimationFrame(() => win.setTimeout(start, 0));
-  let shown = false;
+  // Whatever goes wrong here, the app still loads: it is the page.
+  let waiting = false;
   try {
-    shown = reveal(sizesOf, options, win);
-    if (shown) {
-      win.setTimeout(start, FACES_WAIT_MS);
+    if (reveal(sizesOf, options, win)) {
+      win.setTimeout(start, options.facesWaitMs);
       const loads = [];
       for (let i = 0; i < options.faces.length; i += 1)
         loads.push(doc.fonts.load(options.faces[i]));
       Promise.all(loads).then(afterPaint, afterPaint);
+      waiting = true;
     }
-  } finally {
-    if (!shown) start();
+  } catch {
+    waiting = false;
   }
+  if (!waiting) start();
 }
