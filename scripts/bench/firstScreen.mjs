@@ -62,9 +62,9 @@ function buildFloor() {
 
 /**
  * Runs in the page before its own scripts: marks the moment the first text is on screen in its
- * own face (the fonts it needs have arrived), and what had been transferred by then. The app's
- * index page shows a static copy of that screen first (scripts/build/prerender.mjs); the moment
- * the app has drawn its own in its place is marked too.
+ * own face (the fonts it needs have arrived); what had been transferred by then is read after.
+ * The app's index page shows a static copy of that screen first (scripts/build/prerender.mjs);
+ * the moment the app has drawn its own in its place is marked too.
  */
 function markFirstScreen(text) {
   const ownScreen = () => {
@@ -79,21 +79,7 @@ function markFirstScreen(text) {
     // One frame for layout to ask for the faces the text needs, then wait for them.
     requestAnimationFrame(() =>
       document.fonts.ready.then(() => {
-        const at = performance.now();
-        const [navigation] = performance.getEntriesByType('navigation');
-        const resources = performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.responseEnd <= at);
-        window.__firstScreen = {
-          at,
-          bytes:
-            (navigation?.transferSize ?? 0) +
-            resources.reduce((sum, entry) => sum + entry.transferSize, 0),
-          requests: resources.length + 1,
-          scripts: resources
-            .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
-            .map((entry) => new URL(entry.name).pathname),
-        };
+        window.__firstScreenAt = performance.now();
       }),
     );
   };
@@ -107,10 +93,29 @@ async function firstScreen(browser, url) {
     const page = await context.newPage();
     await page.addInitScript(markFirstScreen, FIRST_TEXT);
     await page.goto(url);
-    await page.waitForFunction(() => window.__firstScreen && window.__ownScreen, null, {
+    await page.waitForFunction(() => window.__firstScreenAt && window.__ownScreen, null, {
       timeout: 30_000,
     });
-    return await page.evaluate(() => ({ ...window.__firstScreen, own: window.__ownScreen }));
+    // Read once both marks are in: a preloaded file's entry may only appear once the page uses
+    // it, though it had arrived before the first screen.
+    return await page.evaluate(() => {
+      const at = window.__firstScreenAt;
+      const [navigation] = performance.getEntriesByType('navigation');
+      const resources = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.responseEnd <= at);
+      return {
+        at,
+        own: window.__ownScreen,
+        bytes:
+          (navigation?.transferSize ?? 0) +
+          resources.reduce((sum, entry) => sum + entry.transferSize, 0),
+        requests: resources.length + 1,
+        scripts: resources
+          .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+          .map((entry) => new URL(entry.name).pathname),
+      };
+    });
   } finally {
     await context.close();
   }
