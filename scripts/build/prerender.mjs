@@ -304,8 +304,10 @@ export async function prerenderFirstScreen(distDir) {
     return new Promise((resolve) => {
       page.setTimeout = (callback) => setImmediate(callback);
       page.requestAnimationFrame = (callback) => setImmediate(callback);
+      page.addEventListener = () => undefined;
       vm.runInNewContext(gateCall('page'), { page });
-      setTimeout(() => resolve({ asked, shown: classes.includes(SHOWING_CLASS) }), 20);
+      const askedAtOnce = asked.length > 0;
+      setTimeout(() => resolve({ asked, askedAtOnce, shown: classes.includes(SHOWING_CLASS) }), 20);
     });
   };
   const firstVisit = await tryGate({
@@ -315,7 +317,10 @@ export async function prerenderFirstScreen(distDir) {
     getComputedStyle: () => ({ paddingTop: '0px' }),
   });
   const unreadable = await tryGate({});
-  if (!firstVisit.shown) throw new Error('the first screen gate does not show the screen');
+  // Asked at once, the app would run before the screen was ever drawn: the gate failed.
+  if (!firstVisit.shown || firstVisit.askedAtOnce) {
+    throw new Error('the first screen gate does not show the screen');
+  }
   for (const { asked } of [firstVisit, unreadable]) {
     if (asked.join() !== scripts.join())
       throw new Error('the first screen gate does not load the app');

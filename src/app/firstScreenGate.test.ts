@@ -36,6 +36,7 @@ function fakePage({
   const frames: (() => void)[] = [];
   const timers: (() => void)[] = [];
   const fontLoads: { resolve: () => void; reject: () => void }[] = [];
+  const errorListeners: (() => void)[] = [];
   const body = {
     appendChild: (node: { src?: string }) => {
       if (node.src) scripts.push(node.src);
@@ -48,7 +49,10 @@ function fakePage({
       clientWidth: 800,
       clientHeight: 600,
       style: { setProperty: (name: string, value: string) => (properties[name] = value) },
-      classList: { add: (name: string) => classes.add(name) },
+      classList: {
+        add: (name: string) => classes.add(name),
+        remove: (name: string) => classes.delete(name),
+      },
     },
     createElement: () => ({ style: {} }),
     fonts: {
@@ -73,8 +77,9 @@ function fakePage({
     }),
     requestAnimationFrame: (callback: () => void) => frames.push(callback),
     setTimeout: (callback: () => void) => timers.push(callback),
+    addEventListener: (_: 'error', listener: () => void) => errorListeners.push(listener),
   };
-  return { win, properties, classes, scripts, frames, timers, fontLoads };
+  return { win, properties, classes, scripts, frames, timers, fontLoads, errorListeners };
 }
 
 describe('the first screen sizes', () => {
@@ -160,6 +165,14 @@ describe('starting the page', () => {
     openFirstScreen(revealFirstScreen, firstScreenSizes, gate, hanging.win);
     hanging.timers[0]();
     expect(hanging.scripts).toEqual(['/a.js', '/b.js']);
+  });
+
+  it('takes the static screen away when the app fails before drawing its own', () => {
+    const page = fakePage();
+    openFirstScreen(revealFirstScreen, firstScreenSizes, gate, page.win);
+    expect(page.classes.has('first-screen')).toBe(true);
+    page.errorListeners.forEach((listener) => listener());
+    expect(page.classes.has('first-screen')).toBe(false);
   });
 
   it('loads the app when the page cannot wait for the faces', () => {

@@ -113,6 +113,7 @@ export function openFirstScreen(
   win: GateWindow & {
     requestAnimationFrame(callback: () => void): unknown;
     setTimeout(callback: () => void, ms: number): unknown;
+    addEventListener(type: 'error', listener: () => void): void;
   },
 ): void {
   const doc = win.document;
@@ -133,6 +134,8 @@ export function openFirstScreen(
   let waiting = false;
   try {
     if (reveal(sizesOf, options, win)) {
+      // An app that fails to start must not leave a screen that looks alive but does nothing.
+      win.addEventListener('error', () => doc.documentElement.classList.remove(options.className));
       win.setTimeout(start, options.facesWaitMs);
       const loads = [];
       for (let i = 0; i < options.faces.length; i += 1)
