@@ -6,6 +6,10 @@ import { registerRootComponent } from 'expo';
 if (process.env.EXPO_PUBLIC_SELFTEST === 'chat-db') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   registerRootComponent(require('./src/chat/db/selfTest/ChatDbSelfTest').ChatDbSelfTest);
+} else if (process.env.EXPO_PUBLIC_FIRST_SCREEN === 'markup') {
+  // A build step, not a page: run in Node to draw the index page's first screen.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./scripts/build/firstScreenEntry');
 } else {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { App } = require('./src/app/App') as typeof import('./src/app/App');

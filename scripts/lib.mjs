@@ -23,13 +23,21 @@ export function ensureDependencies() {
   if (run('npm', ['ci', '--no-audit', '--no-fund']) !== 0) process.exit(1);
 }
 
-/** Builds the web app into `outputDir` (dist/ is what the local backend serves). */
+/**
+ * Builds the web app into `outputDir` (dist/ is what the local backend serves). The app's own
+ * build also gets its first screen drawn into the index page; a self-test build has no such
+ * screen.
+ */
 export function buildWeb({ outputDir = 'dist', env = {} } = {}) {
   console.log(`Building the web app into ${outputDir}/…`);
   const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     env: { ...process.env, ...env, CI: '1' },
   });
   if (status !== 0) process.exit(status);
+  if (!env.EXPO_PUBLIC_SELFTEST) {
+    const drawn = run('node', [path.join('scripts', 'build', 'prerender.mjs'), outputDir]);
+    if (drawn !== 0) process.exit(drawn);
+  }
   console.log(
     `Compressed ${precompress(path.join(root, outputDir))} files of ${outputDir}/ (brotli, gzip)`,
   );

@@ -62,29 +62,24 @@ function buildFloor() {
 
 /**
  * Runs in the page before its own scripts: marks the moment the first text is on screen in its
- * own face (the fonts it needs have arrived), and what had been transferred by then.
+ * own face (the fonts it needs have arrived); what had been transferred by then is read after.
+ * The app's index page shows a static copy of that screen first (scripts/build/prerender.mjs);
+ * the moment the app has drawn its own in its place is marked too.
  */
 function markFirstScreen(text) {
+  const ownScreen = () => {
+    if (document.getElementById('first-screen') || !document.body?.innerText.includes(text)) {
+      return requestAnimationFrame(ownScreen);
+    }
+    window.__ownScreen = performance.now();
+  };
+  requestAnimationFrame(ownScreen);
   const check = () => {
     if (!document.body?.innerText.includes(text)) return requestAnimationFrame(check);
     // One frame for layout to ask for the faces the text needs, then wait for them.
     requestAnimationFrame(() =>
       document.fonts.ready.then(() => {
-        const at = performance.now();
-        const [navigation] = performance.getEntriesByType('navigation');
-        const resources = performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.responseEnd <= at);
-        window.__firstScreen = {
-          at,
-          bytes:
-            (navigation?.transferSize ?? 0) +
-            resources.reduce((sum, entry) => sum + entry.transferSize, 0),
-          requests: resources.length + 1,
-          scripts: resources
-            .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
-            .map((entry) => new URL(entry.name).pathname),
-        };
+        window.__firstScreenAt = performance.now();
       }),
     );
   };
@@ -98,8 +93,29 @@ async function firstScreen(browser, url) {
     const page = await context.newPage();
     await page.addInitScript(markFirstScreen, FIRST_TEXT);
     await page.goto(url);
-    await page.waitForFunction(() => window.__firstScreen, null, { timeout: 30_000 });
-    return await page.evaluate(() => window.__firstScreen);
+    await page.waitForFunction(() => window.__firstScreenAt && window.__ownScreen, null, {
+      timeout: 30_000,
+    });
+    // Read once both marks are in: a preloaded file's entry may only appear once the page uses
+    // it, though it had arrived before the first screen.
+    return await page.evaluate(() => {
+      const at = window.__firstScreenAt;
+      const [navigation] = performance.getEntriesByType('navigation');
+      const resources = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.responseEnd <= at);
+      return {
+        at,
+        own: window.__ownScreen,
+        bytes:
+          (navigation?.transferSize ?? 0) +
+          resources.reduce((sum, entry) => sum + entry.transferSize, 0),
+        requests: resources.length + 1,
+        scripts: resources
+          .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+          .map((entry) => new URL(entry.name).pathname),
+      };
+    });
   } finally {
     await context.close();
   }
@@ -129,6 +145,7 @@ try {
   const totalJs = jsSizes(allJs(distDir));
   const appMs = median(appRuns.map((r) => r.at));
   const floorMs = median(floorRuns.map((r) => r.at));
+  const appOwnMs = median(appRuns.map((r) => r.own));
   const bytes = median(appRuns.map((r) => r.bytes));
   const ratio = appMs / floorMs;
   const mark = (ok) => (ok ? 'meets goal' : 'MISSES goal');
@@ -152,6 +169,10 @@ try {
       `ratio ${ratio.toFixed(2)}x, median of ${runs} (goal <= ${GOALS.ratio}x: ${mark(ratio <= GOALS.ratio)})`,
   );
   console.log(
+    `  the app's own first screen in place of the page's static copy: ${appOwnMs.toFixed(0)} ms ` +
+      `(${(appOwnMs / floorMs).toFixed(2)}x the floor; runs ${appRuns.map((r) => r.own.toFixed(0)).join(', ')} ms)`,
+  );
+  console.log(
     `  runs, app: ${appRuns.map((r) => r.at.toFixed(0)).join(', ')} ms; floor: ${floorRuns.map((r) => r.at.toFixed(0)).join(', ')} ms`,
   );
   console.log(
@@ -164,6 +185,7 @@ try {
       requestsBeforeFirstScreen: first.requests,
       appFirstScreenMs: Math.round(appMs),
       floorFirstScreenMs: Math.round(floorMs),
+      appOwnFirstScreenMs: Math.round(appOwnMs),
       coldStartRatio: Number(ratio.toFixed(2)),
     }),
   );

@@ -250,7 +250,7 @@ function installErrorHandling(app: FastifyInstance, webDir: string): void {
     return reply.code(status).send({ message: error.message });
   });
   app.setNotFoundHandler((req, reply) => {
-    if (wantsAppPage(req)) return sendAppPage(webDir, reply);
+    if (wantsAppPage(req)) return sendAppPage(webDir, req, reply);
     return reply.code(404).send({ message: `Not found: ${req.method} ${req.url.split('?')[0]}` });
   });
 }

@@ -11,9 +11,13 @@ import { startTestServer, stopTestServer, type TestServer } from './helpers';
 let server: TestServer;
 const HASHED = 'index-0123456789abcdef0123456789abcdef.js';
 const CHUNK = Buffer.from('console.log("a chunk of the app");\n'.repeat(200));
+const PAGE = Buffer.from(
+  `<!doctype html><div id="root">app</div>${'<p>first screen</p>'.repeat(100)}`,
+);
 const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'qh-web-'));
 beforeAll(async () => {
-  fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><div id="root">app</div>');
+  fs.writeFileSync(path.join(webDir, 'index.html'), PAGE);
+  fs.writeFileSync(path.join(webDir, 'index.html.br'), brotliCompressSync(PAGE));
   fs.mkdirSync(path.join(webDir, '_expo'));
   fs.writeFileSync(path.join(webDir, '_expo', 'entry.js'), 'console.log(1)');
   // A hashed chunk with the compressed copies the build writes beside it.
@@ -127,6 +131,19 @@ describe('the web build', () => {
     expect(plain.headers.get('cache-control')).not.toMatch(/immutable/);
     const page = await get('/');
     expect(page.headers.get('cache-control')).toBe('no-cache');
+  });
+
+  it('sends the page compressed when the browser takes it, and never caches it', async () => {
+    const answer = await rawGet('/', 'gzip, deflate, br');
+    expect(answer.headers['content-encoding']).toBe('br');
+    expect(answer.headers['content-type']).toMatch(/text\/html/);
+    expect(answer.headers['cache-control']).toBe('no-cache');
+    expect(answer.headers['content-security-policy']).toBeTruthy();
+    expect(brotliDecompressSync(answer.body).equals(PAGE)).toBe(true);
+    // No gzip copy beside it: the page itself.
+    const plain = await rawGet('/', 'gzip');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body.equals(PAGE)).toBe(true);
   });
 
   it('answers a byte range from the file itself, never from a compressed copy', async () => {

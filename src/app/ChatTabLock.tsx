@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 // Not the ui barrel: this ships in the first download.
 import { CustomButton } from '../ui/controls/CustomButton';
 import { COLORS, TEXT } from '../ui/theme';
+import { dismissFirstScreenMarkup } from './firstScreenMarkup';
 import { deferredRootArrived } from './loadDeferredRoot';
 
 /** The name every tab of this app asks for; the holder is the one tab that runs the chat. */
@@ -159,6 +160,8 @@ export function useChatTabOwnership(
 
 /** Shown instead of the app in a tab that does not run the chat. */
 export function ChatOpenElsewhere({ onTakeOver }: { onTakeOver: () => void }) {
+  // This is the tab's first screen then, not the page's static one.
+  useLayoutEffect(dismissFirstScreenMarkup, []);
   return (
     <View style={styles.screen} testID="chat-tab-notice" accessibilityRole="alert">
       <Text style={styles.title} accessibilityRole="header">

@@ -1,9 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 
 import { Onboarding } from '../screens/auth/screens/Onboarding';
 import { cleanAuthState } from '../state/authSlice';
 import { useAppDispatch, useAppSelector } from '../state/store';
+import { dismissFirstScreenMarkup } from './firstScreenMarkup';
 import { hasStoredCredential } from './hasStoredCredential';
 import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './routes';
@@ -66,6 +67,12 @@ export function RootNavigator() {
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setChecking(false);
   }, [dispatch]);
+
+  // Before the browser paints this pass: the screen it draws takes over from the page's static
+  // copy in one frame, and no moment has both on the page.
+  useLayoutEffect(() => {
+    if (!checking) dismissFirstScreenMarkup();
+  }, [checking]);
 
   if (checking) return null;
 

@@ -1,11 +1,18 @@
 import { CREDENTIAL_USERNAME, parseCredential, type Credential } from './credentialStore.shared';
-import { openSealedArea } from './sealedWebStorage';
+import { openSealedArea, sealedSlot } from './sealedWebStorage';
 
 export type { Credential };
 
 // Browsers have no keychain; the token is sealed with a key the page cannot export.
-const area = openSealedArea('quillharbour-credentials');
+const AREA = 'quillharbour-credentials';
+const area = openSealedArea(AREA);
 const CREDENTIAL_KEY = 'credential';
+
+/**
+ * Where the sealed credential lies: the index page checks only whether it is there, before the
+ * first paint, to know a stored session will open (it never reads or opens the value).
+ */
+export const CREDENTIAL_SLOT = sealedSlot(AREA, CREDENTIAL_KEY);
 
 export async function writeCredential(token: string): Promise<void> {
   await area.set(

@@ -54,10 +54,13 @@ async function loadOrCreateKey(name: string): Promise<CryptoKey> {
 const toBase64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
 const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 
+/** The localStorage key that holds `key` of the area `name`, sealed. */
+export const sealedSlot = (name: string, key: string) => `${name}:${key}`;
+
 export function openSealedArea(name: string): SealedArea {
   let keyPromise: Promise<CryptoKey> | undefined;
   const key = () => (keyPromise ??= loadOrCreateKey(name));
-  const slot = (k: string) => `${name}:${k}`;
+  const slot = (k: string) => sealedSlot(name, k);
   // The key name is bound into each seal, so one stored value cannot be moved under another key.
   const aad = (k: string) => new TextEncoder().encode(slot(k));
 

@@ -2,6 +2,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { sendWebFile } from './staticFiles';
+
 const RESERVED = ['/api', '/media', '/search', '/socket.io'];
 
 const isReserved = (url: string): boolean =>
@@ -26,15 +28,20 @@ export function wantsAppPage(req: FastifyRequest): boolean {
   return accept.includes('text/html') && !isReserved(req.url);
 }
 
-export function sendAppPage(webDir: string, reply: FastifyReply): FastifyReply {
+export function sendAppPage(
+  webDir: string,
+  req: FastifyRequest,
+  reply: FastifyReply,
+): FastifyReply {
   const index = path.join(webDir, 'index.html');
-  reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8');
   if (!fs.existsSync(index)) {
+    reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8');
     return reply
       .code(404)
       .send(
         '<!doctype html><title>Quillharbour</title><p>The web app has not been built yet: run <code>npm run build:web</code>.</p>',
       );
   }
-  return reply.send(fs.createReadStream(index));
+  // Compressed as the build's other files are: the page carries the first screen's markup.
+  return sendWebFile(req, reply, index, 'no-cache');
 }

@@ -135,8 +135,12 @@ function compressedSibling(filePath: string, encoding: Encoding): fs.Stats | nul
  * Serves a file of the web build: its brotli or gzip copy when the browser takes one (copies are
  * made when the app is built), else the file itself with byte ranges as usual.
  */
-export function sendWebFile(req: FastifyRequest, reply: FastifyReply, filePath: string) {
-  const cacheControl = webCacheControl(filePath);
+export function sendWebFile(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  filePath: string,
+  cacheControl = webCacheControl(filePath),
+) {
   reply.header('Vary', 'Accept-Encoding');
   // A range asks for bytes of the file itself; only whole answers come compressed.
   if (!req.headers.range) {

@@ -22,14 +22,23 @@ const FILES: Record<string, string> = {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+/** Every face's rules, as the page registers them. */
+export const appFontFaceCss = () =>
+  webFontFaceCss((weight, subset: Subset) => FILES[`${weight}-${subset}`]);
+
+export const FONT_FACES_ID = 'app-font-faces';
+
 let installed = false;
 
 function installFontFaces(): void {
   if (installed || typeof document === 'undefined') return;
   installed = true;
+  // The index page may carry these very rules already (for its static first screen): a second
+  // copy would be new faces to load, and the text would vanish until they had.
+  if (document.getElementById(FONT_FACES_ID)) return;
   const style = document.createElement('style');
-  style.id = 'app-font-faces';
-  style.textContent = webFontFaceCss((weight, subset: Subset) => FILES[`${weight}-${subset}`]);
+  style.id = FONT_FACES_ID;
+  style.textContent = appFontFaceCss();
   document.head.appendChild(style);
 }
 

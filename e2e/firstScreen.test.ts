@@ -1,0 +1,101 @@
+import { expect, test, type Page } from '@playwright/test';
+import sharp from 'sharp';
+
+import { screenshot } from './support';
+
+// The index page carries the first signed-out screen as static markup until the app draws its
+// own (scripts/build/prerender.mjs).
+const STATIC_SCREEN = '#first-screen';
+const APP_SCRIPT = /\/index-[0-9a-f]+\.js$/;
+const CREDENTIAL_SLOT = 'quillharbour-credentials:credential';
+
+/** Notes in the page whether the static screen was ever shown, from before the page's scripts. */
+async function watchStaticScreen(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { staticScreenShown: boolean };
+    w.staticScreenShown = false;
+    // The document, not its root element: that element does not exist yet when this runs.
+    new MutationObserver(() => {
+      if (document.documentElement.classList.contains('first-screen')) w.staticScreenShown = true;
+    }).observe(document, { attributes: true, subtree: true, attributeFilter: ['class'] });
+  });
+}
+
+const staticScreenShown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { staticScreenShown: boolean }).staticScreenShown);
+
+async function differingPixels(a: Buffer, b: Buffer): Promise<{ count: number; most: number }> {
+  const [x, y] = await Promise.all([a, b].map((image) => sharp(image).raw().toBuffer()));
+  let count = 0;
+  let most = 0;
+  for (let i = 0; i < x.length; i += 1) {
+    const delta = Math.abs(x[i] - y[i]);
+    if (delta > 0) count += 1;
+    most = Math.max(most, delta);
+  }
+  return { count, most };
+}
+
+test('the static first screen looks exactly like the app drawing it, which then takes over', async ({
+  browser,
+}) => {
+  for (const viewport of [
+    { width: 412, height: 839 },
+    { width: 1280, height: 720 },
+  ]) {
+    // Without the app's script the page shows only its static copy.
+    const still = await browser.newContext({ viewport });
+    const stillPage = await still.newPage();
+    await stillPage.route(APP_SCRIPT, (route) => route.abort());
+    await stillPage.goto('/');
+    await expect(stillPage.locator(STATIC_SCREEN)).toBeVisible();
+    await stillPage.evaluate(() => document.fonts.ready);
+    const before = await stillPage.screenshot();
+    await still.close();
+
+    const live = await browser.newContext({ viewport });
+    const page = await live.newPage();
+    await page.goto('/');
+    await expect(page.getByTestId('onboarding-next')).toBeVisible();
+    await expect(page.locator(STATIC_SCREEN)).toHaveCount(0);
+    await expect(page.getByText('Connect With People Globally')).toHaveCount(1);
+    const after = await page.screenshot();
+
+    // At most an edge pixel rounds differently where the device's pixels split a CSS pixel.
+    const { most } = await differingPixels(before, after);
+    expect(
+      most,
+      `the static screen and the app differ at ${viewport.width}x${viewport.height}`,
+    ).toBeLessThanOrEqual(2);
+
+    // The app's own screen works as ever.
+    await page.getByTestId('onboarding-next').click();
+    await expect(page.getByText('Discover Local Experience')).toBeInViewport({ ratio: 1 });
+    if (viewport.width === 412) await screenshot(page, 'first-screen-taken-over');
+    await live.close();
+  }
+});
+
+test('a person with a stored session never sees the static screen, and the app still loads', async ({
+  page,
+}) => {
+  await watchStaticScreen(page);
+  // Not a real seal: the app finds it unreadable, clears it and starts signed out.
+  await page.addInitScript(
+    (slot) => localStorage.setItem(slot, 'not-a-real-seal'),
+    CREDENTIAL_SLOT,
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('onboarding-next')).toBeVisible();
+  expect(await staticScreenShown(page)).toBe(false);
+});
+
+test('an address of another step opens on that step, without the static screen', async ({
+  page,
+}) => {
+  await watchStaticScreen(page);
+  await page.goto('/Login');
+  await expect(page.getByTestId('login-email')).toBeVisible();
+  expect(await staticScreenShown(page)).toBe(false);
+  await expect(page.locator(STATIC_SCREEN)).toHaveCount(0);
+});
