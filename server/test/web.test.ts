@@ -146,6 +146,18 @@ describe('the web build', () => {
     expect(plain.body.equals(PAGE)).toBe(true);
   });
 
+  it('stops at once after serving its page over a kept-alive connection', async () => {
+    const own = await startTestServer({ webDir });
+    const began = Date.now();
+    for (const url of ['/', '/post/42']) {
+      const answer = await fetch(`${own.url}${url}`, { headers: { Accept: 'text/html' } });
+      expect(await answer.text()).toContain('id="root"');
+    }
+    await stopTestServer(own);
+    // Waiting out the keep-alive timeout would take over a minute.
+    expect(Date.now() - began).toBeLessThan(4000);
+  }, 15_000);
+
   it('answers a byte range from the file itself, never from a compressed copy', async () => {
     const answer = await rawGet(`/_expo/${HASHED}`, 'br, gzip', 'bytes=0-6');
     expect(answer.status).toBe(206);

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { sendWebFile } from './staticFiles';
+import { sendWholeWebFile } from './staticFiles';
 
 const RESERVED = ['/api', '/media', '/search', '/socket.io'];
 
@@ -43,5 +43,5 @@ export function sendAppPage(
       );
   }
   // Compressed as the build's other files are: the page carries the first screen's markup.
-  return sendWebFile(req, reply, index, 'no-cache');
+  return sendWholeWebFile(req, reply, index, 'no-cache');
 }

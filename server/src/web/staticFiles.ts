@@ -131,29 +131,46 @@ function compressedSibling(filePath: string, encoding: Encoding): fs.Stats | nul
   }
 }
 
+/** The build's compressed copy of a file that the browser takes, if any; a range wants the file. */
+function compressedCopy(
+  req: FastifyRequest,
+  filePath: string,
+): { path: string; encoding: Encoding; size: number } | null {
+  if (req.headers.range) return null;
+  for (const encoding of acceptedEncodings(req.headers['accept-encoding'] as string)) {
+    const copy = compressedSibling(filePath, encoding);
+    if (copy) return { path: filePath + SUFFIX[encoding], encoding, size: copy.size };
+  }
+  return null;
+}
+
 /**
  * Serves a file of the web build: its brotli or gzip copy when the browser takes one (copies are
  * made when the app is built), else the file itself with byte ranges as usual.
  */
-export function sendWebFile(
+export function sendWebFile(req: FastifyRequest, reply: FastifyReply, filePath: string) {
+  reply.header('Vary', 'Accept-Encoding');
+  const copy = compressedCopy(req, filePath);
+  if (!copy) return sendFile(req, reply, filePath, webCacheControl(filePath));
+  fileHeaders(reply, filePath, webCacheControl(filePath))
+    .header('Content-Encoding', copy.encoding)
+    .header('Content-Length', copy.size);
+  return reply.send(req.method === 'HEAD' ? '' : fs.createReadStream(copy.path));
+}
+
+/**
+ * Sends a small file of the build whole, compressed as `sendWebFile` would. The app's page goes
+ * this way: streamed with its length from the not-found handler, its answer kept the keep-alive
+ * connection busy, so closing the server waited out the connection's timeout.
+ */
+export function sendWholeWebFile(
   req: FastifyRequest,
   reply: FastifyReply,
   filePath: string,
-  cacheControl = webCacheControl(filePath),
+  cacheControl: string,
 ) {
-  reply.header('Vary', 'Accept-Encoding');
-  // A range asks for bytes of the file itself; only whole answers come compressed.
-  if (!req.headers.range) {
-    for (const encoding of acceptedEncodings(req.headers['accept-encoding'] as string)) {
-      const copy = compressedSibling(filePath, encoding);
-      if (!copy) continue;
-      fileHeaders(reply, filePath, cacheControl)
-        .header('Content-Encoding', encoding)
-        .header('Content-Length', copy.size);
-      return reply.send(
-        req.method === 'HEAD' ? '' : fs.createReadStream(filePath + SUFFIX[encoding]),
-      );
-    }
-  }
-  return sendFile(req, reply, filePath, cacheControl);
+  const copy = compressedCopy(req, filePath);
+  fileHeaders(reply, filePath, cacheControl).header('Vary', 'Accept-Encoding');
+  if (copy) reply.header('Content-Encoding', copy.encoding);
+  return reply.send(fs.readFileSync(copy?.path ?? filePath));
 }
