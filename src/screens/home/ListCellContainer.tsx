@@ -1,0 +1,2 @@
+/** Native lists keep the list's own cell container. */
+export const ListCellContainer = undefined;
