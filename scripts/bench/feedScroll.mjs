@@ -72,8 +72,7 @@ function seedExtraPosts(dbFile, total) {
 /**
  * Runs in the page: scrolls the feed at a steady speed, waiting at the end while the next page
  * loads, and samples every animation frame. A frame's blank area is the part of the list's
- * viewport that no rendered cell, header or footer covers, or that a card not yet fully drawn
- * takes: what a person would see as empty or unfinished.
+ * viewport that no rendered cell, header or footer covers: what a person would see as empty.
  */
 function scrollFeed({ speed, timeoutMs }) {
   const list = document.querySelector('[data-testid="for-you-feed"]');
@@ -84,21 +83,15 @@ function scrollFeed({ speed, timeoutMs }) {
   );
   if (!scroller) throw new Error('no scrollable element in the list');
 
-  // A card still being drawn (its action row, the last part, not there yet) counts as blank.
-  const unfinished = (el) =>
-    el.dataset.testid === 'feed-cell' &&
-    el.querySelector('[data-testid^="post-card-"]') !== null &&
-    el.querySelector('[data-testid$="-like"]') === null;
   const covered = (view) => {
     const parts = [
       ...scroller.querySelectorAll(
         '[data-testid="feed-cell"], [data-testid="recommended-destinations"], [data-testid="for-you-feed-footer"]',
       ),
     ]
-      .map((el) => [el, el.getBoundingClientRect()])
-      .map(([el, r]) => [el, Math.max(r.top, view.top), Math.min(r.bottom, view.bottom)])
-      .filter(([el, top, bottom]) => bottom > top && !unfinished(el))
-      .map(([, top, bottom]) => [top, bottom])
+      .map((el) => el.getBoundingClientRect())
+      .map((r) => [Math.max(r.top, view.top), Math.min(r.bottom, view.bottom)])
+      .filter(([top, bottom]) => bottom > top)
       .sort((a, b) => a[0] - b[0]);
     let total = 0;
     let reach = view.top;

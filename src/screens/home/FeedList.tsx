@@ -1,14 +1,11 @@
 import { FlashList } from '@shopify/flash-list';
-import { memo, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { memo, type ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Post } from '../../api/records';
 import { COLORS, PostPlaceholder } from '../../ui';
-import { POST_CARD_PARTS, PostCard } from '../posts/PostCard';
-import { createDrawQueue, type DrawQueue } from './drawQueue';
-import { flushNow } from './flushNow';
+import { PostCard } from '../posts/PostCard';
 import { ListCellContainer } from './ListCellContainer';
-import { DrawQueueContext, useStepwiseDrawing } from './stepwiseDrawing';
 
 export const POST_PLACEHOLDER_COUNT = 10;
 /** Room under the last post, so it scrolls clear of the tab bar and the create button. */
@@ -32,30 +29,12 @@ type Props = {
 // the same record as before has nothing new to show, and redrawing every card on screen each time
 // was what made long frames while scrolling.
 const FeedCell = memo(function FeedCell({ item }: { item: Post | null }) {
-  const parts = useStepwiseDrawing(item, item === null ? 0 : POST_CARD_PARTS);
   return (
     <View style={styles.item} testID="feed-cell">
-      {item === null ? <PostPlaceholder /> : <PostCard post={item} parts={parts} />}
+      {item === null ? <PostPlaceholder /> : <PostCard post={item} />}
     </View>
   );
 });
-
-// A browser on a slow phone takes longer to mount a card than a frame lasts; native mounts
-// them off the main thread.
-const drawsInSteps = Platform.OS === 'web';
-/** Draw ahead of the window far enough that a card drawn in steps is whole before it shows. */
-const DRAW_DISTANCE = drawsInSteps ? 1000 : undefined;
-
-function newDrawQueue(): DrawQueue | null {
-  if (!drawsInSteps) return null;
-  return createDrawQueue({
-    inNextFrame: (work) => requestAnimationFrame(work),
-    flush: flushNow,
-    now: () => performance.now(),
-    budgetMs: 10,
-    stillAfterMs: 400,
-  });
-}
 
 // Positions, not ids: a placeholder and the post that replaces it share a cell.
 const keyOfPosition = (_: Post | null, index: number) => String(index);
@@ -75,40 +54,35 @@ export function FeedList({
   testID,
 }: Props) {
   const data: (Post | null)[] = showPlaceholders ? placeholders : posts;
-  const [drawQueue] = useState(newDrawQueue);
   return (
-    <DrawQueueContext.Provider value={drawQueue}>
-      <FlashList
-        data={data}
-        keyExtractor={keyOfPosition}
-        getItemType={typeOf}
-        renderItem={renderCell}
-        ListHeaderComponent={header}
-        ListEmptyComponent={empty}
-        ListFooterComponent={
-          <View testID={`${testID}-footer`}>
-            {busy ? (
-              <ActivityIndicator
-                size="large"
-                color={COLORS.primary}
-                style={styles.indicator}
-                testID={`${testID}-loading`}
-              />
-            ) : null}
-            <View style={styles.bottomSpace} />
-          </View>
-        }
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.5}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
-        showsVerticalScrollIndicator={false}
-        CellRendererComponent={ListCellContainer}
-        drawDistance={DRAW_DISTANCE}
-        onScroll={drawQueue?.noteScroll}
-        testID={testID}
-      />
-    </DrawQueueContext.Provider>
+    <FlashList
+      data={data}
+      keyExtractor={keyOfPosition}
+      getItemType={typeOf}
+      renderItem={renderCell}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      ListFooterComponent={
+        <View testID={`${testID}-footer`}>
+          {busy ? (
+            <ActivityIndicator
+              size="large"
+              color={COLORS.primary}
+              style={styles.indicator}
+              testID={`${testID}-loading`}
+            />
+          ) : null}
+          <View style={styles.bottomSpace} />
+        </View>
+      }
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.5}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      showsVerticalScrollIndicator={false}
+      CellRendererComponent={ListCellContainer}
+      testID={testID}
+    />
   );
 }
 

@@ -52,16 +52,6 @@ export function PressableCounter({
   );
 }
 
-/** An empty counter of the same size, for a row whose counters are still to be drawn. */
-export function CounterFrame() {
-  return (
-    <View style={[styles.pill, styles.plain]}>
-      <View style={styles.iconSpace} />
-      <Text style={styles.count}> </Text>
-    </View>
-  );
-}
-
 /** The heart of a post or a comment: red on light red when liked, grey outlined otherwise. */
 export function HeartCounter({
   liked,
@@ -111,5 +101,4 @@ const styles = StyleSheet.create({
   plain: { backgroundColor: COLORS.white, borderWidth: 1, borderColor: COLORS.border },
   liked: { backgroundColor: COLORS.lightRed, borderWidth: 1, borderColor: COLORS.lightRed },
   count: { ...TEXT.labelSmall },
-  iconSpace: { width: 18, height: 18 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Media } from '../../api/records';
 import { isVideo } from '../../util';
 import { gridRows } from './mediaGridLayout';
-import { MediaGridCellFrame, MediaGridItem } from './MediaGridItem';
+import { MediaGridItem } from './MediaGridItem';
 
 type Props = {
   media: Media[];
@@ -25,24 +25,6 @@ export function MediaGrid({ media, onOpen, testID }: Props) {
               testID={`${testID}-cell-${index}`}
               accessibilityLabel={`Open ${isVideo(media[index].url) ? 'video' : 'photo'} ${index + 1} of ${media.length}`}
             />
-          ))}
-        </View>
-      ))}
-    </View>
-  );
-}
-
-/**
- * The grid's frames at their full size with nothing in them: a card drawn over several frames
- * keeps its height while the pictures are still to come.
- */
-export function MediaGridFrames({ count }: { count: number }) {
-  return (
-    <View style={styles.grid} aria-hidden>
-      {gridRows(count).map((row) => (
-        <View key={row[0].index} style={styles.row}>
-          {row.map(({ index, height }) => (
-            <MediaGridCellFrame key={index} height={height} />
           ))}
         </View>
       ))}

@@ -30,11 +30,6 @@ function VideoSurface({ url }: { url: string }) {
   );
 }
 
-/** A cell's frame without its picture: what a cell shows while it loads, as cheap to draw. */
-export function MediaGridCellFrame({ height }: { height: number }) {
-  return <View style={[styles.cell, { height }]} />;
-}
-
 export function MediaGridItem({ url, height, onPress, testID, accessibilityLabel }: Props) {
   const video = isVideo(url);
   const press = useTapNotSwipe(onPress);

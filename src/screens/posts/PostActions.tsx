@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import type { Post } from '../../api/records';
 import { useLikePost, usePostGuess, useSharePost } from '../../state/queries/postShadow';
 import { COLORS, CommentIcon, ShareIcon } from '../../ui';
-import { CounterFrame, HeartCounter, PressableCounter, StaticCounter } from './Counter';
-import { PostMenu, PostMenuFrame } from './PostMenu';
+import { HeartCounter, PressableCounter, StaticCounter } from './Counter';
+import { PostMenu } from './PostMenu';
 import { sharePostLink } from './sharePostLink';
 
 type Props = {
@@ -59,19 +59,6 @@ export const PostActions = memo(function PostActions({ post, testID, menu }: Pro
     </View>
   );
 });
-
-/**
- * The row's outline at its full height and nothing to press: a card drawn over several frames
- * keeps its height while its controls are still to come.
- */
-export function PostActionsFrame({ withMenu }: { withMenu: boolean }) {
-  return (
-    <View style={styles.actions} aria-hidden>
-      <CounterFrame />
-      {withMenu ? <PostMenuFrame /> : null}
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

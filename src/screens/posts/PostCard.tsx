@@ -6,9 +6,9 @@ import type { Post } from '../../api/records';
 import { useAppSelector } from '../../state/store';
 import { COLORS, PinIcon, TEXT } from '../../ui';
 import { DeletePostModal } from './DeletePostModal';
-import { MediaGrid, MediaGridFrames } from './MediaGrid';
+import { MediaGrid } from './MediaGrid';
 import { MediaModal } from './MediaModal';
-import { PostActions, PostActionsFrame } from './PostActions';
+import { PostActions } from './PostActions';
 import { FollowButton, PostCardHeader } from './PostCardHeader';
 import { PostOwnerOptions } from './PostOwnerOptions';
 import { useTapNotSwipe } from './useTapNotSwipe';
@@ -17,28 +17,13 @@ export type PostCardProps = {
   post: Post;
   /** False at the top of the post's own screen: a plain block without the owner's options. */
   cardView?: boolean;
-  /**
-   * How many of its parts, from the top, the card draws: a list that draws a card over several
-   * frames passes fewer, then more. All of them unless told.
-   */
-  parts?: number;
 };
-
-/**
- * The parts a card draws in turn: author, text and place first, with the pictures' and the
- * actions' frames at their full size; then the pictures; then the actions.
- */
-export const POST_CARD_PARTS = 3;
 
 /**
  * One post. Likes, shares and follows are read from the post's shared guesses by the parts that
  * show them, so the same post looks the same on every screen it is on.
  */
-export const PostCard = memo(function PostCard({
-  post,
-  cardView = true,
-  parts = POST_CARD_PARTS,
-}: PostCardProps) {
+export const PostCard = memo(function PostCard({ post, cardView = true }: PostCardProps) {
   const navigation = useNavigation();
   const myId = useAppSelector((s) => s.auth.user.id);
   const isOwn = myId != null && String(post.postAuthor.id) === String(myId);
@@ -119,11 +104,9 @@ export const PostCard = memo(function PostCard({
           </Text>
         ) : null}
 
-        {post.media.length === 0 ? null : parts >= 2 ? (
+        {post.media.length > 0 ? (
           <MediaGrid media={post.media} onOpen={openViewer} testID={`${testID}-media`} />
-        ) : (
-          <MediaGridFrames count={post.media.length} />
-        )}
+        ) : null}
 
         {post.location ? (
           <View style={styles.placeChip} testID={`${testID}-place`}>
@@ -134,11 +117,7 @@ export const PostCard = memo(function PostCard({
           </View>
         ) : null}
 
-        {parts >= 3 ? (
-          <PostActions post={post} testID={testID} menu={menu} />
-        ) : (
-          <PostActionsFrame withMenu={menu !== null} />
-        )}
+        <PostActions post={post} testID={testID} menu={menu} />
       </Pressable>
       {/* Outside the card's pressable: presses inside a modal must not bubble into "open details". */}
       {viewerOpen ? (

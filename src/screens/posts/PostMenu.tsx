@@ -54,11 +54,6 @@ export function PostMenu({ testID, onViewProfile, onReport }: Props) {
   );
 }
 
-/** The round button's outline alone, for a row whose controls are still to be drawn. */
-export function PostMenuFrame() {
-  return <View style={styles.trigger} />;
-}
-
 const styles = StyleSheet.create({
   trigger: {
     width: 34,

@@ -1,2 +1,0 @@
-/** Native renders state changes on its own schedule; a step there simply runs. */
-export const flushNow = (work: () => void) => work();
