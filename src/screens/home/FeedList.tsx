@@ -5,7 +5,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { Post } from '../../api/records';
 import { COLORS, PostPlaceholder } from '../../ui';
 import { PostCard } from '../posts/PostCard';
-import { ListCellContainer } from './ListCellContainer';
 
 export const POST_PLACEHOLDER_COUNT = 10;
 /** Room under the last post, so it scrolls clear of the tab bar and the create button. */
@@ -80,7 +79,6 @@ export function FeedList({
       refreshing={refreshing}
       onRefresh={onRefresh}
       showsVerticalScrollIndicator={false}
-      CellRendererComponent={ListCellContainer}
       testID={testID}
     />
   );
