@@ -7,7 +7,8 @@
 // Settings: BENCH_PORT (8792), BENCH_POSTS (1000), BENCH_CPU_RATE (4), BENCH_SCROLL_SPEED in
 // points per second (4000), BENCH_TIMEOUT_S (600), BENCH_WEB_DIR (a web build to serve instead of
 // dist/, so two builds can be compared in turns), BENCH_PROFILE (a path: writes a CPU profile of
-// the scroll there).
+// the scroll there), BENCH_TRACE (a path: writes a Chromium performance trace of the scroll there,
+// to open in DevTools; best with a short feed, BENCH_POSTS=200).
 import { createRequire } from 'node:module';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -199,7 +200,14 @@ try {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
   }
+  if (process.env.BENCH_TRACE) {
+    await browser.startTracing(page, {
+      path: process.env.BENCH_TRACE,
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute'],
+    });
+  }
   const result = await page.evaluate(scrollFeed, { speed: scrollSpeed, timeoutMs });
+  if (process.env.BENCH_TRACE) await browser.stopTracing();
   if (process.env.BENCH_PROFILE) {
     const { profile } = await cdp.send('Profiler.stop');
     writeFileSync(process.env.BENCH_PROFILE, JSON.stringify(profile));
