@@ -1,33 +1,6 @@
-import { Image } from 'expo-image';
-import { StyleSheet, View } from 'react-native';
+import { Avatar, COLORS, type AvatarProps } from '../../ui';
 
-import { COLORS } from '../../ui';
-
-/** A round picture of a person; a grey circle while there is none. */
-export function ChatAvatar({
-  uri,
-  size,
-  testID,
-}: {
-  uri?: string | null;
-  size: number;
-  testID?: string;
-}) {
-  const circle = { width: size, height: size, borderRadius: size / 2 };
-  return (
-    <View style={[styles.frame, circle]} testID={testID}>
-      {uri ? (
-        <Image
-          source={{ uri }}
-          style={circle}
-          contentFit="cover"
-          accessibilityIgnoresInvertColors
-        />
-      ) : null}
-    </View>
-  );
+/** A person's picture in the chat screens: a grey circle while there is none. */
+export function ChatAvatar(props: Omit<AvatarProps, 'backgroundColor'>) {
+  return <Avatar {...props} backgroundColor={COLORS.lightGrey} />;
 }
-
-const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', backgroundColor: COLORS.lightGrey },
-});

@@ -15,7 +15,7 @@ import { observeMessagesOfChat, queryChatsById, queryParticipantsOf } from '../.
 import type { MediaFile } from '../../chat/types';
 import { pickOneMedia } from '../../platform/media';
 import { useAppSelector } from '../../state/store';
-import { BackButton, COLORS, hasDisplayNotch, showToast, TEXT } from '../../ui';
+import { BackButton, COLORS, hasDisplayNotch, showToast, TEXT, topSpaceFor } from '../../ui';
 import { commentImageFile } from '../posts/mediaFiles';
 import { MediaModal } from '../posts/MediaModal';
 import { ChatAvatar } from './ChatAvatar';
@@ -293,7 +293,7 @@ export function ChatScreen({ route, onBack, chatId, setChatId, messages }: ChatS
     [myId, me.avatarUrl, recipientAvatarUrl, recipientName, openImage, retry, remove],
   );
 
-  const topPadding = hasDisplayNotch(insets.top) ? 14 + insets.top : 14;
+  const topPadding = topSpaceFor(14, insets.top, 14);
   const bottomPadding = hasDisplayNotch(insets.top) ? 18 + insets.bottom : 36;
 
   return (

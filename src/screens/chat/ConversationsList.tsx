@@ -8,15 +8,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../app/routes';
 import { chatDatabase } from '../../chat';
 import { useAppSelector } from '../../state/store';
-import { COLORS, hasDisplayNotch, PlusIcon, TEXT } from '../../ui';
+import { COLORS, topSpaceFor, PlusIcon, TEXT } from '../../ui';
 import { TitleRow } from '../components/TitleRow';
 import { ConversationListRow } from './ConversationListRow';
 import type { ConversationRow } from './conversationRows';
 import { useConversationRows } from './useConversationRows';
 
-/** Space above the header: 14, plus the notch's inset on a device that has one. */
-export const conversationsTopPadding = (topInset: number) =>
-  hasDisplayNotch(topInset) ? 14 + topInset : 14;
 
 /** The Message tab: every conversation on this device, read live and without the network. */
 export function ConversationsList() {
@@ -40,7 +37,7 @@ export function ConversationsList() {
 
   return (
     <View
-      style={[styles.screen, { paddingTop: conversationsTopPadding(insets.top) }]}
+      style={[styles.screen, { paddingTop: topSpaceFor(14, insets.top, 14) }]}
       testID="conversations-screen"
     >
       <TitleRow

@@ -9,7 +9,7 @@ import type { RootStackParamList } from '../../app/routes';
 import { useStartChatQuery } from '../../state/queries/chat';
 import {
   COLORS,
-  hasDisplayNotch,
+  topSpaceFor,
   ListFooterSpinner,
   PinIcon,
   SearchField,
@@ -64,7 +64,7 @@ export function NewChat({ navigation }: Props) {
 
   return (
     <View
-      style={[styles.screen, { paddingTop: hasDisplayNotch(insets.top) ? 16 + insets.top : 16 }]}
+      style={[styles.screen, { paddingTop: topSpaceFor(16, insets.top, 16) }]}
       testID="new-chat-screen"
     >
       <View style={styles.padded}>

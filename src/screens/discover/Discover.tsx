@@ -14,9 +14,8 @@ import {
   useSuggestedFriendsQuery,
   useTravelBuddiesQuery,
 } from '../../state/queries/people';
-import { COLORS, DestinationPlaceholder, SearchIcon, TEXT } from '../../ui';
+import { COLORS, DestinationPlaceholder, SearchIcon, TEXT, topSpaceFor } from '../../ui';
 import { FEED_BOTTOM_SPACE } from '../home/FeedList';
-import { useTopSpace } from '../auth/hooks/useTopSpace';
 import { reloadFromPageOne } from '../home/feedState';
 import { FindFriends, SectionHeader, SoloTravelers, TravelBuddies } from './PeopleSections';
 import { RenderLocations } from './RenderLocations';
@@ -39,7 +38,7 @@ export function DiscoverScreen() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   // Spaced like Home, so the title does not jump when switching tabs.
-  const topSpace = useTopSpace(18, insets.top, 18);
+  const topSpace = topSpaceFor(18, insets.top, 18);
   const queryClient = useQueryClient();
   const filter = useSearchFilter();
   const { country, interests } = filter;

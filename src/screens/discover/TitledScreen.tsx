@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS } from '../../ui';
+import { COLORS, topSpaceFor } from '../../ui';
 import { ScreenTitleHeader } from '../components/ScreenHeaders';
-import { useTopSpace } from '../auth/hooks/useTopSpace';
 
 /** A root screen over the tab shell: a titled header whose back button goes back one screen. */
 export function TitledScreen({
@@ -17,7 +16,7 @@ export function TitledScreen({
   children: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
-  const topSpace = useTopSpace(12, insets.top);
+  const topSpace = topSpaceFor(12, insets.top);
   return (
     <View style={[styles.screen, { paddingTop: topSpace }]} testID={testID}>
       <View style={styles.header}>

@@ -6,7 +6,7 @@ import { TabView } from 'react-native-tab-view';
 
 import { holdBrowserBack, signedInHere } from '../../platform/browserHistory';
 import { onHorizontalWheel } from '../../platform/wheelSwipe';
-import { COLORS, hasDisplayNotch } from '../../ui';
+import { COLORS, topSpaceFor } from '../../ui';
 import { ForYouFeed } from './ForYouFeed';
 import { FriendsFeed } from './FriendsFeed';
 import { HomeHeader, type FeedPage } from './HomeHeader';
@@ -20,10 +20,6 @@ const pages: readonly FeedPage[] = [
 const renderScene = ({ route }: { route: FeedPage }) =>
   route.key === 'forYou' ? <ForYouFeed /> : <FriendsFeed />;
 
-/** Space above the header: clears the notch where there is one. */
-export function homeTopPadding(topInset: number): number {
-  return hasDisplayNotch(topInset) ? 18 + topInset : 18;
-}
 
 /** The first signed-in screen: two feeds in a pager, under the logo, page switch and bell. */
 export function Home() {
@@ -45,7 +41,7 @@ export function Home() {
   useFocusEffect(useCallback(() => (signedInHere() ? holdBrowserBack() : undefined), []));
 
   return (
-    <View style={[styles.screen, { paddingTop: homeTopPadding(insets.top) }]} testID="home-screen">
+    <View style={[styles.screen, { paddingTop: topSpaceFor(18, insets.top, 18) }]} testID="home-screen">
       <HomeHeader
         pages={pages}
         index={index}

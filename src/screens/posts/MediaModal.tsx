@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Media } from '../../api/records';
 import { useProtectedImageSource } from '../../state/protectedMedia';
-import { CloseIcon, COLORS, hasDisplayNotch, IconButton } from '../../ui';
+import { CloseIcon, COLORS, topSpaceFor, IconButton } from '../../ui';
 import { isVideo } from '../../util';
 import { MediaVideoPage } from './MediaVideoPage';
 
@@ -30,7 +30,7 @@ export function MediaModal({
 }: MediaModalProps) {
   const { width, height: windowHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const top = hasDisplayNotch(insets.top) ? insets.top : TOP_WITHOUT_NOTCH;
+  const top = topSpaceFor(TOP_WITHOUT_NOTCH, insets.top);
   const pageHeight = windowHeight - 100;
   const startIndex = Math.min(Math.max(0, initialIndex), Math.max(0, media.length - 1));
 

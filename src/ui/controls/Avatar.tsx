@@ -15,7 +15,13 @@ export function Avatar({ uri, size, backgroundColor, testID }: AvatarProps) {
   return (
     <View style={[styles.frame, circle, { backgroundColor }]} testID={testID}>
       {uri ? (
-        <Image accessibilityLabel="" source={{ uri }} style={circle} contentFit="cover" />
+        <Image
+          accessibilityLabel=""
+          source={{ uri }}
+          style={circle}
+          contentFit="cover"
+          accessibilityIgnoresInvertColors
+        />
       ) : null}
     </View>
   );

@@ -1,2 +1,2 @@
-export { hasDisplayNotch } from './notch';
+export { hasDisplayNotch, topSpaceFor } from './notch';
 export { KeyboardScreen } from './KeyboardScreen';

@@ -8,3 +8,11 @@ import { Platform } from 'react-native';
 export function hasDisplayNotch(topInset: number): boolean {
   return Platform.OS === 'ios' ? topInset > 20 : topInset > 24;
 }
+
+/**
+ * Space above a screen's content: the notch's inset (plus `extraWithNotch`) on a device that has
+ * one, else a fixed gap.
+ */
+export function topSpaceFor(withoutNotch: number, topInset: number, extraWithNotch = 0): number {
+  return hasDisplayNotch(topInset) ? topInset + extraWithNotch : withoutNotch;
+}

@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS } from '../../../ui';
+import { COLORS, topSpaceFor } from '../../../ui';
 import { ScreenLogoHeader } from '../../components/ScreenHeaders';
-import { useTopSpace } from '../hooks/useTopSpace';
 
 /** The scrolling frame of the account forms: no bounce, and it moves up for the keyboard. */
 export function AuthScroll({
@@ -23,7 +22,7 @@ export function AuthScroll({
   topGapWithNotch?: number;
 }) {
   const insets = useSafeAreaInsets();
-  const topSpace = useTopSpace(topGap, insets.top, topGapWithNotch);
+  const topSpace = topSpaceFor(topGap, insets.top, topGapWithNotch);
   return (
     <KeyboardAvoidingView
       style={styles.screen}

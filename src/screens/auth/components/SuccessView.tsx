@@ -6,7 +6,7 @@ import {
   COLORS,
   CustomButton,
   FONTSIZE,
-  hasDisplayNotch,
+  topSpaceFor,
   SuccessIllustration,
   TEXT,
 } from '../../../ui';
@@ -44,7 +44,7 @@ export function SuccessView({
           styles.body,
           topGap === undefined
             ? styles.centred
-            : { paddingTop: hasDisplayNotch(insets.top) ? topGap + insets.top : topGap },
+            : { paddingTop: topSpaceFor(topGap, insets.top, topGap) },
         ]}
       >
         <SuccessIllustration />

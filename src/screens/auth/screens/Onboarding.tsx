@@ -14,9 +14,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 // Not the ui barrel: this screen ships in the first download, the barrel's heavier controls do not.
 import { CustomButton } from '../../../ui/controls/CustomButton';
+import { topSpaceFor } from '../../../ui/layout/notch';
 import { COLORS, fontFace, FONTSIZE, preloadFontFaces, TEXT } from '../../../ui/theme';
 import { onboardingSlides, type OnboardingSlide } from '../rules/onboardingSlides';
-import { useTopSpace } from '../hooks/useTopSpace';
 
 // The faces of the first slide (title, description, button), asked for as this module loads: a
 // signed-out start shows this screen first, and the browser would only ask once it is laid out.
@@ -30,7 +30,7 @@ export function Onboarding() {
   const navigation = useNavigation();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const topSpace = useTopSpace(20, insets.top);
+  const topSpace = topSpaceFor(20, insets.top);
   const list = useRef<FlatList<OnboardingSlide>>(null);
   const [index, setIndex] = useState(0);
   // Where the button last sent the list; a press while the slides still move goes one further

@@ -3,15 +3,14 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS, CountryDropdown, CustomButton, TEXT } from '../../../ui';
+import { COLORS, CountryDropdown, CustomButton, TEXT, topSpaceFor } from '../../../ui';
 import { ScreenTitleHeader } from '../../components/ScreenHeaders';
 import { StepBadge } from '../components/StepBadge';
-import { useTopSpace } from '../hooks/useTopSpace';
 
 export function SelectCountry() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const topSpace = useTopSpace(34, insets.top, 34);
+  const topSpace = topSpaceFor(34, insets.top, 34);
   // Kept while the screen stays in the stack, so coming back from sign-up finds it chosen.
   const [country, setCountry] = useState('');
 

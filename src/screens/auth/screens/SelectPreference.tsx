@@ -6,17 +6,24 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Purpose } from '../../../api/records';
 import { useSetPreferenceMutation } from '../../../state/queries/auth';
 import { useInterestsQuery } from '../../../state/queries/interests';
-import { COLORS, CustomButton, CustomTitleHeader, Loader, showToast, TEXT } from '../../../ui';
+import {
+  COLORS,
+  CustomButton,
+  CustomTitleHeader,
+  Loader,
+  showToast,
+  TEXT,
+  topSpaceFor,
+} from '../../../ui';
 import { toggleInterest } from '../rules/interestChoice';
 import { InterestChip, PurposeCard } from '../components/choiceViews';
 import { PreferenceData } from '../rules/preferenceData';
 import { StepBadge } from '../components/StepBadge';
 import { useSwallowHardwareBack } from '../hooks/useSwallowHardwareBack';
-import { useTopSpace } from '../hooks/useTopSpace';
 
 export function SelectPreference() {
   const insets = useSafeAreaInsets();
-  const topSpace = useTopSpace(20, insets.top);
+  const topSpace = topSpaceFor(20, insets.top);
   const [preference, setChosenPreference] = useState<Purpose | ''>('');
   const [interests, setInterests] = useState<string[]>([]);
   // Loading or failed alike: no chips, so Continue stays off; the cache retries by itself.
