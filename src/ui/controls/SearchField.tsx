@@ -1,13 +1,6 @@
 import { useState, type ComponentType, type ReactNode, type Ref } from 'react';
-import {
-  StyleSheet,
-  TextInput,
-  View,
-  type StyleProp,
-  type TextInputProps,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
+import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-native';
 
 import { COLORS } from '../theme/colors';
 import { noBrowserFocusRing } from '../theme/focus';
