@@ -21,6 +21,7 @@ const {
   openFirstScreen,
   revealFirstScreen,
 } = require('../../src/app/firstScreenGate');
+const { FIRST_SCREEN_MARKUP } = require('../../src/app/firstScreenMarkup.web');
 const { CREDENTIAL_SLOT } = require('../../src/platform/credentialStore.web');
 const { Onboarding } = require('../../src/screens/auth/screens/Onboarding');
 const { COLORS } = require('../../src/ui/theme');
@@ -72,6 +73,7 @@ globalThis.__firstScreen = {
   fontCss: appFontFaceCss(),
   fontFacesId: FONT_FACES_ID,
   credentialSlot: CREDENTIAL_SLOT,
+  markup: FIRST_SCREEN_MARKUP,
   sizesSource: firstScreenSizes.toString(),
   revealSource: revealFirstScreen.toString(),
   openSource: openFirstScreen.toString(),

@@ -20,9 +20,6 @@ import vm from 'node:vm';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
-export const FIRST_SCREEN_ID = 'first-screen';
-export const FIRST_SCREEN_STYLE_ID = 'first-screen-style';
-const SHOWING_CLASS = 'first-screen';
 const PROPERTY_PREFIX = '--first-screen-';
 // The addresses that open on the first signed-out screen (src/app/linking.ts).
 const PATHS = ['/', '/Onboarding'];
@@ -256,13 +253,14 @@ function fontFilesExist(fontCss, distDir) {
 export async function prerenderFirstScreen(distDir) {
   const code = exportMarkupBundle();
   const drawings = FRAMES.map((frame) => drawAt(code, frame));
-  const a = templateOf(drawings);
+  const template = templateOf(drawings);
   const [drawing] = drawings;
+  const { id: markupId, styleId, showingClass } = drawing.markup;
   fontFilesExist(drawing.fontCss, distDir);
 
   const indexFile = path.join(distDir, 'index.html');
   let page = readFileSync(indexFile, 'utf8');
-  if (page.includes(`id="${FIRST_SCREEN_ID}"`))
+  if (page.includes(`id="${markupId}"`))
     throw new Error(`${indexFile} has its first screen already`);
   // The app's scripts are loaded by the gate, after the frame that draws the static screen: run
   // from their own tags, they would hold the page before it ever painted.
@@ -276,11 +274,11 @@ export async function prerenderFirstScreen(distDir) {
   const options = {
     credentialSlot: drawing.credentialSlot,
     paths: PATHS,
-    fontUnits: a.fontUnits,
-    className: SHOWING_CLASS,
+    fontUnits: template.fontUnits,
+    className: showingClass,
     propertyPrefix: PROPERTY_PREFIX,
     scripts,
-    faces: facesOf(a.css, drawing.fontCss),
+    faces: facesOf(template.css, drawing.fontCss),
     facesWaitMs: 1000,
   };
   const gateCall = (win) =>
@@ -307,7 +305,7 @@ export async function prerenderFirstScreen(distDir) {
       page.addEventListener = () => undefined;
       vm.runInNewContext(gateCall('page'), { page });
       const askedAtOnce = asked.length > 0;
-      setTimeout(() => resolve({ asked, askedAtOnce, shown: classes.includes(SHOWING_CLASS) }), 20);
+      setTimeout(() => resolve({ asked, askedAtOnce, shown: classes.includes(showingClass) }), 20);
     });
   };
   const firstVisit = await tryGate({
@@ -335,18 +333,18 @@ export async function prerenderFirstScreen(distDir) {
 
   const head =
     scripts.map((src) => `<link rel="preload" href="${src}" as="script" />\n`).join('') +
-    `<style id="${FIRST_SCREEN_STYLE_ID}">${a.css}\n` +
-    `#${FIRST_SCREEN_ID}{display:none}` +
-    `html.${SHOWING_CLASS} #${FIRST_SCREEN_ID}{display:flex;position:fixed;top:0;right:0;bottom:0;left:0;z-index:1}` +
+    `<style id="${styleId}">${template.css}\n` +
+    `#${markupId}{display:none}` +
+    `html.${showingClass} #${markupId}{display:flex;position:fixed;top:0;right:0;bottom:0;left:0;z-index:1}` +
     `</style>\n<style id="${drawing.fontFacesId}">${drawing.fontCss}</style>\n`;
   const body =
-    `<div id="${FIRST_SCREEN_ID}" aria-hidden="true" inert>${a.html}</div>\n` +
+    `<div id="${markupId}" aria-hidden="true" inert>${template.html}</div>\n` +
     // Last, and blocking: the page is all there when it decides, and nothing of the static
     // screen is drawn before it has (the screen is hidden until then).
     `<script src="/_expo/static/js/web/${scriptName}"></script>\n`;
   page = page.replace('</head>', `${head}</head>`);
   page = page.replace('</body>', `${body}</body>`);
-  if (!page.includes(scriptName) || !page.includes(FIRST_SCREEN_STYLE_ID)) {
+  if (!page.includes(scriptName) || !page.includes(styleId)) {
     throw new Error(`${indexFile} has no head or body to put the first screen in`);
   }
   writeFileSync(indexFile, page);

@@ -1,7 +1,13 @@
-// Ids the build gives the index page's static first screen (scripts/build/prerender.mjs).
-const MARKUP_ID = 'first-screen';
-const STYLE_ID = 'first-screen-style';
-const SHOWING_CLASS = 'first-screen';
+/**
+ * The names the index page's static first screen goes by: the build writes them
+ * (scripts/build/prerender.mjs reads them from here) and the app takes them away.
+ */
+export const FIRST_SCREEN_MARKUP = {
+  id: 'first-screen',
+  styleId: 'first-screen-style',
+  /** On the root element while the static screen shows. */
+  showingClass: 'first-screen',
+} as const;
 
 /**
  * Takes the index page's static first screen away once the app has drawn its own. The static copy
@@ -10,7 +16,7 @@ const SHOWING_CLASS = 'first-screen';
  */
 export function dismissFirstScreenMarkup(): void {
   if (typeof document === 'undefined') return;
-  document.getElementById(MARKUP_ID)?.remove();
-  document.getElementById(STYLE_ID)?.remove();
-  document.documentElement.classList.remove(SHOWING_CLASS);
+  document.getElementById(FIRST_SCREEN_MARKUP.id)?.remove();
+  document.getElementById(FIRST_SCREEN_MARKUP.styleId)?.remove();
+  document.documentElement.classList.remove(FIRST_SCREEN_MARKUP.showingClass);
 }
