@@ -4,12 +4,11 @@ import { expectNoLoader } from './accountSupport';
 import {
   apiGet,
   chooseFromMenu,
-  createPostAs,
   newPerson,
   openOwnProfile,
   sendMessageAs,
 } from './profileSupport';
-import { screenshot, signIn } from './support';
+import { apiCreatePost, bearer, screenshot, signIn } from './support';
 
 /** localStorage, every IndexedDB record and every file of the origin's private file system. */
 async function everythingStored(page: Page): Promise<string> {
@@ -68,10 +67,10 @@ test('log-out leaves nothing of the account on the device, and the next person s
   const second = await newPerson(request, 'Next');
   const secret = `Meet at the harbour at nine ${Date.now()}`;
   await sendMessageAs(request, friend, first.id, secret);
-  const firstPost = await createPostAs(request, first.token, `Only mine ${Date.now()}`);
+  const firstPost = await apiCreatePost(request, first.token, { content: `Only mine ${Date.now()}` });
   // Liked by the first person only: the next person's feed must show it unliked.
   await request.put(`/api/v1/posts/${firstPost}/toggle-like`, {
-    headers: { Authorization: `Bearer ${first.token}` },
+    headers: bearer(first.token),
   });
 
   const login = page.waitForResponse((r) => r.url().endsWith('/api/v1/auth/login'));
@@ -179,7 +178,7 @@ test('deleting the profile signs out; the account cannot sign in and its posts a
 }) => {
   const person = await newPerson(request, 'Deleter');
   const other = await newPerson(request, 'Witness');
-  const postId = await createPostAs(request, person.token, `Soon gone ${Date.now()}`);
+  const postId = await apiCreatePost(request, person.token, { content: `Soon gone ${Date.now()}` });
   await signIn(page, person.email, person.password);
   await openOwnProfile(page);
 

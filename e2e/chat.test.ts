@@ -1,7 +1,7 @@
 import { devices, expect, test, type Locator, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 
-import { apiLogIn, pickPng, screenshot, signIn } from './support';
+import { apiLogIn, bearer, pickPng, screenshot, signIn } from './support';
 
 const AMARA = 'amara@quillharbour.test';
 const LUCA = 'luca@quillharbour.test';
@@ -36,7 +36,7 @@ test('two people chat live: unread counts, ticks, read receipts and an offline s
     { content: `Landing tomorrow morning ${attempt}`, at: Date.now() - DAY },
   ];
   const pushed = await request.post('/api/v1/chat/sync/push', {
-    headers: { Authorization: `Bearer ${luca.token}` },
+    headers: bearer(luca.token),
     data: {
       messages: earlier.map(({ content, at }) => ({
         messageId: randomUUID(),
@@ -171,7 +171,7 @@ test('a long conversation opens at its newest message and loads older ones witho
   const count = 150;
   const start = Date.now() - count * 60_000;
   const pushed = await request.post('/api/v1/chat/sync/push', {
-    headers: { Authorization: `Bearer ${mateo.token}` },
+    headers: bearer(mateo.token),
     data: {
       messages: Array.from({ length: count }, (_, index) => ({
         messageId: randomUUID(),

@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { io } from 'socket.io-client';
 
-import { apiLogIn, screenshot, signIn } from './support';
+import { apiLogIn, bearer, screenshot, signIn } from './support';
 
 const AMARA = 'amara@quillharbour.test';
 const LUCA = 'luca@quillharbour.test';
@@ -13,7 +13,7 @@ type Account = { id: string; token: string };
 async function isDelivered(request: APIRequestContext, sender: Account, messageId: string) {
   for (let page = 1; page < 50; page += 1) {
     const answer = await request.get(`/api/v1/chat/sync/pull?last_pulled_at=0&page=${page}`, {
-      headers: { Authorization: `Bearer ${sender.token}` },
+      headers: bearer(sender.token),
     });
     const body = await answer.json();
     const found = body.changes.messages.find(

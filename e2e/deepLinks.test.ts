@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { apiLogIn, signIn } from './support';
+import { apiLogIn, bearer, signIn } from './support';
 
 const email = 'amara@quillharbour.test';
 
@@ -11,7 +11,7 @@ test('a post address opened in the browser shows that post to a signed-in person
   // Find a real post id through the API, the way a shared link would carry one.
   const { token } = await apiLogIn(request, email);
   const feed = await request.get('/api/v1/posts/all-posts?page=1', {
-    headers: { Authorization: `Bearer ${token}` },
+    headers: bearer(token),
   });
   const post = (await feed.json()).data.data[0] as { id: string | number; content: string };
 

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
 
-import { apiLogIn, screenshot, signIn } from './support';
+import { apiLogIn, bearer, screenshot, signIn } from './support';
 
 const AMARA = 'amara@quillharbour.test';
 const PEOPLE_PATHS = ['/solo-travellers', '/travel-buddies', '/find-friends'];
@@ -8,7 +8,7 @@ const PEOPLE_PATHS = ['/solo-travellers', '/travel-buddies', '/find-friends'];
 async function api(request: APIRequestContext) {
   const { token } = await apiLogIn(request, AMARA);
   const get = async (path: string) =>
-    (await request.get(path, { headers: { Authorization: `Bearer ${token}` } })).json();
+    (await request.get(path, { headers: bearer(token) })).json();
   return { token, get };
 }
 
@@ -276,7 +276,7 @@ test('the full people lists open from Discover, and a follow there holds after a
     const now = (await get('/api/v1/users/solo-travellers?page=1&country=')).data.data;
     if (now.find((person: { id: string }) => person.id === target.id)?.isFollowing) {
       await request.put(`/api/v1/users/follow/${target.id}`, {
-        headers: { Authorization: `Bearer ${token}` },
+        headers: bearer(token),
       });
     }
   }

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 
-import { DEMO_PASSWORD, screenshot, signIn } from './support';
+import { bearer, DEMO_PASSWORD, screenshot, signIn } from './support';
 
 // Amara follows five people, so both of her feeds have posts.
 const AMARA = 'amara@quillharbour.test';
@@ -78,11 +78,11 @@ async function newPersonWithoutFriends(request: APIRequestContext): Promise<stri
   expect(signup.ok()).toBe(true);
   const token = (await signup.json()).data.token as string;
   const interests = await request.get('/api/v1/interests', {
-    headers: { Authorization: `Bearer ${token}` },
+    headers: bearer(token),
   });
   const [first] = (await interests.json()).data as { id: string }[];
   const chosen = await request.post('/api/v1/auth/set-preference', {
-    headers: { Authorization: `Bearer ${token}` },
+    headers: bearer(token),
     data: { preference: 'MAKE_FRIENDS', interests: [first.id] },
   });
   expect(chosen.ok()).toBe(true);

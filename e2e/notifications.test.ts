@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
 
 import {
-  bearer,
   clickLastSystemNotification,
   hidePage,
   postWithPicture,
@@ -10,7 +9,7 @@ import {
   shownNotifications,
   todayHeader,
 } from './notifySupport';
-import { screenshot, signIn } from './support';
+import { bearer, screenshot, signIn } from './support';
 
 test('what B does to A’s post reaches A at once, in the list and, with the page hidden, from the system', async ({
   browser,

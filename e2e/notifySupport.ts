@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { apiCreatePost, bearer, DEMO_PASSWORD, readBackend, signUpReady } from './support';
+import { apiCreatePost, DEMO_PASSWORD, signUpReady } from './support';
 
 export interface ReadyPerson {
   id: string;
@@ -25,9 +25,6 @@ export async function readyPerson(
   const { id, token } = await signUpReady(request, account, 1);
   return { id, token, email, fullName };
 }
-
-// The notification and report journeys take these from here, with the rest they use.
-export { bearer, readBackend };
 
 export function postWithPicture(request: APIRequestContext, person: ReadyPerson, content: string) {
   return apiCreatePost(request, person.token, {

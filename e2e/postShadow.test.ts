@@ -1,15 +1,16 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 
-import { apiLogIn, screenshot, signIn } from './support';
+import { apiLogIn, bearer, screenshot, signIn } from './support';
 
 // No other journey signs in as Zanele, so her hearts are her own to press here.
 const ZANELE = 'zanele@quillharbour.test';
 
-async function likedOnServer(request: APIRequestContext, postId: string): Promise<boolean> {
-  const { token } = await apiLogIn(request, ZANELE);
-  const answer = await request.get(`/api/v1/posts/${postId}`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
+async function likedOnServer(
+  request: APIRequestContext,
+  token: string,
+  postId: string,
+): Promise<boolean> {
+  const answer = await request.get(`/api/v1/posts/${postId}`, { headers: bearer(token) });
   return (await answer.json()).data.isLiked;
 }
 
@@ -26,12 +27,13 @@ test('a like on For You shows on the post’s own screen before the server has i
     await route.continue();
   });
 
+  const { token } = await apiLogIn(request, ZANELE);
   await signIn(page, ZANELE);
   const feed = page.getByTestId('for-you-feed');
   const firstCard = feed.locator('[data-testid^="post-card-"][aria-label^="Post by"]').first();
   await expect(firstCard).toBeVisible();
   const postId = (await firstCard.getAttribute('data-testid'))!.replace('post-card-', '');
-  expect(await likedOnServer(request, postId)).toBe(false);
+  expect(await likedOnServer(request, token, postId)).toBe(false);
 
   const feedHeart = feed.getByTestId(`post-card-${postId}-like`);
   const before = Number((await feedHeart.getAttribute('aria-label'))!.match(/^Like, (\d+)$/)![1]);
@@ -45,11 +47,11 @@ test('a like on For You shows on the post’s own screen before the server has i
   await expect(details.getByTestId(`post-card-${postId}-like-count`)).toHaveText(
     String(before + 1),
   );
-  expect(await likedOnServer(request, postId)).toBe(false);
+  expect(await likedOnServer(request, token, postId)).toBe(false);
   await screenshot(page, 'post-details-shared-like');
 
   letLikesThrough();
-  await expect.poll(() => likedOnServer(request, postId)).toBe(true);
+  await expect.poll(() => likedOnServer(request, token, postId)).toBe(true);
   await expect(detailsHeart).toHaveAttribute('aria-label', `Unlike, ${before + 1}`);
 
   // And back the other way: the unlike on the details screen is what For You shows, which also
@@ -58,5 +60,5 @@ test('a like on For You shows on the post’s own screen before the server has i
   await expect(detailsHeart).toHaveAttribute('aria-label', `Like, ${before}`);
   await page.getByTestId('post-details-header-back').click();
   await expect(feedHeart).toHaveAttribute('aria-label', `Like, ${before}`);
-  await expect.poll(() => likedOnServer(request, postId)).toBe(false);
+  await expect.poll(() => likedOnServer(request, token, postId)).toBe(false);
 });

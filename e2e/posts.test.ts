@@ -1,7 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { readBackend } from './notifySupport';
-import { apiLogIn, choosePlace, pickPng, screenshot, signIn } from './support';
+import { apiLogIn, bearer, choosePlace, pickPng, readBackend, screenshot, signIn } from './support';
 
 const AMARA = 'amara@quillharbour.test';
 
@@ -19,7 +18,7 @@ interface ApiPost {
 async function serverPost(request: APIRequestContext, email: string, postId: string) {
   const { token } = await apiLogIn(request, email);
   const answer = await request.get(`/api/v1/posts/${postId}`, {
-    headers: { Authorization: `Bearer ${token}` },
+    headers: bearer(token),
   });
   return (await answer.json()).data as ApiPost;
 }
@@ -27,7 +26,7 @@ async function serverPost(request: APIRequestContext, email: string, postId: str
 /** Puts a toggle back where a journey expects it, so a retried journey starts from the same state. */
 async function toggleOnServer(request: APIRequestContext, email: string, path: string) {
   const { token } = await apiLogIn(request, email);
-  await request.put(path, { headers: { Authorization: `Bearer ${token}` } });
+  await request.put(path, { headers: bearer(token) });
 }
 
 async function openPost(page: Page, postId: string) {

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 
 import { expectNoLoader } from './accountSupport';
-import { apiGet, chooseFromMenu, newPerson, openOwnProfile, tokenFor } from './profileSupport';
-import { choosePlace, pickPng, screenshot, signIn } from './support';
+import { apiGet, chooseFromMenu, newPerson, openOwnProfile } from './profileSupport';
+import { apiLogIn, bearer, choosePlace, pickPng, screenshot, signIn } from './support';
 
 const KENJI = 'kenji@quillharbour.test';
 
@@ -10,7 +10,7 @@ test('the Profile tab shows the signed-in person, their posts, a post they just 
   page,
   request,
 }) => {
-  const token = await tokenFor(request, KENJI);
+  const token = (await apiLogIn(request, KENJI)).token;
   const me = (await apiGet(request, token, '/api/v1/users/')).body.data;
   await signIn(page, KENJI);
 
@@ -23,7 +23,7 @@ test('the Profile tab shows the signed-in person, their posts, a post they just 
   const before = (await apiGet(request, token, `/api/v1/posts/${postId}`)).body.data;
   if (before.isLiked)
     await request.put(`/api/v1/posts/${postId}/toggle-like`, {
-      headers: { Authorization: `Bearer ${token}` },
+      headers: bearer(token),
     });
   await page.reload();
   // The same post may also stand in the Friends feed, the pager's other page.
@@ -95,7 +95,7 @@ test('the Profile tab shows the signed-in person, their posts, a post they just 
 
   // Put the like back, so a retried journey starts from the same state.
   await request.put(`/api/v1/posts/${postId}/toggle-like`, {
-    headers: { Authorization: `Bearer ${token}` },
+    headers: bearer(token),
   });
 });
 

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 
 import { expectNoLoader } from './accountSupport';
-import { apiGet, chooseFromMenu, createPostAs, newPerson, tokenFor } from './profileSupport';
-import { screenshot, signIn } from './support';
+import { apiGet, chooseFromMenu, newPerson } from './profileSupport';
+import { apiCreatePost, apiLogIn, bearer, screenshot, signIn } from './support';
 
 const LUCA = 'luca@quillharbour.test';
 
@@ -11,8 +11,8 @@ test('a person opened from a post: profile, follow that survives a reload, messa
   request,
 }) => {
   const viewer = await newPerson(request, 'Viewer');
-  const lucaToken = await tokenFor(request, LUCA);
-  const lucaPost = await createPostAs(request, lucaToken, `Carbonara tour ${Date.now()}`);
+  const lucaToken = (await apiLogIn(request, LUCA)).token;
+  const lucaPost = await apiCreatePost(request, lucaToken, { content: `Carbonara tour ${Date.now()}` });
   const luca = (await apiGet(request, lucaToken, '/api/v1/users/')).body.data;
   await signIn(page, viewer.email, viewer.password);
 
@@ -72,10 +72,10 @@ test('a person opened from a post: profile, follow that survives a reload, messa
 
   // Luca is seeded and shared with other journeys: leave him as he was.
   await request.delete(`/api/v1/posts/${lucaPost}`, {
-    headers: { Authorization: `Bearer ${lucaToken}` },
+    headers: bearer(lucaToken),
   });
   await request.put(`/api/v1/users/follow/${luca.id}`, {
-    headers: { Authorization: `Bearer ${viewer.token}` },
+    headers: bearer(viewer.token),
   });
 });
 
@@ -85,7 +85,7 @@ test('blocking a person asks first, then shows the server’s message and stays 
 }) => {
   const viewer = await newPerson(request, 'Blocker');
   const target = await newPerson(request, 'Blocked');
-  const post = await createPostAs(request, target.token, `Before the block ${Date.now()}`);
+  const post = await apiCreatePost(request, target.token, { content: `Before the block ${Date.now()}` });
   await signIn(page, viewer.email, viewer.password);
   // Their fresh post reaches For You, so its absence after the block means something.
   await expect(page.getByTestId('for-you-feed').getByTestId(`post-card-${post}`)).toBeVisible();

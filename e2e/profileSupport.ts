@@ -1,7 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 
-import { apiCreatePost, apiLogIn, bearer, DEMO_PASSWORD, signUpReady } from './support';
+import { bearer, signUpReady } from './support';
 
 export interface ApiPerson {
   id: string;
@@ -9,14 +9,6 @@ export interface ApiPerson {
   password: string;
   fullName: string;
   token: string;
-}
-
-export async function tokenFor(
-  request: APIRequestContext,
-  email: string,
-  password = DEMO_PASSWORD,
-): Promise<string> {
-  return (await apiLogIn(request, email, password)).token;
 }
 
 /**
@@ -32,10 +24,6 @@ export async function newPerson(request: APIRequestContext, name: string): Promi
     country: 'Portugal',
   };
   return { ...person, ...(await signUpReady(request, person, 2)) };
-}
-
-export function createPostAs(request: APIRequestContext, token: string, content: string) {
-  return apiCreatePost(request, token, { content });
 }
 
 /** A message from one person to another, as a device would push it after writing offline. */

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoLoader } from './accountSupport';
-import { navigateFrom, postWithPicture, readBackend, readyPerson } from './notifySupport';
-import { screenshot, signIn } from './support';
+import { navigateFrom, postWithPicture, readyPerson } from './notifySupport';
+import { readBackend, screenshot, signIn } from './support';
 
 async function submitNote(page: Page, note: string) {
   await page.getByTestId('submit-report-note').fill(note);

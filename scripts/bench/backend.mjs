@@ -27,7 +27,7 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 }
 
 /** Resolves once `url` answers below 500; fails early when `child`, the server, has exited. */
-export async function waitForAnswer(url, child, timeoutMs) {
+async function waitForAnswer(url, child, timeoutMs) {
   const started = Date.now();
   while (Date.now() - started < timeoutMs) {
     if (child.exitCode !== null) throw new Error(`the backend exited with ${child.exitCode}`);
