@@ -20,7 +20,7 @@ const basePaths = {
 } as const;
 
 export type ServiceKey = keyof typeof basePaths;
-export type EnvironmentTable = Record<ApiEnvironment, Record<ServiceKey, string>>;
+type EnvironmentTable = Record<ApiEnvironment, Record<ServiceKey, string>>;
 
 export const serviceKeys = Object.keys(basePaths) as ServiceKey[];
 
@@ -55,21 +55,23 @@ function addresses(origin: string): Record<ServiceKey, string> {
   return table;
 }
 
-/** Staging has no origin of its own: its addresses are relative to the page. */
+/** The origin of an environment's API; staging has none of its own, so it is relative to the page. */
+function originOf(environment: ApiEnvironment): string {
+  if (environment === 'dev') return config.devOrigin;
+  if (environment === 'staging') return '';
+  return productionOrigin();
+}
+
 export function environmentTable(): EnvironmentTable {
   return {
-    production: addresses(productionOrigin()),
-    staging: addresses(''),
-    dev: addresses(config.devOrigin),
+    production: addresses(originOf('production')),
+    staging: addresses(originOf('staging')),
+    dev: addresses(originOf('dev')),
   };
 }
 
 /** The origin the API is reached at in the configured environment (empty for staging). */
-export function apiOrigin(): string {
-  if (config.apiEnvironment === 'dev') return config.devOrigin;
-  if (config.apiEnvironment === 'staging') return '';
-  return productionOrigin();
-}
+export const apiOrigin = (): string => originOf(config.apiEnvironment);
 
 /** The base address of one API client in the configured environment; read at every request. */
 export function serviceAddress(key: ServiceKey): string {

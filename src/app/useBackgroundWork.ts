@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 
 import { chatSync, prepareChatFor, socketConnection } from '../chat';
 import { sendPushToken } from '../state/pushToken';
-import { store } from '../state/store';
+import { signedInUserId } from '../state/session';
 import { subscribeConnectivity, type Unsubscribe } from '../platform/network';
 import {
   getPushToken,
@@ -107,8 +107,8 @@ const appDependencies: BackgroundWorkDependencies = {
   isConnected: () => socketConnection.isConnected(),
   subscribeForeground,
   prepareChat: async () => {
-    const id = store.getState().auth.user.id;
-    if (id !== undefined && id !== null) await prepareChatFor(String(id));
+    const id = signedInUserId();
+    if (id !== null) await prepareChatFor(id);
   },
 };
 

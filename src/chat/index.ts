@@ -16,7 +16,7 @@ import { createChatSync, LAST_PULLED_AT_KEY, readMark, storedMark } from './sync
 
 export { chatDatabase };
 
-export { provideChatUser, type ChatUserSource } from './chatUser';
+export { provideChatUser } from './chatUser';
 
 export const messageStore = createMessageStore({
   database: chatDatabase,

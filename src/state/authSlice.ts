@@ -2,8 +2,6 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { SessionUser } from '../api/records';
 
-export type { SessionUser };
-
 export interface AuthState {
   isAuthenticated: boolean;
   // Kept exactly as the server sent it: the gate compares it with `true`.

@@ -5,7 +5,7 @@ import { persistSession } from './persistence';
 import { store } from './store';
 
 /** The access token stored on this device, or null when nobody is signed in. */
-export const readStoredToken = async (): Promise<string | null> =>
+const readStoredToken = async (): Promise<string | null> =>
   (await readCredential())?.password ?? null;
 
 /** The signed-in person's id as the chat keys its rows, or null when signed out. */

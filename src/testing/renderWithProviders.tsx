@@ -13,7 +13,8 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import type { RootStackParamList } from '../app/routes';
-import { setUser, type SessionUser } from '../state/authSlice';
+import type { SessionUser } from '../api/records';
+import { setUser } from '../state/authSlice';
 import { createStore } from '../state/store';
 
 type RouteName = keyof RootStackParamList;

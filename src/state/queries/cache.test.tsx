@@ -4,8 +4,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { ApiError } from '../../api/errors';
-import { startRecordingServer, type RecordingServer } from '../../api/testing/recordingServer';
-import { restoreTransport, useRealHttp } from '../../api/testing/transport';
+import { withRecordingServer } from '../../api/testing/transport';
 import { runInvalidations } from '../invalidations';
 import { clearServerCache, createQueryClient, getNextPageParam, pageItems } from '../queryClient';
 import { queryKeys } from '../queryKeys';
@@ -42,18 +41,12 @@ const page = (items: unknown[], currentPage: number, totalPage: number) => ({
   data: { data: items, currentPage, totalPage },
 });
 
-let server: RecordingServer;
+const server = withRecordingServer();
 let queryClient: QueryClient;
 
-beforeAll(async () => {
+beforeAll(() => {
   // Deliver cache updates at once, inside the act() that caused them, not on a later timer.
   notifyManager.setScheduler((callback) => callback());
-  server = await startRecordingServer();
-  useRealHttp(server.url);
-});
-afterAll(async () => {
-  restoreTransport();
-  await server.close();
 });
 beforeEach(() => {
   queryClient = createQueryClient();
