@@ -48,7 +48,7 @@ export function SearchDiscoverScreen() {
         <SearchField
           ref={inputRef}
           icon={<SearchIcon size={20} color={COLORS.secBlack} strokeWidth={1.8} />}
-          style={[searchRowStyles.field, styles.field]}
+          style={searchRowStyles.field}
           focusedStyle={styles.fieldFocused}
           inputStyle={styles.input}
           value={search}
@@ -110,10 +110,9 @@ export function SearchDiscoverScreen() {
 }
 
 const styles = StyleSheet.create({
-  field: { gap: 8 },
   // The whole rounded field shows the focus, instead of a box drawn inside it.
   fieldFocused: { borderColor: COLORS.primary, borderWidth: 1.5 },
-  input: { flex: 1, height: '100%', outlineWidth: 0, ...TEXT.body },
+  input: { height: '100%' },
   resultsFor: { ...TEXT.label, color: COLORS.black, paddingHorizontal: 16, paddingTop: 16 },
   pills: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingTop: 12 },
   pill: { paddingHorizontal: 20, paddingVertical: 8, borderRadius: 20 },

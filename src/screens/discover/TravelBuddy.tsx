@@ -2,8 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PersonItem } from '../../api/records';
-import { COLORS, PlaneIcon, TEXT } from '../../ui';
-import { Avatar } from './Avatar';
+import { Avatar, COLORS, PlaneIcon, TEXT } from '../../ui';
 import { rowStyles } from './User';
 
 /** ":\u00a0 Lisbon": the line shows even while a person has not named their next trip. */
@@ -21,7 +20,7 @@ export function TravelBuddy({ buddy }: { buddy: PersonItem }) {
       accessibilityLabel={`Open ${buddy.fullName}'s profile`}
       testID={`travel-buddy-${buddy.id}`}
     >
-      <Avatar url={buddy.avatarUrl} />
+      <Avatar uri={buddy.avatarUrl} size={46} backgroundColor={COLORS.lightPrimary} />
       <View style={rowStyles.text}>
         <Text style={rowStyles.name} numberOfLines={1}>
           {buddy.fullName}

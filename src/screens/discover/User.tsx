@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PersonItem } from '../../api/records';
 import { useFollow, useFollowing } from '../../state/queries/postShadow';
-import { COLORS, FollowPill, PinIcon, showToast, TEXT } from '../../ui';
-import { Avatar } from './Avatar';
+import { Avatar, COLORS, FollowPill, PinIcon, showToast, TEXT } from '../../ui';
 
 /** A person in a list, with a follow button that answers at once and undoes itself on failure. */
 export function User({ user }: { user: PersonItem }) {
@@ -21,7 +20,7 @@ export function User({ user }: { user: PersonItem }) {
       accessibilityLabel={`Open ${user.fullName}'s profile`}
       testID={`user-row-${user.id}`}
     >
-      <Avatar url={user.avatarUrl} />
+      <Avatar uri={user.avatarUrl} size={46} backgroundColor={COLORS.lightPrimary} />
       <View style={styles.text}>
         <Text style={styles.name} numberOfLines={1}>
           {user.fullName}

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Notification } from '../../api/records';
 import { useFollow, useFollowing } from '../../state/queries/postShadow';
-import { COLORS, FollowPill, FONTSIZE, fontFace, showToast, TEXT } from '../../ui';
+import { Avatar, COLORS, FollowPill, FONTSIZE, fontFace, showToast, TEXT } from '../../ui';
 import { getCustomRelativeTime } from '../../util';
 import { entryPhrase, hasFollowButton, postToOpen, showsPostPicture } from './notificationKinds';
 
@@ -48,11 +48,7 @@ export const NotificationItem = memo(function NotificationItem({ record, onOpenP
       accessible={!hasFollowButton(record)}
       testID={`notification-${record.id}`}
     >
-      <View style={styles.avatar}>
-        {person.avatar ? (
-          <Image source={{ uri: person.avatar }} style={styles.avatar} contentFit="cover" />
-        ) : null}
-      </View>
+      <Avatar uri={person.avatar} size={30} backgroundColor={COLORS.lightPrimary} />
       <Text style={styles.text} testID={`notification-${record.id}-text`}>
         <Text style={styles.name}>{person.fullName}</Text>{' '}
         <Text style={styles.phrase}>{phrase}</Text>
@@ -78,13 +74,6 @@ const styles = StyleSheet.create({
     gap: 10,
     paddingVertical: 10,
     paddingHorizontal: 16,
-  },
-  avatar: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    overflow: 'hidden',
-    backgroundColor: COLORS.lightPrimary,
   },
   text: { flex: 1, lineHeight: FONTSIZE.font14 * 1.45 },
   name: { ...TEXT.name },

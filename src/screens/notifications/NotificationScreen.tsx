@@ -15,7 +15,7 @@ import type { Notification } from '../../api/records';
 import { cleanNotifications } from '../../state/notificationSlice';
 import { useNotificationsQuery } from '../../state/queries/notifications';
 import { useAppDispatch, useAppSelector } from '../../state/store';
-import { COLORS, hasDisplayNotch, ListFooterSpinner, TEXT } from '../../ui';
+import { COLORS, hasDisplayNotch, ListFooterSpinner, TEXT, topSpaceFor } from '../../ui';
 import { ScreenTitleHeader } from '../components/ScreenHeaders';
 import { groupByDate } from './notificationKinds';
 import { NotificationItem } from './NotificationItem';
@@ -71,7 +71,7 @@ export function NotificationScreen({ navigation }: Props) {
       style={[
         styles.screen,
         {
-          paddingTop: 16 + (notch ? insets.top : 0),
+          paddingTop: topSpaceFor(16, insets.top, 16),
           paddingBottom: 10 + (notch ? insets.bottom : 0),
         },
       ]}

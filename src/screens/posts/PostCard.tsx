@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Post } from '../../api/records';
 import { useAppSelector } from '../../state/store';
-import { COLORS, PinIcon, TEXT } from '../../ui';
+import { COLORS, PinIcon, SHADOW, TEXT } from '../../ui';
 import { DeletePostModal } from './DeletePostModal';
 import { MediaGrid } from './MediaGrid';
 import { MediaModal } from './MediaModal';
@@ -141,11 +141,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: COLORS.border,
-    shadowColor: COLORS.pureBlack,
-    shadowOpacity: 0.05,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
+    ...SHADOW.card,
   },
   content: TEXT.body,
   placeChip: {

@@ -28,13 +28,13 @@ import {
   SearchIcon,
   showToast,
   TEXT,
+  topSpaceFor,
 } from '../../ui';
 import { InterestChip, PurposeCard } from '../auth/components/choiceViews';
 import { ScreenTitleHeader } from '../components/ScreenHeaders';
 import { PreferenceData } from '../auth/rules/preferenceData';
 import { PlacesModal } from '../posts/PlacesModal';
 import { avatarFile, destinationOf, toggleInterestRecord } from './editProfileRules';
-import { profileTopPadding } from './topPadding';
 
 const AVATAR = 96;
 export const PHOTO_FAILED_TEXT = 'The picture could not be prepared for upload.';
@@ -104,7 +104,7 @@ export function EditProfile() {
   return (
     <BottomSheetModalProvider>
       <KeyboardAvoidingView
-        style={[styles.screen, { paddingTop: profileTopPadding(insets.top) }]}
+        style={[styles.screen, { paddingTop: topSpaceFor(8, insets.top, 8) }]}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         testID="edit-profile-screen"
       >

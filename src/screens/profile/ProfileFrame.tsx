@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS, CustomTitleHeader, type CustomTitleHeaderProps } from '../../ui';
-import { profileTopPadding } from './topPadding';
+import { COLORS, CustomTitleHeader, topSpaceFor, type CustomTitleHeaderProps } from '../../ui';
 
 /** A profile screen, one's own or another's: the title row above the open tab's list. */
 export function ProfileFrame({
@@ -17,7 +16,7 @@ export function ProfileFrame({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.screen, { paddingTop: profileTopPadding(insets.top) }]} testID={testID}>
+    <View style={[styles.screen, { paddingTop: topSpaceFor(8, insets.top, 8) }]} testID={testID}>
       <View style={styles.topRow}>
         <CustomTitleHeader {...top} />
       </View>
