@@ -1,8 +1,7 @@
-import { Image } from 'expo-image';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { COLORS } from '../../ui';
+import { COLORS, CoverPicture } from '../../ui';
 import { isVideo } from '../../util';
 import { useTapNotSwipe } from './useTapNotSwipe';
 import { videoFill } from './videoFill';
@@ -38,15 +37,7 @@ export function MediaGridItem({ url, height, onPress, testID, accessibilityLabel
       {video ? (
         <VideoSurface url={url} />
       ) : (
-        // A list that reuses this cell for another post must not show the previous post's picture
-        // while the new one loads.
-        <Image
-          accessibilityLabel=""
-          source={{ uri: url }}
-          recyclingKey={url}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-        />
+        <CoverPicture uri={url} style={StyleSheet.absoluteFill} />
       )}
       {/* Over the video surface too, so a press opens the viewer instead of reaching the player. */}
       <Pressable

@@ -1,10 +1,9 @@
-import { Image } from 'expo-image';
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Post } from '../../api/records';
 import { useAuthorGuess, useFollowAuthor } from '../../state/queries/postShadow';
-import { COLORS, PinIcon, showToast, TEXT } from '../../ui';
+import { COLORS, CoverPicture, PinIcon, showToast, TEXT } from '../../ui';
 import { getCustomRelativeTime, truncateText } from '../../util';
 
 export const AUTHOR_NAME_MAX = 15;
@@ -39,13 +38,7 @@ export function PostCardHeader({ post, testID, authorLabel, openAuthor, children
             accessibilityLabel={authorLabel}
             style={styles.avatarFrame}
           >
-            <Image
-              accessibilityLabel=""
-              source={author.avatarUrl}
-              recyclingKey={author.avatarUrl}
-              style={styles.avatar}
-              contentFit="cover"
-            />
+            <CoverPicture uri={author.avatarUrl} style={styles.avatar} />
           </Pressable>
         ) : null}
         <View style={styles.authorText}>

@@ -1,5 +1,6 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
+
+import { CoverPicture } from './CoverPicture';
 
 export type AvatarProps = {
   uri?: string | null;
@@ -14,15 +15,7 @@ export function Avatar({ uri, size, backgroundColor, testID }: AvatarProps) {
   const circle = { width: size, height: size, borderRadius: size / 2 };
   return (
     <View style={[styles.frame, circle, { backgroundColor }]} testID={testID}>
-      {uri ? (
-        <Image
-          accessibilityLabel=""
-          source={{ uri }}
-          style={circle}
-          contentFit="cover"
-          accessibilityIgnoresInvertColors
-        />
-      ) : null}
+      {uri ? <CoverPicture uri={uri} style={circle} /> : null}
     </View>
   );
 }

@@ -8,6 +8,7 @@ export {
   type ConfirmQuestion,
   type DialogProps,
 } from './ConfirmDialog';
+export { CoverPicture, type CoverPictureProps } from './CoverPicture';
 export { CountryDropdown, type CountryDropdownProps } from './CountryDropdown';
 export { COUNTRIES, type Country } from './countries';
 export { CustomButton, type CustomButtonProps } from './CustomButton';

@@ -1,0 +1,27 @@
+import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
+
+export type CoverPictureProps = {
+  uri: string;
+  /** The frame the picture fills; what does not fit is cropped. */
+  style: StyleProp<ImageStyle>;
+};
+
+/**
+ * A decorative picture that fills its frame, drawn by a plain <img>. expo-image's web view wraps
+ * each picture in a container and a transition manager that redraws on every load; a feed card
+ * has up to four pictures and a fast scroll swaps several cards a second, so that was a large
+ * share of each frame. The key makes a new address a new element: a reused frame then shows
+ * nothing of the last picture while the new one loads.
+ */
+export function CoverPicture({ uri, style }: CoverPictureProps) {
+  return (
+    <img
+      key={uri}
+      src={uri}
+      alt=""
+      decoding="async"
+      draggable={false}
+      style={{ ...(StyleSheet.flatten(style) as object), objectFit: 'cover', display: 'block' }}
+    />
+  );
+}
