@@ -12,6 +12,7 @@ import {
   subscribeNotificationPresses,
 } from '../platform/push';
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
+import { pauseHoverWhileScrolling } from '../platform/scrollHover';
 import { getQueryClient } from '../state/appQueryClient';
 import { sessionPersistence } from '../state/session';
 import { store } from '../state/store';
@@ -55,7 +56,9 @@ export function App() {
     const stopMessages = subscribeForegroundMessages();
     const stopPresses = subscribeNotificationPresses();
     const stopExpiry = watchSessionExpiry(getQueryClient());
+    const stopHoverPause = pauseHoverWhileScrolling();
     return () => {
+      stopHoverPause();
       stopMessages();
       stopPresses();
       stopExpiry();
