@@ -10,13 +10,6 @@ export const POST_PLACEHOLDER_COUNT = 10;
 /** Room under the last post, so it scrolls clear of the tab bar and the create button. */
 export const FEED_BOTTOM_SPACE = 146;
 /**
- * How far past the screen cards are drawn ahead, the same on every platform (the web list's own
- * default is twice this). Each card drawn early is one more the browser lays out and paints on
- * every change while the list moves; measured on a fast scroll, the shorter reach made fewer long
- * frames and never showed an undrawn cell.
- */
-const DRAW_AHEAD = 250;
-/**
  * The next page is asked for two screens before the end, not half of one. It then lands while its
  * posts are still beyond the draw-ahead, so they are drawn one by one as they come near instead of
  * together in the frame the page arrives, and a person scrolling at speed does not wait for it.
@@ -89,7 +82,6 @@ export function FeedList({
       }
       onEndReached={onEndReached}
       onEndReachedThreshold={NEXT_PAGE_SCREENS}
-      drawDistance={DRAW_AHEAD}
       refreshing={refreshing}
       onRefresh={onRefresh}
       showsVerticalScrollIndicator={false}
