@@ -1,10 +1,6 @@
-import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-export type CoverPictureProps = {
-  uri: string;
-  /** The frame the picture fills; what does not fit is cropped. */
-  style: StyleProp<ImageStyle>;
-};
+import type { CoverPictureProps } from './CoverPicture';
 
 /**
  * A decorative picture that fills its frame, drawn by a plain <img>. expo-image's web view wraps
