@@ -17,8 +17,9 @@ export const FEED_BOTTOM_SPACE = 146;
 const NEXT_PAGE_SCREENS = 2;
 /**
  * A browser fires a scroll event every frame, and each one the list hears may redraw it. Hearing
- * one per 50 ms was about a tenth less work in a fast feed scroll at a slowed CPU, with no blank
- * area: the list draws ahead by the speed it has measured. Phones keep their own rate.
+ * one per 50 ms took about a sixth off the list's drawing in a fast feed scroll at a slowed CPU
+ * (5 to 8 % of the page's busy time), with no blank area: the list draws ahead by the speed it
+ * has measured. Phones keep their own rate.
  */
 const SCROLL_EVENT_MS = Platform.OS === 'web' ? 50 : undefined;
 
