@@ -11,6 +11,7 @@ import {
   subscribeForegroundMessages,
   subscribeNotificationPresses,
 } from '../platform/push';
+import { paintIconsOnTheirOwn } from '../platform/iconPainting';
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { pauseHoverWhileScrolling } from '../platform/scrollHover';
 import { getQueryClient } from '../state/appQueryClient';
@@ -57,7 +58,9 @@ export function App() {
     const stopPresses = subscribeNotificationPresses();
     const stopExpiry = watchSessionExpiry(getQueryClient());
     const stopHoverPause = pauseHoverWhileScrolling();
+    const stopIconPainting = paintIconsOnTheirOwn();
     return () => {
+      stopIconPainting();
       stopHoverPause();
       stopMessages();
       stopPresses();
