@@ -6,12 +6,12 @@ import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { paintIconsOnTheirOwn } from '../platform/iconPainting';
 import {
   requestUserPermission,
   subscribeForegroundMessages,
   subscribeNotificationPresses,
 } from '../platform/push';
-import { paintIconsOnTheirOwn } from '../platform/iconPainting';
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { pauseHoverWhileScrolling } from '../platform/scrollHover';
 import { getQueryClient } from '../state/appQueryClient';
