@@ -2,44 +2,65 @@
 export const HOVER_PAUSE_MS = 150;
 
 /**
+ * A clear sheet laid over a scrolling box's visible area, above its content. Sticky to the box's
+ * top left, and taking no room: its negative margins give back the size it has.
+ */
+function sheetOver(box: HTMLElement): HTMLElement {
+  const sheet = document.createElement('div');
+  sheet.setAttribute('aria-hidden', 'true');
+  const width = `${box.clientWidth}px`;
+  const height = `${box.clientHeight}px`;
+  Object.assign(sheet.style, {
+    position: 'sticky',
+    top: '0',
+    left: '0',
+    zIndex: '1',
+    flex: 'none',
+    width,
+    height,
+    marginRight: `-${width}`,
+    marginBottom: `-${height}`,
+  });
+  return sheet;
+}
+
+/**
  * While a list scrolls under a mouse pointer that stands still, the browser moves hover from
  * element to element as they pass beneath it: a hit test and a burst of pointer events, which
  * every pressable answers, in each frame. In a fast feed scroll that was about a tenth of the
- * page's work. So the content of whatever scrolls stops taking the pointer until it rests. The
- * scrolling box itself keeps it, so the wheel and the scroll bar still reach it. Answers its undo.
+ * page's work. So until a scrolling box rests, a clear sheet lies over what it shows and takes
+ * the pointer instead of its content.
+ *
+ * A sheet, not `pointer-events: none` on the content: the browser's hit test ends at the first
+ * element that takes the pointer, so with none to take it, it went through the whole list in
+ * each frame, 7 % of a fast scroll's work at a slowed CPU; over the sheet it ends at once. The
+ * sheet sits inside the box, so a wheel turned over it still scrolls the box. Answers its undo.
  */
 export function pauseHoverWhileScrolling(): () => void {
-  const paused = new Map<
-    Element,
-    { content: HTMLElement; before: string; timer: ReturnType<typeof setTimeout> }
-  >();
+  const paused = new Map<Element, { sheet: HTMLElement; timer: ReturnType<typeof setTimeout> }>();
 
   const resume = (box: Element) => {
     const pause = paused.get(box);
     if (!pause) return;
     clearTimeout(pause.timer);
-    pause.content.style.pointerEvents = pause.before;
+    pause.sheet.remove();
     paused.delete(box);
   };
 
   const onScroll = (event: Event) => {
     const box = event.target;
-    if (!(box instanceof Element)) return;
+    if (!(box instanceof HTMLElement)) return;
     const pause = paused.get(box);
     if (pause) {
       clearTimeout(pause.timer);
       pause.timer = setTimeout(() => resume(box), HOVER_PAUSE_MS);
       return;
     }
-    // A list's content is its box's one child; a text field that scrolls has none.
-    const content = box.firstElementChild;
-    if (!(content instanceof HTMLElement)) return;
-    paused.set(box, {
-      content,
-      before: content.style.pointerEvents,
-      timer: setTimeout(() => resume(box), HOVER_PAUSE_MS),
-    });
-    content.style.pointerEvents = 'none';
+    // A list's content is its box's child; a text field that scrolls has none to cover.
+    if (!box.firstElementChild) return;
+    const sheet = sheetOver(box);
+    box.prepend(sheet);
+    paused.set(box, { sheet, timer: setTimeout(() => resume(box), HOVER_PAUSE_MS) });
   };
 
   // Scroll events do not bubble; the capture phase sees every one on the page.
