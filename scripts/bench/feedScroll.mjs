@@ -83,12 +83,29 @@ function scrollFeed({ speed, timeoutMs }) {
   );
   if (!scroller) throw new Error('no scrollable element in the list');
 
+  // The probe runs in every frame it measures, so it must cost little. Searching the whole list
+  // for its cells in each frame took about 4 % of the page's work at a slowed CPU; the
+  // cells are kept instead, and looked for again only when an element that is or holds one comes
+  // or goes. (Mutation records arrive before the next frame, so the list is never stale.)
+  const partSelector =
+    '[data-testid="feed-cell"], [data-testid="recommended-destinations"], [data-testid="for-you-feed-footer"]';
+  let partElements = null;
+  const holdsPart = (node) =>
+    node.nodeType === Node.ELEMENT_NODE &&
+    (node.matches(partSelector) || node.querySelector(partSelector) !== null);
+  const watcher = new MutationObserver((records) => {
+    if (
+      partElements &&
+      records.some((r) => [...r.addedNodes].some(holdsPart) || [...r.removedNodes].some(holdsPart))
+    ) {
+      partElements = null;
+    }
+  });
+  watcher.observe(scroller, { childList: true, subtree: true });
+
   const covered = (view) => {
-    const parts = [
-      ...scroller.querySelectorAll(
-        '[data-testid="feed-cell"], [data-testid="recommended-destinations"], [data-testid="for-you-feed-footer"]',
-      ),
-    ]
+    partElements ??= [...scroller.querySelectorAll(partSelector)];
+    const parts = partElements
       .map((el) => el.getBoundingClientRect())
       .map((r) => [Math.max(r.top, view.top), Math.min(r.bottom, view.bottom)])
       .filter(([top, bottom]) => bottom > top)
@@ -103,7 +120,7 @@ function scrollFeed({ speed, timeoutMs }) {
     return total;
   };
 
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     const frames = [];
     let blankFrames = 0;
     let blankArea = 0;
@@ -137,12 +154,13 @@ function scrollFeed({ speed, timeoutMs }) {
       position = scroller.scrollTop;
 
       const atEnd = max - position < 1;
-      const loading = list.querySelector('[data-testid="for-you-feed-loading"]') !== null;
+      const loading = atEnd && list.querySelector('[data-testid="for-you-feed-loading"]') !== null;
       if (atEnd && !loading) settledSince ??= now;
       else settledSince = null;
 
       const done = settledSince !== null && now - settledSince > 3000;
       if (done || now - began > timeoutMs) {
+        watcher.disconnect();
         resolve({
           durationMs: Math.round(now - began),
           timedOut: !done,
@@ -156,9 +174,18 @@ function scrollFeed({ speed, timeoutMs }) {
         });
         return;
       }
-      requestAnimationFrame(step);
+      requestAnimationFrame(guarded);
     };
-    requestAnimationFrame(step);
+    // A fault in a frame would otherwise stop the frames and leave the run waiting for ever.
+    const guarded = (now) => {
+      try {
+        step(now);
+      } catch (error) {
+        watcher.disconnect();
+        reject(error);
+      }
+    };
+    requestAnimationFrame(guarded);
   });
 }
 
