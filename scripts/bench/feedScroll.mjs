@@ -84,9 +84,9 @@ function scrollFeed({ speed, timeoutMs }) {
   if (!scroller) throw new Error('no scrollable element in the list');
 
   // The probe runs in every frame it measures, so it must cost little. Searching the whole list
-  // for its cells in each frame took about 4 % of the page's work at a slowed CPU; the
-  // cells are kept instead, and looked for again only when an element that is or holds one comes
-  // or goes. (Mutation records arrive before the next frame, so the list is never stale.)
+  // for its cells in each frame took about 4 % of the page's work at a slowed CPU. The cells are
+  // kept instead, and looked for again only when an element that is or holds one comes or goes.
+  // (Mutation records arrive before the next frame, so the kept list is never stale.)
   const partSelector =
     '[data-testid="feed-cell"], [data-testid="recommended-destinations"], [data-testid="for-you-feed-footer"]';
   let partElements = null;
