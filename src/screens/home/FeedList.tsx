@@ -53,7 +53,14 @@ const keyOfPosition = (_: Post | null, index: number) => String(index);
 const typeOf = (item: Post | null) => (item === null ? 'placeholder' : 'post');
 const renderCell = ({ item }: { item: Post | null }) => <FeedCell item={item} />;
 
-/** A feed of post cards: placeholders while it loads or refreshes, a spinner while it fetches. */
+/**
+ * A feed of post cards: placeholders while it loads or refreshes, a spinner while it fetches.
+ *
+ * Its updates must stay urgent: no deferred value or transition for its posts or its scroll. The
+ * list updates its own layout records while it draws, so a draw that React sets aside and then
+ * drops leaves them counting posts that the screen never got. The next scroll then asks for cells
+ * past the end of the posts it has, and a card is drawn without its post, which crashes.
+ */
 export function FeedList({
   posts,
   showPlaceholders,
