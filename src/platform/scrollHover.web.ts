@@ -37,7 +37,10 @@ function sheetOver(box: HTMLElement): HTMLElement {
  * sheet sits inside the box, so a wheel turned over it still scrolls the box. Answers its undo.
  */
 export function pauseHoverWhileScrolling(): () => void {
-  const paused = new Map<Element, { sheet: HTMLElement; timer: ReturnType<typeof setTimeout> }>();
+  const paused = new Map<
+    Element,
+    { sheet: HTMLElement; timer: ReturnType<typeof setTimeout> | undefined }
+  >();
 
   const resume = (box: Element) => {
     const pause = paused.get(box);
@@ -50,17 +53,16 @@ export function pauseHoverWhileScrolling(): () => void {
   const onScroll = (event: Event) => {
     const box = event.target;
     if (!(box instanceof HTMLElement)) return;
-    const pause = paused.get(box);
-    if (pause) {
-      clearTimeout(pause.timer);
-      pause.timer = setTimeout(() => resume(box), HOVER_PAUSE_MS);
-      return;
+    let pause = paused.get(box);
+    if (!pause) {
+      // A list's content is its box's child; a text field that scrolls has none to cover.
+      if (!box.firstElementChild) return;
+      pause = { sheet: sheetOver(box), timer: undefined };
+      box.prepend(pause.sheet);
+      paused.set(box, pause);
     }
-    // A list's content is its box's child; a text field that scrolls has none to cover.
-    if (!box.firstElementChild) return;
-    const sheet = sheetOver(box);
-    box.prepend(sheet);
-    paused.set(box, { sheet, timer: setTimeout(() => resume(box), HOVER_PAUSE_MS) });
+    clearTimeout(pause.timer);
+    pause.timer = setTimeout(() => resume(box), HOVER_PAUSE_MS);
   };
 
   // Scroll events do not bubble; the capture phase sees every one on the page.
