@@ -20,6 +20,17 @@ test('a seeded person sees For You with destinations and posts and opens a desti
   await expect(page.getByTestId('post-placeholder')).toHaveCount(0);
   await expect(page.getByTestId('home-bell-dot')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'For You' })).toHaveAttribute('aria-selected', 'true');
+  // Each picture fills its frame, cropped, instead of showing its top-left corner at full size.
+  const picture = feed.locator('[data-testid$="-media-cell-0"]').first();
+  await expect(picture.locator('img')).toBeVisible();
+  const frames = await picture.evaluate((cell) => {
+    const size = (box: DOMRect) => [Math.round(box.width), Math.round(box.height)];
+    return {
+      cell: size(cell.getBoundingClientRect()),
+      img: size(cell.querySelector('img')!.getBoundingClientRect()),
+    };
+  });
+  expect(frames.img).toEqual(frames.cell);
   await screenshot(page, 'home');
 
   const cardId = (await firstCard.getAttribute('data-testid'))!.replace('destination-card-', '');

@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { CoverPicture } from './CoverPicture.web';
 
@@ -6,13 +7,17 @@ const A = 'https://x.test/a.jpg';
 const B = 'https://x.test/b.jpg';
 
 describe('CoverPicture on the web', () => {
-  it('fills and crops to its frame, hidden from screen readers', async () => {
-    await render(<CoverPicture uri={A} style={{ width: 40, height: 40 }} />);
+  // An <img> placed by its insets alone keeps its own size; it must take the frame's instead.
+  it.each([
+    ['a size of its own', { width: 40, height: 40 }, { width: 40, height: 40 }],
+    ['its insets', StyleSheet.absoluteFill, { position: 'absolute', width: '100%', height: '100%' }],
+  ])('fills and crops to a frame given by %s, hidden from screen readers', async (_, style, box) => {
+    await render(<CoverPicture uri={A} style={style} />);
     expect(screen.root?.type).toBe('img');
     expect(screen.root?.props).toMatchObject({
       src: A,
       alt: '',
-      style: { width: 40, height: 40, objectFit: 'cover' },
+      style: { ...box, objectFit: 'cover' },
     });
   });
 
