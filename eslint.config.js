@@ -65,6 +65,13 @@ const layerZones = [
   },
 ];
 
+const unnamedSpinner = {
+  selector:
+    "JSXOpeningElement[name.name='ActivityIndicator']:not(:has(JSXAttribute[name.name=/^(accessibilityLabel|aria-label|aria-hidden)$/]))",
+  message:
+    'Give the ActivityIndicator an accessibilityLabel ("Loading", "Loading video"), or aria-hidden when a labelled parent speaks for it.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -83,6 +90,13 @@ module.exports = defineConfig([
     rules: {
       'import/no-cycle': 'error',
       'import/no-restricted-paths': ['error', { basePath: root, zones: layerZones }],
+    },
+  },
+  {
+    // A spinner without a name is announced as a bare "progress bar": say what is loading.
+    files: ['src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': ['error', unnamedSpinner],
     },
   },
   {

@@ -1,9 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { latestResetCode, seededPerson } from './accountSupport';
-import { checkAccessibility, chooseCountry, type PaletteContrast } from './landedSupport';
+import {
+  checkAccessibility,
+  chooseCountry,
+  pageSettled,
+  type PaletteContrast,
+} from './landedSupport';
 import { DEMO_PASSWORD, signIn, throughSlides } from './support';
 
 // Every finding that is only the palette's own white on #FDC100, written out to be listed.
@@ -17,7 +22,7 @@ test.afterAll(() => {
 
 async function check(page: Page, screen: string) {
   // Screens slide in; axe must see the settled screen, not the one leaving.
-  await page.waitForTimeout(400);
+  await pageSettled(page);
   palette.push(...(await checkAccessibility(page, screen)));
 }
 
@@ -99,6 +104,12 @@ test('home, post details, the media viewer and create post pass an automated acc
   await page.getByTestId('home-page-friends').click();
   await check(page, 'Home, Friends');
 
+  // The video's bytes are held at the network, so the viewer is checked while it buffers, as it
+  // is on a slow line, and again once it plays.
+  const heldVideo: Route[] = [];
+  await page.route('**/*.mp4', (route) => {
+    heldVideo.push(route);
+  });
   await page.goto('/post/11');
   await expect(page.getByTestId('post-card-11')).toBeVisible();
   await check(page, 'PostDetails');
@@ -108,6 +119,13 @@ test('home, post details, the media viewer and create post pass an automated acc
   await page.keyboard.press('Escape');
   await page.getByTestId('post-card-11-media-cell-0-press').click();
   await expect(page.getByTestId('media-modal-item-0')).toBeVisible();
+  await expect(page.getByTestId('media-modal-item-0-buffering')).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Loading video' })).toBeVisible();
+  await check(page, 'MediaModal, video buffering');
+  await page.unroute('**/*.mp4');
+  // A request the player gave up on while held is already closed; only the live ones go on.
+  await Promise.all(heldVideo.map((route) => route.continue().catch(() => undefined)));
+  await expect(page.getByTestId('media-modal-item-0-buffering')).toHaveCount(0);
   await check(page, 'MediaModal');
   await page.getByTestId('media-modal-close').click();
 

@@ -40,6 +40,44 @@ export type PaletteContrast = { screen: string; target: string; text: string };
  * Runs axe on what the page shows now. Serious and critical findings fail the journey, except
  * contrast findings whose only cause is the palette's white on #FDC100, which are answered.
  */
+/**
+ * Waits until nothing on the page has moved, resized or faded for `quietMs`: a screen sliding in,
+ * a sheet opening or a dialog fading has landed. A poll of the page's own state, so a busy machine
+ * only makes it wait longer, never check too early.
+ */
+export async function pageSettled(page: Page, quietMs = 250, timeoutMs = 15_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const quiet = await page.evaluate(
+      (quiet) =>
+        new Promise<boolean>((resolve) => {
+          // The web's modal takes its dialog role only once its opening animation has ended.
+          if (document.querySelector('[aria-modal]:not([role])')) return resolve(false);
+          const snapshot = () => {
+            let s = '';
+            for (const el of document.querySelectorAll<HTMLElement>('[data-testid], [role]')) {
+              const r = el.getBoundingClientRect();
+              s += `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)},${el.style.opacity};`;
+            }
+            return s;
+          };
+          const first = snapshot();
+          let start: number | undefined;
+          const frame = (now: number) => {
+            start ??= now;
+            if (snapshot() !== first) return resolve(false);
+            if (now - start >= quiet) return resolve(true);
+            requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }),
+      quietMs,
+    );
+    if (quiet) return;
+    if (Date.now() > deadline) throw new Error(`the page did not settle within ${timeoutMs} ms`);
+  }
+}
+
 export async function checkAccessibility(page: Page, screen: string): Promise<PaletteContrast[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   const palette: PaletteContrast[] = [];

@@ -56,6 +56,7 @@ export function ConversationsList() {
           color={COLORS.primary}
           style={styles.loading}
           testID="conversations-loading"
+          accessibilityLabel="Loading"
         />
       ) : rows.length === 0 ? (
         // Outside the list: a list that starts empty placed its first row one row too low.

@@ -81,7 +81,7 @@ export function NewChat({ navigation }: Props) {
       </View>
       {firstLoad || refreshing ? (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color={COLORS.primary} testID="new-chat-loading" />
+          <ActivityIndicator size="large" color={COLORS.primary} testID="new-chat-loading" accessibilityLabel="Loading" />
         </View>
       ) : (
         <FlashList

@@ -37,7 +37,7 @@ function PeopleListScreen({
     () => reloadFromPageOne(queryClient, queryKey),
   ]);
   const indicator = (id: string) => (
-    <ActivityIndicator size="large" color={COLORS.primary} style={styles.indicator} testID={id} />
+    <ActivityIndicator size="large" color={COLORS.primary} style={styles.indicator} testID={id} accessibilityLabel="Loading" />
   );
 
   return (

@@ -89,6 +89,7 @@ export function FeedList({
               color={COLORS.primary}
               style={styles.indicator}
               testID={`${testID}-loading`}
+              accessibilityLabel="Loading"
             />
           ) : null}
           <View style={styles.bottomSpace} />

@@ -23,7 +23,7 @@ export function CommentComposer({
   ...draft
 }: Props) {
   const end = sending ? (
-    <ActivityIndicator size="small" color={COLORS.primary} testID="comment-sending" />
+    <ActivityIndicator size="small" color={COLORS.primary} testID="comment-sending" accessibilityLabel="Sending" />
   ) : canSendComment(draft.text, draft.image, sending) ? (
     <ComposerSendButton onPress={onSend} accessibilityLabel="Send comment" testID="comment-send" />
   ) : null;

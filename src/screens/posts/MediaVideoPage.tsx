@@ -113,6 +113,7 @@ export function MediaVideoPage({ url, width, height, windowHeight, testID }: Pro
           color={COLORS.white}
           style={[styles.centred, { top: centre - 18 }]}
           testID={`${testID}-buffering`}
+          accessibilityLabel="Loading video"
         />
       ) : null}
       {controlsShown ? (

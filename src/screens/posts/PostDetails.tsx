@@ -45,7 +45,7 @@ export function PostDetails({ route, navigation }: Props) {
   if (postQuery.isLoading || refreshing) {
     return (
       <View style={[styles.screen, styles.centred]} testID="post-details-loading">
-        <ActivityIndicator size="large" color={COLORS.primary} />
+        <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Loading" />
       </View>
     );
   }

@@ -12,7 +12,13 @@ export type ListFooterSpinnerProps = {
  */
 export function ListFooterSpinner({ testID }: ListFooterSpinnerProps) {
   return (
-    <ActivityIndicator size="large" color={COLORS.primary} style={styles.footer} testID={testID} />
+    <ActivityIndicator
+      size="large"
+      color={COLORS.primary}
+      style={styles.footer}
+      testID={testID}
+      accessibilityLabel="Loading more"
+    />
   );
 }
 

@@ -27,7 +27,8 @@ export function Loader({ visible, testID = 'loader' }: LoaderProps) {
         accessibilityLabel="Loading"
         accessibilityViewIsModal
       >
-        <ActivityIndicator size="large" color={COLORS.primary} />
+        {/* The overlay already speaks as the one "Loading" progress bar. */}
+        <ActivityIndicator size="large" color={COLORS.primary} aria-hidden />
       </View>
     </Modal>
   );
