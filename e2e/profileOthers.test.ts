@@ -49,7 +49,9 @@ test('a person opened from a post: profile, follow that survives a reload, messa
   await expect(cardFollow).toHaveText('Following');
   await cardFollow.click();
   await expect(cardFollow).toHaveText('Follow');
-  await page.getByTestId(`post-card-${lucaPost}-avatar`).filter({ visible: true }).click();
+  // Following Luca also puts his post on the Friends page beside, once that page has reloaded:
+  // the press is meant for the card on For You.
+  await page.getByTestId('for-you-feed').getByTestId(`post-card-${lucaPost}-avatar`).click();
   await expect(follow).toHaveText('Follow');
   await follow.click();
   await expect(follow).toHaveText('Following');
