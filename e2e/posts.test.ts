@@ -235,13 +235,17 @@ test('creating a post with two photos and a searched place, then deleting it', a
     expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([800, 600]);
   }
 
-  // Delete it again through the confirmation.
+  // Delete it again through the confirmation, with a double tap: the second press goes nowhere,
+  // not to the photos of the card behind the closing dialog.
   await page.getByTestId(`post-card-${postId}-options`).click();
   await page.getByTestId(`post-card-${postId}-delete`).click();
   await expect(page.getByText('Are you sure you want to delete this post?')).toBeVisible();
-  await page.getByTestId('delete-post-confirm').click();
+  await page.getByTestId('delete-post-confirm').dblclick();
   await expect(page.getByTestId('delete-post-modal')).toHaveCount(0);
   await expect(page.getByText(text)).toHaveCount(0);
+  await expect(page.getByTestId('delete-post-modal-closing-shield')).toHaveCount(0);
+  await expect(page.getByTestId('media-modal')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/home$/);
 });
 
 test('a video in the viewer plays only when its button is pressed', async ({ page }) => {

@@ -36,7 +36,7 @@ const ink = (text: string) => StyleSheet.flatten(screen.getByText(text).props.st
 beforeEach(() => jest.clearAllMocks());
 
 describe('ConfirmDialog', () => {
-  it('is announced as an alert with its title as heading, and each button does its one thing', async () => {
+  it('is announced as an alert with its title as heading', async () => {
     await renderDialog();
     // Not a grouped element, or a screen reader could not reach the buttons inside it.
     expect(screen.getByTestId('block-user-modal').props).toMatchObject({
@@ -45,14 +45,33 @@ describe('ConfirmDialog', () => {
     });
     expect(screen.getByRole('header', { name: 'Block Sofia?' })).toBeOnTheScreen();
     expect(screen.getByText('You won’t see their content anymore.')).toBeOnTheScreen();
+  });
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
-    expect(close).toHaveBeenCalledTimes(1);
-    expect(onConfirm).not.toHaveBeenCalled();
+  // The dialog stays up in these cases (close is a mock), as it does on screen while it slides away.
+  it.each([
+    { presses: ['Cancel'], closes: 1, confirms: 0 },
+    { presses: ['Block'], closes: 0, confirms: 1 },
+    { presses: ['Block', 'Block'], closes: 0, confirms: 1 },
+    { presses: ['Cancel', 'Block'], closes: 1, confirms: 0 },
+    { presses: ['Block', 'Cancel'], closes: 0, confirms: 1 },
+  ])('takes one answer per showing: $presses', async ({ presses, closes, confirms }) => {
+    await renderDialog();
+    for (const name of presses) await fireEvent.press(screen.getByRole('button', { name }));
+    expect(close).toHaveBeenCalledTimes(closes);
+    expect(onConfirm).toHaveBeenCalledTimes(confirms);
+  });
 
+  it('can be answered again once it is shown again', async () => {
+    await renderDialog();
     await fireEvent.press(screen.getByRole('button', { name: 'Block' }));
-    expect(onConfirm).toHaveBeenCalledTimes(1);
-    expect(close).toHaveBeenCalledTimes(1);
+    await screen.rerender(
+      <ConfirmDialog question={BLOCK} visible={false} close={close} onConfirm={onConfirm} />,
+    );
+    await screen.rerender(
+      <ConfirmDialog question={BLOCK} visible close={close} onConfirm={onConfirm} />,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Block' }));
+    expect(onConfirm).toHaveBeenCalledTimes(2);
   });
 
   it('treats the back button and Escape as "cancel"', async () => {

@@ -1,4 +1,5 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, RED_TEXT } from '../theme/colors';
 import { TEXT } from '../theme/text';
@@ -35,6 +36,25 @@ export type ConfirmDialogProps = DialogProps & {
   busy?: boolean;
 };
 
+// The web's modal lets presses through while it slides or fades away (250 ms), so a double tap
+// would land its second press on whatever lies behind; a clear sheet takes them for that long.
+const CLOSING_SHIELD_MS = Platform.OS === 'web' ? 350 : 0;
+
+/** True for a moment after `visible` turns false, while the closing dialog is still on screen. */
+function useClosingShield(visible: boolean): boolean {
+  const [shielded, setShielded] = useState(false);
+  const wasVisible = useRef(visible);
+  useEffect(() => {
+    const closed = wasVisible.current && !visible;
+    wasVisible.current = visible;
+    if (!closed || CLOSING_SHIELD_MS === 0) return;
+    setShielded(true);
+    const timer = setTimeout(() => setShielded(false), CLOSING_SHIELD_MS);
+    return () => clearTimeout(timer);
+  }, [visible]);
+  return shielded && !visible;
+}
+
 /**
  * The centred card that asks before an action that cannot be undone. The web build's modal already
  * traps Tab inside it and sends Escape to `close`; the roles here let a screen reader announce it.
@@ -58,6 +78,18 @@ export function ConfirmDialog({
     calmCancel = false,
     animationType = 'slide',
   } = question;
+  // One answer per showing: a double tap must not confirm twice, nor cancel and then confirm.
+  const answered = useRef(false);
+  useEffect(() => {
+    // Shown again, or the action it started has ended with the dialog still up: it may be answered.
+    if (visible && !busy) answered.current = false;
+  }, [visible, busy]);
+  const answer = (action: () => void) => () => {
+    if (answered.current) return;
+    answered.current = true;
+    action();
+  };
+  const shielded = useClosingShield(visible);
   return (
     <>
       <Modal
@@ -82,7 +114,7 @@ export function ConfirmDialog({
             <View style={styles.buttons}>
               <Pressable
                 style={[styles.button, calmCancel ? styles.calmCancel : styles.cancel]}
-                onPress={close}
+                onPress={answer(close)}
                 testID={cancelTestID}
                 accessibilityRole="button"
                 accessibilityLabel={cancelLabel}
@@ -93,7 +125,7 @@ export function ConfirmDialog({
               </Pressable>
               <Pressable
                 style={[styles.button, styles.confirm]}
-                onPress={busy ? undefined : onConfirm}
+                onPress={busy ? undefined : answer(onConfirm)}
                 disabled={busy}
                 testID={confirmTestID}
                 accessibilityRole="button"
@@ -105,6 +137,9 @@ export function ConfirmDialog({
             </View>
           </View>
         </View>
+      </Modal>
+      <Modal visible={shielded} transparent animationType="none" aria-hidden>
+        <View style={StyleSheet.absoluteFill} testID={`${testID}-closing-shield`} />
       </Modal>
       <Loader visible={busy} />
     </>
