@@ -56,6 +56,10 @@ test('what B does to A’s post reaches A at once, in the list and, with the pag
       true,
     );
     expect(await shownNotifications(anaPage)).toEqual([]);
+    // The follow row opens no post, yet its Follow button is a live control to assistive technology.
+    const followBack = anaPage.locator('[data-testid^="notification-"][data-testid$="-follow"]');
+    await expect(followBack).toHaveCount(1);
+    await expect(followBack).toBeEnabled();
     await screenshot(anaPage, 'notifications-list');
 
     // The like entry opens the post.

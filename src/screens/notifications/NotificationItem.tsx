@@ -37,17 +37,15 @@ export const NotificationItem = memo(function NotificationItem({ record, onOpenP
   const phrase = entryPhrase(record);
   const time = getCustomRelativeTime(record.createdAt);
 
-  return (
-    <Pressable
-      onPress={postId ? () => onOpenPost(postId) : undefined}
-      disabled={!postId}
-      style={styles.row}
-      accessibilityRole={postId ? 'button' : undefined}
-      accessibilityLabel={`${person.fullName} ${phrase} ${time}`}
-      // The follow button inside must stay reachable on its own.
-      accessible={!hasFollowButton(record)}
-      testID={`notification-${record.id}`}
-    >
+  const rowProps = {
+    style: styles.row,
+    accessibilityLabel: `${person.fullName} ${phrase} ${time}`,
+    // The follow button inside must stay reachable on its own.
+    accessible: !hasFollowButton(record),
+    testID: `notification-${record.id}`,
+  };
+  const content = (
+    <>
       <Avatar uri={person.avatar} size={30} backgroundColor={COLORS.lightPrimary} />
       <Text style={styles.text} testID={`notification-${record.id}-text`}>
         <Text style={styles.name}>{person.fullName}</Text>{' '}
@@ -63,7 +61,16 @@ export const NotificationItem = memo(function NotificationItem({ record, onOpenP
           ) : null}
         </View>
       ) : null}
+    </>
+  );
+  // A row with no post is no control at all: a disabled one would make its Follow button read as
+  // disabled too.
+  return postId ? (
+    <Pressable {...rowProps} onPress={() => onOpenPost(postId)} accessibilityRole="button">
+      {content}
     </Pressable>
+  ) : (
+    <View {...rowProps}>{content}</View>
   );
 });
 
