@@ -91,15 +91,57 @@ describe('displayNotification', () => {
     expect(ios.content.sound).toBe('default');
   });
 
-  it('one push seen by the task and the foreground listener shows once', async () => {
-    const data = { title: 'Once', body: 'only' };
+  // Each row: the pushes that arrive, as [door, message id], all with the same text. The ids
+  // differ between rows, since what was shown is remembered for the whole file.
+  it.each([
+    {
+      case: 'one push seen by the task and the foreground listener',
+      pushes: [
+        ['task', 'm1'],
+        ['listener', 'm1'],
+      ],
+      times: 1,
+    },
+    {
+      case: 'two pushes with the same text',
+      pushes: [
+        ['task', 'b1'],
+        ['task', 'b2'],
+      ],
+      times: 2,
+    },
+    {
+      case: 'two pushes with the same text, in the foreground',
+      pushes: [
+        ['listener', 'c1'],
+        ['listener', 'c2'],
+      ],
+      times: 2,
+    },
+    {
+      case: 'one push without an id through both doors',
+      pushes: [
+        ['task', null],
+        ['listener', null],
+      ],
+      times: 1,
+    },
+  ])('$case shows $times time(s)', async ({ pushes, times }) => {
+    const data = { title: 'Ben Wander', body: 'liked your post' };
     push.subscribeForegroundMessages();
-    await push.onMessageHandler({ data });
-    mocked.__listeners.received.forEach((listener) =>
-      listener({ request: { content: { data }, trigger: { type: 'push' } } }),
-    );
-    await Promise.resolve();
-    expect(shown()).toHaveLength(1);
+    push.registerBackgroundHandlers();
+    const [[, executor]] = jest.mocked(TaskManager.defineTask).mock.calls;
+    const task = executor as (body: { data: unknown }) => Promise<unknown>;
+    for (const [door, id] of pushes) {
+      if (door === 'task') await task({ data: { data, ...(id ? { messageId: id } : {}) } });
+      else {
+        mocked.__listeners.received.forEach((listener) =>
+          listener({ request: { identifier: id, content: { data }, trigger: { type: 'push' } } }),
+        );
+        await Promise.resolve();
+      }
+    }
+    expect(shown()).toHaveLength(times);
   });
 
   it('the foreground listener ignores the app’s own local notifications', async () => {

@@ -11,6 +11,7 @@ import {
 import {
   createRecentSet,
   dataOf,
+  pushIdentity,
   type PushData,
   type PushMessage,
   type Unsubscribe,
@@ -27,7 +28,7 @@ const shownMessages = createRecentSet(10_000);
 export async function displayNotification(message: PushMessage): Promise<void> {
   const data = dataOf(message);
   if (!data) return;
-  if (!shownMessages.claim(JSON.stringify(data))) return;
+  if (!shownMessages.claim(pushIdentity(message, data))) return;
   await showNotification(data);
 }
 
@@ -35,21 +36,26 @@ export function onMessageHandler(message: PushMessage): Promise<void> {
   return displayNotification(message).catch(() => undefined);
 }
 
-/** The data of a push as the message task receives it (FCM may pack it as one JSON text). */
+/**
+ * The data of a push as the message task receives it (FCM may pack it as one JSON text). Android
+ * hands the task the message's `messageId`; iOS passes FCM's own id inside the payload.
+ */
 export function messageOfTaskPayload(payload: unknown): PushMessage | null {
   if (!payload || typeof payload !== 'object' || 'actionIdentifier' in payload) return null;
-  const raw = (payload as { data?: unknown }).data;
+  const { data: raw, messageId: androidId } = payload as { data?: unknown; messageId?: unknown };
   if (!raw || typeof raw !== 'object') return { data: null };
   const { dataString, ...rest } = raw as PushData & { dataString?: unknown };
+  const fcmId = rest['gcm.message_id'];
+  const id = typeof androidId === 'string' ? androidId : typeof fcmId === 'string' ? fcmId : null;
   if (typeof dataString === 'string') {
     try {
       const parsed: unknown = JSON.parse(dataString);
-      if (parsed && typeof parsed === 'object') return { data: parsed as PushData };
+      if (parsed && typeof parsed === 'object') return { data: parsed as PushData, messageId: id };
     } catch {
       // not JSON: the other fields are the data
     }
   }
-  return { data: rest };
+  return { data: rest, messageId: id };
 }
 
 /**
@@ -95,7 +101,11 @@ export function subscribeForegroundMessages(): Unsubscribe {
     const trigger = notification.request.trigger as { type?: string } | null;
     // Our own local notifications come back through this listener too; only pushes count.
     if (trigger?.type !== 'push') return;
-    void onMessageHandler({ data: notification.request.content.data as PushData | null });
+    // On Android this is the push service's message id (the task sees the same one).
+    void onMessageHandler({
+      data: notification.request.content.data as PushData | null,
+      messageId: notification.request.identifier,
+    });
   });
   return () => subscription.remove();
 }

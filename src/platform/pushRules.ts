@@ -12,8 +12,11 @@ export type PushPermission = 'authorized' | 'provisional' | 'denied' | 'not-dete
 /** The data payload of a push message: `title`, `body`, `link`, and whatever else it carries. */
 export type PushData = Record<string, unknown>;
 
-/** A push message as the handlers see it; without `data` there is nothing of ours to show. */
-export type PushMessage = { data?: PushData | null };
+/**
+ * A push message as the handlers see it; without `data` there is nothing of ours to show.
+ * `messageId` is the push service's id of the message, when the door it came through knows it.
+ */
+export type PushMessage = { data?: PushData | null; messageId?: string | null };
 
 export type NotificationContent = { title: string; body: string; data: PushData };
 
@@ -48,6 +51,14 @@ export function linkOf(data: PushData | null | undefined): string | null {
 export function appPathOf(link: string, scheme: string): string | null {
   const prefix = `${scheme}://`;
   return link.toLowerCase().startsWith(prefix.toLowerCase()) ? link.slice(prefix.length) : null;
+}
+
+/**
+ * What tells one push from another: its id, so two real notifications with the same text both
+ * show; only a message that came without an id falls back to its content.
+ */
+export function pushIdentity(message: PushMessage, data: PushData): string {
+  return message.messageId ? `id:${message.messageId}` : `data:${JSON.stringify(data)}`;
 }
 
 /**
