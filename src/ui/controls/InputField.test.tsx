@@ -80,6 +80,17 @@ describe('InputField focus and blur', () => {
     expect(borderOf('input-email-box')).toBe(COLORS.primary);
   });
 
+  it('looks read-only when it cannot be edited, focused or not', async () => {
+    await render(<InputField label="Email" value="ana@example.com" editable={false} />);
+    const input = screen.getByLabelText('Email');
+    expect(input).toHaveProp('editable', false);
+    expect(input).toHaveProp('accessibilityHint', 'Read only');
+    const box = () => StyleSheet.flatten(screen.getByTestId('input-email-box').props.style);
+    expect(box().backgroundColor).toBe(COLORS.paleGrey);
+    await fireEvent(input, 'focus');
+    expect(box().borderColor).toBe(COLORS.border);
+  });
+
   it('passes typing through to the caller', async () => {
     const onChangeText = jest.fn();
     await render(<InputField label="Email" onChangeText={onChangeText} />);

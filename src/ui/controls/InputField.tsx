@@ -68,7 +68,15 @@ export function InputField({
 
   const hasMessage = !!errorMessage;
   const id = testID ?? `input-${slug(label)}`;
-  const borderColor = hasMessage ? COLORS.error : focused ? COLORS.primary : COLORS.terBlack;
+  const borderColor = hasMessage
+    ? COLORS.error
+    : !editable
+      ? COLORS.border
+      : focused
+        ? COLORS.primary
+        : COLORS.terBlack;
+  // A value that cannot be changed here is drawn as a filled, borderless-looking box, not a field.
+  const readOnlyLook = editable ? null : styles.readOnlyBox;
 
   // While the rule is broken the caller owns blur (it re-validates); the focus colour is left as it is.
   const handleBlur = error ? onBlur : () => setFocused(false);
@@ -109,9 +117,11 @@ export function InputField({
           </IconButton>
         </View>
       ) : (
-        <View style={[styles.box, { borderColor }, style]} testID={`${id}-box`}>
+        <View style={[styles.box, readOnlyLook, { borderColor }, style]} testID={`${id}-box`}>
           <TextInput
             {...common}
+            // The web build marks the field read-only from `editable`; phones read it as a hint.
+            accessibilityHint={editable ? undefined : 'Read only'}
             autoCapitalize={autoCapitalize}
             autoComplete={autoComplete}
             autoCorrect={autoCorrect}
@@ -139,6 +149,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   passwordBox: { backgroundColor: COLORS.background },
+  readOnlyBox: { backgroundColor: COLORS.paleGrey },
   input: {
     ...TEXT.body,
     flex: 1,
