@@ -14,6 +14,9 @@ export interface PickedItem {
 
 export type PickKind = 'images' | 'imagesAndVideos';
 
+/** `crop`: the phone's picker offers its crop step before it answers (browsers have none). */
+export type PickOptions = { crop?: boolean };
+
 function formatFor(type: string): SaveFormat {
   if (type === 'image/png') return SaveFormat.PNG;
   if (type === 'image/webp') return SaveFormat.WEBP;
@@ -39,11 +42,14 @@ export async function shrinkImage(uri: string, type: string): Promise<string> {
   return saved.uri;
 }
 
-/** Opens the library (or the browser's file chooser) for one item, without editing. */
-export async function launchPicker(kind: PickKind): Promise<ImagePicker.ImagePickerAsset | null> {
+/** Opens the library (or the browser's file chooser) for one item, cropped only when asked. */
+export async function launchPicker(
+  kind: PickKind,
+  { crop = false }: PickOptions = {},
+): Promise<ImagePicker.ImagePickerAsset | null> {
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: kind === 'images' ? ['images'] : ['images', 'videos'],
-    allowsEditing: false,
+    allowsEditing: crop,
     allowsMultipleSelection: false,
     quality: 1,
   });

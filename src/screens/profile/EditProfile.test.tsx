@@ -140,7 +140,7 @@ describe('the photo', () => {
     await openEditor(full);
     await fireEvent.press(screen.getByTestId('edit-profile-photo'));
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('success', 'Profile photo updated'));
-    expect(pickOneMedia).toHaveBeenCalledWith('images');
+    expect(pickOneMedia).toHaveBeenCalledWith('images', { crop: true });
     expect(shrinkImage).toHaveBeenCalledWith('file:///p/me.jpg', 'image/jpg');
     expect(jest.mocked(updateProfilePhoto).mock.calls[0][0]).toEqual({
       media: { uri: 'file:///p/me-small.jpg', name: 'me.jpg', type: 'image/jpg' },

@@ -72,7 +72,7 @@ export function EditProfile() {
   });
 
   const changePhoto = async () => {
-    const picked = await pickOneMedia('images');
+    const picked = await pickOneMedia('images', { crop: true });
     if (!picked) return;
     const file = avatarFile(picked);
     setLoaderShown(true);
