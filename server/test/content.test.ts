@@ -346,3 +346,47 @@ describe('account removal', () => {
     expect(login.status).toBe(401);
   });
 });
+
+describe('refusals of bad input', () => {
+  // The app shows the server's message as it comes: each must read as a sentence, not a path.
+  it.each([
+    {
+      case: 'a sign-up without a name',
+      path: '/api/v1/auth/signup',
+      json: { fullName: '', email: 'no.name@example.com', password: 'Harbour12', country: 'Kenya' },
+      message: 'Full name is required',
+    },
+    {
+      case: 'a sign-up with a name over the limit',
+      path: '/api/v1/auth/signup',
+      json: {
+        fullName: 'x'.repeat(101),
+        email: 'long@example.com',
+        password: 'Harbour12',
+        country: 'Kenya',
+      },
+      message: 'Full name is too long',
+    },
+    {
+      case: 'a sign-up with a country over the limit, worded by no schema',
+      path: '/api/v1/auth/signup',
+      json: {
+        fullName: 'Kim',
+        email: 'far@example.com',
+        password: 'Harbour12',
+        country: 'x'.repeat(101),
+      },
+      message: 'Country is too long',
+    },
+    {
+      case: 'a log-in without a password',
+      path: '/api/v1/auth/login',
+      json: { email: 'someone@example.com' },
+      message: 'Password is required',
+    },
+  ])('$case: "$message"', async ({ path, json, message }) => {
+    const answer = await call(server, 'POST', path, { json });
+    expect(answer.status).toBe(400);
+    expect(answer.body.message).toBe(message);
+  });
+});

@@ -2,11 +2,31 @@ import type { z } from 'zod';
 
 import { badRequest } from './errors';
 
-/** Parses outside input with a schema; the first problem becomes the refusal's message. */
+/**
+ * Zod's words for a rule a schema did not word itself, as a plain sentence about the field. The
+ * schemas word every rule a person can break in a form; these cover the rest.
+ */
+const plainWords: z.core.$ZodErrorMap = (issue) => {
+  // Named as the request names it, as the schemas' own messages do ("search is too long").
+  const subject = issue.path?.length ? issue.path.join('.') : 'the request';
+  switch (issue.code) {
+    case 'too_big':
+      return `${subject} is too ${issue.origin === 'string' ? 'long' : 'large'}`;
+    case 'too_small':
+      return `${subject} is too ${issue.origin === 'string' ? 'short' : 'small'}`;
+    case 'invalid_type':
+      return issue.input === undefined ? `${subject} is required` : `${subject} is not valid`;
+    default:
+      return `${subject} is not valid`;
+  }
+};
+
+/**
+ * Parses outside input with a schema; the first problem becomes the refusal's message, as the
+ * app shows it: a sentence, never prefixed with the field's path.
+ */
 export function parseInput<S extends z.ZodType>(schema: S, input: unknown): z.infer<S> {
-  const result = schema.safeParse(input ?? {});
+  const result = schema.safeParse(input ?? {}, { error: plainWords });
   if (result.success) return result.data;
-  const issue = result.error.issues[0];
-  const field = issue.path.join('.');
-  throw badRequest(field ? `${field}: ${issue.message}` : issue.message);
+  throw badRequest(result.error.issues[0].message);
 }

@@ -26,11 +26,18 @@ const signupBody = z.object({
   fullName: fullNameSchema,
   email: emailSchema,
   password: newPasswordSchema,
-  country: z.string({ error: 'Country is required' }).trim().min(1, 'Country is required').max(100),
+  country: z
+    .string({ error: 'Country is required' })
+    .trim()
+    .min(1, 'Country is required')
+    .max(100, 'Country is too long'),
 });
 const loginBody = z.object({
   email: emailSchema,
-  password: z.string({ error: 'Password is required' }).min(1, 'Password is required').max(200),
+  password: z
+    .string({ error: 'Password is required' })
+    .min(1, 'Password is required')
+    .max(200, 'Password is too long'),
 });
 const googleBody = z.object({
   googleId: z.string({ error: 'googleId is required' }).min(1).max(200),

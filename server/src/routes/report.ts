@@ -11,8 +11,16 @@ import { findUser } from '../records/users';
 import { parseId } from '../records/visibility';
 
 const reportBody = z.object({
-  reason: z.string({ error: 'reason is required' }).trim().min(1, 'reason is required').max(200),
-  note: z.string({ error: 'note is required' }).trim().min(1, 'note is required').max(1000),
+  reason: z
+    .string({ error: 'reason is required' })
+    .trim()
+    .min(1, 'reason is required')
+    .max(200, 'reason is too long'),
+  note: z
+    .string({ error: 'note is required' })
+    .trim()
+    .min(1, 'note is required')
+    .max(1000, 'note is too long'),
 });
 
 export async function reportRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
