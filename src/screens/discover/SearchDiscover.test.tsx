@@ -147,6 +147,45 @@ describe('the search screen', () => {
     expect(screen.getByText('Zanele Dlamini')).toBeOnTheScreen();
   });
 
+  const post = (id: string, content: string) => ({ id, content }) as Post;
+
+  it('opened again, shows the latest results until its own first search answers', async () => {
+    let answerEmpty: (page: PageEnvelope<Post>) => void = () => undefined;
+    posts.mockImplementation(async ({ search } = {}) =>
+      onePage([search === 'rome' ? post('r', 'Rome at dawn') : post('e', 'Everything older')]),
+    );
+    const view = await renderSearch();
+    await fireEvent.changeText(screen.getByTestId('search-input'), 'rome');
+    await wait(2000);
+    expect(screen.getByText('Rome at dawn')).toBeOnTheScreen();
+
+    await view.rerenderWith(<></>);
+    posts.mockImplementation(() => new Promise((resolve) => (answerEmpty = resolve)));
+    await view.rerenderWith(<SearchDiscoverScreen />);
+    await act(async () => undefined);
+    // Its first search, with the empty text, is on its way; the older empty-text answer must
+    // not stand in for it.
+    expect(texts(posts).at(-1)).toBe('');
+    expect(screen.getByText('Rome at dawn')).toBeOnTheScreen();
+    expect(screen.queryByText('Everything older')).toBeNull();
+
+    await act(async () => answerEmpty(onePage([post('n', 'Everything now')])));
+    await wait(0);
+    expect(screen.getByText('Everything now')).toBeOnTheScreen();
+  });
+
+  it('keeps the results it showed when a search fails', async () => {
+    posts.mockResolvedValue(onePage([post('r', 'Rome at dawn')]));
+    await renderSearch();
+    await wait(2000);
+    posts.mockRejectedValue(new Error('search is too long'));
+    await fireEvent.changeText(screen.getByTestId('search-input'), 'x'.repeat(40));
+    await wait(2000);
+    expect(texts(posts).at(-1)).toBe('x'.repeat(40));
+    expect(screen.getByText('Rome at dawn')).toBeOnTheScreen();
+    expect(screen.queryByText('No Post Found')).toBeNull();
+  });
+
   it('switches pages with the pills', async () => {
     await renderSearch();
     const usersPill = screen.getByTestId('search-tab-users');

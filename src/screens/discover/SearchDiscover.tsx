@@ -17,6 +17,8 @@ const PAGES: ResultPage[] = [
 ];
 
 const FOCUS_DELAY_MS = 100;
+/** The longest text the backend searches for; a longer one would only be refused. */
+export const SEARCH_MAX_LENGTH = 200;
 
 /** Posts and people at once, following the typed text and a filter of this screen's own. */
 export function SearchDiscoverScreen() {
@@ -53,6 +55,7 @@ export function SearchDiscoverScreen() {
           inputStyle={styles.input}
           value={search}
           onChangeText={setSearch}
+          maxLength={SEARCH_MAX_LENGTH}
           autoFocus
           autoComplete="off"
           spellCheck={false}
@@ -67,7 +70,7 @@ export function SearchDiscoverScreen() {
         />
       </View>
 
-      <Text style={styles.resultsFor} testID="search-results-for">
+      <Text style={styles.resultsFor} numberOfLines={2} testID="search-results-for">
         {`Results for ${search}`}
       </Text>
 

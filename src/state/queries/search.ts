@@ -25,6 +25,8 @@ export const searchInputsOf = ({ search, country, interests }: SearchValues): Se
 });
 
 type SearchKey = readonly [string, SearchInputs];
+
+const sameKey = (a: SearchKey, b: SearchKey) => JSON.stringify(a) === JSON.stringify(b);
 type LoadPage<T> = (page: number, inputs: SearchInputs) => Promise<PageEnvelope<T>>;
 
 /** The inputs travel in the key, so a load always asks for the search its entry stands for. */
@@ -69,6 +71,9 @@ function useOnDemandSearch<T>(
     () => lastSearched(queryClient, name) ?? searchInputsOf(values),
   );
   const askedKey = useRef<SearchKey>(keyOf(asked));
+  // The search whose answer the list shows, and a count that tells the newest search apart.
+  const onScreen = useRef({ inputs: asked, key: keyOf(asked) });
+  const runs = useRef(0);
 
   const query = useInfiniteQuery({
     ...searchOptions(keyOf(asked), load),
@@ -79,16 +84,29 @@ function useOnDemandSearch<T>(
   const runSearch = useCallback(async () => {
     const inputs = searchInputsOf(latestValues.current);
     const key = keyOf(inputs);
+    const run = ++runs.current;
     // The newest search replaces one still running, whichever inputs that one had.
     await queryClient.cancelQueries({ queryKey: askedKey.current, exact: true });
     await queryClient.cancelQueries({ queryKey: key, exact: true });
+    if (sameKey(key, askedKey.current) || sameKey(key, onScreen.current.key)) {
+      keepFirstPageOnly(queryClient, key);
+    } else {
+      // An older answer for these inputs must not stand in for the results on screen while the
+      // new one loads: without an entry, the list keeps showing what it showed.
+      queryClient.removeQueries({ queryKey: key, exact: true });
+    }
     askedKey.current = key;
     setAsked(inputs);
-    keepFirstPageOnly(queryClient, key);
-    // A failed search keeps what the list showed; reads show no message.
-    await queryClient
-      .fetchInfiniteQuery({ ...searchOptions(key, load), staleTime: 0 })
-      .catch(() => undefined);
+    try {
+      await queryClient.fetchInfiniteQuery({ ...searchOptions(key, load), staleTime: 0 });
+      if (run === runs.current) onScreen.current = { inputs, key };
+    } catch {
+      // A failed search keeps what the list showed (reads show no message); one that a newer
+      // search replaced has nothing to put back.
+      if (run !== runs.current || sameKey(key, onScreen.current.key)) return;
+      askedKey.current = onScreen.current.key;
+      setAsked(onScreen.current.inputs);
+    }
   }, [queryClient, keyOf, load]);
 
   return { ...query, runSearch };
