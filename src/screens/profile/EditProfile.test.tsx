@@ -125,6 +125,19 @@ describe('editing the profile', () => {
     expect(screen.queryByTestId('loader')).toBeNull();
   });
 
+  it('stops a name over the limit in the form, and sends it once it fits', async () => {
+    jest.mocked(updateProfile).mockResolvedValue({ message: 'Profile updated successfully' });
+    await openEditor(full);
+    await fireEvent.changeText(screen.getByTestId('edit-profile-full-name'), 'R'.repeat(101));
+    await fireEvent.press(screen.getByTestId('edit-profile-save'));
+    expect(screen.getByText('Full name is too long')).toBeTruthy();
+    expect(updateProfile).not.toHaveBeenCalled();
+    await fireEvent.changeText(screen.getByTestId('edit-profile-full-name'), 'R'.repeat(100));
+    expect(screen.queryByText('Full name is too long')).toBeNull();
+    await fireEvent.press(screen.getByTestId('edit-profile-save'));
+    expect(jest.mocked(updateProfile).mock.calls[0][0].fullName).toBe('R'.repeat(100));
+  });
+
   it('with five interests ignores a sixth', async () => {
     await openEditor({ ...full, interests: interests.slice(0, 5) });
     await fireEvent.press(screen.getByTestId('edit-profile-interest-6'));

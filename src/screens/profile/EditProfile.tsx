@@ -31,6 +31,7 @@ import {
   topSpaceFor,
 } from '../../ui';
 import { InterestChip, PurposeCard } from '../auth/components/choiceViews';
+import { FULL_NAME_TOO_LONG, isFullNameTooLong } from '../auth/rules/formRules';
 import { ScreenTitleHeader } from '../components/ScreenHeaders';
 import { PreferenceData } from '../auth/rules/preferenceData';
 import { PlacesModal } from '../posts/PlacesModal';
@@ -89,7 +90,10 @@ export function EditProfile() {
 
   const pickPhoto = () => void changePhoto();
 
+  const nameTooLong = isFullNameTooLong(fullName);
   const onSave = () => {
+    // Stopped here, with the message under the field: the backend would only refuse it.
+    if (nameTooLong) return;
     setLoaderShown(true);
     save.mutate({
       fullName,
@@ -143,6 +147,8 @@ export function EditProfile() {
               value={fullName}
               onChangeText={setFullName}
               autoCapitalize="words"
+              error={nameTooLong}
+              errorMessage={nameTooLong ? FULL_NAME_TOO_LONG : undefined}
               testID="edit-profile-full-name"
             />
             <InputField

@@ -22,6 +22,10 @@ describe('sign-up rules, first broken rule per field', () => {
     ['fullName', 'ab c', undefined],
     // A search, not a whole match: what comes before the name does not matter.
     ['fullName', ' -- ab c', undefined],
+    // The backend's limit, counted after trimming as the backend counts.
+    ['fullName', `Ana ${'L'.repeat(96)}`, undefined],
+    ['fullName', `  Ana ${'L'.repeat(96)}  `, undefined],
+    ['fullName', `Ana ${'L'.repeat(97)}`, 'Full name is too long'],
     ['email', '', 'Email is required'],
     ['email', 'ana@', 'Enter a valid email address'],
     ['email', '  ana@example.com  ', undefined],

@@ -28,6 +28,11 @@ const notEmpty = (value: string) => value.length > 0;
 // A search anywhere, not a whole match: "ab c" passes, "a b" does not.
 const FULL_NAME = /\w.+\s.+/;
 
+/** The backend keeps names of at most this many characters, counted after trimming. */
+export const FULL_NAME_MAX_LENGTH = 100;
+export const FULL_NAME_TOO_LONG = 'Full name is too long';
+export const isFullNameTooLong = (name: string) => name.trim().length > FULL_NAME_MAX_LENGTH;
+
 export const emailRules = [
   [
     (v: string) => v === '' || emailShape.safeParse(v.trim()).success,
@@ -61,6 +66,7 @@ export type SignupValues = {
 
 export const signupRules: Rules<SignupValues> = {
   fullName: [
+    [(v) => !isFullNameTooLong(v), FULL_NAME_TOO_LONG],
     [(v) => FULL_NAME.test(v), 'First and Last names are required'],
     [notEmpty, 'Full name is required'],
   ],
