@@ -77,6 +77,18 @@ describe('the own profile', () => {
     expect(await screen.findByTestId('post-liked')).toBeTruthy();
   });
 
+  it('a pull keeps the posts on screen while they reload, with no placeholders', async () => {
+    await openProfile({ fullName: 'Robin Vale' });
+    expect(await screen.findByTestId('post-mine')).toBeTruthy();
+    jest.mocked(getMyPosts).mockReturnValue(new Promise(() => undefined));
+    await act(async () => {
+      fireEvent(screen.getByTestId('my-posts-list'), 'refresh');
+    });
+    await waitFor(() => expect(getMyPosts).toHaveBeenCalledTimes(2));
+    expect(screen.getByTestId('post-mine')).toBeTruthy();
+    expect(screen.queryAllByTestId('post-placeholder')).toHaveLength(0);
+  });
+
   it('"Edit Profile" opens the editor', async () => {
     await openProfile({ fullName: 'Robin Vale' });
     await fireEvent.press(screen.getByTestId('profile-edit'));

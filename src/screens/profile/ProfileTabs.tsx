@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 
 import { FeedList } from '../home/FeedList';
 import { usePostFeed } from '../home/feedState';
@@ -7,8 +7,8 @@ import { About, type AboutProps } from './About';
 type PostsQuery = Parameters<typeof usePostFeed>[0];
 
 /**
- * A profile's list of post cards under the profile's header. A pull reloads the screen and shows
- * placeholders until this tab's own entry is back; the pull indicator itself ends at once.
+ * A profile's list of post cards under the profile's header. A pull is the screen's refresh: it
+ * starts the reloads and ends at once, and the posts stay on screen until the new ones arrive.
  */
 export function PostsTab({
   query,
@@ -23,20 +23,14 @@ export function PostsTab({
   testID: string;
 }) {
   const feed = usePostFeed(query);
-  const [refreshing, setRefreshing] = useState(false);
 
-  const onRefresh = () => {
-    setRefreshing(true);
-    // A failed reload keeps the posts the tab held.
-    void refreshScreen()
-      .catch(() => undefined)
-      .finally(() => setRefreshing(false));
-  };
+  // A failed reload keeps the posts the tab held.
+  const onRefresh = () => void refreshScreen().catch(() => undefined);
 
   return (
     <FeedList
       posts={feed.posts}
-      showPlaceholders={feed.firstLoad || refreshing}
+      showPlaceholders={feed.firstLoad}
       busy={feed.busy}
       refreshing={false}
       onRefresh={onRefresh}
