@@ -248,6 +248,36 @@ test('creating a post with two photos and a searched place, then deleting it', a
   await expect(page).toHaveURL(/\/home$/);
 });
 
+test('beside a picture the post text grows a line at a time up to ten lines, then scrolls', async ({
+  page,
+}) => {
+  await signIn(page, AMARA);
+  await page.getByTestId('create-post-button').click();
+  await pickPng(
+    page,
+    () => page.getByTestId('create-post-attach').click(),
+    'pier.png',
+    [20, 90, 160],
+  );
+  await expect(page.getByTestId('create-post-preview-0')).toBeVisible();
+  const box = page.getByTestId('create-post-text');
+  const size = () =>
+    box.evaluate((el: HTMLTextAreaElement) => ({ shown: el.clientHeight, text: el.scrollHeight }));
+  const lines = (count: number) =>
+    Array.from({ length: count }, (_, i) => `Line ${i + 1}`).join('\n');
+
+  for (const count of [4, 6]) {
+    await box.fill(lines(count));
+    // Every line whole: the box is as tall as its text, in whole lines.
+    await expect.poll(async () => (await size()).shown).toBe(count * 24);
+    expect((await size()).text).toBeLessThanOrEqual(count * 24);
+  }
+  await box.fill(lines(15));
+  await expect.poll(async () => (await size()).shown).toBe(240);
+  expect((await size()).text).toBeGreaterThan(240);
+  await screenshot(page, 'create-post-long-text');
+});
+
 test('a video in the viewer plays only when its button is pressed', async ({ page }) => {
   await signIn(page, AMARA);
   // Noah's Marrakesh post opens with a video, then a photo.

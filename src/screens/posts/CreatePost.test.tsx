@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { createPost } from '../../api/posts';
 import { pickOneMedia, shrinkImage, shrinkVideo } from '../../platform/media';
@@ -141,6 +141,22 @@ it('removes exactly the pressed preview', async () => {
   await fireEvent.press(screen.getByTestId('create-post-remove-1'));
   await submit();
   expect(sent().media?.map((file) => file.name)).toEqual(['one.jpg', 'three.jpg']);
+});
+
+// The phone reports its text's own height; the box takes it in whole lines, from three to ten.
+it.each([
+  { text: 20, box: 72 },
+  { text: 80, box: 96 },
+  { text: 96, box: 96 },
+  { text: 900, box: 240 },
+])('beside media, text $text high gets a box $box high', async ({ text, box }) => {
+  await renderScreen();
+  await pick('one.jpg');
+  const input = screen.getByTestId('create-post-text');
+  await fireEvent(input, 'contentSizeChange', {
+    nativeEvent: { contentSize: { width: 300, height: text } },
+  });
+  expect(StyleSheet.flatten(screen.getByTestId('create-post-text').props.style).height).toBe(box);
 });
 
 it('swallows the hardware back button while shown', async () => {

@@ -3,7 +3,16 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import type { MediaFile, PostLocation } from '../../api/records';
@@ -37,6 +46,14 @@ type Props = NativeStackScreenProps<RootStackParamList, 'CreatePost'>;
 
 export const PROCESS_FAILED = 'Unable to process file';
 
+// Beside attached media the text box grows a whole line at a time, from three lines to ten,
+// then scrolls: a fixed box cut its fourth line in half.
+const TEXT_LINE = 24;
+export const TEXT_MIN_HEIGHT = 3 * TEXT_LINE;
+export const TEXT_MAX_HEIGHT = 10 * TEXT_LINE;
+const textBoxHeight = (content: number) =>
+  Math.min(TEXT_MAX_HEIGHT, Math.max(TEXT_MIN_HEIGHT, Math.ceil(content / TEXT_LINE) * TEXT_LINE));
+
 export function CreatePost({ navigation }: Props) {
   const user = useAppSelector((s) => s.auth.user);
   const [text, setText] = useState('');
@@ -44,6 +61,7 @@ export function CreatePost({ navigation }: Props) {
   const [place, setPlace] = useState<PostLocation | null>(null);
   const [loaderShown, setLoaderShown] = useState(false);
   const [askingDiscard, setAskingDiscard] = useState(false);
+  const [textHeight, setTextHeight] = useState(TEXT_MIN_HEIGHT);
   const placesRef = useRef<BottomSheetModal>(null);
 
   const hasDraft = text !== '' || media.length > 0 || place !== null;
@@ -149,9 +167,17 @@ export function CreatePost({ navigation }: Props) {
           keyboardShouldPersistTaps="handled"
         >
           <TextInput
-            style={[styles.input, media.length === 0 ? styles.inputFill : null]}
+            style={[
+              styles.input,
+              media.length === 0
+                ? styles.inputFill
+                : Platform.OS === 'web'
+                  ? styles.inputBesideMediaWeb
+                  : { height: textBoxHeight(textHeight) },
+            ]}
             value={text}
             onChangeText={setText}
+            onContentSizeChange={(event) => setTextHeight(event.nativeEvent.contentSize.height)}
             placeholder="Write here..."
             placeholderTextColor={COLORS.secBlack}
             multiline
@@ -234,9 +260,13 @@ const styles = StyleSheet.create({
     ...fontFace('AspektaRegular'),
     fontSize: FONTSIZE.font16,
     color: COLORS.black,
-    minHeight: 80,
+    lineHeight: TEXT_LINE,
+    minHeight: TEXT_MIN_HEIGHT,
   },
   inputFill: { flex: 1 },
+  // A browser's text box reports only growth, never shrinking, so there it sizes itself to its
+  // text between the same bounds; phones report the text's own height.
+  inputBesideMediaWeb: { fieldSizing: 'content', maxHeight: TEXT_MAX_HEIGHT } as TextStyle,
   preview: {
     width: '100%',
     height: 220,
