@@ -86,6 +86,8 @@ test('two people chat live: unread counts, ticks, read receipts and an offline s
     await screenshot(a, 'chat-new-chat');
     await person.click();
     await expect(a.getByTestId('chat-title')).toHaveText('Luca Bianchi');
+    // A conversation not yet started has no id, and the address does not pretend it has one.
+    expect(new URL(a.url()).pathname).toBe(`/chat/${luca.id}/Luca%20Bianchi`);
 
     // A text: one tick, then two grey ticks once Luca's app has it.
     const hello = `Ciao Luca, coffee at the harbour ${attempt}`;

@@ -108,4 +108,37 @@ describe('browser addresses of the signed-out steps', () => {
       ),
     ).toBe('/post/42');
   });
+
+  const kai = { recipientId: 'u2', recipientName: 'Kai T', recipientAvatarUrl: 'https://x/k.png' };
+  it.each([
+    {
+      chat: 'a new conversation',
+      params: kai,
+      address: '/chat/u2/Kai%20T?recipientAvatarUrl=https%3A%2F%2Fx%2Fk.png',
+    },
+    {
+      chat: 'a known conversation',
+      params: { chatId: 'c1', ...kai },
+      address: '/chat/u2/Kai%20T?chatId=c1&recipientAvatarUrl=https%3A%2F%2Fx%2Fk.png',
+    },
+    {
+      chat: 'a person without a picture',
+      params: { ...kai, recipientAvatarUrl: '' },
+      address: '/chat/u2/Kai%20T?recipientAvatarUrl=',
+    },
+  ])('writes $chat with no unknown part, and reads it back', ({ params, address }) => {
+    const path = pathFromWebState(
+      { routes: [{ name: 'Chat', params }] } as never,
+      webLinkingConfig,
+    );
+    expect(path).toBe(address);
+    expect(webState(path)?.routes[0]).toMatchObject({ name: 'Chat', params });
+  });
+
+  it("still opens a chat from the deep link's own form", () => {
+    expect(webState('/chat/c1/u2/Kai%20T/https%3A%2F%2Fx%2Fk.png')?.routes[0]).toMatchObject({
+      name: 'Chat',
+      params: { chatId: 'c1', ...kai },
+    });
+  });
 });

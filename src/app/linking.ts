@@ -48,7 +48,21 @@ const signedOutScreens: Config['screens'] = {
   SelectPreference: 'SelectPreference',
 };
 
-export const webLinkingConfig: Config = { screens: { ...signedInScreens, ...signedOutScreens } };
+/**
+ * The address bar writes a chat as its person, with the chat's id (unknown until the first
+ * message of a new conversation) and the avatar as query parameters, left out when there are
+ * none; the deep link's own form still opens it.
+ */
+const webChat: Config['screens'] = {
+  Chat: {
+    path: 'chat/:recipientId/:recipientName',
+    alias: [signedInScreens.Chat as string],
+  },
+};
+
+export const webLinkingConfig: Config = {
+  screens: { ...signedInScreens, ...webChat, ...signedOutScreens },
+};
 
 /** Never written into an address: it would stay in the browser's history. */
 const SENSITIVE_PARAMS = ['otp', 'code', 'password'];
