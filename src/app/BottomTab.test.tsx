@@ -2,20 +2,20 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Platform } from 'react-native';
 
-import { NOTCHED_SCREEN, renderWithProviders } from '../../testing/renderWithProviders';
+import { NOTCHED_SCREEN, renderWithProviders } from '../testing/renderWithProviders';
 import { BottomTab } from './BottomTab';
 import { TabBar, tabBarBottomPadding } from './TabBar';
 
-jest.mock('./Home', () => {
+jest.mock('../screens/home/Home', () => {
   const { Text } = jest.requireActual('react-native');
   return { Home: () => <Text testID="home-stand-in">Home</Text> };
 });
-jest.mock('../profile/Profile', () => {
+jest.mock('../screens/profile/Profile', () => {
   const { Text } = jest.requireActual('react-native');
   return { ProfileScreen: () => <Text testID="profile-stand-in">Profile</Text> };
 });
 // The Message tab reads the chat database; the shell's own behaviour does not need it.
-jest.mock('../chat/ConversationsList', () => {
+jest.mock('../screens/chat/ConversationsList', () => {
   const { Text } = jest.requireActual('react-native');
   return { ConversationsList: () => <Text testID="messages-stand-in">Messages</Text> };
 });

@@ -2,11 +2,11 @@ import { PortalProvider } from '@gorhom/portal';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { BottomTabParamList, HomeStackParamList } from '../../app/routes';
-import { ProfileScreen } from '../profile/Profile';
-import { DiscoverScreen } from '../discover/Discover';
-import { ConversationsList } from '../chat/ConversationsList';
-import { Home } from './Home';
+import type { BottomTabParamList, HomeStackParamList } from './routes';
+import { ProfileScreen } from '../screens/profile/Profile';
+import { DiscoverScreen } from '../screens/discover/Discover';
+import { ConversationsList } from '../screens/chat/ConversationsList';
+import { Home } from '../screens/home/Home';
 import { TabBar } from './TabBar';
 
 const Tab = createBottomTabNavigator<BottomTabParamList>();

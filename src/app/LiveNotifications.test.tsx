@@ -1,13 +1,13 @@
 import { act } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { socketConnection } from '../../chat';
-import { cleanNotifications } from '../../state/notificationSlice';
-import { store } from '../../state/store';
-import { renderWithProviders } from '../../testing/renderWithProviders';
+import { socketConnection } from '../chat';
+import { cleanNotifications } from '../state/notificationSlice';
+import { store } from '../state/store';
+import { renderWithProviders } from '../testing/renderWithProviders';
 import { LiveNotifications } from './LiveNotifications';
 
-jest.mock('../../chat', () => {
+jest.mock('../chat', () => {
   const listeners: ((payload: unknown) => void)[] = [];
   return {
     socketConnection: {

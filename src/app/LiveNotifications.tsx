@@ -7,16 +7,16 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useContext, useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import { linkingConfig } from '../../app/linking';
-import type { RootStackParamList } from '../../app/routes';
-import { socketConnection } from '../../chat';
-import { config } from '../../config';
-import { allowLinkOpening, setLinkOpener } from '../../platform/localNotifications';
-import { showLiveNotification } from '../../platform/push';
-import { appPathOf } from '../../platform/pushRules';
-import { receiveNotification } from '../../state/notificationSlice';
-import { queryKeys } from '../../state/queryKeys';
-import { useAppDispatch } from '../../state/store';
+import { linkingConfig } from './linking';
+import type { RootStackParamList } from './routes';
+import { socketConnection } from '../chat';
+import { config } from '../config';
+import { allowLinkOpening, setLinkOpener } from '../platform/localNotifications';
+import { showLiveNotification } from '../platform/push';
+import { appPathOf } from '../platform/pushRules';
+import { receiveNotification } from '../state/notificationSlice';
+import { queryKeys } from '../state/queryKeys';
+import { useAppDispatch } from '../state/store';
 import { parseLiveNotification } from './liveNotification';
 
 /**

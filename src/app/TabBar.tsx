@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { BottomTabParamList } from '../../app/routes';
+import type { BottomTabParamList } from './routes';
 import {
   COLORS,
   fontFace,
@@ -13,7 +13,7 @@ import {
   PlusIcon,
   SearchIcon,
   SpeechBubbleIcon,
-} from '../../ui';
+} from '../ui';
 
 export const TAB_BAR_HEIGHT = 80;
 export const CREATE_BUTTON_SIZE = 48;

@@ -1,4 +1,4 @@
-import type { Notification } from '../../api/records';
+import type { Notification } from '../api/records';
 
 export type LiveNotification = {
   /** What a push would carry: shown by the system when the app is not looked at. */

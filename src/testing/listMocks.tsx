@@ -1,4 +1,4 @@
-import type { Post } from '../../../api/records';
+import type { Post } from '../api/records';
 
 /** Jest has no layout; lists get a phone-sized window so they render their cells. */
 export function measuredFlashList() {

@@ -4,7 +4,7 @@ import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import type { Post } from '../../api/records';
 import { COLORS, PostPlaceholder } from '../../ui';
-import { PostCard } from '../posts/PostCard';
+import { PostCard } from './postCard/PostCard';
 
 export const POST_PLACEHOLDER_COUNT = 10;
 /** Room under the last post, so it scrolls clear of the tab bar and the create button. */

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { COLORS, PauseIcon, PlayIcon } from '../../ui';
-import { videoFill } from './videoFill';
+import { videoFill } from '../hooks/videoFill';
 
 export const BUFFERING_POLL_MS = 500;
 export const CONTROLS_FADE_IN_MS = 200;

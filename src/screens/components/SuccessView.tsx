@@ -9,7 +9,7 @@ import {
   topSpaceFor,
   SuccessIllustration,
   TEXT,
-} from '../../../ui';
+} from '../../ui';
 import { useSwallowHardwareBack } from '../hooks/useSwallowHardwareBack';
 
 /**

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CheckMarkIcon, COLORS, FONTSIZE, TEXT } from '../../../ui';
-import type { PreferenceOption } from '../rules/preferenceData';
+import { CheckMarkIcon, COLORS, FONTSIZE, TEXT } from '../../ui';
+import type { PreferenceOption } from '../hooks/preferenceData';
 
 const CARD_BORDER = '#FEEAAA';
 

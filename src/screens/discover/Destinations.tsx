@@ -7,9 +7,9 @@ import type { Location } from '../../api/records';
 import { queryKeys } from '../../state/queryKeys';
 import { useDestinationsQuery } from '../../state/queries/locations';
 import { DestinationPlaceholder, ListFooterSpinner } from '../../ui';
-import { reloadFromPageOne, usePagedList, useSequentialRefresh } from '../home/feedState';
-import { LocationTile } from './LocationTile';
-import { TitledScreen } from './TitledScreen';
+import { reloadFromPageOne, usePagedList, useSequentialRefresh } from '../hooks/feedState';
+import { LocationTile } from './components/LocationTile';
+import { TitledScreen } from './components/TitledScreen';
 
 const PLACEHOLDERS: null[] = Array.from({ length: 10 }, () => null);
 

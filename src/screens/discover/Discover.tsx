@@ -15,12 +15,12 @@ import {
   useTravelBuddiesQuery,
 } from '../../state/queries/people';
 import { COLORS, DestinationPlaceholder, SearchIcon, TEXT, topSpaceFor } from '../../ui';
-import { FEED_BOTTOM_SPACE } from '../home/FeedList';
-import { reloadFromPageOne } from '../home/feedState';
-import { FindFriends, SectionHeader, SoloTravelers, TravelBuddies } from './PeopleSections';
-import { RenderLocations } from './RenderLocations';
-import { SearchFilterModal, useSearchFilter } from './SearchFilterModal';
-import { FilterButton, searchRowStyles } from './SearchRow';
+import { FEED_BOTTOM_SPACE } from '../components/FeedList';
+import { reloadFromPageOne } from '../hooks/feedState';
+import { FindFriends, SectionHeader, SoloTravelers, TravelBuddies } from './components/PeopleSections';
+import { RenderLocations } from './components/RenderLocations';
+import { SearchFilterModal, useSearchFilter } from './components/SearchFilterModal';
+import { FilterButton, searchRowStyles } from './components/SearchRow';
 
 export const DESTINATION_PLACEHOLDERS = 10;
 

@@ -4,9 +4,9 @@ import { useQueryClient } from '@tanstack/react-query';
 import type { RootStackParamList } from '../../app/routes';
 import { queryKeys } from '../../state/queryKeys';
 import { useLocationPostsQuery } from '../../state/queries/posts';
-import { FeedList } from '../home/FeedList';
-import { reloadFromPageOne, useRefreshedPostFeed } from '../home/feedState';
-import { TitledScreen } from './TitledScreen';
+import { FeedList } from '../components/FeedList';
+import { reloadFromPageOne, useRefreshedPostFeed } from '../hooks/feedState';
+import { TitledScreen } from './components/TitledScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LocationPosts'>;
 

@@ -11,10 +11,10 @@ import {
   useTravelBuddiesQuery,
 } from '../../state/queries/people';
 import { COLORS } from '../../ui';
-import { reloadFromPageOne, usePagedList, useSequentialRefresh } from '../home/feedState';
-import { TitledScreen } from './TitledScreen';
-import { TravelBuddy } from './TravelBuddy';
-import { User } from './User';
+import { reloadFromPageOne, usePagedList, useSequentialRefresh } from '../hooks/feedState';
+import { TitledScreen } from './components/TitledScreen';
+import { TravelBuddy } from './components/TravelBuddy';
+import { User } from './components/User';
 
 type PeopleQuery = ReturnType<typeof useSuggestedFriendsQuery>;
 

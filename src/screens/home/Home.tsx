@@ -7,10 +7,10 @@ import { TabView } from 'react-native-tab-view';
 import { holdBrowserBack, signedInHere } from '../../platform/browserHistory';
 import { onHorizontalWheel } from '../../platform/wheelSwipe';
 import { COLORS, topSpaceFor } from '../../ui';
-import { ForYouFeed } from './ForYouFeed';
-import { FriendsFeed } from './FriendsFeed';
-import { HomeHeader, type FeedPage } from './HomeHeader';
-import { useHomeNavigation } from './navigation';
+import { ForYouFeed } from './components/ForYouFeed';
+import { FriendsFeed } from './components/FriendsFeed';
+import { HomeHeader, type FeedPage } from './components/HomeHeader';
+import { useHomeNavigation } from './hooks/navigation';
 
 const pages: readonly FeedPage[] = [
   { key: 'forYou', title: 'For You' },

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { hasAtLeastOneNumber, hasAtLeastOneUpperCaseLetter, isMinLength } from '../../../util';
+import { hasAtLeastOneNumber, hasAtLeastOneUpperCaseLetter, isMinLength } from '../../util';
 
 /** A check on one field's value (with the whole form at hand) and the message when it fails. */
 export type Rule<V> = readonly [(value: string, values: V) => boolean, string];

@@ -1,4 +1,4 @@
-import type { Purpose } from '../../../api/records';
+import type { Purpose } from '../../api/records';
 
 export interface PreferenceOption {
   id: Purpose;

@@ -1,6 +1,6 @@
 import { useForm, useWatch, type DefaultValues, type Path, type PathValue } from 'react-hook-form';
 
-import { brokenRules, type FieldErrors, type Rules } from '../rules/formRules';
+import { brokenRules, type FieldErrors, type Rules } from './formRules';
 
 /** What an `InputField` needs to show and edit one field of the form. */
 export type FormField = {

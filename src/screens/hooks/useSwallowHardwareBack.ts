@@ -2,7 +2,7 @@ import { useFocusEffect, type NavigationProp, type ParamListBase } from '@react-
 import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
-import { holdBrowserBack } from '../../../platform/browserHistory';
+import { holdBrowserBack } from '../../platform/browserHistory';
 
 type Options = {
   /** Called when the browser's back was refused, for a screen that has something to ask. */

@@ -30,11 +30,11 @@ import {
   TEXT,
   topSpaceFor,
 } from '../../ui';
-import { InterestChip, PurposeCard } from '../auth/components/choiceViews';
+import { InterestChip, PurposeCard } from '../components/choiceViews';
 import { ScreenTitleHeader } from '../components/ScreenHeaders';
-import { PreferenceData } from '../auth/rules/preferenceData';
-import { PlacesModal } from '../posts/PlacesModal';
-import { avatarFile, destinationOf, toggleInterestRecord } from './editProfileRules';
+import { PreferenceData } from '../hooks/preferenceData';
+import { PlacesModal } from '../components/PlacesModal';
+import { avatarFile, destinationOf, toggleInterestRecord } from './rules/editProfileRules';
 
 const AVATAR = 96;
 export const PHOTO_FAILED_TEXT = 'The picture could not be prepared for upload.';

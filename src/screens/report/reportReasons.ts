@@ -1,4 +1,4 @@
-import type { Rule } from '../auth/rules/formRules';
+import type { Rule } from '../hooks/formRules';
 
 /** The reasons in the order shown; the text is what the server receives. */
 export const REPORT_REASONS = [

@@ -15,11 +15,11 @@ import {
   TEXT,
   topSpaceFor,
 } from '../../../ui';
-import { toggleInterest } from '../rules/interestChoice';
-import { InterestChip, PurposeCard } from '../components/choiceViews';
-import { PreferenceData } from '../rules/preferenceData';
+import { toggleInterest } from '../../hooks/interestChoice';
+import { InterestChip, PurposeCard } from '../../components/choiceViews';
+import { PreferenceData } from '../../hooks/preferenceData';
 import { StepBadge } from '../components/StepBadge';
-import { useSwallowHardwareBack } from '../hooks/useSwallowHardwareBack';
+import { useSwallowHardwareBack } from '../../hooks/useSwallowHardwareBack';
 
 export function SelectPreference() {
   const insets = useSafeAreaInsets();

@@ -1,5 +1,5 @@
-import { useDeletePostMutation } from '../../state/queries/posts';
-import { ConfirmDialog, showToast, type ConfirmQuestion, type DialogProps } from '../../ui';
+import { useDeletePostMutation } from '../../../state/queries/posts';
+import { ConfirmDialog, showToast, type ConfirmQuestion, type DialogProps } from '../../../ui';
 
 type Props = DialogProps & { postId: string };
 

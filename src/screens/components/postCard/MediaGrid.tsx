@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { Media } from '../../api/records';
-import { isVideo } from '../../util';
+import type { Media } from '../../../api/records';
+import { isVideo } from '../../../util';
 import { gridRows } from './mediaGridLayout';
 import { MediaGridItem } from './MediaGridItem';
 

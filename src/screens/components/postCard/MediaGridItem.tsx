@@ -1,10 +1,10 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { COLORS, CoverPicture } from '../../ui';
-import { isVideo } from '../../util';
-import { useTapNotSwipe } from './useTapNotSwipe';
-import { videoFill } from './videoFill';
+import { COLORS, CoverPicture } from '../../../ui';
+import { isVideo } from '../../../util';
+import { useTapNotSwipe } from '../../hooks/useTapNotSwipe';
+import { videoFill } from '../../hooks/videoFill';
 
 type Props = {
   url: string;

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Post } from '../../api/records';
-import { useLikePost, usePostGuess, useSharePost } from '../../state/queries/postShadow';
-import { COLORS, CommentIcon, ShareIcon } from '../../ui';
-import { HeartCounter, PressableCounter, StaticCounter } from './Counter';
+import type { Post } from '../../../api/records';
+import { useLikePost, usePostGuess, useSharePost } from '../../../state/queries/postShadow';
+import { COLORS, CommentIcon, ShareIcon } from '../../../ui';
+import { HeartCounter, PressableCounter, StaticCounter } from '../Counter';
 import { PostMenu } from './PostMenu';
 import { sharePostLink } from './sharePostLink';
 

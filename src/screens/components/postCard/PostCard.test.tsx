@@ -1,21 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { createdPlayers } from '../../../jest/mocks/expoVideo';
-import { deletePost, sharePost, togglePostLike } from '../../api/posts';
-import { getUser, toggleFollowUser } from '../../api/users';
-import { shareText } from '../../platform/share';
-import { showToast } from '../../ui/toast/showToast';
-import { makePost, ME, MY_ID } from '../../testing/records';
-import { renderWithProviders } from '../../testing/renderWithProviders';
-import { pressLike, undoLike } from '../../state/likeRule';
+import { createdPlayers } from '../../../../jest/mocks/expoVideo';
+import { deletePost, sharePost, togglePostLike } from '../../../api/posts';
+import { getUser, toggleFollowUser } from '../../../api/users';
+import { shareText } from '../../../platform/share';
+import { showToast } from '../../../ui/toast/showToast';
+import { makePost, ME, MY_ID } from '../../../testing/records';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { pressLike, undoLike } from '../../../state/likeRule';
 import { gridRows } from './mediaGridLayout';
 import { PostCard } from './PostCard';
 
-jest.mock('../../api/posts');
-jest.mock('../../api/users');
-jest.mock('../../ui/toast/showToast');
-jest.mock('../../platform/share');
+jest.mock('../../../api/posts');
+jest.mock('../../../api/users');
+jest.mock('../../../ui/toast/showToast');
+jest.mock('../../../platform/share');
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({

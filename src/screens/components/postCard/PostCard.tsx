@@ -2,16 +2,16 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Post } from '../../api/records';
-import { useAppSelector } from '../../state/store';
-import { COLORS, PinIcon, SHADOW, TEXT } from '../../ui';
+import type { Post } from '../../../api/records';
+import { useAppSelector } from '../../../state/store';
+import { COLORS, PinIcon, SHADOW, TEXT } from '../../../ui';
 import { DeletePostModal } from './DeletePostModal';
 import { MediaGrid } from './MediaGrid';
-import { MediaModal } from './MediaModal';
+import { MediaModal } from '../MediaModal';
 import { PostActions } from './PostActions';
 import { FollowButton, PostCardHeader } from './PostCardHeader';
 import { PostOwnerOptions } from './PostOwnerOptions';
-import { useTapNotSwipe } from './useTapNotSwipe';
+import { useTapNotSwipe } from '../../hooks/useTapNotSwipe';
 
 export type PostCardProps = {
   post: Post;

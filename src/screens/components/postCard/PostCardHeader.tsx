@@ -1,10 +1,10 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Post } from '../../api/records';
-import { useAuthorGuess, useFollowAuthor } from '../../state/queries/postShadow';
-import { COLORS, CoverPicture, PinIcon, showToast, TEXT } from '../../ui';
-import { getCustomRelativeTime, truncateText } from '../../util';
+import type { Post } from '../../../api/records';
+import { useAuthorGuess, useFollowAuthor } from '../../../state/queries/postShadow';
+import { COLORS, CoverPicture, PinIcon, showToast, TEXT } from '../../../ui';
+import { getCustomRelativeTime, truncateText } from '../../../util';
 
 export const AUTHOR_NAME_MAX = 15;
 

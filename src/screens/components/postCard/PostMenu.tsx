@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
-import { onEscapeKey } from '../../platform/escapeKey';
-import { COLORS, DotsHorizontalIcon, RED_TEXT, TEXT } from '../../ui';
+import { onEscapeKey } from '../../../platform/escapeKey';
+import { COLORS, DotsHorizontalIcon, RED_TEXT, TEXT } from '../../../ui';
 
 type Props = {
   testID: string;

@@ -1,5 +1,5 @@
-import { sharePostAddress } from '../../state/sharing';
-import { showToast } from '../../ui';
+import { sharePostAddress } from '../../../state/sharing';
+import { showToast } from '../../../ui';
 
 /**
  * Shares the post's public address. Answers whether it went somewhere: a copied link counts,

@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { Location } from '../../api/records';
-import { DestinationCard } from '../home/DestinationCard';
+import type { Location } from '../../../api/records';
+import { DestinationCard } from '../../components/DestinationCard';
 
 type Props = {
   location: Location;

@@ -3,8 +3,8 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { PersonItem } from '../../api/records';
-import { ArrowRightIcon, COLORS, fontFace, FONTSIZE, PinIcon, TEXT } from '../../ui';
+import type { PersonItem } from '../../../api/records';
+import { ArrowRightIcon, COLORS, fontFace, FONTSIZE, PinIcon, TEXT } from '../../../ui';
 import { SoloTravellerCardPlaceholder, UserPlaceholder } from './placeholders';
 import { TravelBuddy } from './TravelBuddy';
 import { User } from './User';

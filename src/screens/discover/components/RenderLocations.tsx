@@ -1,6 +1,6 @@
 import { useWindowDimensions } from 'react-native';
 
-import type { Location } from '../../api/records';
+import type { Location } from '../../../api/records';
 import { LocationTile } from './LocationTile';
 
 /** A card of the Discover strip: 40% of the window wide, 1.45 times as tall. */

@@ -2,13 +2,13 @@ import type BottomSheet from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { getInterests } from '../../api/interests';
-import { ME } from '../../testing/records';
-import { renderWithProviders } from '../../testing/renderWithProviders';
+import { getInterests } from '../../../api/interests';
+import { ME } from '../../../testing/records';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { SearchFilterModal } from './SearchFilterModal';
 
-jest.mock('@gorhom/bottom-sheet', () => require('./testing/bottomSheet'));
-jest.mock('../../api/interests');
+jest.mock('@gorhom/bottom-sheet', () => require('../testing/bottomSheet'));
+jest.mock('../../../api/interests');
 
 const TITLES = ['Hiking', 'Beaches', 'Museums', 'Camping', 'Wildlife', 'Festivals', 'Nightlife'];
 const ids = TITLES.map((_, index) => `i${index + 1}`);

@@ -6,8 +6,8 @@ import BottomSheet, {
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Interest } from '../../api/records';
-import { useInterestsQuery } from '../../state/queries/interests';
+import type { Interest } from '../../../api/records';
+import { useInterestsQuery } from '../../../state/queries/interests';
 import {
   COLORS,
   CountryDropdown,
@@ -17,10 +17,10 @@ import {
   HeartIcon,
   PinIcon,
   TEXT,
-} from '../../ui';
-import { TitleRow } from '../components/TitleRow';
-import { MAX_INTERESTS, toggleInterest } from '../auth/rules/interestChoice';
-import { useSheetKeyboard } from './useSheetKeyboard';
+} from '../../../ui';
+import { TitleRow } from '../../components/TitleRow';
+import { MAX_INTERESTS, toggleInterest } from '../../hooks/interestChoice';
+import { useSheetKeyboard } from '../hooks/useSheetKeyboard';
 
 export type SearchFilterModalProps = {
   bottomSheetRef: RefObject<BottomSheet | null>;

@@ -2,11 +2,11 @@ import { FlashList } from '@shopify/flash-list';
 import { memo, useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PersonItem, Post } from '../../api/records';
-import { useSearchPostsQuery, useSearchUsersQuery } from '../../state/queries/search';
-import { ListFooterSpinner, TEXT } from '../../ui';
-import { usePagedList, type PagedListQuery } from '../home/feedState';
-import { PostCard } from '../posts/PostCard';
+import type { PersonItem, Post } from '../../../api/records';
+import { useSearchPostsQuery, useSearchUsersQuery } from '../../../state/queries/search';
+import { ListFooterSpinner, TEXT } from '../../../ui';
+import { usePagedList, type PagedListQuery } from '../../hooks/feedState';
+import { PostCard } from '../../components/postCard/PostCard';
 import { User } from './User';
 
 /** Typing pauses this long before a search goes out, so a burst of keys makes one request. */

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { COLORS, FilterIcon, RoundIconButton, type RoundIconButtonTarget } from '../../ui';
+import { COLORS, FilterIcon, RoundIconButton, type RoundIconButtonTarget } from '../../../ui';
 
 /** The round button beside a search field that opens the filter sheet. */
 export function FilterButton(props: RoundIconButtonTarget) {

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS, topSpaceFor } from '../../ui';
-import { ScreenTitleHeader } from '../components/ScreenHeaders';
+import { COLORS, topSpaceFor } from '../../../ui';
+import { ScreenTitleHeader } from '../../components/ScreenHeaders';
 
 /** A root screen over the tab shell: a titled header whose back button goes back one screen. */
 export function TitledScreen({

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PersonItem } from '../../api/records';
-import { Avatar, COLORS, PlaneIcon, TEXT } from '../../ui';
+import type { PersonItem } from '../../../api/records';
+import { Avatar, COLORS, PlaneIcon, TEXT } from '../../../ui';
 import { rowStyles } from './User';
 
 /** ":\u00a0 Lisbon": the line shows even while a person has not named their next trip. */

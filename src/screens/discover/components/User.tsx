@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PersonItem } from '../../api/records';
-import { useFollow, useFollowing } from '../../state/queries/postShadow';
-import { Avatar, COLORS, FollowPill, PinIcon, showToast, TEXT } from '../../ui';
+import type { PersonItem } from '../../../api/records';
+import { useFollow, useFollowing } from '../../../state/queries/postShadow';
+import { Avatar, COLORS, FollowPill, PinIcon, showToast, TEXT } from '../../../ui';
 
 /** A person in a list, with a follow button that answers at once and undoes itself on failure. */
 export function User({ user }: { user: PersonItem }) {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PlaceholderFrame, SkeletonBlock } from '../../ui';
+import { PlaceholderFrame, SkeletonBlock } from '../../../ui';
 
 /** A discover section's stand-in: "Loading …" for a screen reader over the blocks of its look. */
 function Loading({

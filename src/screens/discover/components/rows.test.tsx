@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { getUser, toggleFollowUser } from '../../api/users';
-import { showToast } from '../../ui/toast/showToast';
-import { ME } from '../../testing/records';
-import { renderWithProviders } from '../../testing/renderWithProviders';
-import { person } from './testing/people';
+import { getUser, toggleFollowUser } from '../../../api/users';
+import { showToast } from '../../../ui/toast/showToast';
+import { ME } from '../../../testing/records';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { person } from '../testing/people';
 import { TravelBuddy } from './TravelBuddy';
 import { User } from './User';
 
-jest.mock('../../api/users');
-jest.mock('../../ui/toast/showToast');
+jest.mock('../../../api/users');
+jest.mock('../../../ui/toast/showToast');
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Location } from '../../api/records';
-import { DestinationPlaceholder, TEXT } from '../../ui';
-import { DestinationCard } from './DestinationCard';
+import type { Location } from '../../../api/records';
+import { DestinationPlaceholder, TEXT } from '../../../ui';
+import { DestinationCard } from '../../components/DestinationCard';
 
 export const PLACEHOLDER_COUNT = 10;
 

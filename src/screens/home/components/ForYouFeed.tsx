@@ -1,14 +1,14 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
-import type { Location } from '../../api/records';
-import { queryKeys } from '../../state/queryKeys';
-import { useRecommendedDestinationsQuery } from '../../state/queries/locations';
-import { useAllPostsQuery } from '../../state/queries/posts';
+import type { Location } from '../../../api/records';
+import { queryKeys } from '../../../state/queryKeys';
+import { useRecommendedDestinationsQuery } from '../../../state/queries/locations';
+import { useAllPostsQuery } from '../../../state/queries/posts';
 import { DestinationsStrip } from './DestinationsStrip';
-import { FeedList } from './FeedList';
-import { reloadFromPageOne, useRefreshedPostFeed } from './feedState';
-import { useHomeNavigation } from './navigation';
+import { FeedList } from '../../components/FeedList';
+import { reloadFromPageOne, useRefreshedPostFeed } from '../../hooks/feedState';
+import { useHomeNavigation } from '../hooks/navigation';
 
 const noDestinations: Location[] = [];
 

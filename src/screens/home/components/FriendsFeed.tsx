@@ -1,12 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { queryKeys } from '../../state/queryKeys';
-import { useFriendsPostsQuery } from '../../state/queries/posts';
-import { CustomButton, TEXT } from '../../ui';
-import { FeedList } from './FeedList';
-import { reloadFromPageOne, useRefreshedPostFeed } from './feedState';
-import { useHomeNavigation } from './navigation';
+import { queryKeys } from '../../../state/queryKeys';
+import { useFriendsPostsQuery } from '../../../state/queries/posts';
+import { CustomButton, TEXT } from '../../../ui';
+import { FeedList } from '../../components/FeedList';
+import { reloadFromPageOne, useRefreshedPostFeed } from '../../hooks/feedState';
+import { useHomeNavigation } from '../hooks/navigation';
 
 /** Posts of the people the person follows. */
 export function FriendsFeed() {

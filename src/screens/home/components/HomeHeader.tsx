@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { AppLogo, BellIcon, COLORS, RED_TEXT, TEXT } from '../../ui';
+import { AppLogo, BellIcon, COLORS, RED_TEXT, TEXT } from '../../../ui';
 
 export const BELL_DOT_COLOR = RED_TEXT;
 

@@ -1,21 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getRecommendedLocations } from '../../api/locations';
-import { getAllPosts, getFriendsPosts } from '../../api/posts';
-import type { Location, Post } from '../../api/records';
-import { renderWithProviders } from '../../testing/renderWithProviders';
-import { postCountLabel } from './DestinationCard';
+import { getRecommendedLocations } from '../../../api/locations';
+import { getAllPosts, getFriendsPosts } from '../../../api/posts';
+import type { Location, Post } from '../../../api/records';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
+import { postCountLabel } from '../../components/DestinationCard';
 import { ForYouFeed } from './ForYouFeed';
 import { FriendsFeed } from './FriendsFeed';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest.requireActual('./testing/listMocks').measuredFlashList(),
+  jest.requireActual('../../../testing/listMocks').measuredFlashList(),
 );
-jest.mock('../../api/posts', () => ({ getAllPosts: jest.fn(), getFriendsPosts: jest.fn() }));
-jest.mock('../../api/locations', () => ({ getRecommendedLocations: jest.fn() }));
+jest.mock('../../../api/posts', () => ({ getAllPosts: jest.fn(), getFriendsPosts: jest.fn() }));
+jest.mock('../../../api/locations', () => ({ getRecommendedLocations: jest.fn() }));
 const mockNavigate = jest.fn();
-jest.mock('./navigation', () => ({ useHomeNavigation: () => ({ navigate: mockNavigate }) }));
-jest.mock('../posts/PostCard', () => jest.requireActual('./testing/listMocks').plainPostCard());
+jest.mock('../hooks/navigation', () => ({ useHomeNavigation: () => ({ navigate: mockNavigate }) }));
+jest.mock('../../components/postCard/PostCard', () => jest.requireActual('../../../testing/listMocks').plainPostCard());
 
 const allPosts = jest.mocked(getAllPosts);
 const friendsPosts = jest.mocked(getFriendsPosts);

@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { Comment, MediaFile } from '../../api/records';
-import { Avatar, CloseIcon, COLORS, IconButton, TEXT } from '../../ui';
-import { Composer, ComposerSendButton, type ComposerDraftProps } from './ComposerParts';
+import type { Comment, MediaFile } from '../../../api/records';
+import { Avatar, CloseIcon, COLORS, IconButton, TEXT } from '../../../ui';
+import { Composer, ComposerSendButton, type ComposerDraftProps } from '../../components/ComposerParts';
 
 type Props = ComposerDraftProps<MediaFile> & {
   replyTarget: Comment | null;

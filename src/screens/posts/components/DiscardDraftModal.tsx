@@ -1,4 +1,4 @@
-import { ConfirmDialog, type ConfirmQuestion, type DialogProps } from '../../ui';
+import { ConfirmDialog, type ConfirmQuestion, type DialogProps } from '../../../ui';
 
 /** `close` keeps the post being written. */
 type Props = DialogProps & { discard: () => void };

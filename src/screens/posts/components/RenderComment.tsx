@@ -2,12 +2,12 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Comment } from '../../api/records';
-import { useToggleCommentLikeMutation } from '../../state/queries/comments';
-import { Avatar, COLORS, TEXT } from '../../ui';
-import { getCustomRelativeTime, truncateText } from '../../util';
-import { HeartCounter } from './Counter';
-import { pressLike, undoLike } from '../../state/likeRule';
+import type { Comment } from '../../../api/records';
+import { useToggleCommentLikeMutation } from '../../../state/queries/comments';
+import { Avatar, COLORS, TEXT } from '../../../ui';
+import { getCustomRelativeTime, truncateText } from '../../../util';
+import { HeartCounter } from '../../components/Counter';
+import { pressLike, undoLike } from '../../../state/likeRule';
 
 type Props = {
   comment: Comment;

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
-import type { Comment, MediaFile } from '../../api/records';
-import { pickOneMedia } from '../../platform/media';
-import { useCreateCommentMutation } from '../../state/queries/comments';
-import { showToast } from '../../ui';
-import { commentImageFile } from './mediaFiles';
+import type { Comment, MediaFile } from '../../../api/records';
+import { pickOneMedia } from '../../../platform/media';
+import { useCreateCommentMutation } from '../../../state/queries/comments';
+import { showToast } from '../../../ui';
+import { commentImageFile } from '../../hooks/mediaFiles';
 
 export const COMMENT_FAILED = 'Unable to comment on post. Pls try again.';
 

@@ -1,5 +1,5 @@
-import type { MediaFile } from '../../api/records';
-import { shrinkImage, shrinkVideo } from '../../platform/media';
+import type { MediaFile } from '../../../api/records';
+import { shrinkImage, shrinkVideo } from '../../../platform/media';
 
 /** Shrinks one file for upload; files that are neither picture nor video go as they are. */
 async function shrinkOne(file: MediaFile): Promise<MediaFile> {

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Interest } from '../../api/records';
-import { CheckMarkIcon, COLORS, FONTSIZE, TEXT } from '../../ui';
-import { PreferenceData } from '../auth/rules/preferenceData';
+import type { Interest } from '../../../api/records';
+import { CheckMarkIcon, COLORS, FONTSIZE, TEXT } from '../../../ui';
+import { PreferenceData } from '../../hooks/preferenceData';
 
 export type AboutProps = {
   about?: string | null;

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { InteractionManager } from 'react-native';
 
-import { useBlockUserMutation } from '../../state/queries/users';
-import { ConfirmDialog, showToast, type ConfirmQuestion, type DialogProps } from '../../ui';
+import { useBlockUserMutation } from '../../../state/queries/users';
+import { ConfirmDialog, showToast, type ConfirmQuestion, type DialogProps } from '../../../ui';
 
 export type BlockUserModalProps = DialogProps & {
   userId: string;

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
-import { deleteAccount } from '../../state/signOut';
-import { ConfirmDialog, showToast, type ConfirmQuestion, type DialogProps } from '../../ui';
+import { deleteAccount } from '../../../state/signOut';
+import { ConfirmDialog, showToast, type ConfirmQuestion, type DialogProps } from '../../../ui';
 
 export const DELETE_FAILED_TEXT = 'Unable to delete account. Pls try again or contact support.';
 

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, fontFace, FONTSIZE, PinIcon, PlaneIcon, TEXT } from '../../ui';
+import { COLORS, fontFace, FONTSIZE, PinIcon, PlaneIcon, TEXT } from '../../../ui';
 
 export const AVATAR_SIZE = 84;
 

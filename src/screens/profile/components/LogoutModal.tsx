@@ -1,5 +1,5 @@
-import { logOut } from '../../state/signOut';
-import { ConfirmDialog, type ConfirmQuestion, type DialogProps } from '../../ui';
+import { logOut } from '../../../state/signOut';
+import { ConfirmDialog, type ConfirmQuestion, type DialogProps } from '../../../ui';
 
 const LOG_OUT: ConfirmQuestion = {
   title: 'Are you sure you want to log out?',

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { COLORS, TEXT } from '../../ui';
+import { COLORS, TEXT } from '../../../ui';
 
 export type PillLook = 'filled' | 'outlined' | 'light';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS, CustomTitleHeader, topSpaceFor, type CustomTitleHeaderProps } from '../../ui';
+import { COLORS, CustomTitleHeader, topSpaceFor, type CustomTitleHeaderProps } from '../../../ui';
 
 /** A profile screen, one's own or another's: the title row above the open tab's list. */
 export function ProfileFrame({

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
-import { COLORS, DotsHorizontalIcon, DotsVerticalIcon, TEXT } from '../../ui';
-import { slug } from '../../ui/controls/testIds';
+import { COLORS, DotsHorizontalIcon, DotsVerticalIcon, TEXT } from '../../../ui';
+import { slug } from '../../../ui/controls/testIds';
 
 export type MenuItem = { title: string; danger?: boolean; onSelect: () => void };
 

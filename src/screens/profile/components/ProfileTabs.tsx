@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 
-import { FeedList } from '../home/FeedList';
-import { usePostFeed } from '../home/feedState';
+import { FeedList } from '../../components/FeedList';
+import { usePostFeed } from '../../hooks/feedState';
 import { About, type AboutProps } from './About';
 
 type PostsQuery = Parameters<typeof usePostFeed>[0];

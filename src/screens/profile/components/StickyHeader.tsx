@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS, TEXT } from '../../ui';
-import { slug } from '../../ui/controls/testIds';
+import { COLORS, TEXT } from '../../../ui';
+import { slug } from '../../../ui/controls/testIds';
 
 export const IDLE_TAB_COLOR = '#898A8D';
 

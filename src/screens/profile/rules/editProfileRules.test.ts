@@ -1,5 +1,5 @@
-import type { Interest } from '../../api/records';
-import type { PlaceSelection } from '../posts/PlacesModal';
+import type { Interest } from '../../../api/records';
+import type { PlaceSelection } from '../../components/PlacesModal';
 import { avatarFile, destinationOf, toggleInterestRecord } from './editProfileRules';
 
 const interest = (n: number): Interest => ({ id: String(n), title: `Interest ${n}` });

@@ -1,8 +1,8 @@
-import type { Interest, MediaFile } from '../../api/records';
-import type { PickedItem } from '../../platform/media';
-import { toggleInterest } from '../auth/rules/interestChoice';
-import { commentImageType } from '../posts/mediaFiles';
-import type { PlaceSelection } from '../posts/PlacesModal';
+import type { Interest, MediaFile } from '../../../api/records';
+import type { PickedItem } from '../../../platform/media';
+import { toggleInterest } from '../../hooks/interestChoice';
+import { commentImageType } from '../../hooks/mediaFiles';
+import type { PlaceSelection } from '../../components/PlacesModal';
 
 /** A press on an interest chip: the same five-at-most rule as at sign-up, on whole records. */
 export function toggleInterestRecord(chosen: readonly Interest[], pressed: Interest): Interest[] {

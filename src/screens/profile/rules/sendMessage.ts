@@ -1,5 +1,5 @@
-import type { RootStackParamList } from '../../app/routes';
-import type { Profile } from '../../api/records';
+import type { RootStackParamList } from '../../../app/routes';
+import type { Profile } from '../../../api/records';
 
 /** The chat with a profile's person: their existing conversation when there is one. */
 export function chatParamsOf(profile: Profile): RootStackParamList['Chat'] {
