@@ -14,8 +14,8 @@ import { config } from '../config';
 import { allowLinkOpening, setLinkOpener } from '../platform/localNotifications';
 import { showLiveNotification } from '../platform/push';
 import { appPathOf } from '../platform/pushRules';
+import { invalidationsAfter, runInvalidations } from '../state/invalidations';
 import { receiveNotification } from '../state/notificationSlice';
-import { queryKeys } from '../state/queryKeys';
 import { useAppDispatch } from '../state/store';
 import { parseLiveNotification } from './liveNotification';
 
@@ -38,9 +38,8 @@ export function LiveNotifications() {
         if (live.record) {
           dispatch(receiveNotification(live.record));
           // The next visit reloads the pages; the one shown now already has the entry.
-          void queryClient.invalidateQueries({
-            queryKey: queryKeys.notifications(),
-            refetchType: 'none',
+          void runInvalidations(queryClient, invalidationsAfter.liveNotification, {
+            reloadShown: false,
           });
         }
         showLiveNotification(live.data);

@@ -2,14 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  COLORS,
-  CustomButton,
-  FONTSIZE,
-  topSpaceFor,
-  SuccessIllustration,
-  TEXT,
-} from '../../ui';
+import { COLORS, CustomButton, FONTSIZE, topSpaceFor, SuccessIllustration, TEXT } from '../../ui';
 import { useSwallowHardwareBack } from '../hooks/useSwallowHardwareBack';
 
 /**

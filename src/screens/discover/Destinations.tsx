@@ -1,13 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
 import type { Location } from '../../api/records';
-import { queryKeys } from '../../state/queryKeys';
 import { useDestinationsQuery } from '../../state/queries/locations';
 import { DestinationPlaceholder, ListFooterSpinner } from '../../ui';
-import { reloadFromPageOne, usePagedList, useSequentialRefresh } from '../hooks/feedState';
+import { usePagedList, useSequentialRefresh } from '../hooks/feedState';
 import { LocationTile } from './components/LocationTile';
 import { TitledScreen } from './components/TitledScreen';
 
@@ -34,12 +32,9 @@ export function RenderDestination({
 /** Every destination, two to a row, page by page. */
 export function DestinationsScreen() {
   const navigation = useNavigation();
-  const queryClient = useQueryClient();
   const query = useDestinationsQuery();
   const { items, firstLoad, busy, loadMore } = usePagedList<Location>(query);
-  const { refreshing, refresh } = useSequentialRefresh([
-    () => reloadFromPageOne(queryClient, queryKeys.destinations()),
-  ]);
+  const { refreshing, refresh } = useSequentialRefresh([query.reloadFromPageOne]);
   const data: (Location | null)[] = firstLoad || refreshing ? PLACEHOLDERS : items;
 
   const open = (location: Location) =>

@@ -1,13 +1,11 @@
 import { Portal } from '@gorhom/portal';
 import { useNavigation } from '@react-navigation/native';
-import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Location, PersonItem } from '../../api/records';
 import { pageItems } from '../../state/queryClient';
-import { queryKeys } from '../../state/queryKeys';
 import { useDestinationsQuery } from '../../state/queries/locations';
 import {
   useSoloTravellersQuery,
@@ -16,8 +14,12 @@ import {
 } from '../../state/queries/people';
 import { COLORS, DestinationPlaceholder, SearchIcon, TEXT, topSpaceFor } from '../../ui';
 import { FEED_BOTTOM_SPACE } from '../components/FeedList';
-import { reloadFromPageOne } from '../hooks/feedState';
-import { FindFriends, SectionHeader, SoloTravelers, TravelBuddies } from './components/PeopleSections';
+import {
+  FindFriends,
+  SectionHeader,
+  SoloTravelers,
+  TravelBuddies,
+} from './components/PeopleSections';
 import { RenderLocations } from './components/RenderLocations';
 import { SearchFilterModal, useSearchFilter } from './components/SearchFilterModal';
 import { FilterButton, searchRowStyles } from './components/SearchRow';
@@ -39,7 +41,6 @@ export function DiscoverScreen() {
   const insets = useSafeAreaInsets();
   // Spaced like Home, so the title does not jump when switching tabs.
   const topSpace = topSpaceFor(18, insets.top, 18);
-  const queryClient = useQueryClient();
   const filter = useSearchFilter();
   const { country, interests } = filter;
 
@@ -48,6 +49,10 @@ export function DiscoverScreen() {
   const solo = useSoloTravellersQuery(filters);
   const buddies = useTravelBuddiesQuery(filters);
   const friends = useSuggestedFriendsQuery(filters);
+  const reloadDestinations = destinations.reloadFromPageOne;
+  const reloadSolo = solo.reloadFromPageOne;
+  const reloadBuddies = buddies.reloadFromPageOne;
+  const reloadFriends = friends.reloadFromPageOne;
 
   // The first show loads everything through the entries' own mount; each applied change of
   // the filter reloads all four from page 1, all at once. Keep this effect after the queries:
@@ -58,16 +63,11 @@ export function DiscoverScreen() {
       firstShow.current = false;
       return;
     }
-    for (const key of [
-      queryKeys.destinations(),
-      queryKeys.soloTravellers(),
-      queryKeys.travelBuddies(),
-      queryKeys.suggestedFriends(),
-    ]) {
+    for (const reload of [reloadDestinations, reloadSolo, reloadBuddies, reloadFriends]) {
       // A failed reload keeps what the section held; reads show no message.
-      reloadFromPageOne(queryClient, key).catch(() => undefined);
+      reload().catch(() => undefined);
     }
-  }, [country, interests, queryClient]);
+  }, [country, interests, reloadDestinations, reloadSolo, reloadBuddies, reloadFriends]);
 
   const openDestination = useCallback(
     (location: Location) =>

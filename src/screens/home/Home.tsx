@@ -20,7 +20,6 @@ const pages: readonly FeedPage[] = [
 const renderScene = ({ route }: { route: FeedPage }) =>
   route.key === 'forYou' ? <ForYouFeed /> : <FriendsFeed />;
 
-
 /** The first signed-in screen: two feeds in a pager, under the logo, page switch and bell. */
 export function Home() {
   const navigation = useHomeNavigation();
@@ -41,7 +40,10 @@ export function Home() {
   useFocusEffect(useCallback(() => (signedInHere() ? holdBrowserBack() : undefined), []));
 
   return (
-    <View style={[styles.screen, { paddingTop: topSpaceFor(18, insets.top, 18) }]} testID="home-screen">
+    <View
+      style={[styles.screen, { paddingTop: topSpaceFor(18, insets.top, 18) }]}
+      testID="home-screen"
+    >
       <HomeHeader
         pages={pages}
         index={index}

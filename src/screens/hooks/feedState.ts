@@ -1,4 +1,4 @@
-import type { InfiniteData, QueryClient } from '@tanstack/react-query';
+import type { InfiniteData } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import type { PageEnvelope, Post } from '../../api/records';
@@ -91,17 +91,4 @@ export function useRefreshedPostFeed(
       onEndReached: loadMore,
     },
   };
-}
-
-/** Reloads a feed from page 1 alone, dropping the pages scrolled through before. */
-export async function reloadFromPageOne(
-  queryClient: QueryClient,
-  queryKey: readonly unknown[],
-): Promise<void> {
-  queryClient.setQueryData<InfiniteData<unknown, number>>(queryKey, (data) =>
-    data && data.pages.length > 1
-      ? { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) }
-      : data,
-  );
-  await queryClient.refetchQueries({ queryKey, exact: true });
 }

@@ -2,7 +2,15 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { onEscapeKey } from '../../../platform/escapeKey';
-import { COLORS, DotsVerticalIcon, IconButton, RED_TEXT, SHADOW, TEXT, TrashIcon } from '../../../ui';
+import {
+  COLORS,
+  DotsVerticalIcon,
+  IconButton,
+  RED_TEXT,
+  SHADOW,
+  TEXT,
+  TrashIcon,
+} from '../../../ui';
 
 type Props = {
   testID: string;

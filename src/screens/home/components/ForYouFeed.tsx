@@ -1,13 +1,11 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
 import type { Location } from '../../../api/records';
-import { queryKeys } from '../../../state/queryKeys';
 import { useRecommendedDestinationsQuery } from '../../../state/queries/locations';
 import { useAllPostsQuery } from '../../../state/queries/posts';
 import { DestinationsStrip } from './DestinationsStrip';
 import { FeedList } from '../../components/FeedList';
-import { reloadFromPageOne, useRefreshedPostFeed } from '../../hooks/feedState';
+import { useRefreshedPostFeed } from '../../hooks/feedState';
 import { useHomeNavigation } from '../hooks/navigation';
 
 const noDestinations: Location[] = [];
@@ -16,13 +14,12 @@ const noDestinations: Location[] = [];
 export function ForYouFeed() {
   const navigation = useHomeNavigation();
   const destinations = useRecommendedDestinationsQuery();
-  const queryClient = useQueryClient();
-  // A refresh starts the feed over at page 1 instead of reloading every page scrolled through.
-  const reloadPosts = () => reloadFromPageOne(queryClient, queryKeys.allPosts());
+  const posts = useAllPostsQuery();
   // Destinations first, then the posts; both stay as placeholders until the posts are back.
-  const { refreshing, listProps } = useRefreshedPostFeed(useAllPostsQuery(), [
+  // A refresh starts the feed over at page 1 instead of reloading every page scrolled through.
+  const { refreshing, listProps } = useRefreshedPostFeed(posts, [
     destinations.refetch,
-    reloadPosts,
+    posts.reloadFromPageOne,
   ]);
 
   const openDestination = useCallback(

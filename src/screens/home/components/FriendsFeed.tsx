@@ -1,20 +1,17 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { queryKeys } from '../../../state/queryKeys';
 import { useFriendsPostsQuery } from '../../../state/queries/posts';
 import { CustomButton, TEXT } from '../../../ui';
 import { FeedList } from '../../components/FeedList';
-import { reloadFromPageOne, useRefreshedPostFeed } from '../../hooks/feedState';
+import { useRefreshedPostFeed } from '../../hooks/feedState';
 import { useHomeNavigation } from '../hooks/navigation';
 
 /** Posts of the people the person follows. */
 export function FriendsFeed() {
   const navigation = useHomeNavigation();
-  const queryClient = useQueryClient();
+  const posts = useFriendsPostsQuery();
   // A refresh starts the feed over at page 1 instead of reloading every page scrolled through.
-  const reloadPosts = () => reloadFromPageOne(queryClient, queryKeys.friendsPosts());
-  const { listProps } = useRefreshedPostFeed(useFriendsPostsQuery(), [reloadPosts]);
+  const { listProps } = useRefreshedPostFeed(posts, [posts.reloadFromPageOne]);
 
   return (
     <FeedList

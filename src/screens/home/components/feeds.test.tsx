@@ -15,7 +15,9 @@ jest.mock('../../../api/posts', () => ({ getAllPosts: jest.fn(), getFriendsPosts
 jest.mock('../../../api/locations', () => ({ getRecommendedLocations: jest.fn() }));
 const mockNavigate = jest.fn();
 jest.mock('../hooks/navigation', () => ({ useHomeNavigation: () => ({ navigate: mockNavigate }) }));
-jest.mock('../../components/postCard/PostCard', () => jest.requireActual('../../../testing/listMocks').plainPostCard());
+jest.mock('../../components/postCard/PostCard', () =>
+  jest.requireActual('../../../testing/listMocks').plainPostCard(),
+);
 
 const allPosts = jest.mocked(getAllPosts);
 const friendsPosts = jest.mocked(getFriendsPosts);

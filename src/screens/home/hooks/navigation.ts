@@ -3,7 +3,11 @@ import type { CompositeNavigationProp } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { BottomTabParamList, HomeStackParamList, RootStackParamList } from '../../../app/routes';
+import type {
+  BottomTabParamList,
+  HomeStackParamList,
+  RootStackParamList,
+} from '../../../app/routes';
 
 /** Home reaches its own stack, the tabs around it, and the root screens that cover the shell. */
 export type HomeNavigation = CompositeNavigationProp<

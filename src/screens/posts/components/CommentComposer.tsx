@@ -2,7 +2,11 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { Comment, MediaFile } from '../../../api/records';
 import { Avatar, CloseIcon, COLORS, IconButton, TEXT } from '../../../ui';
-import { Composer, ComposerSendButton, type ComposerDraftProps } from '../../components/ComposerParts';
+import {
+  Composer,
+  ComposerSendButton,
+  type ComposerDraftProps,
+} from '../../components/ComposerParts';
 
 type Props = ComposerDraftProps<MediaFile> & {
   replyTarget: Comment | null;
