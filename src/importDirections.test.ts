@@ -116,3 +116,113 @@ describe('import directions', () => {
     expect(await layerErrors(file, source)).toEqual([]);
   });
 });
+
+describe('screen areas', () => {
+  it.each([
+    {
+      case: "one area drawing another area's view",
+      file: 'src/screens/discover/example.ts',
+      source: "export { HomeHeader } from '../home/components/HomeHeader';",
+    },
+    {
+      case: "one area opening another area's screen",
+      file: 'src/screens/profile/example.ts',
+      source: "export { CreatePost } from '../posts/CreatePost';",
+    },
+    {
+      case: 'a shared view reaching into an area',
+      file: 'src/screens/components/example.ts',
+      source: "export { PostDetails } from '../posts/PostDetails';",
+    },
+    {
+      case: 'a shared hook reaching into an area',
+      file: 'src/screens/hooks/example.ts',
+      source: "export { useHomeNavigation } from '../home/hooks/navigation';",
+    },
+    {
+      case: 'the chat screens taking more from posts than the three re-exports',
+      file: 'src/screens/chat/example.ts',
+      source: "export { CreatePost } from '../posts/CreatePost';",
+    },
+    {
+      case: 'a screen reading the deep-link table',
+      file: 'src/screens/home/example.ts',
+      source: "export { linkingConfig } from '../../app/linking';",
+    },
+  ])('$case fails lint', async ({ file, source }) => {
+    expect(await layerErrors(file, source)).toEqual([expect.stringMatching(/restricted zone/)]);
+  });
+
+  it.each([
+    {
+      case: 'an area using a shared view and a shared hook',
+      file: 'src/screens/discover/example.ts',
+      source:
+        "export { FeedList } from '../components/FeedList';\nexport { usePagedList } from '../hooks/feedState';",
+    },
+    {
+      case: 'an area using its own views',
+      file: 'src/screens/home/example.ts',
+      source: "export { HomeHeader } from './components/HomeHeader';",
+    },
+    {
+      case: 'the chat screens taking the composer through its re-export in posts',
+      file: 'src/screens/chat/example.ts',
+      source: "export { ComposerField } from '../posts/ComposerParts';",
+    },
+    {
+      case: 'the tab navigator in app drawing the screens of three areas',
+      file: 'src/app/example.ts',
+      source:
+        "export { Home } from '../screens/home/Home';\nexport { ProfileScreen } from '../screens/profile/Profile';\nexport { DiscoverScreen } from '../screens/discover/Discover';",
+    },
+  ])('$case passes', async ({ file, source }) => {
+    expect(await layerErrors(file, source)).toEqual([]);
+  });
+});
+
+async function cacheErrors(file: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`${source}\n`, { filePath: path.join(root, file) });
+  return result.messages
+    .filter((message) => message.ruleId === 'no-restricted-imports')
+    .map((message) => message.message);
+}
+
+describe('cache work', () => {
+  it.each([
+    {
+      case: 'a screen taking the query client',
+      file: 'src/screens/profile/example.ts',
+      source: "export { useQueryClient } from '@tanstack/react-query';",
+    },
+    {
+      case: "a screen's view naming a cache key",
+      file: 'src/screens/discover/components/example.ts',
+      source: "export { queryKeys } from '../../../state/queryKeys';",
+    },
+    {
+      case: "a screen's test naming a cache key",
+      file: 'src/screens/home/example.test.ts',
+      source: "export { queryKeys } from '../../state/queryKeys';",
+    },
+  ])('$case fails lint', async ({ file, source }) => {
+    expect(await cacheErrors(file, source)).toEqual([expect.stringMatching(/restricted/)]);
+  });
+
+  it.each([
+    {
+      case: 'a screen reloading through the hooks of state',
+      file: 'src/screens/profile/example.ts',
+      source:
+        "export { useInvalidations } from '../../state/queries/shared';\nexport { useInfiniteQuery } from '@tanstack/react-query';",
+    },
+    {
+      case: 'a session-wide watcher in app marking entries',
+      file: 'src/app/example.ts',
+      source:
+        "export { useQueryClient } from '@tanstack/react-query';\nexport { queryKeys } from '../state/queryKeys';",
+    },
+  ])('$case passes', async ({ file, source }) => {
+    expect(await cacheErrors(file, source)).toEqual([]);
+  });
+});
