@@ -111,6 +111,39 @@ const layerZones = [
   },
 ];
 
+/*
+ * Screens read and change server data through the query and change hooks alone; the cache's keys
+ * and what becomes out of date after a change are state's (queryKeys, invalidations). The room
+ * left for the status bar and the home indicator comes from one hook, screens/hooks/useScreenSpace.
+ */
+const screenImportRules = ({ insets }) => ({
+  paths: [
+    {
+      name: '@tanstack/react-query',
+      importNames: ['useQueryClient'],
+      message:
+        'screens do no cache work: use a hook of src/state/queries (a paged query reloads from page 1, useInvalidations runs a listed change).',
+    },
+    ...(insets
+      ? [
+          {
+            name: 'react-native-safe-area-context',
+            importNames: ['useSafeAreaInsets'],
+            message:
+              'screens take the room around their content from useScreenSpace (screens/hooks), which reads the insets for all of them.',
+          },
+        ]
+      : []),
+  ],
+  patterns: [
+    {
+      group: ['**/state/queryKeys'],
+      message:
+        'screens name no cache keys: the hooks of src/state/queries choose them, and src/state/invalidations lists what a change marks.',
+    },
+  ],
+});
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -132,31 +165,14 @@ module.exports = defineConfig([
     },
   },
   {
-    // Screens read and change server data through the query and change hooks alone; the cache's
-    // keys and what becomes out of date after a change are state's (queryKeys, invalidations).
     files: ['src/screens/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@tanstack/react-query',
-              importNames: ['useQueryClient'],
-              message:
-                'screens do no cache work: use a hook of src/state/queries (a paged query reloads from page 1, useInvalidations runs a listed change).',
-            },
-          ],
-          patterns: [
-            {
-              group: ['**/state/queryKeys'],
-              message:
-                'screens name no cache keys: the hooks of src/state/queries choose them, and src/state/invalidations lists what a change marks.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', screenImportRules({ insets: true })] },
+  },
+  {
+    // The space hook is where the insets are read. The chat screens still read theirs and take
+    // the hook with the chat's own restructuring.
+    files: ['src/screens/hooks/useScreenSpace.ts', 'src/screens/chat/**'],
+    rules: { 'no-restricted-imports': ['error', screenImportRules({ insets: false })] },
   },
   {
     // jest.mock factories run before imports, so they can only require.

@@ -226,3 +226,26 @@ describe('cache work', () => {
     expect(await cacheErrors(file, source)).toEqual([]);
   });
 });
+
+describe('safe area', () => {
+  it('a screen reading the insets itself fails lint', async () => {
+    expect(
+      await cacheErrors(
+        'src/screens/report/example.tsx',
+        "export { useSafeAreaInsets } from 'react-native-safe-area-context';",
+      ),
+    ).toEqual([expect.stringMatching(/restricted/)]);
+  });
+
+  it.each([
+    { case: 'the space hook', file: 'src/screens/hooks/useScreenSpace.ts' },
+    { case: 'the tab bar in app', file: 'src/app/example.tsx' },
+  ])('$case reads the insets', async ({ file }) => {
+    expect(
+      await cacheErrors(
+        file,
+        "export { useSafeAreaInsets } from 'react-native-safe-area-context';",
+      ),
+    ).toEqual([]);
+  });
+});

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { FlatList, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Media } from '../../api/records';
 import { useProtectedImageSource } from '../../state/protectedMedia';
-import { CloseIcon, COLORS, topSpaceFor, IconButton } from '../../ui';
+import { CloseIcon, COLORS, IconButton } from '../../ui';
+import { useScreenSpace } from '../hooks/useScreenSpace';
 import { isVideo } from '../../util';
 import { MediaVideoPage } from './MediaVideoPage';
 
@@ -29,8 +29,7 @@ export function MediaModal({
   privateMedia = false,
 }: MediaModalProps) {
   const { width, height: windowHeight } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const top = topSpaceFor(TOP_WITHOUT_NOTCH, insets.top);
+  const top = useScreenSpace().top(TOP_WITHOUT_NOTCH);
   const pageHeight = windowHeight - 100;
   const startIndex = Math.min(Math.max(0, initialIndex), Math.max(0, media.length - 1));
 

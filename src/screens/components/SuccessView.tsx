@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS, CustomButton, FONTSIZE, topSpaceFor, SuccessIllustration, TEXT } from '../../ui';
+import { COLORS, CustomButton, FONTSIZE, SuccessIllustration, TEXT } from '../../ui';
+import { useScreenSpace } from '../hooks/useScreenSpace';
 import { useSwallowHardwareBack } from '../hooks/useSwallowHardwareBack';
 
 /**
@@ -27,17 +27,15 @@ export function SuccessView({
   /** Space above the picture; centred in the screen when not given. */
   topGap?: number;
 }) {
-  const insets = useSafeAreaInsets();
+  const space = useScreenSpace();
   useSwallowHardwareBack(useNavigation());
 
   return (
-    <View style={[styles.screen, { paddingBottom: Math.max(insets.bottom, 24) }]} testID={testID}>
+    <View style={[styles.screen, { paddingBottom: space.bottom(24) }]} testID={testID}>
       <View
         style={[
           styles.body,
-          topGap === undefined
-            ? styles.centred
-            : { paddingTop: topSpaceFor(topGap, insets.top, topGap) },
+          topGap === undefined ? styles.centred : { paddingTop: space.top(topGap, topGap) },
         ]}
       >
         <SuccessIllustration />

@@ -2,7 +2,6 @@ import { Portal } from '@gorhom/portal';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Location, PersonItem } from '../../api/records';
 import { pageItems } from '../../state/queryClient';
@@ -12,8 +11,9 @@ import {
   useSuggestedFriendsQuery,
   useTravelBuddiesQuery,
 } from '../../state/queries/people';
-import { COLORS, DestinationPlaceholder, SearchIcon, TEXT, topSpaceFor } from '../../ui';
+import { COLORS, DestinationPlaceholder, SearchIcon, TEXT } from '../../ui';
 import { FEED_BOTTOM_SPACE } from '../components/FeedList';
+import { useScreenSpace } from '../hooks/useScreenSpace';
 import {
   FindFriends,
   SectionHeader,
@@ -38,9 +38,8 @@ const peopleOf = (query: PagedQuery): PersonItem[] | undefined =>
 /** The second tab: destinations and three lists of people, narrowed by the filter sheet. */
 export function DiscoverScreen() {
   const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
   // Spaced like Home, so the title does not jump when switching tabs.
-  const topSpace = topSpaceFor(18, insets.top, 18);
+  const topSpace = useScreenSpace().top(18, 18);
   const filter = useSearchFilter();
   const { country, interests } = filter;
 

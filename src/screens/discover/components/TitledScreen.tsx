@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS, topSpaceFor } from '../../../ui';
+import { COLORS } from '../../../ui';
+import { useScreenSpace } from '../../hooks/useScreenSpace';
 import { ScreenTitleHeader } from '../../components/ScreenHeaders';
 
 /** A root screen over the tab shell: a titled header whose back button goes back one screen. */
@@ -15,8 +15,7 @@ export function TitledScreen({
   testID: string;
   children: ReactNode;
 }) {
-  const insets = useSafeAreaInsets();
-  const topSpace = topSpaceFor(12, insets.top);
+  const topSpace = useScreenSpace().top(12);
   return (
     <View style={[styles.screen, { paddingTop: topSpace }]} testID={testID}>
       <View style={styles.header}>

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS, CustomTitleHeader, topSpaceFor, type CustomTitleHeaderProps } from '../../../ui';
+import { COLORS, CustomTitleHeader, type CustomTitleHeaderProps } from '../../../ui';
+import { useScreenSpace } from '../../hooks/useScreenSpace';
 
 /** A profile screen, one's own or another's: the title row above the open tab's list. */
 export function ProfileFrame({
@@ -14,9 +14,9 @@ export function ProfileFrame({
   testID: string;
   children: ReactNode;
 }) {
-  const insets = useSafeAreaInsets();
+  const space = useScreenSpace();
   return (
-    <View style={[styles.screen, { paddingTop: topSpaceFor(8, insets.top, 8) }]} testID={testID}>
+    <View style={[styles.screen, { paddingTop: space.top(8, 8) }]} testID={testID}>
       <View style={styles.topRow}>
         <CustomTitleHeader {...top} />
       </View>
