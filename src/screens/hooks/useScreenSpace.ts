@@ -1,6 +1,7 @@
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { hasDisplayNotch, topSpaceFor } from '../../ui';
+// Not the ui barrel: the first screen, which ships in the first download, takes this hook too.
+import { hasDisplayNotch, topSpaceFor } from '../../ui/layout/notch';
 
 /**
  * The room a screen leaves around its content for the status bar and the home indicator. Every
