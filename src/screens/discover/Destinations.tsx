@@ -12,7 +12,7 @@ import { TitledScreen } from './components/TitledScreen';
 const PLACEHOLDERS: null[] = Array.from({ length: 10 }, () => null);
 
 /** One tile of the grid: half the row, a little taller than wide. */
-export function RenderDestination({
+export function DestinationGridTile({
   location,
   onPress,
 }: {
@@ -53,7 +53,7 @@ export function DestinationsScreen() {
                 <DestinationPlaceholder />
               </View>
             ) : (
-              <RenderDestination location={item} onPress={open} />
+              <DestinationGridTile location={item} onPress={open} />
             )}
           </View>
         )}

@@ -20,7 +20,7 @@ import {
   SoloTravelers,
   TravelBuddies,
 } from './components/PeopleSections';
-import { RenderLocations } from './components/RenderLocations';
+import { DestinationStripCard } from './components/DestinationStripCard';
 import { SearchFilterModal, useSearchFilter } from './components/SearchFilterModal';
 import { FilterButton, searchRowStyles } from './components/SearchRow';
 
@@ -127,7 +127,7 @@ export function DiscoverScreen() {
                   <DestinationPlaceholder key={index} />
                 ))
               : locations.map((location, index) => (
-                  <RenderLocations key={index} location={location} onPress={openDestination} />
+                  <DestinationStripCard key={index} location={location} onPress={openDestination} />
                 ))}
           </ScrollView>
         </View>

@@ -12,7 +12,7 @@ import { COLORS } from '../../ui';
 import { usePagedList, useSequentialRefresh } from '../hooks/feedState';
 import { TitledScreen } from './components/TitledScreen';
 import { TravelBuddy } from './components/TravelBuddy';
-import { User } from './components/User';
+import { PersonRow } from './components/PersonRow';
 
 type PeopleQuery = ReturnType<typeof useSuggestedFriendsQuery>;
 
@@ -60,7 +60,7 @@ export function FindFriendScreen() {
     <PeopleListScreen
       title="Find Friends"
       query={useSuggestedFriendsQuery()}
-      renderRow={(person) => <User user={person} />}
+      renderRow={(person) => <PersonRow user={person} />}
       testID="find-friends-screen"
     />
   );
@@ -71,7 +71,7 @@ export function SoloTravelersScreen() {
     <PeopleListScreen
       title="Solo travelers"
       query={useSoloTravellersQuery()}
-      renderRow={(person) => <User user={person} />}
+      renderRow={(person) => <PersonRow user={person} />}
       testID="solo-travelers-screen"
     />
   );

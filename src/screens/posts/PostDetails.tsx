@@ -11,7 +11,7 @@ import { useAppSelector } from '../../state/store';
 import { COLORS, CustomLogoHeader, KeyboardScreen, ListFooterSpinner, TEXT } from '../../ui';
 import { CommentComposer } from './components/CommentComposer';
 import { PostCard } from '../components/postCard/PostCard';
-import { RenderComment } from './components/RenderComment';
+import { CommentRow } from './components/CommentRow';
 import { useCommentDraft } from './hooks/useCommentDraft';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PostDetails'>;
@@ -71,7 +71,7 @@ export function PostDetails({ route, navigation }: Props) {
         ListHeaderComponent={head}
         renderItem={({ item }) => (
           <View style={styles.comment}>
-            <RenderComment comment={item} setResponse={setReplyTarget} />
+            <CommentRow comment={item} setResponse={setReplyTarget} />
           </View>
         )}
         onEndReached={loadMore}

@@ -5,7 +5,7 @@ import { useLikedPostsQuery, useMyPostsQuery } from '../../state/queries/posts';
 import { useRefreshOwnProfile } from '../../state/queries/users';
 import { useAppSelector } from '../../state/store';
 import { DeleteProfileModal } from './components/DeleteProfileModal';
-import { HeaderComponent } from './components/HeaderComponent';
+import { ProfileHeader } from './components/ProfileHeader';
 import { LogoutModal } from './components/LogoutModal';
 import { PillButton } from './components/PillButton';
 import { ProfileFrame } from './components/ProfileFrame';
@@ -37,7 +37,7 @@ export function ProfileScreen() {
 
   const header = (
     <>
-      <HeaderComponent
+      <ProfileHeader
         avatarUrl={user.avatarUrl}
         fullName={user.fullName}
         place={user.location}

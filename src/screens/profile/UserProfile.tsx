@@ -10,7 +10,7 @@ import { useInvalidations } from '../../state/queries/shared';
 import { useUserProfileQuery } from '../../state/queries/users';
 import { COLORS, showToast } from '../../ui';
 import { BlockUserModal } from './components/BlockUserModal';
-import { HeaderComponent } from './components/HeaderComponent';
+import { ProfileHeader } from './components/ProfileHeader';
 import { PillButton } from './components/PillButton';
 import { ProfileFrame } from './components/ProfileFrame';
 import { ProfileMenu } from './components/ProfileMenu';
@@ -71,7 +71,7 @@ export function UserProfile() {
 
   const header = (
     <>
-      <HeaderComponent
+      <ProfileHeader
         avatarUrl={profile?.avatarUrl}
         fullName={profile?.fullName}
         place={profile?.country}

@@ -4,7 +4,7 @@ import type { Location } from '../../../api/records';
 import { LocationTile } from './LocationTile';
 
 /** A card of the Discover strip: 40% of the window wide, 1.45 times as tall. */
-export function RenderLocations({
+export function DestinationStripCard({
   location,
   onPress,
 }: {

@@ -7,7 +7,7 @@ import type { PersonItem } from '../../../api/records';
 import { ArrowRightIcon, COLORS, fontFace, FONTSIZE, PinIcon, TEXT } from '../../../ui';
 import { SoloTravellerCardPlaceholder, UserPlaceholder } from './placeholders';
 import { TravelBuddy } from './TravelBuddy';
-import { User } from './User';
+import { PersonRow } from './PersonRow';
 
 type SectionProps = {
   /** The items of every loaded page, or nothing while the entry has never loaded. */
@@ -168,7 +168,7 @@ export const FindFriends = (props: SectionProps) => (
     route="FindFriends"
     horizontal={false}
     placeholder={() => <UserPlaceholder />}
-    renderItem={(item) => <User user={item} />}
+    renderItem={(item) => <PersonRow user={item} />}
   />
 );
 

@@ -6,7 +6,7 @@ import { useFollow, useFollowing } from '../../../state/queries/postShadow';
 import { Avatar, COLORS, FollowPill, PinIcon, showToast, TEXT } from '../../../ui';
 
 /** A person in a list, with a follow button that answers at once and undoes itself on failure. */
-export function User({ user }: { user: PersonItem }) {
+export function PersonRow({ user }: { user: PersonItem }) {
   const navigation = useNavigation();
   const person = { id: user.id, record: user, following: user.isFollowing === true };
   const following = useFollowing(person);

@@ -7,7 +7,7 @@ import { useSearchPostsQuery, useSearchUsersQuery } from '../../../state/queries
 import { ListFooterSpinner, TEXT } from '../../../ui';
 import { usePagedList, type PagedListQuery } from '../../hooks/feedState';
 import { PostCard } from '../../components/postCard/PostCard';
-import { User } from './User';
+import { PersonRow } from './PersonRow';
 
 /** Typing pauses this long before a search goes out, so a burst of keys makes one request. */
 export const SEARCH_DEBOUNCE_MS = 2000;
@@ -102,7 +102,7 @@ export const Users = memo(function Users(props: SearchPageProps) {
     <ResultList<PersonItem>
       query={query}
       emptyText="No User Found"
-      renderItem={(user) => <User user={user} />}
+      renderItem={(user) => <PersonRow user={user} />}
       testID="search-users"
     />
   );

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PersonItem } from '../../../api/records';
 import { Avatar, COLORS, PlaneIcon, TEXT } from '../../../ui';
-import { rowStyles } from './User';
+import { rowStyles } from './PersonRow';
 
 /** ":\u00a0 Lisbon": the line shows even while a person has not named their next trip. */
 export const nextDestinationText = (destination: string | null | undefined) =>

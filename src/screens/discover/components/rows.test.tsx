@@ -6,7 +6,7 @@ import { ME } from '../../../testing/records';
 import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { person } from '../testing/people';
 import { TravelBuddy } from './TravelBuddy';
-import { User } from './User';
+import { PersonRow } from './PersonRow';
 
 jest.mock('../../../api/users');
 jest.mock('../../../ui/toast/showToast');
@@ -34,7 +34,7 @@ describe('the follow button of a person row', () => {
   it('says "Following" at once and goes back, with the server’s message, when refused', async () => {
     let refuse: (error: Error) => void = () => undefined;
     jest.mocked(toggleFollowUser).mockReturnValue(new Promise((_, reject) => (refuse = reject)));
-    await renderRow(<User user={person()} />);
+    await renderRow(<PersonRow user={person()} />);
     const button = screen.getByTestId('user-follow-u7');
     await fireEvent.press(button);
     expect(button).toHaveTextContent('Following');
@@ -46,7 +46,7 @@ describe('the follow button of a person row', () => {
 
   it('refreshes the signed-in person after an accepted follow', async () => {
     jest.mocked(toggleFollowUser).mockResolvedValue({ message: 'ok' });
-    await renderRow(<User user={person()} />);
+    await renderRow(<PersonRow user={person()} />);
     await fireEvent.press(screen.getByTestId('user-follow-u7'));
     expect(screen.getByTestId('user-follow-u7')).toHaveTextContent('Following');
     expect(jest.mocked(toggleFollowUser).mock.calls[0][0]).toEqual({ userId: 'u7' });
@@ -55,7 +55,7 @@ describe('the follow button of a person row', () => {
 
   it('sends one change per press: two quick presses end where they began', async () => {
     jest.mocked(toggleFollowUser).mockResolvedValue({ message: 'ok' });
-    await renderRow(<User user={person({ isFollowing: true })} />);
+    await renderRow(<PersonRow user={person({ isFollowing: true })} />);
     const button = screen.getByTestId('user-follow-u7');
     await fireEvent.press(button);
     await fireEvent.press(button);
@@ -64,13 +64,13 @@ describe('the follow button of a person row', () => {
   });
 
   it('follows the record again when a reload brings another answer', async () => {
-    const view = await renderRow(<User user={person()} />);
-    await view.rerenderWith(<User user={person({ isFollowing: true })} />);
+    const view = await renderRow(<PersonRow user={person()} />);
+    await view.rerenderWith(<PersonRow user={person({ isFollowing: true })} />);
     expect(screen.getByTestId('user-follow-u7')).toHaveTextContent('Following');
   });
 
   it('opens the person’s profile from anywhere else on the row', async () => {
-    await renderRow(<User user={person()} />);
+    await renderRow(<PersonRow user={person()} />);
     await fireEvent.press(screen.getByTestId('user-row-u7'));
     expect(mockNavigate).toHaveBeenCalledWith('UserProfile', { userId: 'u7' });
     expect(toggleFollowUser).not.toHaveBeenCalled();

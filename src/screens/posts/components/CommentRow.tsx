@@ -16,7 +16,7 @@ type Props = {
   canReply?: boolean;
 };
 
-export function RenderComment({ comment, setResponse, canReply = true }: Props) {
+export function CommentRow({ comment, setResponse, canReply = true }: Props) {
   const [like, setLike] = useState({ liked: comment.isLiked, likeCount: comment.likeCount });
   const [seenId, setSeenId] = useState(comment.id);
   if (seenId !== comment.id) {
@@ -100,7 +100,7 @@ export function RenderComment({ comment, setResponse, canReply = true }: Props) 
       {replies.length > 0 ? (
         <View style={styles.replies}>
           {replies.map((reply) => (
-            <RenderComment key={reply.id} comment={reply} canReply={false} />
+            <CommentRow key={reply.id} comment={reply} canReply={false} />
           ))}
         </View>
       ) : null}

@@ -6,7 +6,7 @@ import { COLORS, fontFace, FONTSIZE, PinIcon, PlaneIcon, TEXT } from '../../../u
 
 export const AVATAR_SIZE = 84;
 
-export type HeaderComponentProps = {
+export type ProfileHeaderProps = {
   avatarUrl?: string | null;
   fullName?: string | null;
   /** The line under the name: the own location, or another person's country. */
@@ -27,7 +27,7 @@ export const countText = (count: number | null | undefined) =>
 export const nextDestinationText = (destination: string) => `:\u00A0 ${destination}`;
 
 /** The top of a profile, the own one and another person's alike. */
-export function HeaderComponent({
+export function ProfileHeader({
   avatarUrl,
   fullName,
   place,
@@ -36,7 +36,7 @@ export function HeaderComponent({
   nextTravelDestination,
   actions,
   testID,
-}: HeaderComponentProps) {
+}: ProfileHeaderProps) {
   return (
     <View style={styles.header} testID={testID}>
       <View style={styles.avatarFrame}>
