@@ -15,8 +15,8 @@ import {
   SpeechBubbleIcon,
 } from '../ui';
 
-export const TAB_BAR_HEIGHT = 80;
-export const CREATE_BUTTON_SIZE = 48;
+const TAB_BAR_HEIGHT = 80;
+const CREATE_BUTTON_SIZE = 48;
 const CREATE_BUTTON_RISE = 25;
 const BOTTOM_PADDING_WITHOUT_NOTCH = 8;
 

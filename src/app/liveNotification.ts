@@ -1,6 +1,6 @@
 import type { Notification } from '../api/records';
 
-export type LiveNotification = {
+type LiveNotification = {
   /** What a push would carry: shown by the system when the app is not looked at. */
   data: { title: string; body: string; link: string };
   /** The entry for the notification list, when the news is one (a chat message is not). */

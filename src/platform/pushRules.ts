@@ -2,7 +2,7 @@
 
 export const CHANNEL_ID = 'default';
 export const CHANNEL_NAME = 'Default Channel';
-export const DEFAULT_TITLE = 'New notification';
+const DEFAULT_TITLE = 'New notification';
 
 export type Unsubscribe = () => void;
 
@@ -15,7 +15,7 @@ export type PushData = Record<string, unknown>;
 /** A push message as the handlers see it; without `data` there is nothing of ours to show. */
 export type PushMessage = { data?: PushData | null };
 
-export type NotificationContent = { title: string; body: string; data: PushData };
+type NotificationContent = { title: string; body: string; data: PushData };
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

@@ -37,10 +37,3 @@ export const queryKeys = {
 };
 
 export type QueryKeyName = ReturnType<(typeof queryKeys)[keyof typeof queryKeys]>[0];
-
-/** Keys that load only when their screen asks (a submitted search), never on mount. */
-export const onDemandKeyNames: readonly QueryKeyName[] = [
-  'search-post',
-  'search-user',
-  'search-place',
-];

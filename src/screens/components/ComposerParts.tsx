@@ -124,7 +124,7 @@ export function ComposerSendButton(props: RoundIconButtonTarget) {
   );
 }
 
-export type ComposerProps = ComposerDraftProps<{ uri: string }> & {
+type ComposerProps = ComposerDraftProps<{ uri: string }> & {
   /** Starts every testID inside: `<name>-composer`, `<name>-input`, `<name>-send`… */
   name: string;
   /** The field's placeholder and accessible name. */

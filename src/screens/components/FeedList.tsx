@@ -6,7 +6,7 @@ import type { Post } from '../../api/records';
 import { COLORS, PostPlaceholder } from '../../ui';
 import { PostCard } from './postCard/PostCard';
 
-export const POST_PLACEHOLDER_COUNT = 10;
+const POST_PLACEHOLDER_COUNT = 10;
 /** Room under the last post, so it scrolls clear of the tab bar and the create button. */
 export const FEED_BOTTOM_SPACE = 146;
 /**

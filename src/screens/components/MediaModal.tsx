@@ -8,7 +8,7 @@ import { useScreenSpace } from '../hooks/useScreenSpace';
 import { isVideo } from '../../util';
 import { MediaVideoPage } from './MediaVideoPage';
 
-export type MediaModalProps = {
+type MediaModalProps = {
   visible: boolean;
   close: () => void;
   media: Media[];

@@ -5,10 +5,10 @@ import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, View } fr
 import { COLORS, PauseIcon, PlayIcon } from '../../ui';
 import { videoFill } from '../hooks/videoFill';
 
-export const BUFFERING_POLL_MS = 500;
-export const CONTROLS_FADE_IN_MS = 200;
-export const CONTROLS_VISIBLE_MS = 3000;
-export const CONTROLS_FADE_OUT_MS = 500;
+const BUFFERING_POLL_MS = 500;
+const CONTROLS_FADE_IN_MS = 200;
+const CONTROLS_VISIBLE_MS = 3000;
+const CONTROLS_FADE_OUT_MS = 500;
 
 const BUTTON_SIZE = 100;
 const useNativeDriver = Platform.OS !== 'web';

@@ -22,9 +22,9 @@ import { useRunPlaceSearch, useSearchPlaceQuery } from '../../state/queries/plac
 import { COLORS, IconButton, ListFooterSpinner, SearchField, SearchIcon, TEXT } from '../../ui';
 
 export const SEARCH_DELAY_MS = 2000;
-export const MIN_SEARCH_LENGTH = 3;
-export const FIRST_LIMIT = 10;
-export const LIMIT_STEP = 10;
+const MIN_SEARCH_LENGTH = 3;
+const FIRST_LIMIT = 10;
+const LIMIT_STEP = 10;
 
 /** A chosen search result, as the owning screen receives it. */
 export interface PlaceSelection {
@@ -35,7 +35,7 @@ export interface PlaceSelection {
   country: string;
 }
 
-export function selectionOf(result: PlaceSearchResult): PlaceSelection {
+function selectionOf(result: PlaceSearchResult): PlaceSelection {
   const { address, position } = result;
   return {
     name: address.freeformAddress,

@@ -12,7 +12,7 @@ import { TitledScreen } from './components/TitledScreen';
 const PLACEHOLDERS: null[] = Array.from({ length: 10 }, () => null);
 
 /** One tile of the grid: half the row, a little taller than wide. */
-export function DestinationGridTile({
+function DestinationGridTile({
   location,
   onPress,
 }: {

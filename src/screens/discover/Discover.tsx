@@ -24,7 +24,7 @@ import { DestinationStripCard } from './components/DestinationStripCard';
 import { SearchFilterModal, useSearchFilter } from './components/SearchFilterModal';
 import { FilterButton, searchRowStyles } from './components/SearchRow';
 
-export const DESTINATION_PLACEHOLDERS = 10;
+const DESTINATION_PLACEHOLDERS = 10;
 
 type PagedQuery = ReturnType<typeof useSoloTravellersQuery>;
 

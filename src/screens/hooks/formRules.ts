@@ -28,7 +28,7 @@ const notEmpty = (value: string) => value.length > 0;
 // A search anywhere, not a whole match: "ab c" passes, "a b" does not.
 const FULL_NAME = /\w.+\s.+/;
 
-export const emailRules = [
+const emailRules = [
   [
     (v: string) => v === '' || emailShape.safeParse(v.trim()).success,
     'Enter a valid email address',

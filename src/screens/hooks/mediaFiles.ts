@@ -2,7 +2,7 @@ import type { MediaFile } from '../../api/records';
 import type { PickedItem } from '../../platform/media';
 
 /** The letters, digits and underscores after the name's last dot; none without a dot. */
-export function extensionOf(name: string): string | null {
+function extensionOf(name: string): string | null {
   const dot = name.lastIndexOf('.');
   if (dot < 0) return null;
   const match = /^[A-Za-z0-9_]*/.exec(name.slice(dot + 1));

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import type { GestureResponderEvent, PointerEvent } from 'react-native';
 
 /** Farther than this between press and release, and it was a swipe of the pager, not a press. */
-export const DRAG_SLOP = 10;
+const DRAG_SLOP = 10;
 
 /**
  * Press handlers that ignore the release of a swipe. A browser turns the release of a sideways

@@ -35,7 +35,7 @@ import { shrinkMediaList } from './rules/shrinkMedia';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CreatePost'>;
 
-export const PROCESS_FAILED = 'Unable to process file';
+const PROCESS_FAILED = 'Unable to process file';
 
 export function CreatePost({ navigation }: Props) {
   const user = useAppSelector((s) => s.auth.user);

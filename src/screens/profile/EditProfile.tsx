@@ -36,7 +36,7 @@ import { useScreenSpace } from '../hooks/useScreenSpace';
 import { avatarFile, destinationOf, toggleInterestRecord } from './rules/editProfileRules';
 
 const AVATAR = 96;
-export const PHOTO_FAILED_TEXT = 'The picture could not be prepared for upload.';
+const PHOTO_FAILED_TEXT = 'The picture could not be prepared for upload.';
 
 /** Changes the signed-in person's photo at once, and the other fields together on "Save changes". */
 export function EditProfile() {

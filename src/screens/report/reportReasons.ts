@@ -10,8 +10,8 @@ export const REPORT_REASONS = [
   { id: '6', text: 'Others' },
 ] as const;
 
-export const NOTE_MIN = 10;
-export const NOTE_MAX = 30;
+const NOTE_MIN = 10;
+const NOTE_MAX = 30;
 
 export type NoteValues = { note: string };
 

@@ -13,7 +13,7 @@ import { FollowButton, PostCardHeader } from './PostCardHeader';
 import { PostOwnerOptions } from './PostOwnerOptions';
 import { useTapNotSwipe } from '../../hooks/useTapNotSwipe';
 
-export type PostCardProps = {
+type PostCardProps = {
   post: Post;
   /** False at the top of the post's own screen: a plain block without the owner's options. */
   cardView?: boolean;

@@ -6,9 +6,9 @@ import { useAuthorGuess, useFollowAuthor } from '../../../state/queries/postShad
 import { COLORS, CoverPicture, PinIcon, showToast, TEXT } from '../../../ui';
 import { getCustomRelativeTime, truncateText } from '../../../util';
 
-export const AUTHOR_NAME_MAX = 15;
+const AUTHOR_NAME_MAX = 15;
 
-export const AUTHOR_COUNTRY_MAX = 25;
+const AUTHOR_COUNTRY_MAX = 25;
 
 type Props = {
   post: Post;

@@ -1,8 +1,8 @@
-export const CELL_HEIGHT = 199;
+const CELL_HEIGHT = 199;
 /** The third of exactly three sits alone under a pair; a shorter cell keeps the card compact. */
-export const SHORT_CELL_HEIGHT = 139;
+const SHORT_CELL_HEIGHT = 139;
 
-export interface GridCell {
+interface GridCell {
   index: number;
   height: number;
 }

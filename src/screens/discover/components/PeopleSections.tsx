@@ -104,7 +104,7 @@ function PeopleSection({
 }
 
 /** A traveller's picture with their name and country laid over its foot. */
-export function RenderSoloTravelers({ traveller }: { traveller: PersonItem }) {
+function RenderSoloTravelers({ traveller }: { traveller: PersonItem }) {
   const navigation = useNavigation();
   return (
     <Pressable
@@ -172,7 +172,7 @@ export const FindFriends = (props: SectionProps) => (
   />
 );
 
-export const sectionStyles = StyleSheet.create({
+const sectionStyles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -22,7 +22,7 @@ import { TitleRow } from '../../components/TitleRow';
 import { MAX_INTERESTS, toggleInterest } from '../../hooks/interestChoice';
 import { useSheetKeyboard } from '../hooks/useSheetKeyboard';
 
-export type SearchFilterModalProps = {
+type SearchFilterModalProps = {
   bottomSheetRef: RefObject<BottomSheet | null>;
   close: () => void;
   /** The applied values, taken once as the sheet's first working selection. */

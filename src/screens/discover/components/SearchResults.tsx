@@ -10,9 +10,9 @@ import { PostCard } from '../../components/postCard/PostCard';
 import { PersonRow } from './PersonRow';
 
 /** Typing pauses this long before a search goes out, so a burst of keys makes one request. */
-export const SEARCH_DEBOUNCE_MS = 2000;
+const SEARCH_DEBOUNCE_MS = 2000;
 
-export type SearchPageProps = {
+type SearchPageProps = {
   search: string;
   country: string;
   interests: readonly string[];

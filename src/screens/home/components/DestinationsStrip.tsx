@@ -4,7 +4,7 @@ import type { Location } from '../../../api/records';
 import { DestinationPlaceholder, TEXT } from '../../../ui';
 import { DestinationCard } from '../../components/DestinationCard';
 
-export const PLACEHOLDER_COUNT = 10;
+const PLACEHOLDER_COUNT = 10;
 
 type Props = {
   destinations: Location[];

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { AppLogo, BellIcon, COLORS, RED_TEXT, TEXT } from '../../../ui';
 
-export const BELL_DOT_COLOR = RED_TEXT;
+const BELL_DOT_COLOR = RED_TEXT;
 
 export type FeedPage = { key: 'forYou' | 'friends'; title: string };
 

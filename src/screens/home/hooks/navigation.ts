@@ -10,7 +10,7 @@ import type {
 } from '../../../app/routes';
 
 /** Home reaches its own stack, the tabs around it, and the root screens that cover the shell. */
-export type HomeNavigation = CompositeNavigationProp<
+type HomeNavigation = CompositeNavigationProp<
   NativeStackNavigationProp<HomeStackParamList, 'Home'>,
   CompositeNavigationProp<
     BottomTabNavigationProp<BottomTabParamList>,

@@ -16,7 +16,7 @@ type Props = ComposerDraftProps<MediaFile> & {
 };
 
 /** Something to send, and nothing already on its way. */
-export const canSendComment = (text: string, image: MediaFile | null, sending: boolean) =>
+const canSendComment = (text: string, image: MediaFile | null, sending: boolean) =>
   !sending && (text !== '' || image !== null);
 
 export function CommentComposer({

@@ -6,7 +6,7 @@ import { useCreateCommentMutation } from '../../../state/queries/comments';
 import { showToast } from '../../../ui';
 import { commentImageFile } from '../../hooks/mediaFiles';
 
-export const COMMENT_FAILED = 'Unable to comment on post. Pls try again.';
+const COMMENT_FAILED = 'Unable to comment on post. Pls try again.';
 
 /**
  * The comment being written under one post, named as the composer takes it. The draft is only

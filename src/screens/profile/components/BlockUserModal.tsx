@@ -4,7 +4,7 @@ import { InteractionManager } from 'react-native';
 import { useBlockUserMutation } from '../../../state/queries/users';
 import { ConfirmDialog, showToast, type ConfirmQuestion, type DialogProps } from '../../../ui';
 
-export type BlockUserModalProps = DialogProps & {
+type BlockUserModalProps = DialogProps & {
   userId: string;
   name: string;
 };

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { deleteAccount } from '../../../state/signOut';
 import { ConfirmDialog, showToast, type ConfirmQuestion, type DialogProps } from '../../../ui';
 
-export const DELETE_FAILED_TEXT = 'Unable to delete account. Pls try again or contact support.';
+const DELETE_FAILED_TEXT = 'Unable to delete account. Pls try again or contact support.';
 
 const DELETE_PROFILE: ConfirmQuestion = {
   title: 'Are you sure you want to delete your profile?',

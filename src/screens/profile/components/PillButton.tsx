@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { COLORS, TEXT } from '../../../ui';
 
-export type PillLook = 'filled' | 'outlined' | 'light';
+type PillLook = 'filled' | 'outlined' | 'light';
 
 const looks: Record<PillLook, { box: object; text: string }> = {
   filled: {

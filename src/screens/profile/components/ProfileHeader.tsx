@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, fontFace, FONTSIZE, PinIcon, PlaneIcon, TEXT } from '../../../ui';
 
-export const AVATAR_SIZE = 84;
+const AVATAR_SIZE = 84;
 
-export type ProfileHeaderProps = {
+type ProfileHeaderProps = {
   avatarUrl?: string | null;
   fullName?: string | null;
   /** The line under the name: the own location, or another person's country. */
@@ -20,7 +20,7 @@ export type ProfileHeaderProps = {
 };
 
 /** Counts as the server sent them: 1500 stays 1500, and a missing count shows nothing. */
-export const countText = (count: number | null | undefined) =>
+const countText = (count: number | null | undefined) =>
   typeof count === 'number' ? String(count) : '';
 
 /** The "Next" line; a blank follows the non-breaking space, as the line is written. */

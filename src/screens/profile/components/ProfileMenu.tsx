@@ -4,7 +4,7 @@ import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-m
 import { COLORS, DotsHorizontalIcon, DotsVerticalIcon, TEXT } from '../../../ui';
 import { slug } from '../../../ui/controls/testIds';
 
-export type MenuItem = { title: string; danger?: boolean; onSelect: () => void };
+type MenuItem = { title: string; danger?: boolean; onSelect: () => void };
 
 /**
  * The dots at the right of a profile's top row and the small menu under them. Choosing an item

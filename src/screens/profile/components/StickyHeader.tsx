@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS, TEXT } from '../../../ui';
 import { slug } from '../../../ui/controls/testIds';
 
-export const IDLE_TAB_COLOR = '#898A8D';
+const IDLE_TAB_COLOR = '#898A8D';
 
 /** The row of profile tabs; the selected one is underlined in the primary colour. */
 export function StickyHeader<T extends string>({
