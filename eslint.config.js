@@ -1,3 +1,5 @@
+const fs = require('node:fs');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -42,14 +44,57 @@ const screensSendNoRequests = {
     'screens send no requests: use a hook or function of src/state (only api/records and api/errors are theirs to read).',
 };
 
+/*
+ * Each folder of src/screens is one area (auth, home, posts, …), except the two rooms every area
+ * shares: views in screens/components, hooks and pure rules in screens/hooks. An area imports
+ * itself, those two and the layers below; what a second area needs moves down to them. The
+ * shared rooms import no area, or they would tie every area to that one.
+ */
+const sharedScreenRooms = ['components', 'hooks'];
+const screenAreas = fs
+  .readdirSync(path.join(root, 'src/screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !sharedScreenRooms.includes(entry.name))
+  .map((entry) => entry.name)
+  .sort();
+const areaPath = (name) => `${layers.screens}/${name}`;
+
+/*
+ * The chat screens still import the post composer, the media viewer and the media file rules
+ * from posts/, which re-exports them from the shared rooms. They move with the chat's own
+ * restructuring; until then those three re-exports are the chat's only way into posts/.
+ */
+const chatStillImportsFromPosts = ['./ComposerParts.ts', './MediaModal.ts', './mediaFiles.ts'];
+
+const areaZones = [
+  ...screenAreas.map((area) => ({
+    target: areaPath(area),
+    from: screenAreas
+      .filter((other) => other !== area && !(area === 'chat' && other === 'posts'))
+      .map(areaPath),
+    message: `screens/${area} is one area: what it shares with another goes in screens/components (views) or screens/hooks (hooks and rules).`,
+  })),
+  {
+    target: areaPath('chat'),
+    from: areaPath('posts'),
+    except: chatStillImportsFromPosts,
+    message:
+      'screens/chat is one area: what it shares with posts goes in screens/components (views) or screens/hooks (hooks and rules).',
+  },
+  {
+    target: sharedScreenRooms.map(areaPath),
+    from: screenAreas.map(areaPath),
+    message:
+      'screens/components and screens/hooks serve every area, so they import none: pass what they need in from the screen.',
+  },
+];
+
 const layerZones = [
   // Screens navigate by the route table, which is the one part of app they may read.
   {
     target: layers.screens,
     from: layers.app,
-    except: ['./routes.ts', './linking.ts'],
-    message:
-      'screens sit below app: only the route table (routes.ts, linking.ts) is theirs to read.',
+    except: ['./routes.ts'],
+    message: 'screens sit below app: only the route table (routes.ts) is theirs to read.',
   },
   screensSendNoRequests,
   zone('state', ['app', 'screens', 'ui']),
@@ -58,6 +103,7 @@ const layerZones = [
   zone('platform', ['app', 'screens', 'state', 'api', 'chat', 'ui']),
   zone('util', ['app', 'screens', 'state', 'api', 'chat', 'platform', 'ui']),
   zone('ui', ['app', 'screens', 'state', 'api', 'chat']),
+  ...areaZones,
   {
     target: './src/config.ts',
     from: Object.values(layers),
@@ -71,6 +117,38 @@ const unnamedSpinner = {
   message:
     'Give the ActivityIndicator an accessibilityLabel ("Loading", "Loading video"), or aria-hidden when a labelled parent speaks for it.',
 };
+/*
+ * Screens read and change server data through the query and change hooks alone; the cache's keys
+ * and what becomes out of date after a change are state's (queryKeys, invalidations). The room
+ * left for the status bar and the home indicator comes from one hook, screens/hooks/useScreenSpace.
+ */
+const screenImportRules = ({ insets }) => ({
+  paths: [
+    {
+      name: '@tanstack/react-query',
+      importNames: ['useQueryClient'],
+      message:
+        'screens do no cache work: use a hook of src/state/queries (a paged query reloads from page 1, useInvalidations runs a listed change).',
+    },
+    ...(insets
+      ? [
+          {
+            name: 'react-native-safe-area-context',
+            importNames: ['useSafeAreaInsets'],
+            message:
+              'screens take the room around their content from useScreenSpace (screens/hooks), which reads the insets for all of them.',
+          },
+        ]
+      : []),
+  ],
+  patterns: [
+    {
+      group: ['**/state/queryKeys'],
+      message:
+        'screens name no cache keys: the hooks of src/state/queries choose them, and src/state/invalidations lists what a change marks.',
+    },
+  ],
+});
 
 module.exports = defineConfig([
   expoConfig,
@@ -98,6 +176,16 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-syntax': ['error', unnamedSpinner],
     },
+  },
+  {
+    files: ['src/screens/**'],
+    rules: { 'no-restricted-imports': ['error', screenImportRules({ insets: true })] },
+  },
+  {
+    // The space hook is where the insets are read. The chat screens still read theirs and take
+    // the hook with the chat's own restructuring.
+    files: ['src/screens/hooks/useScreenSpace.ts', 'src/screens/chat/**'],
+    rules: { 'no-restricted-imports': ['error', screenImportRules({ insets: false })] },
   },
   {
     // jest.mock factories run before imports, so they can only require.

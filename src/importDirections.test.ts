@@ -17,12 +17,19 @@ const eslint = new ESLint({
   overrideConfig: [...require('../eslint.config.js'), { rules: { 'import/no-cycle': 'off' } }],
 });
 
-async function layerErrors(file: string, source: string): Promise<string[]> {
-  const [result] = await eslint.lintText(`${source}\n`, { filePath: path.join(root, file) });
-  return result.messages
-    .filter((message) => message.ruleId === 'import/no-restricted-paths')
-    .map((message) => message.message);
-}
+/** What one rule says of `source` standing in `file`. */
+const errorsOf =
+  (ruleId: string) =>
+  async (file: string, source: string): Promise<string[]> => {
+    const [result] = await eslint.lintText(`${source}\n`, { filePath: path.join(root, file) });
+    return result.messages
+      .filter((message) => message.ruleId === ruleId)
+      .map((message) => message.message);
+  };
+
+const layerErrors = errorsOf('import/no-restricted-paths');
+// Cache work and the insets are kept out of screens by the import rule of their own.
+const screenImportErrors = errorsOf('no-restricted-imports');
 
 describe('import directions', () => {
   it.each([
@@ -71,6 +78,36 @@ describe('import directions', () => {
       file: 'src/util/example.ts',
       source: "export { keyValueStore } from '../platform/keyValueStore';",
     },
+    {
+      case: "one area drawing another area's view",
+      file: 'src/screens/discover/example.ts',
+      source: "export { HomeHeader } from '../home/components/HomeHeader';",
+    },
+    {
+      case: "one area opening another area's screen",
+      file: 'src/screens/profile/example.ts',
+      source: "export { CreatePost } from '../posts/CreatePost';",
+    },
+    {
+      case: 'a shared view reaching into an area',
+      file: 'src/screens/components/example.ts',
+      source: "export { PostDetails } from '../posts/PostDetails';",
+    },
+    {
+      case: 'a shared hook reaching into an area',
+      file: 'src/screens/hooks/example.ts',
+      source: "export { useHomeNavigation } from '../home/hooks/navigation';",
+    },
+    {
+      case: 'the chat screens taking more from posts than the three re-exports',
+      file: 'src/screens/chat/example.ts',
+      source: "export { CreatePost } from '../posts/CreatePost';",
+    },
+    {
+      case: 'a screen reading the deep-link table',
+      file: 'src/screens/home/example.ts',
+      source: "export { linkingConfig } from '../../app/linking';",
+    },
   ])('$case fails lint', async ({ file, source }) => {
     expect(await layerErrors(file, source)).toEqual([expect.stringMatching(/restricted zone/)]);
   });
@@ -112,7 +149,83 @@ describe('import directions', () => {
       file: 'src/util/example.ts',
       source: "export { config } from '../config';",
     },
+    {
+      case: 'an area using a shared view and a shared hook',
+      file: 'src/screens/discover/example.ts',
+      source:
+        "export { FeedList } from '../components/FeedList';\nexport { usePagedList } from '../hooks/feedState';",
+    },
+    {
+      case: 'an area using its own views',
+      file: 'src/screens/home/example.ts',
+      source: "export { HomeHeader } from './components/HomeHeader';",
+    },
+    {
+      case: 'the chat screens taking the composer through its re-export in posts',
+      file: 'src/screens/chat/example.ts',
+      source: "export { ComposerField } from '../posts/ComposerParts';",
+    },
+    {
+      case: 'the tab navigator in app drawing the screens of three areas',
+      file: 'src/app/example.ts',
+      source:
+        "export { Home } from '../screens/home/Home';\nexport { ProfileScreen } from '../screens/profile/Profile';\nexport { DiscoverScreen } from '../screens/discover/Discover';",
+    },
   ])('$case passes', async ({ file, source }) => {
     expect(await layerErrors(file, source)).toEqual([]);
+  });
+});
+
+describe("screens' own imports", () => {
+  it.each([
+    {
+      case: 'a screen taking the query client',
+      file: 'src/screens/profile/example.ts',
+      source: "export { useQueryClient } from '@tanstack/react-query';",
+    },
+    {
+      case: "a screen's view naming a cache key",
+      file: 'src/screens/discover/components/example.ts',
+      source: "export { queryKeys } from '../../../state/queryKeys';",
+    },
+    {
+      case: "a screen's test naming a cache key",
+      file: 'src/screens/home/example.test.ts',
+      source: "export { queryKeys } from '../../state/queryKeys';",
+    },
+    {
+      case: 'a screen reading the insets itself',
+      file: 'src/screens/report/example.tsx',
+      source: "export { useSafeAreaInsets } from 'react-native-safe-area-context';",
+    },
+  ])('$case fails lint', async ({ file, source }) => {
+    expect(await screenImportErrors(file, source)).toEqual([expect.stringMatching(/restricted/)]);
+  });
+
+  it.each([
+    {
+      case: 'a screen reloading through the hooks of state',
+      file: 'src/screens/profile/example.ts',
+      source:
+        "export { useInvalidations } from '../../state/queries/shared';\nexport { useInfiniteQuery } from '@tanstack/react-query';",
+    },
+    {
+      case: 'a session-wide watcher in app marking entries',
+      file: 'src/app/example.ts',
+      source:
+        "export { useQueryClient } from '@tanstack/react-query';\nexport { queryKeys } from '../state/queryKeys';",
+    },
+    {
+      case: 'the space hook reading the insets',
+      file: 'src/screens/hooks/useScreenSpace.ts',
+      source: "export { useSafeAreaInsets } from 'react-native-safe-area-context';",
+    },
+    {
+      case: 'the tab bar in app reading the insets',
+      file: 'src/app/example.tsx',
+      source: "export { useSafeAreaInsets } from 'react-native-safe-area-context';",
+    },
+  ])('$case passes', async ({ file, source }) => {
+    expect(await screenImportErrors(file, source)).toEqual([]);
   });
 });

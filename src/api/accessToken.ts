@@ -1,5 +1,5 @@
 /** Answers the access token now held on the device, or null when nobody is signed in. */
-export type AccessTokenSource = () => Promise<string | null>;
+type AccessTokenSource = () => Promise<string | null>;
 
 // Requests know nothing of where the token is kept: the session layer says so at start-up.
 // Until it does, requests go out without one, as they do before a sign-in.

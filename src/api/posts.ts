@@ -39,7 +39,7 @@ export function getPostDetail({ postId }: { postId: string }) {
   return callApi(() => postService.get<ApiEnvelope<Post>>(`/${encode(postId)}`));
 }
 
-export interface NewPost {
+interface NewPost {
   content?: string;
   location?: PostLocation | null;
   media?: MediaFile[];

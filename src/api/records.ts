@@ -16,7 +16,7 @@ export interface Page<T> {
 export type PageEnvelope<T> = ApiEnvelope<Page<T>>;
 
 export type Purpose = 'MAKE_FRIENDS' | 'TOUR_GUIDE';
-export type Role = 'ADMIN' | 'USER';
+type Role = 'ADMIN' | 'USER';
 export type NotificationType = 'POST_COMMENT' | 'FOLLOW' | 'LIKE';
 
 export interface Interest {
@@ -62,7 +62,7 @@ export const SESSION_USER_FIELDS = [
   'avatarUrl',
 ] as const;
 
-export type SessionUserField = (typeof SESSION_USER_FIELDS)[number];
+type SessionUserField = (typeof SESSION_USER_FIELDS)[number];
 
 /** The signed-in person as the server last described them; empty when signed out. */
 export type SessionUser = Partial<Pick<User, SessionUserField>>;
@@ -105,7 +105,7 @@ export interface PostLocation {
   longitude: number;
 }
 
-export interface PostAuthor {
+interface PostAuthor {
   id: string;
   fullName: string;
   avatarUrl?: string | null;

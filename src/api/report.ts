@@ -1,7 +1,7 @@
 import { callApi, encode, reportService } from './client';
 import type { ApiEnvelope } from './records';
 
-export interface ReportReason {
+interface ReportReason {
   reason: string;
   note?: string;
 }

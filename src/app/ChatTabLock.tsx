@@ -31,7 +31,7 @@ function lockManager(): LockManager | null {
   return nav?.locks ?? null;
 }
 
-export type TabOwnership = 'waiting' | 'owner' | 'elsewhere';
+type TabOwnership = 'waiting' | 'owner' | 'elsewhere';
 
 /** The chat's side of holding the file: what this tab opens, and stops before letting go. */
 export type ChatFile = {
@@ -159,7 +159,7 @@ export function useChatTabOwnership(
 }
 
 /** Shown instead of the app in a tab that does not run the chat. */
-export function ChatOpenElsewhere({ onTakeOver }: { onTakeOver: () => void }) {
+function ChatOpenElsewhere({ onTakeOver }: { onTakeOver: () => void }) {
   // This is the tab's first screen then, not the page's static one.
   useLayoutEffect(dismissFirstScreenMarkup, []);
   return (

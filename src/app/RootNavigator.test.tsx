@@ -22,7 +22,7 @@ jest.mock('../platform/googleAuth', () => ({
 }));
 
 // The tab shell starts background work (realtime, sync) that has no place in these tests.
-jest.mock('../screens/home/BottomTab', () => {
+jest.mock('./BottomTab', () => {
   const { Text } = jest.requireActual('react-native');
   return { BottomTab: () => <Text testID="tab-shell">tabs</Text> };
 });

@@ -5,7 +5,7 @@
 // brings it. Every toast comes from a lazy screen or from work that waits for this code, so none
 // is shown before the toasts' place is drawn.
 export { chatDatabase, stopChat } from '../chat';
-export { LiveNotifications } from '../screens/notifications/LiveNotifications';
+export { LiveNotifications } from './LiveNotifications';
 export { logOut } from '../state/signOut';
 export { showToast } from '../ui/toast/showToast';
 export { SignedInWork } from './SignedInWork';

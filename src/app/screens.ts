@@ -5,7 +5,7 @@
 // reason the root's later work rides here too (see ./deferredRoot).
 export * from './deferredRoot';
 export { ScreenFrame } from './ScreenFrame';
-export { BottomTab } from '../screens/home/BottomTab';
+export { BottomTab } from './BottomTab';
 export { ChangePasswordScreen } from '../screens/auth/screens/ChangePassword';
 export { CodeVerification } from '../screens/auth/screens/CodeVerification';
 export { CreatePost } from '../screens/posts/CreatePost';

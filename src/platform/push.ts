@@ -19,7 +19,7 @@ import {
 
 export type { Unsubscribe } from './pushRules';
 
-export const PUSH_TASK = 'quillharbour-push-message';
+const PUSH_TASK = 'quillharbour-push-message';
 
 // The message task and the foreground listener can both see one push while the app is open.
 const shownMessages = createRecentSet(10_000);
@@ -40,7 +40,7 @@ export function onMessageHandler(message: PushMessage): Promise<void> {
  * The data of a push as the message task receives it (FCM may pack it as one JSON text). Android
  * hands the task the message's `messageId`; iOS passes FCM's own id inside the payload.
  */
-export function messageOfTaskPayload(payload: unknown): PushMessage | null {
+function messageOfTaskPayload(payload: unknown): PushMessage | null {
   if (!payload || typeof payload !== 'object' || 'actionIdentifier' in payload) return null;
   const { data: raw, messageId: androidId } = payload as { data?: unknown; messageId?: unknown };
   if (!raw || typeof raw !== 'object') return { data: null };

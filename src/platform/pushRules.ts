@@ -2,7 +2,7 @@
 
 export const CHANNEL_ID = 'default';
 export const CHANNEL_NAME = 'Default Channel';
-export const DEFAULT_TITLE = 'New notification';
+const DEFAULT_TITLE = 'New notification';
 
 export type Unsubscribe = () => void;
 
@@ -18,7 +18,7 @@ export type PushData = Record<string, unknown>;
  */
 export type PushMessage = { data?: PushData | null; messageId?: string | null };
 
-export type NotificationContent = { title: string; body: string; data: PushData };
+type NotificationContent = { title: string; body: string; data: PushData };
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

@@ -7,7 +7,7 @@
 const KEY_DB = 'quillharbour-keys';
 const KEY_STORE = 'keys';
 
-export interface SealedArea {
+interface SealedArea {
   set(key: string, value: string): Promise<void>;
   get(key: string): Promise<string | undefined>;
   remove(key: string): Promise<void>;

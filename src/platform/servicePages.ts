@@ -8,7 +8,7 @@ export type ServicePage = '/terms-of-use' | '/privacy-policy.html';
 const pageOrigin = () => (globalThis as { location?: { origin?: string } }).location?.origin;
 
 /** Where the pages live: the setting, else the page's own origin on web, else the public site. */
-export function servicePageUrl(path: ServicePage): string {
+function servicePageUrl(path: ServicePage): string {
   const origin =
     config.webPageOrigin ||
     Platform.select({ web: pageOrigin(), default: undefined }) ||

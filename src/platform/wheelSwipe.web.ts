@@ -1,5 +1,5 @@
 /** Sideways travel that counts as one swipe, and the pause that ends a gesture. */
-export const SWIPE_DISTANCE = 40;
+const SWIPE_DISTANCE = 40;
 export const GESTURE_END_MS = 250;
 
 /**

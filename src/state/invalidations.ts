@@ -48,20 +48,28 @@ export const invalidationsAfter = {
   blockUser: ['all-posts', 'friends-posts', 'liked-posts', 'location-posts', 'search-post'],
   updateProfile: ['my-posts'],
   refreshOwnProfile: ['my-posts', 'liked-posts'],
+  // A pull on someone's profile reloads their posts; the name reaches every person's list, so
+  // one visited before shows fresh posts too.
+  refreshUserProfile: ['user-posts'],
+  // A notification that arrives live is already in the list on screen: the pages are only
+  // marked, and the next visit reloads them.
+  liveNotification: ['notifications'],
 } as const satisfies Record<string, readonly QueryKeyName[]>;
 
 export type InvalidatingChange = keyof typeof invalidationsAfter;
 
 /**
  * Marks every entry of each name out of date, whatever its parameter; the ones on screen reload
- * at once, all started together. The on-demand searches are disabled queries, so they are only
- * marked and wait for their screen to ask.
+ * at once, all started together, unless `reloadShown` is false. The on-demand searches are
+ * disabled queries, so they are only marked and wait for their screen to ask.
  */
 export function runInvalidations(
   queryClient: QueryClient,
   names: readonly QueryKeyName[],
+  { reloadShown = true }: { reloadShown?: boolean } = {},
 ): Promise<void> {
-  return Promise.all(names.map((name) => queryClient.invalidateQueries({ queryKey: [name] }))).then(
-    () => undefined,
-  );
+  const refetchType = reloadShown ? 'active' : 'none';
+  return Promise.all(
+    names.map((name) => queryClient.invalidateQueries({ queryKey: [name], refetchType })),
+  ).then(() => undefined);
 }

@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import type { Post } from '../api/records';
+import type { QueryKeyName } from './queryKeys';
 
 /**
  * What a person's own presses say about a post before (and until) the server's lists catch up.
@@ -112,66 +113,69 @@ export class Shadows<V> {
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null;
 
-const looksLikePost = (value: Record<string, unknown>): value is Post & Record<string, unknown> =>
-  typeof value.isLiked === 'boolean' && isObject(value.postAuthor);
-
-/** Deep enough for pages of envelopes of lists, never into a post's own fields. */
-const MAX_DEPTH = 6;
-
-function collectPosts(value: unknown, found: (post: Post) => void, depth = 0): void {
-  if (!isObject(value) || depth > MAX_DEPTH) return;
-  if (Array.isArray(value)) {
-    for (const item of value) collectPosts(item, found, depth + 1);
-    return;
-  }
-  if (looksLikePost(value)) {
-    found(value);
-    return;
-  }
-  for (const child of Object.values(value)) collectPosts(child, found, depth + 1);
+/** A record a follow button is drawn from: a profile, a row of a people list, an actor. */
+export interface PersonRecord {
+  id: string | number;
 }
 
 /**
- * A person record a follow button is drawn from (a profile, a row of a people list). Posts are
- * told apart by their heart, and their author is found through the post itself.
+ * Where the records of one cache entry sit in its answers. Each query module describes its own
+ * answers, and every key of the catalogue has one (`RecordFinders`), so a new entry cannot be
+ * missed and no record is taken for a post or a person because of the fields it happens to have.
  */
-const looksLikePerson = (value: Record<string, unknown>): boolean =>
-  typeof value.fullName === 'string' &&
-  (typeof value.id === 'string' || typeof value.id === 'number');
+export interface RecordFinder {
+  posts?: (data: unknown) => readonly Post[];
+  people?: (data: unknown) => readonly PersonRecord[];
+}
 
-function collectPeople(value: unknown, id: string, found: (record: object) => void, depth = 0) {
-  if (!isObject(value) || depth > MAX_DEPTH) return;
-  if (Array.isArray(value)) {
-    for (const item of value) collectPeople(item, id, found, depth + 1);
-    return;
-  }
-  if (looksLikePost(value)) {
-    if (String(value.postAuthor.id) === id) found(value);
-    return;
-  }
-  if (looksLikePerson(value)) {
-    if (String(value.id) === id) found(value);
-    return;
-  }
-  for (const child of Object.values(value)) collectPeople(child, id, found, depth + 1);
+export type RecordFinders = Record<QueryKeyName, RecordFinder>;
+
+/** The items of a paged entry's loaded pages; a malformed page or item is passed over. */
+export function pagedRecords<T>(data: unknown): T[] {
+  if (!isObject(data) || !Array.isArray(data.pages)) return [];
+  return data.pages.flatMap((page: unknown) => {
+    const items = isObject(page) && isObject(page.data) ? page.data.data : undefined;
+    return Array.isArray(items) ? (items.filter(isObject) as T[]) : [];
+  });
+}
+
+/** The one record of an answer that carries a single record (`{ data: record }`). */
+export function answerRecord<T>(data: unknown): T[] {
+  return isObject(data) && isObject(data.data) ? [data.data as T] : [];
 }
 
 /** Every cached record a follow of person `id` shows on: their posts, profile and list rows. */
-export function cachedPersonRecords(queryClient: QueryClient, id: string): object[] {
+export function cachedPersonRecords(
+  queryClient: QueryClient,
+  finders: RecordFinders,
+  id: string,
+): object[] {
   const records: object[] = [];
   for (const query of queryClient.getQueryCache().getAll()) {
-    collectPeople(query.state.data, id, (record) => records.push(record));
+    const finder = finders[query.queryKey[0] as QueryKeyName];
+    if (!finder) continue;
+    for (const post of finder.posts?.(query.state.data) ?? []) {
+      if (isObject(post.postAuthor) && String(post.postAuthor.id) === id) records.push(post);
+    }
+    for (const person of finder.people?.(query.state.data) ?? []) {
+      if (String(person.id) === id) records.push(person);
+    }
   }
   return records;
 }
 
 /** Every cached copy of a post that `matches`, in whichever list or details entry it sits. */
-export function cachedPosts(queryClient: QueryClient, matches: (post: Post) => boolean): Post[] {
+export function cachedPosts(
+  queryClient: QueryClient,
+  finders: RecordFinders,
+  matches: (post: Post) => boolean,
+): Post[] {
   const posts: Post[] = [];
   for (const query of queryClient.getQueryCache().getAll()) {
-    collectPosts(query.state.data, (post) => {
+    const finder = finders[query.queryKey[0] as QueryKeyName];
+    for (const post of finder?.posts?.(query.state.data) ?? []) {
       if (matches(post)) posts.push(post);
-    });
+    }
   }
   return posts;
 }
@@ -187,12 +191,12 @@ const byClient = new WeakMap<QueryClient, PostShadows>();
  * The guesses that go with one server-data cache. Clearing the cache (signing out) clears them,
  * so the next person never sees the last one's hearts.
  */
-export function postShadowsOf(queryClient: QueryClient): PostShadows {
+export function postShadowsOf(queryClient: QueryClient, finders: RecordFinders): PostShadows {
   const existing = byClient.get(queryClient);
   if (existing) return existing;
   const shadows: PostShadows = {
-    posts: new Shadows((id) => cachedPosts(queryClient, (post) => String(post.id) === id)),
-    authors: new Shadows((id) => cachedPersonRecords(queryClient, id)),
+    posts: new Shadows((id) => cachedPosts(queryClient, finders, (post) => String(post.id) === id)),
+    authors: new Shadows((id) => cachedPersonRecords(queryClient, finders, id)),
   };
   const cache = queryClient.getQueryCache();
   cache.subscribe((event) => {

@@ -62,6 +62,18 @@ export function keepFirstPageOnly(queryClient: QueryClient, queryKey: readonly u
   );
 }
 
+/**
+ * Reloads a paged entry from page 1 alone, dropping the pages scrolled through before. A failed
+ * reload keeps what the entry held and does not reject.
+ */
+export async function reloadFromPageOne(
+  queryClient: QueryClient,
+  queryKey: readonly unknown[],
+): Promise<void> {
+  keepFirstPageOnly(queryClient, queryKey);
+  await queryClient.refetchQueries({ queryKey, exact: true });
+}
+
 /** Signing out drops everything, so the next person never sees the last one's data. */
 export function clearServerCache(queryClient: QueryClient): void {
   queryClient.clear();

@@ -26,7 +26,7 @@ export const queryKeys = {
   suggestedFriends: () => ['suggested-friends'] as const,
   soloTravellers: () => ['solo-travellers'] as const,
   travelBuddies: () => ['travel-buddies'] as const,
-  userProfile: (userId: string) => ['user_profile', userId] as const,
+  userProfile: (userId: string) => ['user-profile', userId] as const,
   userPosts: (userId: string) => ['user-posts', userId] as const,
   startChat: () => ['start-chat'] as const,
   recommendedDestinations: () => ['recommended-destinations'] as const,
@@ -37,10 +37,3 @@ export const queryKeys = {
 };
 
 export type QueryKeyName = ReturnType<(typeof queryKeys)[keyof typeof queryKeys]>[0];
-
-/** Keys that load only when their screen asks (a submitted search), never on mount. */
-export const onDemandKeyNames: readonly QueryKeyName[] = [
-  'search-post',
-  'search-user',
-  'search-place',
-];

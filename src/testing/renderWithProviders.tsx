@@ -21,7 +21,7 @@ type RouteName = keyof RootStackParamList;
 type Store = ReturnType<typeof createStore>;
 
 /** A phone without notch or home bar: nothing is inset. */
-export const FLAT_SCREEN: Metrics = {
+const FLAT_SCREEN: Metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
@@ -76,14 +76,14 @@ function RouteStub({ route }: { route: { name: string; params?: object } }) {
  * One screen on top of a root stack, with `below` under it and stubs for every other route; with
  * no `component` the top is a stub too.
  */
-export interface ScreenInStack<N extends RouteName = RouteName> {
+interface ScreenInStack<N extends RouteName = RouteName> {
   name: N;
   component?: ComponentType<never>;
   params?: RootStackParamList[N];
   below?: RouteName[];
 }
 
-export interface ProviderOptions<N extends RouteName = RouteName> {
+interface ProviderOptions<N extends RouteName = RouteName> {
   /** The session store; a fresh, signed-out one when left out. */
   store?: Store;
   /** Signs the fresh store in as this person before the first draw. */

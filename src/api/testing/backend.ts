@@ -28,7 +28,7 @@ export async function startLocalBackend(): Promise<LocalBackend> {
 }
 
 /** A 1×1 PNG, which the backend's upload check accepts as a picture. */
-export const PNG_BASE64 =
+const PNG_BASE64 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 
 export const pngFile = (name: string) => ({

@@ -1,14 +1,14 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-export interface RecordedPart {
+interface RecordedPart {
   name: string;
   filename?: string;
   contentType?: string;
   content: string;
 }
 
-export interface RecordedRequest {
+interface RecordedRequest {
   method: string;
   /** The path as it arrived, still percent-encoded, without the query. */
   path: string;
@@ -23,14 +23,14 @@ export interface RecordedRequest {
   json?: unknown;
 }
 
-export interface CannedAnswer {
+interface CannedAnswer {
   status?: number;
   /** A value is sent as JSON; a text is sent as it is. */
   body?: unknown;
   contentType?: string;
 }
 
-export type Responder = (request: RecordedRequest) => CannedAnswer;
+type Responder = (request: RecordedRequest) => CannedAnswer;
 
 export interface RecordingServer {
   url: string;

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, fontFace, FONTSIZE, TEXT } from '../../ui';
 
-export type TitleRowAction = {
+type TitleRowAction = {
   /** Shown and read out alike, so the button says what it does. */
   label: string;
   onPress: () => void;

@@ -7,7 +7,7 @@ import { renderWithProviders } from '../../testing/renderWithProviders';
 import { DestinationsScreen } from './Destinations';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest.requireActual('../home/testing/listMocks').measuredFlashList(),
+  jest.requireActual('../../testing/listMocks').measuredFlashList(),
 );
 jest.mock('../../api/locations');
 const mockNavigate = jest.fn();

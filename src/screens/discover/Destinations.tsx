@@ -1,20 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import { useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
 import type { Location } from '../../api/records';
-import { queryKeys } from '../../state/queryKeys';
 import { useDestinationsQuery } from '../../state/queries/locations';
 import { DestinationPlaceholder, ListFooterSpinner } from '../../ui';
-import { reloadFromPageOne, usePagedList, useSequentialRefresh } from '../home/feedState';
-import { LocationTile } from './LocationTile';
-import { TitledScreen } from './TitledScreen';
+import { usePagedList, useSequentialRefresh } from '../hooks/feedState';
+import { LocationTile } from './components/LocationTile';
+import { TitledScreen } from './components/TitledScreen';
 
 const PLACEHOLDERS: null[] = Array.from({ length: 10 }, () => null);
 
 /** One tile of the grid: half the row, a little taller than wide. */
-export function RenderDestination({
+function DestinationGridTile({
   location,
   onPress,
 }: {
@@ -34,12 +32,9 @@ export function RenderDestination({
 /** Every destination, two to a row, page by page. */
 export function DestinationsScreen() {
   const navigation = useNavigation();
-  const queryClient = useQueryClient();
   const query = useDestinationsQuery();
   const { items, firstLoad, busy, loadMore } = usePagedList<Location>(query);
-  const { refreshing, refresh } = useSequentialRefresh([
-    () => reloadFromPageOne(queryClient, queryKeys.destinations()),
-  ]);
+  const { refreshing, refresh } = useSequentialRefresh([query.reloadFromPageOne]);
   const data: (Location | null)[] = firstLoad || refreshing ? PLACEHOLDERS : items;
 
   const open = (location: Location) =>
@@ -58,7 +53,7 @@ export function DestinationsScreen() {
                 <DestinationPlaceholder />
               </View>
             ) : (
-              <RenderDestination location={item} onPress={open} />
+              <DestinationGridTile location={item} onPress={open} />
             )}
           </View>
         )}

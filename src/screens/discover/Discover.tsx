@@ -1,28 +1,30 @@
 import { Portal } from '@gorhom/portal';
 import { useNavigation } from '@react-navigation/native';
-import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Location, PersonItem } from '../../api/records';
 import { pageItems } from '../../state/queryClient';
-import { queryKeys } from '../../state/queryKeys';
 import { useDestinationsQuery } from '../../state/queries/locations';
 import {
   useSoloTravellersQuery,
   useSuggestedFriendsQuery,
   useTravelBuddiesQuery,
 } from '../../state/queries/people';
-import { COLORS, DestinationPlaceholder, SearchIcon, TEXT, topSpaceFor } from '../../ui';
-import { FEED_BOTTOM_SPACE } from '../home/FeedList';
-import { reloadFromPageOne } from '../home/feedState';
-import { FindFriends, SectionHeader, SoloTravelers, TravelBuddies } from './PeopleSections';
-import { RenderLocations } from './RenderLocations';
-import { SearchFilterModal, useSearchFilter } from './SearchFilterModal';
-import { FilterButton, searchRowStyles } from './SearchRow';
+import { COLORS, DestinationPlaceholder, SearchIcon, TEXT } from '../../ui';
+import { FEED_BOTTOM_SPACE } from '../components/FeedList';
+import { useScreenSpace } from '../hooks/useScreenSpace';
+import {
+  FindFriends,
+  SectionHeader,
+  SoloTravelers,
+  TravelBuddies,
+} from './components/PeopleSections';
+import { DestinationStripCard } from './components/DestinationStripCard';
+import { SearchFilterModal, useSearchFilter } from './components/SearchFilterModal';
+import { FilterButton, searchRowStyles } from './components/SearchRow';
 
-export const DESTINATION_PLACEHOLDERS = 10;
+const DESTINATION_PLACEHOLDERS = 10;
 
 type PagedQuery = ReturnType<typeof useSoloTravellersQuery>;
 
@@ -36,10 +38,8 @@ const peopleOf = (query: PagedQuery): PersonItem[] | undefined =>
 /** The second tab: destinations and three lists of people, narrowed by the filter sheet. */
 export function DiscoverScreen() {
   const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
   // Spaced like Home, so the title does not jump when switching tabs.
-  const topSpace = topSpaceFor(18, insets.top, 18);
-  const queryClient = useQueryClient();
+  const topSpace = useScreenSpace().top(18, 18);
   const filter = useSearchFilter();
   const { country, interests } = filter;
 
@@ -48,6 +48,10 @@ export function DiscoverScreen() {
   const solo = useSoloTravellersQuery(filters);
   const buddies = useTravelBuddiesQuery(filters);
   const friends = useSuggestedFriendsQuery(filters);
+  const reloadDestinations = destinations.reloadFromPageOne;
+  const reloadSolo = solo.reloadFromPageOne;
+  const reloadBuddies = buddies.reloadFromPageOne;
+  const reloadFriends = friends.reloadFromPageOne;
 
   // The first show loads everything through the entries' own mount; each applied change of
   // the filter reloads all four from page 1, all at once. Keep this effect after the queries:
@@ -58,16 +62,11 @@ export function DiscoverScreen() {
       firstShow.current = false;
       return;
     }
-    for (const key of [
-      queryKeys.destinations(),
-      queryKeys.soloTravellers(),
-      queryKeys.travelBuddies(),
-      queryKeys.suggestedFriends(),
-    ]) {
+    for (const reload of [reloadDestinations, reloadSolo, reloadBuddies, reloadFriends]) {
       // A failed reload keeps what the section held; reads show no message.
-      reloadFromPageOne(queryClient, key).catch(() => undefined);
+      reload().catch(() => undefined);
     }
-  }, [country, interests, queryClient]);
+  }, [country, interests, reloadDestinations, reloadSolo, reloadBuddies, reloadFriends]);
 
   const openDestination = useCallback(
     (location: Location) =>
@@ -128,7 +127,7 @@ export function DiscoverScreen() {
                   <DestinationPlaceholder key={index} />
                 ))
               : locations.map((location, index) => (
-                  <RenderLocations key={index} location={location} onPress={openDestination} />
+                  <DestinationStripCard key={index} location={location} onPress={openDestination} />
                 ))}
           </ScrollView>
         </View>

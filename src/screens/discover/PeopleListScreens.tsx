@@ -1,41 +1,34 @@
 import { FlashList } from '@shopify/flash-list';
-import { useQueryClient } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { PersonItem } from '../../api/records';
-import { queryKeys } from '../../state/queryKeys';
 import {
   useSoloTravellersQuery,
   useSuggestedFriendsQuery,
   useTravelBuddiesQuery,
 } from '../../state/queries/people';
 import { COLORS } from '../../ui';
-import { reloadFromPageOne, usePagedList, useSequentialRefresh } from '../home/feedState';
-import { TitledScreen } from './TitledScreen';
-import { TravelBuddy } from './TravelBuddy';
-import { User } from './User';
+import { usePagedList, useSequentialRefresh } from '../hooks/feedState';
+import { TitledScreen } from './components/TitledScreen';
+import { TravelBuddy } from './components/TravelBuddy';
+import { PersonRow } from './components/PersonRow';
 
 type PeopleQuery = ReturnType<typeof useSuggestedFriendsQuery>;
 
 function PeopleListScreen({
   title,
   query,
-  queryKey,
   renderRow,
   testID,
 }: {
   title: string;
   query: PeopleQuery;
-  queryKey: readonly unknown[];
   renderRow: (person: PersonItem) => ReactElement;
   testID: string;
 }) {
-  const queryClient = useQueryClient();
   const { items, firstLoad, busy, loadMore } = usePagedList<PersonItem>(query);
-  const { refreshing, refresh } = useSequentialRefresh([
-    () => reloadFromPageOne(queryClient, queryKey),
-  ]);
+  const { refreshing, refresh } = useSequentialRefresh([query.reloadFromPageOne]);
   const indicator = (id: string) => (
     <ActivityIndicator size="large" color={COLORS.primary} style={styles.indicator} testID={id} accessibilityLabel="Loading" />
   );
@@ -67,8 +60,7 @@ export function FindFriendScreen() {
     <PeopleListScreen
       title="Find Friends"
       query={useSuggestedFriendsQuery()}
-      queryKey={queryKeys.suggestedFriends()}
-      renderRow={(person) => <User user={person} />}
+      renderRow={(person) => <PersonRow user={person} />}
       testID="find-friends-screen"
     />
   );
@@ -79,8 +71,7 @@ export function SoloTravelersScreen() {
     <PeopleListScreen
       title="Solo travelers"
       query={useSoloTravellersQuery()}
-      queryKey={queryKeys.soloTravellers()}
-      renderRow={(person) => <User user={person} />}
+      renderRow={(person) => <PersonRow user={person} />}
       testID="solo-travelers-screen"
     />
   );
@@ -91,7 +82,6 @@ export function TravelBuddiesScreen() {
     <PeopleListScreen
       title="Travel buddies"
       query={useTravelBuddiesQuery()}
-      queryKey={queryKeys.travelBuddies()}
       renderRow={(person) => <TravelBuddy buddy={person} />}
       testID="travel-buddies-screen"
     />

@@ -10,7 +10,7 @@ import { SearchDiscoverScreen } from './SearchDiscover';
 import { onePage, person } from './testing/people';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest.requireActual('../home/testing/listMocks').measuredFlashList(),
+  jest.requireActual('../../testing/listMocks').measuredFlashList(),
 );
 jest.mock('@gorhom/bottom-sheet', () => require('./testing/bottomSheet'));
 // Both pages side by side, as the pager lays them out on a phone; Jest has no pager to swipe.
@@ -32,7 +32,7 @@ jest.mock('react-native-tab-view', () => {
 jest.mock('../../api/posts');
 jest.mock('../../api/users');
 jest.mock('../../api/interests');
-jest.mock('../posts/PostCard', () => {
+jest.mock('../components/postCard/PostCard', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return {
     PostCard: ({ post }: { post: Post }) => (

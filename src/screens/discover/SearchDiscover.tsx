@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } fro
 import { TabView } from 'react-native-tab-view';
 
 import { COLORS, SearchField, SearchIcon, TEXT } from '../../ui';
-import { SearchFilterModal, useSearchFilter } from './SearchFilterModal';
-import { FilterButton, searchRowStyles } from './SearchRow';
-import { Posts, Users } from './SearchResults';
-import { TitledScreen } from './TitledScreen';
+import { SearchFilterModal, useSearchFilter } from './components/SearchFilterModal';
+import { FilterButton, searchRowStyles } from './components/SearchRow';
+import { Posts, Users } from './components/SearchResults';
+import { TitledScreen } from './components/TitledScreen';
 
 type ResultPage = { key: 'posts' | 'users'; title: string };
 

@@ -1,16 +1,16 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
 
 import { holdBrowserBack, signedInHere } from '../../platform/browserHistory';
 import { onHorizontalWheel } from '../../platform/wheelSwipe';
-import { COLORS, topSpaceFor } from '../../ui';
-import { ForYouFeed } from './ForYouFeed';
-import { FriendsFeed } from './FriendsFeed';
-import { HomeHeader, type FeedPage } from './HomeHeader';
-import { useHomeNavigation } from './navigation';
+import { COLORS } from '../../ui';
+import { useScreenSpace } from '../hooks/useScreenSpace';
+import { ForYouFeed } from './components/ForYouFeed';
+import { FriendsFeed } from './components/FriendsFeed';
+import { HomeHeader, type FeedPage } from './components/HomeHeader';
+import { useHomeNavigation } from './hooks/navigation';
 
 const pages: readonly FeedPage[] = [
   { key: 'forYou', title: 'For You' },
@@ -20,11 +20,10 @@ const pages: readonly FeedPage[] = [
 const renderScene = ({ route }: { route: FeedPage }) =>
   route.key === 'forYou' ? <ForYouFeed /> : <FriendsFeed />;
 
-
 /** The first signed-in screen: two feeds in a pager, under the logo, page switch and bell. */
 export function Home() {
   const navigation = useHomeNavigation();
-  const insets = useSafeAreaInsets();
+  const space = useScreenSpace();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const pager = useRef<View>(null);
@@ -41,7 +40,7 @@ export function Home() {
   useFocusEffect(useCallback(() => (signedInHere() ? holdBrowserBack() : undefined), []));
 
   return (
-    <View style={[styles.screen, { paddingTop: topSpaceFor(18, insets.top, 18) }]} testID="home-screen">
+    <View style={[styles.screen, { paddingTop: space.top(18, 18) }]} testID="home-screen">
       <HomeHeader
         pages={pages}
         index={index}

@@ -8,14 +8,14 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
 import type { Notification } from '../../api/records';
 import { cleanNotifications } from '../../state/notificationSlice';
 import { useNotificationsQuery } from '../../state/queries/notifications';
 import { useAppDispatch, useAppSelector } from '../../state/store';
-import { COLORS, hasDisplayNotch, ListFooterSpinner, TEXT, topSpaceFor } from '../../ui';
+import { COLORS, ListFooterSpinner, TEXT } from '../../ui';
+import { useScreenSpace } from '../hooks/useScreenSpace';
 import { ScreenTitleHeader } from '../components/ScreenHeaders';
 import { groupByDate } from './notificationKinds';
 import { NotificationItem } from './NotificationItem';
@@ -23,14 +23,13 @@ import { NotificationItem } from './NotificationItem';
 type Props = NativeStackScreenProps<RootStackParamList, 'Notification'>;
 
 export function NotificationScreen({ navigation }: Props) {
-  const insets = useSafeAreaInsets();
+  const space = useScreenSpace();
   const dispatch = useAppDispatch();
   const records = useAppSelector((s) => s.notification.data) as Notification[];
   const query = useNotificationsQuery();
   const [refreshing, setRefreshing] = useState(false);
 
   const sections = useMemo(() => groupByDate(records), [records]);
-  const notch = hasDisplayNotch(insets.top);
 
   const openPost = useCallback(
     (postId: string) => navigation.navigate('PostDetails', { postId }),
@@ -71,8 +70,8 @@ export function NotificationScreen({ navigation }: Props) {
       style={[
         styles.screen,
         {
-          paddingTop: topSpaceFor(16, insets.top, 16),
-          paddingBottom: 10 + (notch ? insets.bottom : 0),
+          paddingTop: space.top(16, 16),
+          paddingBottom: 10 + (space.notch ? space.insets.bottom : 0),
         },
       ]}
       testID="notifications-screen"

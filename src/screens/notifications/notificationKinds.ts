@@ -8,10 +8,6 @@ export const NotificationType = {
   post_comment: 'POST_COMMENT',
 } as const;
 
-export const UserRole = { admin: 'ADMIN', user: 'USER' } as const;
-
-export const UserPreference = { tour_guide: 'TOUR_GUIDE', make_friends: 'MAKE_FRIENDS' } as const;
-
 /** What follows the other person's name in an entry; nothing for a kind this app does not know. */
 export function entryPhrase(record: Pick<Notification, 'type' | 'message'>): string {
   switch (record.type) {
@@ -38,9 +34,9 @@ export function postToOpen(record: Pick<Notification, 'type' | 'postId'>): strin
   return String(record.postId);
 }
 
-export const DATE_HEADER_FORMAT = 'DD-MM-YYYY';
+const DATE_HEADER_FORMAT = 'DD-MM-YYYY';
 
-export type DateGroup = { title: string; data: Notification[] };
+type DateGroup = { title: string; data: Notification[] };
 
 /** Groups in the order each date first occurs, records in the order they are held. */
 export function groupByDate(records: readonly Notification[]): DateGroup[] {

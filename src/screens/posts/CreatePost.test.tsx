@@ -7,7 +7,7 @@ import { showToast } from '../../ui/toast/showToast';
 import { ME } from '../../testing/records';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { CreatePost } from './CreatePost';
-import { postMediaType } from './mediaFiles';
+import { postMediaType } from '../hooks/mediaFiles';
 
 jest.mock('@gorhom/bottom-sheet', () => ({
   __esModule: true,

@@ -35,16 +35,16 @@ import {
   showToast,
   TEXT,
 } from '../../ui';
-import { useSwallowHardwareBack } from '../auth/hooks/useSwallowHardwareBack';
-import { DiscardDraftModal } from './DiscardDraftModal';
-import { postMediaFile } from './mediaFiles';
-import { PlacesModal, type PlaceSelection } from './PlacesModal';
-import { RemoveMediaButton } from './RemoveMediaButton';
-import { shrinkMediaList } from './shrinkMedia';
+import { useSwallowHardwareBack } from '../hooks/useSwallowHardwareBack';
+import { DiscardDraftModal } from './components/DiscardDraftModal';
+import { postMediaFile } from '../hooks/mediaFiles';
+import { PlacesModal, type PlaceSelection } from '../components/PlacesModal';
+import { RemoveMediaButton } from '../components/RemoveMediaButton';
+import { shrinkMediaList } from './rules/shrinkMedia';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CreatePost'>;
 
-export const PROCESS_FAILED = 'Unable to process file';
+const PROCESS_FAILED = 'Unable to process file';
 
 // Beside attached media the text box grows a whole line at a time, from three lines to ten,
 // then scrolls: a fixed box cut its fourth line in half.

@@ -9,10 +9,10 @@ import { usePostDetailQuery } from '../../state/queries/posts';
 import { pageItems } from '../../state/queryClient';
 import { useAppSelector } from '../../state/store';
 import { COLORS, CustomLogoHeader, KeyboardScreen, ListFooterSpinner, TEXT } from '../../ui';
-import { CommentComposer } from './CommentComposer';
-import { PostCard } from './PostCard';
-import { RenderComment } from './RenderComment';
-import { useCommentDraft } from './useCommentDraft';
+import { CommentComposer } from './components/CommentComposer';
+import { PostCard } from '../components/postCard/PostCard';
+import { CommentRow } from './components/CommentRow';
+import { useCommentDraft } from './hooks/useCommentDraft';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PostDetails'>;
 
@@ -71,7 +71,7 @@ export function PostDetails({ route, navigation }: Props) {
         ListHeaderComponent={head}
         renderItem={({ item }) => (
           <View style={styles.comment}>
-            <RenderComment comment={item} setResponse={setReplyTarget} />
+            <CommentRow comment={item} setResponse={setReplyTarget} />
           </View>
         )}
         onEndReached={loadMore}

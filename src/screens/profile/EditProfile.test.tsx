@@ -15,7 +15,7 @@ jest.mock('@gorhom/bottom-sheet', () => ({
   ...jest.requireActual('@gorhom/bottom-sheet/mock'),
 }));
 // The sheet itself has its own tests; here it hands back one chosen place.
-jest.mock('../posts/PlacesModal', () => {
+jest.mock('../components/PlacesModal', () => {
   const { Pressable: MockPressable } = jest.requireActual('react-native');
   return {
     PlacesModal: ({ setSelection }: { setSelection: (s: object) => void }) => (

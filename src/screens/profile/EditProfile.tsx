@@ -10,7 +10,6 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Interest, Purpose } from '../../api/records';
 import { pickOneMedia, shrinkImage } from '../../platform/media';
@@ -28,21 +27,21 @@ import {
   SearchIcon,
   showToast,
   TEXT,
-  topSpaceFor,
 } from '../../ui';
-import { InterestChip, PurposeCard } from '../auth/components/choiceViews';
-import { FULL_NAME_TOO_LONG, isFullNameTooLong } from '../auth/rules/formRules';
+import { InterestChip, PurposeCard } from '../components/choiceViews';
+import { FULL_NAME_TOO_LONG, isFullNameTooLong } from '../hooks/formRules';
 import { ScreenTitleHeader } from '../components/ScreenHeaders';
-import { PreferenceData } from '../auth/rules/preferenceData';
-import { PlacesModal } from '../posts/PlacesModal';
-import { avatarFile, destinationOf, toggleInterestRecord } from './editProfileRules';
+import { PreferenceData } from '../hooks/preferenceData';
+import { PlacesModal } from '../components/PlacesModal';
+import { useScreenSpace } from '../hooks/useScreenSpace';
+import { avatarFile, destinationOf, toggleInterestRecord } from './rules/editProfileRules';
 
 const AVATAR = 96;
-export const PHOTO_FAILED_TEXT = 'The picture could not be prepared for upload.';
+const PHOTO_FAILED_TEXT = 'The picture could not be prepared for upload.';
 
 /** Changes the signed-in person's photo at once, and the other fields together on "Save changes". */
 export function EditProfile() {
-  const insets = useSafeAreaInsets();
+  const space = useScreenSpace();
   const user = useAppSelector((s) => s.auth.user);
   // Filled once from the session: a refreshed user after a save or upload never overwrites typing.
   const [fullName, setFullName] = useState(() => user.fullName ?? '');
@@ -108,7 +107,7 @@ export function EditProfile() {
   return (
     <BottomSheetModalProvider>
       <KeyboardAvoidingView
-        style={[styles.screen, { paddingTop: topSpaceFor(8, insets.top, 8) }]}
+        style={[styles.screen, { paddingTop: space.top(8, 8) }]}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         testID="edit-profile-screen"
       >
@@ -117,7 +116,7 @@ export function EditProfile() {
         </View>
         <ScrollView
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[styles.content, { paddingBottom: Math.max(insets.bottom, 24) }]}
+          contentContainerStyle={[styles.content, { paddingBottom: space.bottom(24) }]}
         >
           <View style={styles.panel}>
             <View style={styles.avatarRow}>

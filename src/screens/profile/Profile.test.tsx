@@ -9,10 +9,10 @@ import { deleteAccount, logOut } from '../../state/signOut';
 import { showToast } from '../../ui/toast/showToast';
 import { ME } from '../../testing/records';
 import { renderWithProviders } from '../../testing/renderWithProviders';
-import { DeleteProfileModal } from './DeleteProfileModal';
-import { LogoutModal } from './LogoutModal';
+import { DeleteProfileModal } from './components/DeleteProfileModal';
+import { LogoutModal } from './components/LogoutModal';
 import { ProfileScreen } from './Profile';
-import { postPage } from '../home/testing/listMocks';
+import { postPage } from '../../testing/listMocks';
 
 jest.mock('../../state/signOut', () => ({ logOut: jest.fn(), deleteAccount: jest.fn() }));
 const mockNavigate = jest.fn();

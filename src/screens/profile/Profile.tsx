@@ -4,14 +4,14 @@ import { useState, type ReactElement } from 'react';
 import { useLikedPostsQuery, useMyPostsQuery } from '../../state/queries/posts';
 import { useRefreshOwnProfile } from '../../state/queries/users';
 import { useAppSelector } from '../../state/store';
-import { DeleteProfileModal } from './DeleteProfileModal';
-import { HeaderComponent } from './HeaderComponent';
-import { LogoutModal } from './LogoutModal';
-import { PillButton } from './PillButton';
-import { ProfileFrame } from './ProfileFrame';
-import { ProfileMenu } from './ProfileMenu';
-import { AboutTab, PostsTab } from './ProfileTabs';
-import { StickyHeader } from './StickyHeader';
+import { DeleteProfileModal } from './components/DeleteProfileModal';
+import { ProfileHeader } from './components/ProfileHeader';
+import { LogoutModal } from './components/LogoutModal';
+import { PillButton } from './components/PillButton';
+import { ProfileFrame } from './components/ProfileFrame';
+import { ProfileMenu } from './components/ProfileMenu';
+import { AboutTab, PostsTab } from './components/ProfileTabs';
+import { StickyHeader } from './components/StickyHeader';
 
 const TABS = ['About', 'Posts', 'Liked posts'] as const;
 type ProfileTab = (typeof TABS)[number];
@@ -37,7 +37,7 @@ export function ProfileScreen() {
 
   const header = (
     <>
-      <HeaderComponent
+      <ProfileHeader
         avatarUrl={user.avatarUrl}
         fullName={user.fullName}
         place={user.location}

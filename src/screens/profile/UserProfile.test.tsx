@@ -9,10 +9,10 @@ import { blockUser, getOtherUserProfile, getUser, toggleFollowUser } from '../..
 import { showToast } from '../../ui/toast/showToast';
 import { makePost, ME } from '../../testing/records';
 import { renderWithProviders } from '../../testing/renderWithProviders';
-import { postPage } from '../home/testing/listMocks';
+import { postPage } from '../../testing/listMocks';
 import { UserProfile } from './UserProfile';
-import { BlockUserModal } from './BlockUserModal';
-import { FollowButton } from '../posts/PostCardHeader';
+import { BlockUserModal } from './components/BlockUserModal';
+import { FollowButton } from '../components/postCard/PostCardHeader';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({

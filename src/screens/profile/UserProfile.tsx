@@ -1,23 +1,22 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useQueryClient } from '@tanstack/react-query';
 import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import { useUserPostsQuery } from '../../state/queries/posts';
 import { useFollow, useFollowing } from '../../state/queries/postShadow';
+import { useInvalidations } from '../../state/queries/shared';
 import { useUserProfileQuery } from '../../state/queries/users';
-import { queryKeys } from '../../state/queryKeys';
 import { COLORS, showToast } from '../../ui';
-import { BlockUserModal } from './BlockUserModal';
-import { HeaderComponent } from './HeaderComponent';
-import { PillButton } from './PillButton';
-import { ProfileFrame } from './ProfileFrame';
-import { ProfileMenu } from './ProfileMenu';
-import { AboutTab, PostsTab } from './ProfileTabs';
-import { chatParamsOf } from './sendMessage';
-import { StickyHeader } from './StickyHeader';
+import { BlockUserModal } from './components/BlockUserModal';
+import { ProfileHeader } from './components/ProfileHeader';
+import { PillButton } from './components/PillButton';
+import { ProfileFrame } from './components/ProfileFrame';
+import { ProfileMenu } from './components/ProfileMenu';
+import { AboutTab, PostsTab } from './components/ProfileTabs';
+import { chatParamsOf } from './rules/sendMessage';
+import { StickyHeader } from './components/StickyHeader';
 
 const TABS = ['About', 'Posts'] as const;
 type UserProfileTab = (typeof TABS)[number];
@@ -36,7 +35,7 @@ function Posts({
 /** Another person's profile: follow, message, report or block them, and read their posts. */
 export function UserProfile() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const queryClient = useQueryClient();
+  const reloadPeoplesPosts = useInvalidations('refreshUserProfile');
   // Deep links hand the id over as text, taps as whatever the record held.
   const userId = String(useRoute<RouteProp<RootStackParamList, 'UserProfile'>>().params.userId);
   const profileQuery = useUserProfileQuery(userId);
@@ -60,11 +59,7 @@ export function UserProfile() {
     if (profile) navigation.navigate('Chat', chatParamsOf(profile));
   };
 
-  const refreshScreen = () =>
-    Promise.all([
-      profileQuery.refetch(),
-      queryClient.invalidateQueries({ queryKey: [queryKeys.userPosts(userId)[0]] }),
-    ]);
+  const refreshScreen = () => Promise.all([profileQuery.refetch(), reloadPeoplesPosts()]);
 
   if (profileQuery.isLoading) {
     return (
@@ -76,7 +71,7 @@ export function UserProfile() {
 
   const header = (
     <>
-      <HeaderComponent
+      <ProfileHeader
         avatarUrl={profile?.avatarUrl}
         fullName={profile?.fullName}
         place={profile?.country}

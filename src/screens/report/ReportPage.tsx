@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS, CustomTitleHeader, TEXT } from '../../ui';
+import { useScreenSpace } from '../hooks/useScreenSpace';
 
 type Props = {
   testID: string;
@@ -24,7 +24,7 @@ export function ReportPage({
   children,
   overlay,
 }: Props) {
-  const insets = useSafeAreaInsets();
+  const { insets } = useScreenSpace();
   const content = (
     <>
       <View style={styles.header}>

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../../app/routes';
-import { SuccessView } from '../auth/components/SuccessView';
+import { SuccessView } from '../components/SuccessView';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ReportSuccess'>;
 

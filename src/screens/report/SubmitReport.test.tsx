@@ -6,7 +6,7 @@ import { ME } from '../../testing/records';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { noteRules } from './reportReasons';
 import { SubmitReport } from './SubmitReport';
-import { brokenRules } from '../auth/rules/formRules';
+import { brokenRules } from '../hooks/formRules';
 
 jest.mock('../../api/report');
 jest.mock('../../ui/toast/showToast');

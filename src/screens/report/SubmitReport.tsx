@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { RootStackParamList } from '../../app/routes';
 import { useSendReportMutation } from '../../state/queries/report';
 import { CustomButton, InputField, Loader, showToast } from '../../ui';
-import { useRuleForm } from '../auth/hooks/useRuleForm';
+import { useRuleForm } from '../hooks/useRuleForm';
 import { ReportPage, reportHeading } from './ReportPage';
 import { noteRules, type NoteValues } from './reportReasons';
 

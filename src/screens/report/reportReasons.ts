@@ -1,4 +1,4 @@
-import type { Rule } from '../auth/rules/formRules';
+import type { Rule } from '../hooks/formRules';
 
 /** The reasons in the order shown; the text is what the server receives. */
 export const REPORT_REASONS = [
@@ -10,8 +10,8 @@ export const REPORT_REASONS = [
   { id: '6', text: 'Others' },
 ] as const;
 
-export const NOTE_MIN = 10;
-export const NOTE_MAX = 30;
+const NOTE_MIN = 10;
+const NOTE_MAX = 30;
 
 export type NoteValues = { note: string };
 

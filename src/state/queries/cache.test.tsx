@@ -163,6 +163,45 @@ describe('reloading and invalidation', () => {
     });
   });
 
+  it('a paged list reloads from page 1 alone, with a reload that keeps its identity', async () => {
+    server.answer(({ query }) => {
+      const number = Number(query[0][1]);
+      return { body: page([{ id: `p${number}` }], number, 2) };
+    });
+    const { result, rerender } = await renderHook(() => useFriendsPostsQuery(), { wrapper });
+    await waitFor(() => expect(result.current.hasNextPage).toBe(true));
+    await act(() => result.current.fetchNextPage());
+    await waitFor(() => expect(result.current.data?.pages).toHaveLength(2));
+    const reload = result.current.reloadFromPageOne;
+    await rerender({});
+    // Discover lists the reloads in an effect: a new function each render would reload forever.
+    expect(result.current.reloadFromPageOne).toBe(reload);
+    server.requests.length = 0;
+
+    await act(() => reload());
+
+    expect(server.requests.map((request) => request.query)).toEqual([[['page', '1']]]);
+    expect(pageItems(result.current.data).map((post) => post.id)).toEqual(['p1']);
+  });
+
+  it.each([
+    { reloadShown: true, requests: 2 },
+    { reloadShown: false, requests: 1 },
+  ])(
+    'invalidating a shown list with reloadShown $reloadShown asks the server $requests time(s) in all',
+    async ({ reloadShown, requests }) => {
+      const { result } = await renderHook(() => useNotificationsQuery(), { wrapper });
+      await waitFor(() => expect(result.current.isSuccess).toBe(true));
+
+      await act(() => runInvalidations(queryClient, ['notifications'], { reloadShown }));
+
+      expect(server.requests).toHaveLength(requests);
+      expect(queryClient.getQueryState(queryKeys.notifications())?.isInvalidated).toBe(
+        !reloadShown,
+      );
+    },
+  );
+
   it('after clearing, every key loads afresh', async () => {
     server.answer({ body: page([{ id: 'old' }], 1, 1) });
     const before = await renderHook(() => useAllPostsQuery(), { wrapper });

@@ -287,6 +287,35 @@ describe('following someone from their profile, a people list or a post', () => 
     expect(views.following().profile).toBe(true);
   });
 
+  const pageOf = (items: object[]) => ({
+    pages: [{ data: { data: items, currentPage: 1, totalPage: 1 } }],
+    pageParams: [1],
+  });
+  it.each([
+    { entry: 'a people list', key: queryKeys.soloTravellers(), answer: pageOf },
+    {
+      entry: 'a people search',
+      key: queryKeys.searchUser({ search: 'elin', country: '', interests: '' }),
+      answer: pageOf,
+    },
+    {
+      entry: 'the notifications (its actor)',
+      key: queryKeys.notifications(),
+      answer: (items: object[]) =>
+        pageOf(items.map((actor) => ({ id: 'n1', type: 'FOLLOW', actionedBy: actor }))),
+    },
+  ])('a record in $entry cached before a follow opens with the follow', async ({ key, answer }) => {
+    const cached = { ...row };
+    queryClient.setQueryData(key, answer([cached]));
+    const views = await threeViews();
+    await views.press('post');
+    const later = await renderHook(
+      () => useFollowing({ id: 'a1', record: cached, following: cached.isFollowing }),
+      { wrapper },
+    );
+    expect(later.result.current).toBe(true);
+  });
+
   it('a profile reloaded after the answer wins over the guess', async () => {
     const views = await threeViews();
     await views.press('post');

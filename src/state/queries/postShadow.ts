@@ -12,9 +12,14 @@ import {
   type PostGuess,
   type Press,
   type Shadows,
+  type RecordFinders,
 } from '../postShadow';
-import { useSharePostMutation, useTogglePostLikeMutation } from './posts';
-import { useToggleFollowMutation, type FollowOrigin } from './users';
+import { startChatRecords } from './chat';
+import { notificationRecords } from './notifications';
+import { peopleRecords } from './people';
+import { postRecords, useSharePostMutation, useTogglePostLikeMutation } from './posts';
+import { searchRecords } from './search';
+import { userRecords, useToggleFollowMutation, type FollowOrigin } from './users';
 
 /** What `record` shows: the guess made over it, or else `fromRecord`, the record's own word. */
 function useGuess<V>(shadows: Shadows<V>, key: string, record: object, fromRecord: V): V {
@@ -30,7 +35,25 @@ function useGuess<V>(shadows: Shadows<V>, key: string, record: object, fromRecor
   return guess ?? fromRecord;
 }
 
-const usePostShadows = () => postShadowsOf(useQueryClient());
+/** These entries hold neither posts nor people a like or a follow shows on. */
+const noRecords = {};
+
+/** Every entry of the cache, with where its posts and people sit. */
+const recordFinders: RecordFinders = {
+  ...postRecords,
+  ...searchRecords,
+  ...peopleRecords,
+  ...userRecords,
+  ...notificationRecords,
+  ...startChatRecords,
+  interests: noRecords,
+  'post-comments': noRecords,
+  destinations: noRecords,
+  'recommended-destinations': noRecords,
+  'search-place': noRecords,
+};
+
+const usePostShadows = () => postShadowsOf(useQueryClient(), recordFinders);
 
 /** The post's heart, likes and shares as every view of it shows them. */
 export function usePostGuess(post: Post): PostGuess {

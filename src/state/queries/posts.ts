@@ -13,10 +13,30 @@ import {
   sharePost,
   togglePostLike,
 } from '../../api/posts';
+import type { Post } from '../../api/records';
 import { invalidationsAfter, runInvalidations } from '../invalidations';
-import { settleWith, type Press } from '../postShadow';
-import { queryKeys } from '../queryKeys';
+import {
+  answerRecord,
+  pagedRecords,
+  settleWith,
+  type Press,
+  type RecordFinder,
+} from '../postShadow';
+import { queryKeys, type QueryKeyName } from '../queryKeys';
 import { useChange, usePagedQuery, type ChangeOptions } from './shared';
+
+const postPages: RecordFinder = { posts: pagedRecords<Post> };
+
+/** Where the posts sit in the answers of this module's entries. */
+export const postRecords = {
+  'all-posts': postPages,
+  'friends-posts': postPages,
+  'my-posts': postPages,
+  'liked-posts': postPages,
+  'location-posts': postPages,
+  'user-posts': postPages,
+  'post-detail': { posts: answerRecord<Post> },
+} satisfies Partial<Record<QueryKeyName, RecordFinder>>;
 
 export const useAllPostsQuery = () =>
   usePagedQuery(queryKeys.allPosts(), (pageParam) => getAllPosts({ pageParam }));

@@ -10,7 +10,8 @@ import { searchPosts } from '../../api/posts';
 import type { PageEnvelope, PersonItem, Post } from '../../api/records';
 import { searchUsers } from '../../api/users';
 import { firstPageParam, getNextPageParam, keepFirstPageOnly } from '../queryClient';
-import { queryKeys, type SearchInputs } from '../queryKeys';
+import { pagedRecords, type RecordFinder } from '../postShadow';
+import { queryKeys, type QueryKeyName, type SearchInputs } from '../queryKeys';
 
 export interface SearchValues {
   search: string;
@@ -111,6 +112,12 @@ function useOnDemandSearch<T>(
 
   return { ...query, runSearch };
 }
+
+/** Where the posts and people sit in the answers of the searches. */
+export const searchRecords = {
+  'search-post': { posts: pagedRecords<Post> },
+  'search-user': { people: pagedRecords<PersonItem> },
+} satisfies Partial<Record<QueryKeyName, RecordFinder>>;
 
 const loadPosts = (page: number, inputs: SearchInputs) => searchPosts({ page, ...inputs });
 const loadUsers = (page: number, inputs: SearchInputs) => searchUsers({ page, ...inputs });

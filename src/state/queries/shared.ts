@@ -1,29 +1,56 @@
 import {
+  hashKey,
   useInfiniteQuery,
   useMutation,
   useQueryClient,
   type QueryClient,
   type UseMutationOptions,
 } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import type { ApiError } from '../../api/errors';
 import type { PageEnvelope } from '../../api/records';
 import { refreshUser } from '../account';
-import { firstPageParam, getNextPageParam } from '../queryClient';
+import { runInvalidations, invalidationsAfter, type InvalidatingChange } from '../invalidations';
+import { firstPageParam, getNextPageParam, reloadFromPageOne } from '../queryClient';
 
-/** A paged list under `queryKey`, following the server's `currentPage`/`totalPage`. */
+/**
+ * A paged list under `queryKey`, following the server's `currentPage`/`totalPage`. Its
+ * `reloadFromPageOne` starts the list over at page 1 instead of reloading every page scrolled
+ * through; it keeps its identity across renders, so an effect may list it without rerunning.
+ */
 export function usePagedQuery<T>(
   queryKey: readonly unknown[],
   loadPage: (pageParam: number) => Promise<PageEnvelope<T>>,
   { enabled = true }: { enabled?: boolean } = {},
 ) {
-  return useInfiniteQuery({
+  const queryClient = useQueryClient();
+  const query = useInfiniteQuery({
     queryKey,
     queryFn: ({ pageParam }) => loadPage(pageParam),
     initialPageParam: firstPageParam,
     getNextPageParam,
     enabled,
   });
+  // Callers build the key anew each render; its hash names the same entry from one to the next.
+  const queryHash = hashKey(queryKey);
+  const reload = useCallback(() => {
+    const entryKey = queryClient.getQueryCache().get(queryHash)?.queryKey;
+    return entryKey ? reloadFromPageOne(queryClient, entryKey) : Promise.resolve();
+  }, [queryClient, queryHash]);
+  return Object.assign(query, { reloadFromPageOne: reload });
+}
+
+/**
+ * Runs the invalidations listed for a change that is not a request of this app's (a pull on a
+ * screen, an event from the server), so that screens never name cache keys themselves.
+ */
+export function useInvalidations(change: InvalidatingChange): () => Promise<void> {
+  const queryClient = useQueryClient();
+  return useCallback(
+    () => runInvalidations(queryClient, invalidationsAfter[change]),
+    [queryClient, change],
+  );
 }
 
 /** What a screen adds to a change: its toasts, navigation and its own state. */

@@ -7,11 +7,18 @@ import {
   toggleFollowUser,
   updateProfilePhoto,
 } from '../../api/users';
+import type { Profile } from '../../api/records';
 import { saveProfile } from '../account';
 import { invalidationsAfter, runInvalidations } from '../invalidations';
-import { queryKeys } from '../queryKeys';
+import { answerRecord, type RecordFinder } from '../postShadow';
+import { queryKeys, type QueryKeyName } from '../queryKeys';
 import { reloadNotifications } from './notifications';
 import { refreshSignedInUser, useChange, type ChangeOptions } from './shared';
+
+/** Where the person sits in a profile's answer. */
+export const userRecords = {
+  'user-profile': { people: answerRecord<Profile> },
+} satisfies Partial<Record<QueryKeyName, RecordFinder>>;
 
 export const useUserProfileQuery = (userId: string) =>
   useQuery({

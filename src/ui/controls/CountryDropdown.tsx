@@ -44,7 +44,7 @@ const fold = (text: string) =>
     .toLowerCase();
 
 /** Countries whose name holds the typed text, accents and case aside ("cote" finds Côte d'Ivoire). */
-export function matchCountries(search: string): readonly Country[] {
+function matchCountries(search: string): readonly Country[] {
   const wanted = fold(search.trim());
   return wanted ? COUNTRIES.filter((c) => fold(c.name).includes(wanted)) : COUNTRIES;
 }

@@ -34,7 +34,7 @@ export function RFPercentage(percent: number): number {
 const SIZES = [10, 12, 13, 14, 16, 18, 20, 22, 24, 26, 28, 30, 32, 34, 36, 38, 40, 42] as const;
 type FontSizeName = `font${(typeof SIZES)[number]}`;
 
-export function buildFontSizes(): Record<FontSizeName, number> {
+function buildFontSizes(): Record<FontSizeName, number> {
   return Object.fromEntries(SIZES.map((n) => [`font${n}`, RFValue(n)])) as Record<
     FontSizeName,
     number

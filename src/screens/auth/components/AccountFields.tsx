@@ -1,5 +1,5 @@
 import { InputField } from '../../../ui';
-import type { FormField } from '../hooks/useRuleForm';
+import type { FormField } from '../../hooks/useRuleForm';
 
 type AccountFieldProps = {
   field: FormField;

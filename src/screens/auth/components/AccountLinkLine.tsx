@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { COLORS, fontFace, TEXT } from '../../../ui';
 
-export type AccountLinkLineProps = {
+type AccountLinkLineProps = {
   question: string;
   action: string;
   onPress: () => void;

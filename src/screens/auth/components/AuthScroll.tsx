@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS, topSpaceFor } from '../../../ui';
+import { COLORS } from '../../../ui';
+import { useScreenSpace } from '../../hooks/useScreenSpace';
 import { ScreenLogoHeader } from '../../components/ScreenHeaders';
 
 /** The scrolling frame of the account forms: no bounce, and it moves up for the keyboard. */
@@ -21,8 +21,8 @@ export function AuthScroll({
   topGap?: number;
   topGapWithNotch?: number;
 }) {
-  const insets = useSafeAreaInsets();
-  const topSpace = topSpaceFor(topGap, insets.top, topGapWithNotch);
+  const space = useScreenSpace();
+  const topSpace = space.top(topGap, topGapWithNotch);
   return (
     <KeyboardAvoidingView
       style={styles.screen}
@@ -34,7 +34,7 @@ export function AuthScroll({
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[
           styles.content,
-          { paddingTop: topSpace, paddingBottom: Math.max(insets.bottom, 24) },
+          { paddingTop: topSpace, paddingBottom: space.bottom(24) },
         ]}
       >
         {logoHeader ? <ScreenLogoHeader /> : null}

@@ -8,7 +8,7 @@ export interface CountdownTimerHandle {
   resetTimer: () => void;
 }
 
-export interface CountdownTimerProps {
+interface CountdownTimerProps {
   /** Seconds to count down from. */
   timestamp?: number;
   /** Milliseconds between ticks. */

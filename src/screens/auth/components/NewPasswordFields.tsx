@@ -1,4 +1,4 @@
-import type { FormField } from '../hooks/useRuleForm';
+import type { FormField } from '../../hooks/useRuleForm';
 import { PasswordInput } from './AccountFields';
 import { PasswordRuleLines } from './PasswordRuleLines';
 

@@ -1,6 +1,6 @@
 import { CustomButton, Loader } from '../../../ui';
-import { useRuleForm } from '../hooks/useRuleForm';
-import { newPasswordFormRules, type NewPasswordValues } from '../rules/formRules';
+import { useRuleForm } from '../../hooks/useRuleForm';
+import { newPasswordFormRules, type NewPasswordValues } from '../../hooks/formRules';
 import { NewPasswordFields } from './NewPasswordFields';
 import { RecoveryTitle } from './RecoveryTitle';
 

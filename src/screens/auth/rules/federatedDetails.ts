@@ -4,7 +4,7 @@ import type { GoogleAccount } from '../../../platform/googleAuth';
 import type { KeyValueStore } from '../../../platform/keyValueStore';
 
 /** Given and family name joined by a blank; a missing part leaves no stray blank behind. */
-export function joinNames(givenName?: string | null, familyName?: string | null): string {
+function joinNames(givenName?: string | null, familyName?: string | null): string {
   return [givenName, familyName]
     .map((part) => part?.trim() ?? '')
     .filter((part) => part !== '')

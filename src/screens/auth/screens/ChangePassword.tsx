@@ -4,9 +4,9 @@ import { useCheckPasswordMutation } from '../../../state/queries/auth';
 import { CustomButton, Loader, showToast } from '../../../ui';
 import { PasswordInput } from '../components/AccountFields';
 import { AuthScroll } from '../components/AuthScroll';
-import { currentPasswordRules, type CurrentPasswordValues } from '../rules/formRules';
+import { currentPasswordRules, type CurrentPasswordValues } from '../../hooks/formRules';
 import { RecoveryTitle } from '../components/RecoveryTitle';
-import { useRuleForm } from '../hooks/useRuleForm';
+import { useRuleForm } from '../../hooks/useRuleForm';
 
 const EMPTY: CurrentPasswordValues = { password: '' };
 

@@ -10,7 +10,7 @@ import { CODE_LENGTH, CodeField } from '../components/CodeField';
 import { CountdownTimer } from '../components/CountdownTimer';
 import { RecoveryTitle } from '../components/RecoveryTitle';
 
-export const RESEND_AFTER_SECONDS = 60;
+const RESEND_AFTER_SECONDS = 60;
 
 export function CodeVerification() {
   const navigation = useNavigation();

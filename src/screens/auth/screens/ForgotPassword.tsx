@@ -3,9 +3,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useForgotPasswordMutation } from '../../../state/queries/auth';
 import { CustomButton, InputField, Loader, showToast } from '../../../ui';
 import { AuthScroll } from '../components/AuthScroll';
-import { emailOnlyRules, type EmailValues } from '../rules/formRules';
+import { emailOnlyRules, type EmailValues } from '../../hooks/formRules';
 import { RecoveryTitle } from '../components/RecoveryTitle';
-import { useRuleForm } from '../hooks/useRuleForm';
+import { useRuleForm } from '../../hooks/useRuleForm';
 
 const EMPTY: EmailValues = { email: '' };
 

@@ -7,10 +7,10 @@ import { CustomButton, TEXT } from '../../../ui';
 import { ScreenTitleHeader } from '../../components/ScreenHeaders';
 import { EmailInput, PasswordInput } from '../components/AccountFields';
 import { AuthScroll } from '../components/AuthScroll';
-import { loginRules, type LoginValues } from '../rules/formRules';
+import { loginRules, type LoginValues } from '../../hooks/formRules';
 import { OtherSignInWays } from '../components/OtherSignInWays';
 import { useSignInRequest } from '../hooks/useSignIn';
-import { useRuleForm } from '../hooks/useRuleForm';
+import { useRuleForm } from '../../hooks/useRuleForm';
 
 const EMPTY: LoginValues = { email: '', password: '' };
 

@@ -10,13 +10,12 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 // Not the ui barrel: this screen ships in the first download, the barrel's heavier controls do not.
 import { CustomButton } from '../../../ui/controls/CustomButton';
-import { topSpaceFor } from '../../../ui/layout/notch';
 import { COLORS, fontFace, FONTSIZE, preloadFontFaces, TEXT } from '../../../ui/theme';
 import { onboardingSlides, type OnboardingSlide } from '../rules/onboardingSlides';
+import { useScreenSpace } from '../../hooks/useScreenSpace';
 
 // The faces of the first slide (title, description, button), asked for as this module loads: a
 // signed-out start shows this screen first, and the browser would only ask once it is laid out.
@@ -29,8 +28,7 @@ const REST_AFTER_MS = 120;
 export function Onboarding() {
   const navigation = useNavigation();
   const { width, height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const topSpace = topSpaceFor(20, insets.top);
+  const topSpace = useScreenSpace().top(20);
   const list = useRef<FlatList<OnboardingSlide>>(null);
   const [index, setIndex] = useState(0);
   // Where the button last sent the list; a press while the slides still move goes one further

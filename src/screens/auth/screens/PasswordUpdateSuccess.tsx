@@ -1,5 +1,5 @@
 import { logOut } from '../../../state/signOut';
-import { PasswordChangedView } from '../components/SuccessView';
+import { PasswordChangedView } from '../../components/SuccessView';
 
 /**
  * After a password change the person signs in again. "Login" ends the session on the device as a

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../../../app/routes';
-import { PasswordChangedView } from '../components/SuccessView';
+import { PasswordChangedView } from '../../components/SuccessView';
 
 export function ResetSuccess() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();

@@ -1,16 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS, CountryDropdown, CustomButton, TEXT, topSpaceFor } from '../../../ui';
+import { COLORS, CountryDropdown, CustomButton, TEXT } from '../../../ui';
+import { useScreenSpace } from '../../hooks/useScreenSpace';
 import { ScreenTitleHeader } from '../../components/ScreenHeaders';
 import { StepBadge } from '../components/StepBadge';
 
 export function SelectCountry() {
   const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
-  const topSpace = topSpaceFor(34, insets.top, 34);
+  const space = useScreenSpace();
+  const topSpace = space.top(34, 34);
   // Kept while the screen stays in the stack, so coming back from sign-up finds it chosen.
   const [country, setCountry] = useState('');
 
@@ -31,7 +31,7 @@ export function SelectCountry() {
         disabled={country === ''}
         onPress={() => navigation.navigate('Signup', { country })}
         testID="select-country-next"
-        style={{ marginBottom: Math.max(insets.bottom, 24) }}
+        style={{ marginBottom: space.bottom(24) }}
       />
     </View>
   );

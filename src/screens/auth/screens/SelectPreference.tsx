@@ -1,29 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Purpose } from '../../../api/records';
 import { useSetPreferenceMutation } from '../../../state/queries/auth';
 import { useInterestsQuery } from '../../../state/queries/interests';
-import {
-  COLORS,
-  CustomButton,
-  CustomTitleHeader,
-  Loader,
-  showToast,
-  TEXT,
-  topSpaceFor,
-} from '../../../ui';
-import { toggleInterest } from '../rules/interestChoice';
-import { InterestChip, PurposeCard } from '../components/choiceViews';
-import { PreferenceData } from '../rules/preferenceData';
+import { COLORS, CustomButton, CustomTitleHeader, Loader, showToast, TEXT } from '../../../ui';
+import { toggleInterest } from '../../hooks/interestChoice';
+import { InterestChip, PurposeCard } from '../../components/choiceViews';
+import { PreferenceData } from '../../hooks/preferenceData';
 import { StepBadge } from '../components/StepBadge';
-import { useSwallowHardwareBack } from '../hooks/useSwallowHardwareBack';
+import { useSwallowHardwareBack } from '../../hooks/useSwallowHardwareBack';
+import { useScreenSpace } from '../../hooks/useScreenSpace';
 
 export function SelectPreference() {
-  const insets = useSafeAreaInsets();
-  const topSpace = topSpaceFor(20, insets.top);
+  const space = useScreenSpace();
+  const topSpace = space.top(20);
   const [preference, setChosenPreference] = useState<Purpose | ''>('');
   const [interests, setInterests] = useState<string[]>([]);
   // Loading or failed alike: no chips, so Continue stays off; the cache retries by itself.
@@ -84,7 +76,7 @@ export function SelectPreference() {
           if (preference !== '') save.mutate({ preference, interests });
         }}
         testID="select-preference-continue"
-        style={{ marginBottom: Math.max(insets.bottom, 24) }}
+        style={{ marginBottom: space.bottom(24) }}
       />
       <Loader visible={save.isPending} />
     </View>

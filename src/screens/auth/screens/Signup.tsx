@@ -7,12 +7,12 @@ import { ScreenTitleHeader } from '../../components/ScreenHeaders';
 import { EmailInput } from '../components/AccountFields';
 import { AgreementRow } from '../components/AgreementRow';
 import { AuthScroll } from '../components/AuthScroll';
-import { signupRules, type SignupValues } from '../rules/formRules';
+import { signupRules, type SignupValues } from '../../hooks/formRules';
 import { OtherSignInWays } from '../components/OtherSignInWays';
 import { NewPasswordFields } from '../components/NewPasswordFields';
 import { StepBadge } from '../components/StepBadge';
 import { useSignInRequest } from '../hooks/useSignIn';
-import { useRuleForm } from '../hooks/useRuleForm';
+import { useRuleForm } from '../../hooks/useRuleForm';
 
 const EMPTY: SignupValues = { fullName: '', email: '', password: '', confirmPassword: '' };
 

@@ -4,10 +4,10 @@
  * it first in the test file: the stubs must be in place before the screens load.
  */
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
-  jest.requireActual('../../home/testing/listMocks').measuredFlashList(),
+  jest.requireActual('../../../testing/listMocks').measuredFlashList(),
 );
-jest.mock('../../posts/PostCard', () =>
-  jest.requireActual('../../home/testing/listMocks').plainPostCard(),
+jest.mock('../../components/postCard/PostCard', () =>
+  jest.requireActual('../../../testing/listMocks').plainPostCard(),
 );
 jest.mock('../../../api/users');
 jest.mock('../../../api/posts');
