@@ -25,6 +25,7 @@ const { FIRST_SCREEN_MARKUP } = require('../../src/app/firstScreenMarkup.web');
 const { CREDENTIAL_SLOT } = require('../../src/platform/credentialStore.web');
 const { Onboarding } = require('../../src/screens/auth/screens/Onboarding');
 const { COLORS } = require('../../src/ui/theme');
+const { MAX_CONTENT_WIDTH } = require('../../src/ui/theme/contentFrame');
 const { appFontFaceCss, FONT_FACES_ID } = require('../../src/ui/theme/useAppFonts.web');
 
 const Stack = createNativeStackNavigator();
@@ -74,6 +75,7 @@ globalThis.__firstScreen = {
   fontFacesId: FONT_FACES_ID,
   credentialSlot: CREDENTIAL_SLOT,
   markup: FIRST_SCREEN_MARKUP,
+  maxWidth: MAX_CONTENT_WIDTH,
   sizesSource: firstScreenSizes.toString(),
   revealSource: revealFirstScreen.toString(),
   openSource: openFirstScreen.toString(),

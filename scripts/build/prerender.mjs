@@ -24,10 +24,11 @@ const PROPERTY_PREFIX = '--first-screen-';
 // The addresses that open on the first signed-out screen (src/app/linking.ts).
 const PATHS = ['/', '/Onboarding'];
 // Two portrait windows no device has, far apart, on either side of the drawing's size rule, so
-// that every size the window sets is a number no constant of the screen is.
+// that every size the window sets is a number no constant of the screen is. Both are narrower
+// than the app's column, which a wider window would only cap.
 const FRAMES = [
-  { width: 61111, height: 680347 },
-  { width: 500011, height: 700313 },
+  { width: 311.0173, height: 680347 },
+  { width: 457.0291, height: 700313 },
 ];
 
 function exportMarkupBundle() {
@@ -163,7 +164,9 @@ function rulesByClass(css) {
 function templateOf(drawings) {
   const [a, b] = drawings;
   const sizesOf = vm.runInNewContext(`(${a.sizesSource})`);
-  const [sizesA, sizesB] = FRAMES.map((frame) => sizesOf(frame.width, frame.height, ALL_UNITS));
+  const [sizesA, sizesB] = FRAMES.map((frame) =>
+    sizesOf(frame.width, frame.height, ALL_UNITS, a.maxWidth),
+  );
   const used = new Set();
   const strip = (html) => html.replace(/ data-testid="[^"]*"/g, '');
   const htmlA = strip(a.html);
@@ -275,6 +278,7 @@ export async function prerenderFirstScreen(distDir) {
     credentialSlot: drawing.credentialSlot,
     paths: PATHS,
     fontUnits: template.fontUnits,
+    maxWidth: drawing.maxWidth,
     className: showingClass,
     propertyPrefix: PROPERTY_PREFIX,
     scripts,

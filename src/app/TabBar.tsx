@@ -1,6 +1,6 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BottomTabParamList } from './routes';
@@ -13,6 +13,7 @@ import {
   PlusIcon,
   SearchIcon,
   SpeechBubbleIcon,
+  useContentFrame,
 } from '../ui';
 
 const TAB_BAR_HEIGHT = 80;
@@ -34,7 +35,7 @@ export function tabBarBottomPadding(insets: { top: number; bottom: number }): nu
 
 export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width } = useContentFrame();
   const rootNavigation = useNavigation();
 
   return (

@@ -10,6 +10,7 @@ const options: FirstScreenGateOptions = {
   credentialSlot: SLOT,
   paths: ['/', '/Onboarding'],
   fontUnits: [14, 32],
+  maxWidth: 480,
   className: 'first-screen',
   propertyPrefix: '--fs-',
 };
@@ -84,16 +85,17 @@ function fakePage({
 
 describe('the first screen sizes', () => {
   it('follows the window as the screen does', () => {
-    expect(firstScreenSizes(412, 915, [14, 32])).toEqual({
+    expect(firstScreenSizes(412, 915, [14, 32], 480)).toEqual({
       w: 412,
       h2: 457.5,
       art: 329.6,
       f14: 19,
       f32: 43,
     });
-    // A short window bounds the drawing by its height; a wide one scales text by its width.
-    expect(firstScreenSizes(1280, 720, [14]).art).toBe(336);
-    expect(firstScreenSizes(1280, 720, [14]).f14).toBe(26);
+    // A short window bounds the drawing by its height.
+    expect(firstScreenSizes(400, 500, [14], 480).art).toBe(226);
+    // A wide window lays the screen out in the column, and scales its text by the height.
+    expect(firstScreenSizes(1280, 720, [14], 480)).toMatchObject({ w: 480, art: 336, f14: 15 });
   });
 });
 
@@ -108,7 +110,7 @@ describe('revealing the static first screen', () => {
   it('measures the page itself when the browser has no visual viewport', () => {
     const page = fakePage({ viewport: null });
     expect(revealFirstScreen(firstScreenSizes, options, page.win)).toBe(true);
-    expect(page.properties['--fs-w']).toBe('800px');
+    expect(page.properties['--fs-h2']).toBe('300px');
   });
 
   it.each<[string, PageSetup]>([

@@ -13,6 +13,8 @@ export type FirstScreenGateOptions = {
   paths: string[];
   /** The design sizes whose scaled values the markup uses. */
   fontUnits: number[];
+  /** The widest the app's column gets on a wide window (MAX_CONTENT_WIDTH). */
+  maxWidth: number;
   /** Set on the root element while the static screen shows. */
   className: string;
   /** Prefix of the custom properties the markup reads its sizes from. */
@@ -34,13 +36,16 @@ type GateWindow = {
 
 /**
  * The window-dependent sizes of the first screen, by name: its slides' width, the drawing's box
- * and the text sizes, each as the screen works them out from a window of `width` by `height`.
+ * and the text sizes, each as the screen works them out from a window of `windowWidth` by
+ * `height`, in the app's column of at most `maxWidth`.
  */
 export function firstScreenSizes(
-  width: number,
+  windowWidth: number,
   height: number,
   fontUnits: number[],
+  maxWidth: number,
 ): Record<string, number> {
+  const width = windowWidth < maxWidth ? windowWidth : maxWidth;
   const length = width > height ? width : height;
   const sizes: Record<string, number> = {
     w: width,
@@ -84,7 +89,7 @@ export function revealFirstScreen(
     const width = viewport ? Math.round(viewport.width * viewport.scale) : root.clientWidth;
     const height = viewport ? Math.round(viewport.height * viewport.scale) : root.clientHeight;
     if (!(width > 0 && height > 0)) return false;
-    const sizes = sizesOf(width, height, options.fontUnits);
+    const sizes = sizesOf(width, height, options.fontUnits, options.maxWidth);
     for (const name in sizes) {
       root.style.setProperty(options.propertyPrefix + name, sizes[name] + 'px');
     }

@@ -14,7 +14,6 @@ import { ConversationListRow } from './ConversationListRow';
 import type { ConversationRow } from './conversationRows';
 import { useConversationRows } from './useConversationRows';
 
-
 /** The Message tab: every conversation on this device, read live and without the network. */
 export function ConversationsList() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MessageModel } from '../../chat/db/models';
 import { useProtectedImageSource } from '../../state/protectedMedia';
-import { COLORS, FONTSIZE, fontFace, TEXT } from '../../ui';
+import { COLORS, FONTSIZE, fontFace, TEXT, useContentFrame } from '../../ui';
 import { ChatAvatar } from './ChatAvatar';
 import { clockTime, tickOf } from './chatRules';
 import { DeliveryTick } from './DeliveryTick';
@@ -37,7 +37,7 @@ function ChatPicture({ url }: { url: string }) {
  * Only a picture's box follows the window's width: a text bubble does not redraw on a resize.
  */
 function PictureBox({ url, onOpen, testID }: { url: string; onOpen: () => void; testID: string }) {
-  const { width } = useWindowDimensions();
+  const { width } = useContentFrame();
   return (
     <Pressable
       onPress={onOpen}

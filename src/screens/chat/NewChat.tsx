@@ -81,7 +81,12 @@ export function NewChat({ navigation }: Props) {
       </View>
       {firstLoad || refreshing ? (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color={COLORS.primary} testID="new-chat-loading" accessibilityLabel="Loading" />
+          <ActivityIndicator
+            size="large"
+            color={COLORS.primary}
+            testID="new-chat-loading"
+            accessibilityLabel="Loading"
+          />
         </View>
       ) : (
         <FlashList

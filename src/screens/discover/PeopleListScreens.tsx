@@ -30,7 +30,13 @@ function PeopleListScreen({
   const { items, firstLoad, busy, loadMore } = usePagedList<PersonItem>(query);
   const { refreshing, refresh } = useSequentialRefresh([query.reloadFromPageOne]);
   const indicator = (id: string) => (
-    <ActivityIndicator size="large" color={COLORS.primary} style={styles.indicator} testID={id} accessibilityLabel="Loading" />
+    <ActivityIndicator
+      size="large"
+      color={COLORS.primary}
+      style={styles.indicator}
+      testID={id}
+      accessibilityLabel="Loading"
+    />
   );
 
   return (

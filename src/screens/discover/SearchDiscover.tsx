@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
-import { COLORS, SearchField, SearchIcon, TEXT } from '../../ui';
+import { COLORS, SearchField, SearchIcon, TEXT, useContentFrame } from '../../ui';
 import { SearchFilterModal, useSearchFilter } from './components/SearchFilterModal';
 import { FilterButton, searchRowStyles } from './components/SearchRow';
 import { Posts, Users } from './components/SearchResults';
@@ -22,7 +22,7 @@ export const SEARCH_MAX_LENGTH = 200;
 
 /** Posts and people at once, following the typed text and a filter of this screen's own. */
 export function SearchDiscoverScreen() {
-  const { width } = useWindowDimensions();
+  const { width } = useContentFrame();
   const inputRef = useRef<TextInput>(null);
   // A field focused while the screen still slides in loses the focus again (on the web the
   // press that opened the screen takes it back); this takes it once the screen is shown.

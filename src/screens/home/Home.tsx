@@ -1,11 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { holdBrowserBack, signedInHere } from '../../platform/browserHistory';
 import { onHorizontalWheel } from '../../platform/wheelSwipe';
-import { COLORS } from '../../ui';
+import { COLORS, useContentFrame } from '../../ui';
 import { useScreenSpace } from '../hooks/useScreenSpace';
 import { ForYouFeed } from './components/ForYouFeed';
 import { FriendsFeed } from './components/FriendsFeed';
@@ -24,7 +24,7 @@ const renderScene = ({ route }: { route: FeedPage }) =>
 export function Home() {
   const navigation = useHomeNavigation();
   const space = useScreenSpace();
-  const { width } = useWindowDimensions();
+  const { width } = useContentFrame();
   const [index, setIndex] = useState(0);
   const pager = useRef<View>(null);
   // A trackpad's sideways swipe pages like a finger's does.

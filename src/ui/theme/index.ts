@@ -4,6 +4,8 @@ export { FONTFAMILY, fontFace } from './fonts';
 export { preloadFontFaces, useAppFonts } from './useAppFonts';
 export type { FontFace } from './fonts';
 export { FONTSIZE, RFPercentage, RFValue } from './size';
+export { contentFrameOf, MAX_CONTENT_WIDTH, useContentFrame } from './contentFrame';
+export type { Frame } from './contentFrame';
 export { noBrowserFocusRing } from './focus';
 export { SHADOW } from './shadows';
 export { TEXT } from './text';

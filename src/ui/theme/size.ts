@@ -1,6 +1,8 @@
 import { Dimensions, Platform, StatusBar } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { contentFrameOf } from './contentFrame';
+
 /**
  * Height of the system status bar. Android reports it in `StatusBar.currentHeight`. iOS reports nothing there,
  * so we take the top inset the safe-area library measured at launch (20 on older iPhones, 44–59 with a notch or
@@ -12,9 +14,12 @@ function statusBarHeight(): number {
   return initialWindowMetrics?.insets.top ?? 20;
 }
 
-/** The window's longer side, less the status bar when upright: the length designs are scaled against. */
+/**
+ * The longer side of the app's column, less the status bar when upright: the length designs are
+ * scaled against. A wide browser window lays the app out in a column of phone width.
+ */
 function usableLength(): number {
-  const { width, height } = Dimensions.get('window');
+  const { width, height } = contentFrameOf(Dimensions.get('window'));
   const landscape = width > height;
   const standardLength = landscape ? width : height;
   const offset = landscape ? 0 : statusBarHeight();

@@ -1,16 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { COLORS, TEXT } from '../../../ui';
+import { COLORS, TEXT, useContentFrame } from '../../../ui';
 
 export const CODE_LENGTH = 6;
 
@@ -44,7 +35,7 @@ export function CodeField({
 }) {
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(true);
-  const { width } = useWindowDimensions();
+  const { width } = useContentFrame();
   const cellWidth = (width - 75) / CODE_LENGTH;
   const current = Math.min(value.length, CODE_LENGTH - 1);
 

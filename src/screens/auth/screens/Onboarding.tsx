@@ -5,7 +5,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -13,7 +12,14 @@ import {
 
 // Not the ui barrel: this screen ships in the first download, the barrel's heavier controls do not.
 import { CustomButton } from '../../../ui/controls/CustomButton';
-import { COLORS, fontFace, FONTSIZE, preloadFontFaces, TEXT } from '../../../ui/theme';
+import {
+  COLORS,
+  fontFace,
+  FONTSIZE,
+  preloadFontFaces,
+  TEXT,
+  useContentFrame,
+} from '../../../ui/theme';
 import { onboardingSlides, type OnboardingSlide } from '../rules/onboardingSlides';
 import { useScreenSpace } from '../../hooks/useScreenSpace';
 
@@ -27,7 +33,7 @@ const REST_AFTER_MS = 120;
 
 export function Onboarding() {
   const navigation = useNavigation();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useContentFrame();
   const topSpace = useScreenSpace().top(20);
   const list = useRef<FlatList<OnboardingSlide>>(null);
   const [index, setIndex] = useState(0);

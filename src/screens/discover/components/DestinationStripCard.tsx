@@ -1,6 +1,5 @@
-import { useWindowDimensions } from 'react-native';
-
 import type { Location } from '../../../api/records';
+import { useContentFrame } from '../../../ui';
 import { LocationTile } from './LocationTile';
 
 /** A card of the Discover strip: 40% of the window wide, 1.45 times as tall. */
@@ -11,7 +10,7 @@ export function DestinationStripCard({
   location: Location;
   onPress: (location: Location) => void;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useContentFrame();
   const cardWidth = width * 0.4;
   return (
     <LocationTile

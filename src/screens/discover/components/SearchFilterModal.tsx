@@ -4,7 +4,7 @@ import BottomSheet, {
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useRef, useState, type RefObject } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { Interest } from '../../../api/records';
 import { useInterestsQuery } from '../../../state/queries/interests';
@@ -75,7 +75,14 @@ export function SearchFilterModal({ bottomSheetRef, ...sheet }: SearchFilterModa
   // Kept as the very list that was applied until an edit replaces it: the holder tells an
   // unedited apply from an edited one by whether the list is the same one.
   const [workingInterests, setWorkingInterests] = useState(sheet.interests);
-  const [open, setOpen] = useState(false);
+  // The sheet keeps the closed position it measured for the window it was drawn in: after a
+  // resize it peeked over the tab bar with its backdrop up and the tabs dead. Drawn anew for
+  // each window size, it starts closed where it belongs; the working selection is kept.
+  const { width, height } = useWindowDimensions();
+  const windowKey = `${width}x${height}`;
+  const [openIn, setOpenIn] = useState<string | null>(null);
+  const open = openIn === windowKey;
+  const setOpen = (shown: boolean) => setOpenIn(shown ? windowKey : null);
   const clearAllRef = useRef<View>(null);
   const interestList = useInterestsQuery();
   const choices: Interest[] = Array.isArray(interestList.data?.data) ? interestList.data.data : [];
@@ -101,6 +108,7 @@ export function SearchFilterModal({ bottomSheetRef, ...sheet }: SearchFilterModa
 
   return (
     <BottomSheet
+      key={windowKey}
       ref={bottomSheetRef}
       index={-1}
       snapPoints={SNAP_POINTS}

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppLogo, BellIcon, COLORS, RED_TEXT, TEXT } from '../../../ui';
+import { AppLogo, BellIcon, COLORS, RED_TEXT, TEXT, useContentFrame } from '../../../ui';
 
 const BELL_DOT_COLOR = RED_TEXT;
 
@@ -14,7 +14,7 @@ type Props = {
 };
 
 export function HomeHeader({ pages, index, onSelect, onBell }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useContentFrame();
   return (
     <View style={styles.row}>
       {/* On narrow phones the name would squeeze the page switch; the mark alone still reads. */}

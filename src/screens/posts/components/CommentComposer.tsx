@@ -27,7 +27,12 @@ export function CommentComposer({
   ...draft
 }: Props) {
   const end = sending ? (
-    <ActivityIndicator size="small" color={COLORS.primary} testID="comment-sending" accessibilityLabel="Sending" />
+    <ActivityIndicator
+      size="small"
+      color={COLORS.primary}
+      testID="comment-sending"
+      accessibilityLabel="Sending"
+    />
   ) : canSendComment(draft.text, draft.image, sending) ? (
     <ComposerSendButton onPress={onSend} accessibilityLabel="Send comment" testID="comment-send" />
   ) : null;
