@@ -110,16 +110,19 @@ test.describe('a window resized from desktop to phone width', () => {
     }
     await pageSettled(page);
     await screenshot(page, 'window-resized-discover');
-    // Nothing of the sheet over the tab bar: the tab under its old place takes the press.
+    // Nothing of the sheet over the tab bar: its whole height, down to the window's edge, is
+    // the bar's own, and the tab there takes the press.
     const home = page.getByTestId('tab-HomeStack');
-    const { x, y, width, height } = await box(home);
-    expect(
-      await page.evaluate(
-        ([cx, cy]) =>
-          document.elementFromPoint(cx, cy)?.closest('[data-testid="tab-HomeStack"]') !== null,
-        [x + width / 2, y + height / 2],
-      ),
-    ).toBe(true);
+    const bar = await box(page.getByTestId('tab-bar'));
+    const viewportHeight = page.viewportSize()!.height;
+    const ownPoints = await page.evaluate(
+      ([x, top, bottom]) =>
+        [top + 2, (top + bottom) / 2, bottom - 2].map(
+          (y) => document.elementFromPoint(x, y)?.closest('[data-testid="tab-bar"]') !== null,
+        ),
+      [bar.x + bar.width / 2, bar.y, Math.min(bar.y + bar.height, viewportHeight)],
+    );
+    expect(ownPoints).toEqual([true, true, true]);
     await home.click();
     await expect(page.getByTestId('home-screen')).toBeVisible();
   });
