@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import sharp from 'sharp';
 
 import { screenshot } from './support';
@@ -98,4 +98,33 @@ test('an address of another step opens on that step, without the static screen',
   await expect(page.getByTestId('login-email')).toBeVisible();
   expect(await staticScreenShown(page)).toBe(false);
   await expect(page.locator(STATIC_SCREEN)).toHaveCount(0);
+});
+
+test('presses on the static screen before the app runs are carried out once it has drawn its own', async ({
+  page,
+}) => {
+  // The app's script is held at the network, so the person presses the static copy alone.
+  const held: Route[] = [];
+  await page.route(APP_SCRIPT, (route) => {
+    held.push(route);
+  });
+  await page.goto('/');
+  const next = page.locator(`${STATIC_SCREEN} [data-first-screen-press="onboarding-next"]`);
+  await expect(next).toBeVisible();
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  const { x, y, width, height } = (await next.boundingBox())!;
+  // The copy is inert: a press reaches the page where it lands, as a finger's would.
+  await page.mouse.click(x + width / 2, y + height / 2);
+  await page.mouse.click(x + width / 2, y + height / 2);
+  await expect(page.getByTestId('onboarding-next')).toHaveCount(0);
+
+  await Promise.all(held.map((route) => route.continue()));
+  await page.unroute(APP_SCRIPT);
+  await expect(page.locator(STATIC_SCREEN)).toHaveCount(0);
+  // Two presses of "Next", each once: the third and last slide, whose button signs up.
+  await expect(page.getByText('Build Lasting Friendships')).toBeInViewport({ ratio: 1 });
+  await expect(page.getByRole('progressbar', { name: 'Slide 3 of 3' })).toBeVisible();
+  await expect(page.getByTestId('onboarding-next')).toHaveText('Signup');
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('select-country-screen')).toHaveCount(0);
 });

@@ -168,7 +168,13 @@ function templateOf(drawings) {
     sizesOf(frame.width, frame.height, ALL_UNITS, a.maxWidth),
   );
   const used = new Set();
-  const strip = (html) => html.replace(/ data-testid="[^"]*"/g, '');
+  // The copy carries no testIDs (a journey must never find it for the app); the buttons whose
+  // presses the app carries out are named by an attribute of their own instead.
+  const { pressable, pressAttribute } = a.markup;
+  const strip = (html) =>
+    html.replace(/ data-testid="([^"]*)"/g, (_, id) =>
+      pressable.includes(id) ? ` ${pressAttribute}="${id}"` : '',
+    );
   const htmlA = strip(a.html);
   const htmlB = strip(b.html);
 
@@ -281,6 +287,8 @@ export async function prerenderFirstScreen(distDir) {
     maxWidth: drawing.maxWidth,
     className: showingClass,
     propertyPrefix: PROPERTY_PREFIX,
+    pressAttribute: drawing.markup.pressAttribute,
+    pressesGlobal: drawing.markup.pressesGlobal,
     scripts,
     faces: facesOf(template.css, drawing.fontCss),
     facesWaitMs: 1000,

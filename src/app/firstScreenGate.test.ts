@@ -38,6 +38,12 @@ function fakePage({
   const timers: (() => void)[] = [];
   const fontLoads: { resolve: () => void; reject: () => void }[] = [];
   const errorListeners: (() => void)[] = [];
+  const clickListeners: ((event: { clientX: number; clientY: number }) => void)[] = [];
+  // The copy's two buttons, one under the other, as the attribute names them.
+  const buttons = [
+    { id: 'onboarding-next', box: { left: 20, right: 392, top: 700, bottom: 760 } },
+    { id: 'onboarding-login', box: { left: 20, right: 392, top: 780, bottom: 820 } },
+  ].map(({ id, box }) => ({ getBoundingClientRect: () => box, getAttribute: () => id }));
   const body = {
     appendChild: (node: { src?: string }) => {
       if (node.src) scripts.push(node.src);
@@ -53,9 +59,12 @@ function fakePage({
       classList: {
         add: (name: string) => classes.add(name),
         remove: (name: string) => classes.delete(name),
+        contains: (name: string) => classes.has(name),
       },
     },
     createElement: () => ({ style: {} }),
+    querySelectorAll: (selector: string) =>
+      selector === '[data-first-screen-press]' ? buttons : [],
     fonts: {
       load: () => new Promise<void>((resolve, reject) => fontLoads.push({ resolve, reject })),
     },
@@ -78,9 +87,17 @@ function fakePage({
     }),
     requestAnimationFrame: (callback: () => void) => frames.push(callback),
     setTimeout: (callback: () => void) => timers.push(callback),
-    addEventListener: (_: 'error', listener: () => void) => errorListeners.push(listener),
+    addEventListener: (
+      type: string,
+      listener: (event: { clientX: number; clientY: number }) => void,
+    ) =>
+      type === 'click'
+        ? clickListeners.push(listener)
+        : errorListeners.push(listener as () => void),
   };
-  return { win, properties, classes, scripts, frames, timers, fontLoads, errorListeners };
+  const click = (clientX: number, clientY: number) =>
+    clickListeners.forEach((listener) => listener({ clientX, clientY }));
+  return { win, properties, classes, scripts, frames, timers, fontLoads, errorListeners, click };
 }
 
 describe('the first screen sizes', () => {
@@ -129,6 +146,8 @@ describe('revealing the static first screen', () => {
 describe('starting the page', () => {
   const gate = {
     ...options,
+    pressAttribute: 'data-first-screen-press',
+    pressesGlobal: '__firstScreenPresses',
     scripts: ['/a.js', '/b.js'],
     faces: ['700 16px "Aspekta-Bold"'],
     facesWaitMs: 1000,
@@ -175,6 +194,22 @@ describe('starting the page', () => {
     expect(page.classes.has('first-screen')).toBe(true);
     page.errorListeners.forEach((listener) => listener());
     expect(page.classes.has('first-screen')).toBe(false);
+  });
+
+  it("keeps the presses on the copy's buttons, in order, until the copy goes", () => {
+    const page = fakePage();
+    openFirstScreen(revealFirstScreen, firstScreenSizes, gate, page.win);
+    page.click(200, 730);
+    page.click(5, 730);
+    page.click(200, 800);
+    page.click(200, 730);
+    page.classes.delete('first-screen');
+    page.click(200, 730);
+    expect((page.win as unknown as Record<string, string[]>).__firstScreenPresses).toEqual([
+      'onboarding-next',
+      'onboarding-login',
+      'onboarding-next',
+    ]);
   });
 
   it('loads the app when the page cannot wait for the faces', () => {

@@ -21,6 +21,16 @@ export type FirstScreenGateOptions = {
   propertyPrefix: string;
 };
 
+/** The copy's buttons whose presses the app carries out once it runs (firstScreenMarkup.web). */
+export type FirstScreenPressOptions = {
+  /** The attribute naming such a button in the copy, by the app's testID for it. */
+  pressAttribute: string;
+  /** The page's global list the presses are kept in, in order. */
+  pressesGlobal: string;
+};
+
+type PressEvent = { clientX: number; clientY: number };
+
 type GateWindow = {
   location: { pathname: string };
   localStorage: { getItem(key: string): string | null };
@@ -109,16 +119,18 @@ export function revealFirstScreen(
 export function openFirstScreen(
   reveal: typeof revealFirstScreen,
   sizesOf: typeof firstScreenSizes,
-  options: FirstScreenGateOptions & {
-    scripts: string[];
-    faces: string[];
-    /** Longest the scripts wait for the faces. */
-    facesWaitMs: number;
-  },
+  options: FirstScreenGateOptions &
+    FirstScreenPressOptions & {
+      scripts: string[];
+      faces: string[];
+      /** Longest the scripts wait for the faces. */
+      facesWaitMs: number;
+    },
   win: GateWindow & {
     requestAnimationFrame(callback: () => void): unknown;
     setTimeout(callback: () => void, ms: number): unknown;
     addEventListener(type: 'error', listener: () => void): void;
+    addEventListener(type: 'click', listener: (event: PressEvent) => void, capture: boolean): void;
   },
 ): void {
   const doc = win.document;
@@ -141,6 +153,27 @@ export function openFirstScreen(
     if (reveal(sizesOf, options, win)) {
       // An app that fails to start must not leave a screen that looks alive but does nothing.
       win.addEventListener('error', () => doc.documentElement.classList.remove(options.className));
+      // The copy is inert, so a press lands beneath it: it is told by where it lands, and kept
+      // for the app to carry out once it has drawn its own screen.
+      const presses: string[] = [];
+      (win as unknown as Record<string, string[]>)[options.pressesGlobal] = presses;
+      win.addEventListener(
+        'click',
+        (event) => {
+          if (!doc.documentElement.classList.contains(options.className)) return;
+          const buttons = doc.querySelectorAll('[' + options.pressAttribute + ']');
+          for (let i = 0; i < buttons.length; i += 1) {
+            const box = buttons[i].getBoundingClientRect();
+            const x = event.clientX;
+            const y = event.clientY;
+            if (x >= box.left && x <= box.right && y >= box.top && y <= box.bottom) {
+              presses.push(buttons[i].getAttribute(options.pressAttribute) || '');
+              return;
+            }
+          }
+        },
+        true,
+      );
       win.setTimeout(start, options.facesWaitMs);
       const loads = [];
       for (let i = 0; i < options.faces.length; i += 1)

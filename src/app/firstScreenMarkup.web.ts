@@ -7,7 +7,15 @@ export const FIRST_SCREEN_MARKUP = {
   styleId: 'first-screen-style',
   /** On the root element while the static screen shows. */
   showingClass: 'first-screen',
+  /** The buttons of the static copy whose presses are kept for the app, by their testID. */
+  pressable: ['onboarding-next', 'onboarding-login'],
+  /** The attribute that names such a button in the copy (it carries no testIDs). */
+  pressAttribute: 'data-first-screen-press',
+  /** Where the page keeps those presses, in order, until the app carries them out. */
+  pressesGlobal: '__firstScreenPresses',
 } as const;
+
+type PressWindow = Record<string, string[] | undefined>;
 
 /**
  * Takes the index page's static first screen away once the app has drawn its own. The static copy
@@ -19,4 +27,25 @@ export function dismissFirstScreenMarkup(): void {
   document.getElementById(FIRST_SCREEN_MARKUP.id)?.remove();
   document.getElementById(FIRST_SCREEN_MARKUP.styleId)?.remove();
   document.documentElement.classList.remove(FIRST_SCREEN_MARKUP.showingClass);
+  carryOutEarlyPresses();
+}
+
+/**
+ * Presses made on the static copy before the app ran, carried out on the app's own buttons once
+ * they are drawn: each once, in the order made. Taken out of the page first, so a second
+ * hand-over finds none.
+ */
+function carryOutEarlyPresses(): void {
+  const page = window as unknown as PressWindow;
+  const presses = page[FIRST_SCREEN_MARKUP.pressesGlobal];
+  page[FIRST_SCREEN_MARKUP.pressesGlobal] = undefined;
+  if (!presses?.length) return;
+  // After the frame that draws the app's screen, when its buttons are laid out.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      for (const testID of presses) {
+        document.querySelector<HTMLElement>(`[data-testid="${testID}"]`)?.click();
+      }
+    }, 0),
+  );
 }
