@@ -44,3 +44,30 @@ export const onDemandKeyNames: readonly QueryKeyName[] = [
   'search-user',
   'search-place',
 ];
+
+/**
+ * The entries saved on the device so the app opens on what the person last saw, even offline.
+ * Paged ones keep their first page only. Searches are left out: they answer one moment's
+ * question, and an old answer would pose as the latest one.
+ */
+export const persistedKeyNames: readonly QueryKeyName[] = [
+  'all-posts',
+  'friends-posts',
+  'recommended-destinations',
+  'post-detail',
+  'post-comments',
+  'user_profile',
+  'user-posts',
+  'my-posts',
+  'liked-posts',
+  'destinations',
+  'location-posts',
+  'suggested-friends',
+  'solo-travellers',
+  'travel-buddies',
+  'notifications',
+  'interests',
+];
+
+export const isPersistedKey = (queryKey: readonly unknown[]): boolean =>
+  (persistedKeyNames as readonly unknown[]).includes(queryKey[0]);
