@@ -88,10 +88,7 @@ describe('the saved server-data cache', () => {
     // Restored data still counts as out of date, so an online screen reloads it on mount.
     expect(next.queryClient.getQueryState(queryKeys.allPosts())?.isInvalidated).toBe(false);
     expect(
-      next.queryClient
-        .getQueryCache()
-        .find({ queryKey: queryKeys.allPosts() })
-        ?.isStaleByTime(0),
+      next.queryClient.getQueryCache().find({ queryKey: queryKeys.allPosts() })?.isStaleByTime(0),
     ).toBe(true);
   });
 

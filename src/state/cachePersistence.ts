@@ -9,7 +9,8 @@ import {
 } from '@tanstack/react-query-persist-client';
 
 import { keyValueStore, type KeyValueStore } from '../platform/keyValueStore';
-import { isPersistedKey } from './queryKeys';
+import { isPersistedKey, isQueuedChangeKey } from './queryKeys';
+import { restoredChangeOptions } from './queuedChanges';
 import type { AppStore } from './store';
 
 export const CACHE_STORAGE_KEY = 'query-cache';
@@ -35,7 +36,8 @@ export const SAVE_INTERVAL_MS = 1000;
 const IDLE_TIMEOUT_MS = 2000;
 
 function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+  if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
   else setTimeout(run, 0);
 }
 
@@ -186,7 +188,8 @@ export function persistServerCache({
       dehydrateOptions: {
         shouldDehydrateQuery: (query) =>
           query.state.status === 'success' && isPersistedKey(query.queryKey),
-        shouldDehydrateMutation: (mutation) => mutation.state.isPaused,
+        shouldDehydrateMutation: (mutation) =>
+          mutation.state.isPaused && isQueuedChangeKey(mutation.options.mutationKey),
       },
     }).catch(() => undefined);
     return saving;
@@ -218,6 +221,7 @@ export function persistServerCache({
         persister: persisterFor(owner),
         buster: cacheBuster(owner, version),
         maxAge: CACHE_MAX_AGE_MS,
+        hydrateOptions: { defaultOptions: { mutations: restoredChangeOptions(queryClient) } },
       }).catch(() => erase());
     })
     .finally(() => {

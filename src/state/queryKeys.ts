@@ -71,3 +71,17 @@ export const persistedKeyNames: readonly QueryKeyName[] = [
 
 export const isPersistedKey = (queryKey: readonly unknown[]): boolean =>
   (persistedKeyNames as readonly unknown[]).includes(queryKey[0]);
+
+/**
+ * The changes that wait for the network when the device is offline and are saved with the cache,
+ * so a like or a follow made on a plane goes out once the phone lands, even after a restart. A
+ * report is not among them: its success screen must be true when it shows.
+ */
+export const changeKeys = {
+  togglePostLike: ['toggle-like'],
+  sharePost: ['share-post'],
+  toggleFollow: ['toggle-follow'],
+} as const;
+
+export const isQueuedChangeKey = (mutationKey: readonly unknown[] | undefined): boolean =>
+  Object.values(changeKeys).some((key) => key[0] === mutationKey?.[0]);

@@ -14,9 +14,10 @@ import {
   togglePostLike,
 } from '../../api/posts';
 import { invalidationsAfter, runInvalidations } from '../invalidations';
-import { settleWith, type Press } from '../postShadow';
-import { queryKeys } from '../queryKeys';
-import { useChange, usePagedQuery, type ChangeOptions } from './shared';
+import { pressOf, settleWith } from '../postShadow';
+import { changeKeys, queryKeys } from '../queryKeys';
+import { useChange, usePagedQuery, useQueuedChange, type ChangeOptions } from './shared';
+import type { QueuedChange } from '../queuedChanges';
 
 export const useAllPostsQuery = () =>
   usePagedQuery(queryKeys.allPosts(), (pageParam) => getAllPosts({ pageParam }));
@@ -56,19 +57,31 @@ export const useCreatePostMutation = (options?: Options<typeof createPost>) =>
     options,
   );
 
-/** A press on a post, with what it guessed on screen so the request's end can settle it. */
-type PostPress = { postId: string; press?: Press };
+/** A press on a post; what it guessed on screen is attached to it (`attachPress`). */
+export type PostPress = { postId: string };
 
-const likeRequest = ({ postId, press }: PostPress) => settleWith(press, togglePostLike({ postId }));
+export const togglePostLikeChange: QueuedChange<
+  Awaited<ReturnType<typeof togglePostLike>>,
+  PostPress
+> = {
+  mutationKey: changeKeys.togglePostLike,
+  mutationFn: (variables) =>
+    settleWith(pressOf(variables), togglePostLike({ postId: variables.postId })),
+  cacheSteps: (queryClient) =>
+    void runInvalidations(queryClient, invalidationsAfter.togglePostLike),
+};
 
-const shareRequest = ({ postId, press }: PostPress) => settleWith(press, sharePost({ postId }));
+/** Sharing changes only a counter the lists reload anyway; it invalidates nothing. */
+export const sharePostChange: QueuedChange<Awaited<ReturnType<typeof sharePost>>, PostPress> = {
+  mutationKey: changeKeys.sharePost,
+  mutationFn: (variables) =>
+    settleWith(pressOf(variables), sharePost({ postId: variables.postId })),
+  cacheSteps: () => undefined,
+};
 
-export const useTogglePostLikeMutation = (options?: Options<typeof likeRequest>) =>
-  useChange(
-    likeRequest,
-    (queryClient) => void runInvalidations(queryClient, invalidationsAfter.togglePostLike),
-    options,
-  );
+export const useTogglePostLikeMutation = (
+  options?: ChangeOptions<Awaited<ReturnType<typeof togglePostLike>>, PostPress>,
+) => useQueuedChange(togglePostLikeChange, options);
 
 export const useDeletePostMutation = (options?: Options<typeof deletePost>) =>
   useChange(
@@ -77,6 +90,6 @@ export const useDeletePostMutation = (options?: Options<typeof deletePost>) =>
     options,
   );
 
-/** Sharing changes only a counter the lists reload anyway; it invalidates nothing. */
-export const useSharePostMutation = (options?: Options<typeof shareRequest>) =>
-  useChange(shareRequest, () => undefined, options);
+export const useSharePostMutation = (
+  options?: ChangeOptions<Awaited<ReturnType<typeof sharePost>>, PostPress>,
+) => useQueuedChange(sharePostChange, options);

@@ -9,6 +9,7 @@ import {
 import type { ApiError } from '../../api/errors';
 import type { PageEnvelope } from '../../api/records';
 import { refreshUser } from '../account';
+import type { QueuedChange } from '../queuedChanges';
 import { firstPageParam, getNextPageParam } from '../queryClient';
 
 /** A paged list under `queryKey`, following the server's `currentPage`/`totalPage`. */
@@ -40,9 +41,12 @@ export function useChange<TData, TVariables>(
   mutationFn: (variables: TVariables) => Promise<TData>,
   cacheSteps: (queryClient: QueryClient, variables: TVariables, data: TData) => void,
   options: ChangeOptions<TData, TVariables> = {},
+  { mutationKey, networkMode }: Pick<UseMutationOptions, 'mutationKey' | 'networkMode'> = {},
 ) {
   const queryClient = useQueryClient();
   return useMutation<TData, ApiError, TVariables>({
+    mutationKey,
+    networkMode,
     mutationFn,
     retry: 0,
     onSuccess: (data, variables, onMutateResult, context) => {
@@ -51,6 +55,15 @@ export function useChange<TData, TVariables>(
     },
     onError: options.onError,
     onSettled: options.onSettled,
+  });
+}
+
+export function useQueuedChange<TData, TVariables>(
+  change: QueuedChange<TData, TVariables>,
+  options?: ChangeOptions<TData, TVariables>,
+) {
+  return useChange(change.mutationFn, change.cacheSteps, options, {
+    mutationKey: change.mutationKey,
   });
 }
 

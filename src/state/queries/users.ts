@@ -9,9 +9,12 @@ import {
 } from '../../api/users';
 import { saveProfile } from '../account';
 import { invalidationsAfter, runInvalidations } from '../invalidations';
-import { queryKeys } from '../queryKeys';
+import { announceChange } from '../changeNotices';
+import { pressOf, settleWith } from '../postShadow';
+import { changeKeys, queryKeys } from '../queryKeys';
 import { reloadNotifications } from './notifications';
-import { refreshSignedInUser, useChange, type ChangeOptions } from './shared';
+import { refreshSignedInUser, useChange, useQueuedChange, type ChangeOptions } from './shared';
+import type { QueuedChange } from '../queuedChanges';
 
 export const useUserProfileQuery = (userId: string) =>
   useQuery({
@@ -30,21 +33,23 @@ const followInvalidations = {
 } as const;
 
 type Followed = Awaited<ReturnType<typeof toggleFollowUser>>;
-type FollowTarget = Parameters<typeof toggleFollowUser>[0];
+/** Where the follow was given travels with it, so a follow sent after a restart reloads the same lists. */
+export type FollowTarget = Parameters<typeof toggleFollowUser>[0] & { origin: FollowOrigin };
 
-export const useToggleFollowMutation = (
-  origin: FollowOrigin,
-  options?: ChangeOptions<Followed, FollowTarget>,
-) =>
-  useChange(
-    toggleFollowUser,
-    (queryClient) => {
-      refreshSignedInUser();
-      if (origin === 'notifications') void reloadNotifications(queryClient);
-      void runInvalidations(queryClient, followInvalidations[origin]);
-    },
-    options,
-  );
+export const toggleFollowChange: QueuedChange<Followed, FollowTarget> = {
+  mutationKey: changeKeys.toggleFollow,
+  mutationFn: (variables) =>
+    settleWith(pressOf(variables), toggleFollowUser({ userId: variables.userId })),
+  cacheSteps: (queryClient, { origin }) => {
+    refreshSignedInUser();
+    if (origin === 'notifications') void reloadNotifications(queryClient);
+    void runInvalidations(queryClient, followInvalidations[origin] ?? followInvalidations.postCard);
+  },
+  onRefused: (error) => announceChange({ kind: 'refused', error }),
+};
+
+export const useToggleFollowMutation = (options?: ChangeOptions<Followed, FollowTarget>) =>
+  useQueuedChange(toggleFollowChange, options);
 
 export const useBlockUserMutation = (
   options?: ChangeOptions<Awaited<ReturnType<typeof blockUser>>, Parameters<typeof blockUser>[0]>,
