@@ -27,8 +27,10 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
 import { prefetchLazyScreensWhenIdle } from './lazyScreen';
 import { linking } from './linking';
+import { OfflineBar } from './OfflineBar';
 import { RootNavigator } from './RootNavigator';
 import { watchSessionExpiry } from './sessionExpiry';
+import { UpdateNotice } from './UpdateNotice';
 
 // Nothing to hear before the session connects, which needs the same code: it waits for it.
 const LiveNotifications = deferredRootPart('LiveNotifications', { now: false });
@@ -91,6 +93,7 @@ export function App() {
             <SafeAreaProvider initialMetrics={safeArea}>
               <NavigationContainer linking={linking} onReady={onReady}>
                 <StatusBar barStyle="dark-content" backgroundColor={COLORS.background} />
+                <OfflineBar />
                 <ErrorBoundary>
                   <ChatTabLock>
                     <BackgroundWork />
@@ -98,6 +101,7 @@ export function App() {
                   </ChatTabLock>
                 </ErrorBoundary>
                 <LiveNotifications />
+                <UpdateNotice />
                 <Toasts />
               </NavigationContainer>
             </SafeAreaProvider>

@@ -194,11 +194,17 @@ export function persistServerCache({
     }).catch(() => undefined);
     return saving;
   };
-  const scheduleSave = () => {
-    if (!restored || owner === null || stopped || timer !== undefined) return;
+  const scheduleSave = (delayMs = saveIntervalMs) => {
+    if (!restored || owner === null || stopped) return;
+    if (timer !== undefined) {
+      if (delayMs >= saveIntervalMs) return;
+      // A change the person made comes before a pending save of answers: bring that save forward.
+      clearTimeout(timer);
+    }
     // Writing means turning the cache into text, which takes a few milliseconds: done when the
     // interface is idle, so it never lands inside a scroll.
-    timer = setTimeout(() => whenIdle(() => timer !== undefined && void save()), saveIntervalMs);
+    const due = setTimeout(() => whenIdle(() => timer === due && void save()), delayMs);
+    timer = due;
   };
   const cancelSave = () => {
     if (timer !== undefined) clearTimeout(timer);
@@ -236,8 +242,10 @@ export function persistServerCache({
     cancelSave();
     void erase();
   });
-  const unsubscribeQueries = queryClient.getQueryCache().subscribe(scheduleSave);
-  const unsubscribeMutations = queryClient.getMutationCache().subscribe(scheduleSave);
+  const unsubscribeQueries = queryClient.getQueryCache().subscribe(() => scheduleSave());
+  // A change made offline is the person's own work, and a reload can come any moment: it is
+  // saved at once rather than at the end of the interval.
+  const unsubscribeMutations = queryClient.getMutationCache().subscribe(() => scheduleSave(0));
 
   return {
     restored: restoredPromise,

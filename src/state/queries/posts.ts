@@ -14,7 +14,6 @@ import {
   togglePostLike,
 } from '../../api/posts';
 import { invalidationsAfter, runInvalidations } from '../invalidations';
-import { pressOf, settleWith } from '../postShadow';
 import { changeKeys, queryKeys } from '../queryKeys';
 import { useChange, usePagedQuery, useQueuedChange, type ChangeOptions } from './shared';
 import type { QueuedChange } from '../queuedChanges';
@@ -65,8 +64,7 @@ export const togglePostLikeChange: QueuedChange<
   PostPress
 > = {
   mutationKey: changeKeys.togglePostLike,
-  mutationFn: (variables) =>
-    settleWith(pressOf(variables), togglePostLike({ postId: variables.postId })),
+  mutationFn: (variables) => togglePostLike({ postId: variables.postId }),
   cacheSteps: (queryClient) =>
     void runInvalidations(queryClient, invalidationsAfter.togglePostLike),
 };
@@ -74,8 +72,7 @@ export const togglePostLikeChange: QueuedChange<
 /** Sharing changes only a counter the lists reload anyway; it invalidates nothing. */
 export const sharePostChange: QueuedChange<Awaited<ReturnType<typeof sharePost>>, PostPress> = {
   mutationKey: changeKeys.sharePost,
-  mutationFn: (variables) =>
-    settleWith(pressOf(variables), sharePost({ postId: variables.postId })),
+  mutationFn: (variables) => sharePost({ postId: variables.postId }),
   cacheSteps: () => undefined,
 };
 

@@ -9,7 +9,13 @@ import {
 import type { ApiError } from '../../api/errors';
 import type { PageEnvelope } from '../../api/records';
 import { refreshUser } from '../account';
-import type { QueuedChange } from '../queuedChanges';
+import {
+  OFFLINE_RETRY_DELAY_MS,
+  retryWhileOffline,
+  sendQueued,
+  settlePress,
+  type QueuedChange,
+} from '../queuedChanges';
 import { firstPageParam, getNextPageParam } from '../queryClient';
 
 /** A paged list under `queryKey`, following the server's `currentPage`/`totalPage`. */
@@ -58,12 +64,29 @@ export function useChange<TData, TVariables>(
   });
 }
 
+/**
+ * A change that waits while offline (see `QueuedChange`). The screen's steps run as with
+ * `useChange`; what the press showed is settled after them, and taken back if the change failed.
+ */
 export function useQueuedChange<TData, TVariables>(
   change: QueuedChange<TData, TVariables>,
-  options?: ChangeOptions<TData, TVariables>,
+  options: ChangeOptions<TData, TVariables> = {},
 ) {
-  return useChange(change.mutationFn, change.cacheSteps, options, {
+  const queryClient = useQueryClient();
+  return useMutation<TData, ApiError, TVariables>({
     mutationKey: change.mutationKey,
+    mutationFn: (variables) => sendQueued(change, variables),
+    retry: retryWhileOffline,
+    retryDelay: OFFLINE_RETRY_DELAY_MS,
+    onSuccess: (data, variables, onMutateResult, context) => {
+      change.cacheSteps(queryClient, variables, data);
+      return options.onSuccess?.(data, variables, onMutateResult, context);
+    },
+    onError: options.onError,
+    onSettled: (data, error, variables, onMutateResult, context) => {
+      settlePress(variables, error);
+      return options.onSettled?.(data, error, variables, onMutateResult, context);
+    },
   });
 }
 

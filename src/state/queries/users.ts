@@ -10,7 +10,6 @@ import {
 import { saveProfile } from '../account';
 import { invalidationsAfter, runInvalidations } from '../invalidations';
 import { announceChange } from '../changeNotices';
-import { pressOf, settleWith } from '../postShadow';
 import { changeKeys, queryKeys } from '../queryKeys';
 import { reloadNotifications } from './notifications';
 import { refreshSignedInUser, useChange, useQueuedChange, type ChangeOptions } from './shared';
@@ -38,8 +37,7 @@ export type FollowTarget = Parameters<typeof toggleFollowUser>[0] & { origin: Fo
 
 export const toggleFollowChange: QueuedChange<Followed, FollowTarget> = {
   mutationKey: changeKeys.toggleFollow,
-  mutationFn: (variables) =>
-    settleWith(pressOf(variables), toggleFollowUser({ userId: variables.userId })),
+  mutationFn: (variables) => toggleFollowUser({ userId: variables.userId }),
   cacheSteps: (queryClient, { origin }) => {
     refreshSignedInUser();
     if (origin === 'notifications') void reloadNotifications(queryClient);
