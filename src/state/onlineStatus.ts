@@ -37,3 +37,10 @@ export function useIsOnline(): boolean {
     () => true,
   );
 }
+
+/**
+ * Whether a read is held up by the network: waiting for it to come back, or failed for want of
+ * it. A screen with nothing saved for such a read shows its offline state.
+ */
+export const waitsForNetwork = (query: { fetchStatus: string; error: unknown }): boolean =>
+  query.fetchStatus === 'paused' || isOfflineError(query.error);
