@@ -10,6 +10,7 @@ import {
   type PersistServerCacheOptions,
 } from './cachePersistence';
 import { createQueryClient } from './queryClient';
+import { feedRestoredNotifications } from './restoredNotifications';
 import { queryKeys } from './queryKeys';
 import { createStore, type AppStore } from './store';
 
@@ -44,6 +45,7 @@ async function start(
   { store: storage }: Storage,
   person: string | null,
   options: Partial<PersistServerCacheOptions> = {},
+  { feedNotifications = false } = {},
 ) {
   const queryClient = createQueryClient();
   clients.push(queryClient);
@@ -63,6 +65,9 @@ async function start(
     sessionRestored: Promise.resolve(),
     storage,
     saveIntervalMs: 5,
+    afterRestore: feedNotifications
+      ? (client) => feedRestoredNotifications(client, store)
+      : undefined,
     ...options,
   });
   stops.push(persistence.stop);
@@ -132,6 +137,20 @@ describe('the saved server-data cache', () => {
     await next.persistence.flush();
     expect(next.queryClient.getQueryData(queryKeys.allPosts())).toBeUndefined();
     expect(storedText(device)).toBeUndefined();
+  });
+
+  it('gives restored notifications back to the list, which shows what the session holds', async () => {
+    const device = memoryKeyValueStore();
+    const a = await start(device, 'a');
+    const note = { id: 'n1', type: 'LIKE', message: 'liked your post' };
+    a.queryClient.setQueryData(queryKeys.notifications(), {
+      pages: [{ message: '', data: { data: [note], currentPage: 1, totalPage: 1 } }],
+      pageParams: [1],
+    });
+    await a.persistence.flush();
+
+    const next = await start(device, 'a', {}, { feedNotifications: true });
+    expect(next.store.getState().notification.data).toEqual([note]);
   });
 
   it('keeps searches off the device', async () => {

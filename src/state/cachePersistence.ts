@@ -126,6 +126,8 @@ export interface PersistServerCacheOptions {
   version?: string;
   maxChars?: number;
   saveIntervalMs?: number;
+  /** Runs once the saved cache is back in memory, before any screen reads it. */
+  afterRestore?: (queryClient: QueryClient) => void;
 }
 
 /**
@@ -145,6 +147,7 @@ export function persistServerCache({
   version = CACHE_VERSION,
   maxChars = CACHE_MAX_CHARS,
   saveIntervalMs = SAVE_INTERVAL_MS,
+  afterRestore,
 }: PersistServerCacheOptions): ServerCachePersistence {
   let restored = false;
   let stopped = false;
@@ -229,6 +232,7 @@ export function persistServerCache({
         maxAge: CACHE_MAX_AGE_MS,
         hydrateOptions: { defaultOptions: { mutations: restoredChangeOptions(queryClient) } },
       }).catch(() => erase());
+      afterRestore?.(queryClient);
     })
     .finally(() => {
       restored = true;

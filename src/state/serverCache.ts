@@ -1,5 +1,6 @@
 import { getQueryClient } from './appQueryClient';
 import { persistServerCache } from './cachePersistence';
+import { feedRestoredNotifications } from './restoredNotifications';
 import { sessionPersistence } from './session';
 import { store } from './store';
 
@@ -11,4 +12,5 @@ export const serverCachePersistence = persistServerCache({
   queryClient: getQueryClient(),
   store,
   sessionRestored: sessionPersistence.restored,
+  afterRestore: (queryClient) => feedRestoredNotifications(queryClient, store),
 });
