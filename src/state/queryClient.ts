@@ -3,6 +3,7 @@ import { QueryClient, type InfiniteData } from '@tanstack/react-query';
 import { ApiError } from '../api/errors';
 import type { PageEnvelope } from '../api/records';
 import { isRecord } from '../api/session';
+import { reportOffline } from './onlineStatus';
 import { persistedKeyNames } from './queryKeys';
 
 /**
@@ -21,9 +22,12 @@ export function createQueryClient(): QueryClient {
   const queryClient = new QueryClient({
     defaultOptions: {
       queries: {
-        // A refused token stays refused: asking again only delays the sign-out.
-        retry: (failures, error) =>
-          failures < 2 && !(error instanceof ApiError && error.kind === 'unauthorized'),
+        // A refused token stays refused: asking again only delays the sign-out. A read that
+        // found no network marks the app offline first, so its retry waits for the network.
+        retry: (failures, error) => {
+          reportOffline(error);
+          return failures < 2 && !(error instanceof ApiError && error.kind === 'unauthorized');
+        },
         staleTime: 0,
         refetchOnMount: true,
         refetchOnWindowFocus: false,
