@@ -5,11 +5,13 @@ import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
+import { waitsForNetwork } from '../../state/onlineStatus';
 import { useUserPostsQuery } from '../../state/queries/posts';
 import { useFollow, useFollowing } from '../../state/queries/postShadow';
 import { useUserProfileQuery } from '../../state/queries/users';
 import { queryKeys } from '../../state/queryKeys';
 import { COLORS, showToast } from '../../ui';
+import { OfflineState } from '../components/OfflineState';
 import { BlockUserModal } from './BlockUserModal';
 import { HeaderComponent } from './HeaderComponent';
 import { PillButton } from './PillButton';
@@ -126,7 +128,9 @@ export function UserProfile() {
         ),
       }}
     >
-      {tab === 'About' ? (
+      {!profile && waitsForNetwork(profileQuery) ? (
+        <OfflineState testID="user-profile-offline" onRetry={() => void refreshScreen()} />
+      ) : tab === 'About' ? (
         <AboutTab
           {...tabProps}
           about={profile?.about}
