@@ -52,7 +52,9 @@ test('the app opens offline on what was seen, keeps offline changes and sends ea
   });
 
   await signIn(page, traveller.email, traveller.password);
-  const card = page.getByTestId(`post-card-${postId}`);
+  // Once the author is followed, the post shows in the Friends feed too.
+  const forYou = page.getByTestId('for-you-feed');
+  const card = forYou.getByTestId(`post-card-${postId}`);
   await expect(card).toBeVisible();
 
   // Installable: the manifest is linked and whole, and the worker controls the page.
@@ -93,18 +95,18 @@ test('the app opens offline on what was seen, keeps offline changes and sends ea
   await screenshot(page, 'offline-home');
 
   // Offline, a like and a follow show at once and wait, with one notice for both.
-  await page.getByTestId(`post-card-${postId}-like`).click();
-  await expect(page.getByTestId(`post-card-${postId}-like`)).toHaveAttribute(
+  await forYou.getByTestId(`post-card-${postId}-like`).click();
+  await expect(forYou.getByTestId(`post-card-${postId}-like`)).toHaveAttribute(
     'aria-label',
     /^Unlike,/,
   );
-  await page.getByTestId(`post-card-${postId}-follow`).click();
+  await forYou.getByTestId(`post-card-${postId}-follow`).click();
   await expect(page.getByText(WAITING)).toHaveCount(1);
   await savedCache(page);
 
   // They survive a reload offline.
   await page.reload();
-  await expect(page.getByTestId(`post-card-${postId}-like`)).toHaveAttribute(
+  await expect(forYou.getByTestId(`post-card-${postId}-like`)).toHaveAttribute(
     'aria-label',
     /^Unlike,/,
   );
@@ -130,7 +132,7 @@ test('the app opens offline on what was seen, keeps offline changes and sends ea
   expect(stored).toEqual({ likes: { n: 1 }, follows: { n: 1 } });
   await expect(page.getByTestId('offline-bar')).toHaveCount(0);
   await page.reload();
-  await expect(page.getByTestId(`post-card-${postId}-like`)).toHaveAttribute(
+  await expect(forYou.getByTestId(`post-card-${postId}-like`)).toHaveAttribute(
     'aria-label',
     /^Unlike,/,
   );
@@ -152,7 +154,7 @@ test('the app opens offline on what was seen, keeps offline changes and sends ea
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByTestId('offline-bar')).toBeVisible();
-  await expect(page.getByTestId(`post-card-${postId}-like`)).toHaveAttribute(
+  await expect(forYou.getByTestId(`post-card-${postId}-like`)).toHaveAttribute(
     'aria-label',
     /^Like,/,
   );

@@ -94,6 +94,9 @@ async function writeWorker(outDir, pageRevision) {
       /^\/search\//,
       /^\/socket\.io\//,
       /^\/health/,
+      // The service's own pages, which the app opens in a new tab (src/platform/servicePages.ts).
+      /^\/terms-of-use/,
+      /^\/privacy-policy\.html/,
     ],
     cleanupOutdatedCaches: true,
     // A new build waits for the next start, or for the person to press "Reload".
@@ -109,6 +112,8 @@ async function writeWorker(outDir, pageRevision) {
           sameOrigin &&
           url.pathname.startsWith('/media/') &&
           request.method === 'GET' &&
+          // Pictures only: a video streams in byte ranges, which a cache would only slow down.
+          request.destination === 'image' &&
           !request.headers.has('authorization'),
         handler: 'CacheFirst',
         options: {
