@@ -181,7 +181,7 @@ describe('changes made offline', () => {
     expect(postShadowsOf(queryClient).posts.guessFor('p1', post) ?? postGuessOf(post)).toEqual(
       postGuessOf(post),
     );
-    view.unmount();
+    await view.unmount();
   });
 
   it('a report made offline fails at once instead of waiting to claim success later', async () => {
@@ -199,6 +199,6 @@ describe('changes made offline', () => {
       ).rejects.toMatchObject({ kind: 'offline' }),
     );
     expect(reportUser).toHaveBeenCalledTimes(1);
-    view.unmount();
+    await view.unmount();
   });
 });
