@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Location, PersonItem } from '../../api/records';
+import { waitsForNetwork } from '../../state/onlineStatus';
 import { pageItems } from '../../state/queryClient';
 import { queryKeys } from '../../state/queryKeys';
 import { useDestinationsQuery } from '../../state/queries/locations';
@@ -15,6 +16,7 @@ import {
   useTravelBuddiesQuery,
 } from '../../state/queries/people';
 import { COLORS, DestinationPlaceholder, SearchIcon, TEXT, topSpaceFor } from '../../ui';
+import { OfflineState } from '../components/OfflineState';
 import { FEED_BOTTOM_SPACE } from '../home/FeedList';
 import { reloadFromPageOne } from '../home/feedState';
 import { FindFriends, SectionHeader, SoloTravelers, TravelBuddies } from './PeopleSections';
@@ -79,6 +81,22 @@ export function DiscoverScreen() {
   );
 
   const locations = pageItems<Location>(destinations.data);
+
+  const sections = [destinations, solo, buddies, friends];
+  // Nothing saved for any section and no network: one way to ask again, not four empty sections.
+  if (sections.every((query) => !query.data) && sections.some((query) => waitsForNetwork(query))) {
+    return (
+      <View style={[styles.screen, { paddingTop: topSpace }]} testID="discover-screen">
+        <Text style={styles.title} accessibilityRole="header">
+          Discover
+        </Text>
+        <OfflineState
+          testID="discover-offline"
+          onRetry={() => sections.forEach((query) => void query.refetch())}
+        />
+      </View>
+    );
+  }
 
   return (
     <View style={[styles.screen, { paddingTop: topSpace }]} testID="discover-screen">
