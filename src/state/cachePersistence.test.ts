@@ -191,6 +191,16 @@ describe('the saved server-data cache', () => {
     expect(storedText(device)).toBeUndefined();
   });
 
+  it('lets the screens open even when a step after the restore fails', async () => {
+    const device = memoryKeyValueStore();
+    const a = await start(device, 'a', {
+      afterRestore: () => {
+        throw new Error('broken record');
+      },
+    });
+    expect(a.persistence.isRestored()).toBe(true);
+  });
+
   it('starts empty when the saved text is unreadable', async () => {
     const device = memoryKeyValueStore({ [CACHE_STORAGE_KEY]: '{not json' });
     const a = await start(device, 'a');

@@ -234,6 +234,8 @@ export function persistServerCache({
       }).catch(() => erase());
       afterRestore?.(queryClient);
     })
+    // Screens wait for this: whatever went wrong, they open, on nothing saved at worst.
+    .catch(() => undefined)
     .finally(() => {
       restored = true;
     });
