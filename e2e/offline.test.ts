@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { chooseFromMenu, newPerson } from './profileSupport';
-import { apiCreatePost, readBackend, screenshot, signIn } from './support';
+import { apiCreatePost, bearer, readBackend, screenshot, signIn } from './support';
 
 const CACHE_SLOT = 'quillharbour-app:query-cache';
 const WAITING = 'You are offline; this will be sent when you are back online';
@@ -161,4 +161,38 @@ test('the app opens offline on what was seen, keeps offline changes and sends ea
   await page.goto('/profile');
   await expect(page.getByText(traveller.fullName)).toHaveCount(0);
   await context.setOffline(false);
+});
+
+test('a follow made offline that the server refuses once back is undone, with its message', async ({
+  page,
+  context,
+  request,
+}) => {
+  const traveller = await newPerson(request, 'Refused');
+  const author = await newPerson(request, 'Blocker');
+  const postId = await apiCreatePost(request, author.token, { content: `Quay ${Date.now()}` });
+  await signIn(page, traveller.email, traveller.password);
+  const follow = page.getByTestId('for-you-feed').getByTestId(`post-card-${postId}-follow`);
+  await expect(follow).toHaveText('Follow');
+
+  await context.setOffline(true);
+  await follow.click();
+  await expect(follow).toHaveText('Following');
+  await expect(page.getByText(WAITING)).toBeVisible();
+
+  // While the traveller is offline, the author blocks them: the follow can no longer be given.
+  const blocked = await request.post(`/api/v1/users/block/${traveller.id}`, {
+    headers: bearer(author.token),
+  });
+  expect(blocked.status()).toBe(200);
+  await context.setOffline(false);
+  await expect(page.getByText('User not found')).toBeVisible({ timeout: 45_000 });
+  await expect(follow).toHaveText('Follow');
+  expect(
+    readBackend((db) =>
+      db
+        .prepare('SELECT COUNT(*) AS n FROM follows WHERE follower_id = ? AND followee_id = ?')
+        .get(traveller.id, author.id),
+    ),
+  ).toEqual({ n: 0 });
 });
