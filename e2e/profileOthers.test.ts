@@ -12,7 +12,9 @@ test('a person opened from a post: profile, follow that survives a reload, messa
 }) => {
   const viewer = await newPerson(request, 'Viewer');
   const lucaToken = (await apiLogIn(request, LUCA)).token;
-  const lucaPost = await apiCreatePost(request, lucaToken, { content: `Carbonara tour ${Date.now()}` });
+  const lucaPost = await apiCreatePost(request, lucaToken, {
+    content: `Carbonara tour ${Date.now()}`,
+  });
   const luca = (await apiGet(request, lucaToken, '/api/v1/users/')).body.data;
   await signIn(page, viewer.email, viewer.password);
 
@@ -87,7 +89,9 @@ test('blocking a person asks first, then shows the server’s message and stays 
 }) => {
   const viewer = await newPerson(request, 'Blocker');
   const target = await newPerson(request, 'Blocked');
-  const post = await apiCreatePost(request, target.token, { content: `Before the block ${Date.now()}` });
+  const post = await apiCreatePost(request, target.token, {
+    content: `Before the block ${Date.now()}`,
+  });
   await signIn(page, viewer.email, viewer.password);
   // Their fresh post reaches For You, so its absence after the block means something.
   await expect(page.getByTestId('for-you-feed').getByTestId(`post-card-${post}`)).toBeVisible();

@@ -22,6 +22,7 @@ const BENCHES = [
     'node',
     ['scripts/bench/load.mjs'],
   ],
+  ['Offline reload and cache restore (JSON lines)', 'node', ['scripts/bench/offline.mjs']],
   [
     'For You scroll, 1,000 posts, 4x CPU throttling (JSON)',
     'node',

@@ -25,8 +25,8 @@ export function ensureDependencies() {
 
 /**
  * Builds the web app into `outputDir` (dist/ is what the local backend serves). The app's own
- * build also gets its first screen drawn into the index page; a self-test build has no such
- * screen.
+ * build also gets its first screen drawn into the index page, a manifest and a service worker
+ * (installable, and opening offline); a self-test build has neither.
  */
 export function buildWeb({ outputDir = 'dist', env = {} } = {}) {
   console.log(`Building the web app into ${outputDir}/…`);
@@ -37,6 +37,8 @@ export function buildWeb({ outputDir = 'dist', env = {} } = {}) {
   if (!env.EXPO_PUBLIC_SELFTEST) {
     const drawn = run('node', [path.join('scripts', 'build', 'prerender.mjs'), outputDir]);
     if (drawn !== 0) process.exit(drawn);
+    const installable = run('node', [path.join('scripts', 'build', 'installable.mjs'), outputDir]);
+    if (installable !== 0) process.exit(installable);
   }
   console.log(
     `Compressed ${precompress(path.join(root, outputDir))} files of ${outputDir}/ (brotli, gzip)`,

@@ -15,7 +15,8 @@ import {
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { pauseHoverWhileScrolling } from '../platform/scrollHover';
 import { getQueryClient } from '../state/appQueryClient';
-import { sessionPersistence } from '../state/session';
+import { followConnectivity } from '../state/onlineStatus';
+import { serverCachePersistence } from '../state/serverCache';
 import { store } from '../state/store';
 // Not the ui barrel: the root ships in the first download, the barrel's heavier controls do not.
 import { COLORS, useAppFonts } from '../ui/theme';
@@ -26,8 +27,10 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
 import { prefetchLazyScreensWhenIdle } from './lazyScreen';
 import { linking } from './linking';
+import { OfflineBar } from './OfflineBar';
 import { RootNavigator } from './RootNavigator';
 import { watchSessionExpiry } from './sessionExpiry';
+import { UpdateNotice } from './UpdateNotice';
 
 // Nothing to hear before the session connects, which needs the same code: it waits for it.
 const LiveNotifications = deferredRootPart('LiveNotifications', { now: false });
@@ -39,11 +42,15 @@ void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export const SPLASH_HOLD_MS = 3000;
 
-/** Draws nothing until the stored session is back, so a signed-in start never shows onboarding. */
+/**
+ * Draws nothing until the stored session and its saved server data are back, so a signed-in
+ * start never shows onboarding, and opens on what the person last saw instead of on spinners.
+ * The saved data waits for the session, so this waits for both.
+ */
 function RestoreGate({ children }: { children: React.ReactNode }) {
-  const [restored, setRestored] = useState(sessionPersistence.isRestored());
+  const [restored, setRestored] = useState(serverCachePersistence.isRestored());
   useEffect(() => {
-    if (!restored) void sessionPersistence.restored.then(() => setRestored(true));
+    if (!restored) void serverCachePersistence.restored.then(() => setRestored(true));
   }, [restored]);
   return restored ? children : null;
 }
@@ -59,7 +66,9 @@ export function App() {
     const stopExpiry = watchSessionExpiry(getQueryClient());
     const stopHoverPause = pauseHoverWhileScrolling();
     const stopIconPainting = paintIconsOnTheirOwn();
+    const stopConnectivity = followConnectivity();
     return () => {
+      stopConnectivity();
       stopIconPainting();
       stopHoverPause();
       stopMessages();
@@ -84,6 +93,7 @@ export function App() {
             <SafeAreaProvider initialMetrics={safeArea}>
               <NavigationContainer linking={linking} onReady={onReady}>
                 <StatusBar barStyle="dark-content" backgroundColor={COLORS.background} />
+                <OfflineBar />
                 <ErrorBoundary>
                   <ChatTabLock>
                     <BackgroundWork />
@@ -91,6 +101,7 @@ export function App() {
                   </ChatTabLock>
                 </ErrorBoundary>
                 <LiveNotifications />
+                <UpdateNotice />
                 <Toasts />
               </NavigationContainer>
             </SafeAreaProvider>

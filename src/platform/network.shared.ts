@@ -17,3 +17,20 @@ export async function isConnected(): Promise<boolean> {
   const state = await NetInfo.fetch();
   return state.isConnected !== false;
 }
+
+/**
+ * Reports whether the backend can be reached: a connection whose probe fails counts as offline.
+ * A browser says it is online whenever it has any network at all, and even that it only reads
+ * when the page opens, so a page opened without a network can think it is online.
+ */
+export function subscribeReachability(listener: (reachable: boolean) => void): Unsubscribe {
+  return NetInfo.addEventListener((state) => {
+    if (state.isConnected === false || state.isInternetReachable === false) listener(false);
+    else if (state.isConnected === true) listener(true);
+  });
+}
+
+/** Asks the network-status service to probe again now, after a request found no network. */
+export function recheckReachability(): void {
+  void NetInfo.refresh().catch(() => undefined);
+}

@@ -1,2 +1,7 @@
-export { isConnected, subscribeConnectivity } from './network.shared';
+export {
+  isConnected,
+  recheckReachability,
+  subscribeConnectivity,
+  subscribeReachability,
+} from './network.shared';
 export type { Unsubscribe } from './network.shared';

@@ -1,6 +1,11 @@
 import NetInfo from '@react-native-community/netinfo';
 
-export { isConnected, subscribeConnectivity } from './network.shared';
+export {
+  isConnected,
+  recheckReachability,
+  subscribeConnectivity,
+  subscribeReachability,
+} from './network.shared';
 export type { Unsubscribe } from './network.shared';
 
 /** Served by the same origin as the page; it answers 204 with no body. */

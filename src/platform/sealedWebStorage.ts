@@ -51,8 +51,21 @@ async function loadOrCreateKey(name: string): Promise<CryptoKey> {
   return key;
 }
 
-const toBase64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
-const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+/**
+ * Spreading a whole value into one call overflows the stack past a few hundred kilobytes (the
+ * saved server data is bigger), so the bytes go over in slices.
+ */
+const BASE64_SLICE = 0x8000;
+
+export function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let at = 0; at < bytes.length; at += BASE64_SLICE) {
+    binary += String.fromCharCode(...bytes.subarray(at, at + BASE64_SLICE));
+  }
+  return btoa(binary);
+}
+
+export const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 
 /** The localStorage key that holds `key` of the area `name`, sealed. */
 export const sealedSlot = (name: string, key: string) => `${name}:${key}`;

@@ -234,3 +234,16 @@ export function settleWith<T>(press: Press | undefined, request: Promise<T>): Pr
     },
   );
 }
+
+/**
+ * The press behind each request, found by the request's variables (the request gets them as
+ * sent). Kept apart from them because a waiting change is saved as text, and a press is not.
+ */
+const pressesByVariables = new WeakMap<object, Press>();
+
+export function attachPress<V extends object>(variables: V, press: Press): V {
+  pressesByVariables.set(variables, press);
+  return variables;
+}
+
+export const pressOf = (variables: object): Press | undefined => pressesByVariables.get(variables);

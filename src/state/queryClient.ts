@@ -3,6 +3,15 @@ import { QueryClient, type InfiniteData } from '@tanstack/react-query';
 import { ApiError } from '../api/errors';
 import type { PageEnvelope } from '../api/records';
 import { isRecord } from '../api/session';
+import { reportOffline } from './onlineStatus';
+import { persistedKeyNames } from './queryKeys';
+
+/**
+ * How long an entry saved on the device stays in memory unseen. An entry dropped from memory is
+ * dropped from the next save too, so the default few minutes would lose a post the person read
+ * on the way to the airport before they land.
+ */
+export const PERSISTED_GC_TIME_MS = 24 * 60 * 60 * 1000;
 
 /**
  * The server-data cache. Reads are tried three times, changes once (a repeated post or follow
@@ -10,12 +19,15 @@ import { isRecord } from '../api/session';
  * reloads what it shows each time it mounts; focus and reconnect reload nothing.
  */
 export function createQueryClient(): QueryClient {
-  return new QueryClient({
+  const queryClient = new QueryClient({
     defaultOptions: {
       queries: {
-        // A refused token stays refused: asking again only delays the sign-out.
-        retry: (failures, error) =>
-          failures < 2 && !(error instanceof ApiError && error.kind === 'unauthorized'),
+        // A refused token stays refused: asking again only delays the sign-out. A read that
+        // found no network marks the app offline first, so its retry waits for the network.
+        retry: (failures, error) => {
+          reportOffline(error);
+          return failures < 2 && !(error instanceof ApiError && error.kind === 'unauthorized');
+        },
         staleTime: 0,
         refetchOnMount: true,
         refetchOnWindowFocus: false,
@@ -24,6 +36,10 @@ export function createQueryClient(): QueryClient {
       mutations: { retry: 0 },
     },
   });
+  for (const name of persistedKeyNames) {
+    queryClient.setQueryDefaults([name], { gcTime: PERSISTED_GC_TIME_MS });
+  }
+  return queryClient;
 }
 
 /** Paged reads start at page 1. */

@@ -37,3 +37,44 @@ export const queryKeys = {
 };
 
 export type QueryKeyName = ReturnType<(typeof queryKeys)[keyof typeof queryKeys]>[0];
+
+/**
+ * The entries saved on the device so the app opens on what the person last saw, even offline.
+ * Paged ones keep their first page only. Searches are left out: they answer one moment's
+ * question, and an old answer would pose as the latest one.
+ */
+export const persistedKeyNames: readonly QueryKeyName[] = [
+  'all-posts',
+  'friends-posts',
+  'recommended-destinations',
+  'post-detail',
+  'post-comments',
+  'user-profile',
+  'user-posts',
+  'my-posts',
+  'liked-posts',
+  'destinations',
+  'location-posts',
+  'suggested-friends',
+  'solo-travellers',
+  'travel-buddies',
+  'notifications',
+  'interests',
+];
+
+export const isPersistedKey = (queryKey: readonly unknown[]): boolean =>
+  (persistedKeyNames as readonly unknown[]).includes(queryKey[0]);
+
+/**
+ * The changes that wait for the network when the device is offline and are saved with the cache,
+ * so a like or a follow made on a plane goes out once the phone lands, even after a restart. A
+ * report is not among them: its success screen must be true when it shows.
+ */
+export const changeKeys = {
+  togglePostLike: ['toggle-like'],
+  sharePost: ['share-post'],
+  toggleFollow: ['toggle-follow'],
+} as const;
+
+export const isQueuedChangeKey = (mutationKey: readonly unknown[] | undefined): boolean =>
+  Object.values(changeKeys).some((key) => key[0] === mutationKey?.[0]);

@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { PortalProvider } from '@gorhom/portal';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
@@ -152,5 +153,26 @@ describe('when Discover reloads its lists', () => {
     await chooseCountry('Kenya');
     await apply();
     await waitFor(() => expect(screen.getAllByText('No User Found')).toHaveLength(3));
+  });
+});
+
+describe('offline with nothing saved', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  it('shows one offline state with "Try again" instead of empty sections, and the sections once back', async () => {
+    onlineManager.setOnline(false);
+    await renderWithProviders(
+      <PortalProvider>
+        <DiscoverScreen />
+      </PortalProvider>,
+      { user: ME },
+    );
+    expect(screen.getByText('You are offline')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.queryByText('No User Found')).toBeNull();
+    for (const read of everyRead) expect(read).not.toHaveBeenCalled();
+
+    await act(async () => onlineManager.setOnline(true));
+    await waitFor(() => expect(screen.getAllByText('Mateo García')).toHaveLength(3));
   });
 });

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Location, PersonItem } from '../../api/records';
+import { waitsForNetwork } from '../../state/onlineStatus';
 import { pageItems } from '../../state/queryClient';
 import { useDestinationsQuery } from '../../state/queries/locations';
 import {
@@ -13,6 +14,7 @@ import {
 } from '../../state/queries/people';
 import { COLORS, DestinationPlaceholder, SearchIcon, TEXT } from '../../ui';
 import { FEED_BOTTOM_SPACE } from '../components/FeedList';
+import { OfflineState } from '../components/OfflineState';
 import { useScreenSpace } from '../hooks/useScreenSpace';
 import {
   FindFriends,
@@ -78,6 +80,22 @@ export function DiscoverScreen() {
   );
 
   const locations = pageItems<Location>(destinations.data);
+
+  const sections = [destinations, solo, buddies, friends];
+  // Nothing saved for any section and no network: one way to ask again, not four empty sections.
+  if (sections.every((query) => !query.data) && sections.some((query) => waitsForNetwork(query))) {
+    return (
+      <View style={[styles.screen, { paddingTop: topSpace }]} testID="discover-screen">
+        <Text style={styles.title} accessibilityRole="header">
+          Discover
+        </Text>
+        <OfflineState
+          testID="discover-offline"
+          onRetry={() => sections.forEach((query) => void query.refetch())}
+        />
+      </View>
+    );
+  }
 
   return (
     <View style={[styles.screen, { paddingTop: topSpace }]} testID="discover-screen">

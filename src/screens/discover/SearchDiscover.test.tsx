@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getInterests } from '../../api/interests';
@@ -194,5 +195,23 @@ describe('the search screen', () => {
     expect(screen.getByTestId('search-tab-users').props.accessibilityState).toMatchObject({
       selected: true,
     });
+  });
+});
+
+describe('searching offline', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  it('says it is offline on both pages instead of "nothing found", and searches once back', async () => {
+    onlineManager.setOnline(false);
+    await renderSearch();
+    expect(screen.getAllByText('You are offline')).toHaveLength(2);
+    expect(screen.queryByText('No Post Found')).toBeNull();
+    expect(screen.queryByText('No User Found')).toBeNull();
+    expect(posts).not.toHaveBeenCalled();
+
+    await act(async () => onlineManager.setOnline(true));
+    await wait(10);
+    expect(posts).toHaveBeenCalled();
+    expect(screen.getByText('No Post Found')).toBeOnTheScreen();
   });
 });

@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { getUserNotifications } from '../../api/notifications';
@@ -170,5 +171,22 @@ describe('the follow button', () => {
     await fireEvent.press(screen.getByTestId('notification-f-follow'));
     expect(await screen.findByText('Follow')).toBeTruthy();
     expect(showToast).toHaveBeenCalledWith('error', 'Try again later');
+  });
+});
+
+describe('offline with nothing held', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  it('says so with "Try again" instead of "no notifications", and loads once back online', async () => {
+    onlineManager.setOnline(false);
+    serve([[entry({ id: '1' })]]);
+    await renderScreen();
+    expect(screen.getByText('You are offline')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.queryByText('You do not have any notification yet')).toBeNull();
+    expect(getUserNotifications).not.toHaveBeenCalled();
+
+    await act(async () => onlineManager.setOnline(true));
+    expect(await screen.findByTestId('notification-1-text')).toBeTruthy();
   });
 });

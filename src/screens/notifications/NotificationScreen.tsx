@@ -12,10 +12,12 @@ import {
 import type { RootStackParamList } from '../../app/routes';
 import type { Notification } from '../../api/records';
 import { cleanNotifications } from '../../state/notificationSlice';
+import { waitsForNetwork } from '../../state/onlineStatus';
 import { useNotificationsQuery } from '../../state/queries/notifications';
 import { useAppDispatch, useAppSelector } from '../../state/store';
 import { COLORS, ListFooterSpinner, TEXT } from '../../ui';
 import { useScreenSpace } from '../hooks/useScreenSpace';
+import { OfflineState } from '../components/OfflineState';
 import { ScreenTitleHeader } from '../components/ScreenHeaders';
 import { groupByDate } from './notificationKinds';
 import { NotificationItem } from './NotificationItem';
@@ -94,10 +96,14 @@ export function NotificationScreen({ navigation }: Props) {
         )}
         stickySectionHeadersEnabled={false}
         ListEmptyComponent={
-          <View style={styles.empty} testID="notifications-empty">
-            <Text style={styles.emptyTitle}>oops!</Text>
-            <Text style={styles.emptyText}>You do not have any notification yet</Text>
-          </View>
+          waitsForNetwork(query) ? (
+            <OfflineState testID="notifications-offline" onRetry={() => void query.refetch()} />
+          ) : (
+            <View style={styles.empty} testID="notifications-empty">
+              <Text style={styles.emptyTitle}>oops!</Text>
+              <Text style={styles.emptyText}>You do not have any notification yet</Text>
+            </View>
+          )
         }
         ListFooterComponent={
           query.isFetching ? <ListFooterSpinner testID="notifications-footer-loading" /> : null

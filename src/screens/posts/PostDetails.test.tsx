@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createComment, getPostComments } from '../../api/comments';
@@ -145,5 +146,27 @@ describe('pulling to refresh', () => {
     expect(screen.queryByTestId('post-details-loading')).toBeNull();
     expect(screen.getByText('Reloaded')).toBeTruthy();
     expect(getPostComments).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('offline', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  it('says so with "Try again" for a post never seen, and draws it once the network is back', async () => {
+    onlineManager.setOnline(false);
+    jest.mocked(getPostDetail).mockResolvedValue({ data: makePost() });
+    jest.mocked(getPostComments).mockResolvedValue(page([makeComment()]));
+    const props = {
+      route: { key: 'details', name: 'PostDetails', params: { postId: 'p1' } },
+      navigation: { goBack: jest.fn() },
+    } as unknown as Parameters<typeof PostDetails>[0];
+    await renderWithProviders(<PostDetails {...props} />, { user: ME });
+    expect(await screen.findByText('You are offline')).toBeTruthy();
+    expect(screen.queryByText('Comments')).toBeNull();
+    expect(getPostDetail).not.toHaveBeenCalled();
+
+    await act(async () => onlineManager.setOnline(true));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId('post-card-p1')).toBeTruthy();
   });
 });

@@ -4,11 +4,13 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 
 import type { RootStackParamList } from '../../app/routes';
 import type { Comment } from '../../api/records';
+import { waitsForNetwork } from '../../state/onlineStatus';
 import { usePostCommentsQuery } from '../../state/queries/comments';
 import { usePostDetailQuery } from '../../state/queries/posts';
 import { pageItems } from '../../state/queryClient';
 import { useAppSelector } from '../../state/store';
 import { COLORS, CustomLogoHeader, KeyboardScreen, ListFooterSpinner, TEXT } from '../../ui';
+import { OfflineState } from '../components/OfflineState';
 import { CommentComposer } from './components/CommentComposer';
 import { PostCard } from '../components/postCard/PostCard';
 import { CommentRow } from './components/CommentRow';
@@ -46,6 +48,27 @@ export function PostDetails({ route, navigation }: Props) {
     return (
       <View style={[styles.screen, styles.centred]} testID="post-details-loading">
         <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  // A post never seen before cannot be drawn offline: say so, rather than a page of nothing.
+  if (!post && waitsForNetwork(postQuery)) {
+    return (
+      <View style={styles.screen} testID="post-details-screen">
+        <View style={styles.header}>
+          <CustomLogoHeader
+            onBackPressed={() => navigation.goBack()}
+            testID="post-details-header"
+          />
+        </View>
+        <OfflineState
+          testID="post-details-offline"
+          onRetry={() => {
+            void postQuery.refetch();
+            void commentsQuery.refetch();
+          }}
+        />
       </View>
     );
   }

@@ -4,11 +4,13 @@ import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
+import { waitsForNetwork } from '../../state/onlineStatus';
 import { useUserPostsQuery } from '../../state/queries/posts';
 import { useFollow, useFollowing } from '../../state/queries/postShadow';
 import { useInvalidations } from '../../state/queries/shared';
 import { useUserProfileQuery } from '../../state/queries/users';
 import { COLORS, showToast } from '../../ui';
+import { OfflineState } from '../components/OfflineState';
 import { BlockUserModal } from './components/BlockUserModal';
 import { ProfileHeader } from './components/ProfileHeader';
 import { PillButton } from './components/PillButton';
@@ -121,7 +123,9 @@ export function UserProfile() {
         ),
       }}
     >
-      {tab === 'About' ? (
+      {!profile && waitsForNetwork(profileQuery) ? (
+        <OfflineState testID="user-profile-offline" onRetry={() => void refreshScreen()} />
+      ) : tab === 'About' ? (
         <AboutTab
           {...tabProps}
           about={profile?.about}

@@ -4,20 +4,27 @@ import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import type { ApiError } from '../../api/errors';
 import type { Post } from '../../api/records';
 import { pressLike, undoLike } from '../likeRule';
+import { changeKeys } from '../queryKeys';
 import {
+  attachPress,
   authorGuessOf,
   postGuessOf,
   postShadowsOf,
+  pressOf,
   type AuthorGuess,
   type PostGuess,
-  type Press,
   type Shadows,
   type RecordFinders,
 } from '../postShadow';
 import { startChatRecords } from './chat';
 import { notificationRecords } from './notifications';
 import { peopleRecords } from './people';
-import { postRecords, useSharePostMutation, useTogglePostLikeMutation } from './posts';
+import {
+  postRecords,
+  useSharePostMutation,
+  useTogglePostLikeMutation,
+  type PostPress,
+} from './posts';
 import { searchRecords } from './search';
 import { userRecords, useToggleFollowMutation, type FollowOrigin } from './users';
 
@@ -39,7 +46,7 @@ function useGuess<V>(shadows: Shadows<V>, key: string, record: object, fromRecor
 const noRecords = {};
 
 /** Every entry of the cache, with where its posts and people sit. */
-const recordFinders: RecordFinders = {
+export const recordFinders: RecordFinders = {
   ...postRecords,
   ...searchRecords,
   ...peopleRecords,
@@ -96,6 +103,7 @@ export function useAuthorGuess(post: Post): AuthorGuess {
  * wherever the post is shown, and silently: the heart going back is the whole message.
  */
 export function useLikePost(post: Post): () => void {
+  const queryClient = useQueryClient();
   const shadows = usePostShadows().posts;
   const { mutate } = useTogglePostLikeMutation();
   return useCallback(() => {
@@ -112,8 +120,24 @@ export function useLikePost(post: Post): () => void {
       },
       (now) => ({ ...now, ...undoLike(now, delta) }),
     );
-    mutate({ postId: post.id, press });
-  }, [shadows, post, mutate]);
+    // A press that takes back one still waiting for the network: neither goes out, and the
+    // server keeps what it had, which is what the two presses add up to.
+    const cache = queryClient.getMutationCache();
+    const waiting = cache.findAll({
+      mutationKey: changeKeys.togglePostLike,
+      predicate: (m) =>
+        m.state.isPaused && String((m.state.variables as PostPress | undefined)?.postId) === key,
+    });
+    if (waiting.length > 0) {
+      for (const mutation of waiting) {
+        cache.remove(mutation);
+        pressOf(mutation.state.variables as object)?.settle();
+      }
+      press.settle();
+      return;
+    }
+    mutate(attachPress({ postId: post.id }, press));
+  }, [shadows, post, mutate, queryClient]);
 }
 
 /**
@@ -127,32 +151,21 @@ export function useFollow(
   onError?: (error: ApiError) => void,
 ): () => void {
   const shadows = usePostShadows().authors;
-  // Mutation-level steps, not the call's own: they still run when the view has gone.
-  const { mutate } = useToggleFollowMutation(origin, {
-    onError: (error, variables) => {
-      followPresses.get(variables)?.undo();
-      onError?.(error);
-    },
-    onSettled: (_data, _error, variables) => followPresses.get(variables)?.settle(),
-  });
+  // A mutation-level step, not the call's own: it still runs when the view has gone.
+  const { mutate } = useToggleFollowMutation({ onError: (error) => onError?.(error) });
   const { id, record, following } = person;
   return useCallback(() => {
     const key = String(id);
     const shown = shadows.guessFor(key, record) ?? { following };
     const flip = (now: AuthorGuess) => ({ following: !now.following });
-    const variables = { userId: id };
-    followPresses.set(variables, shadows.press(key, shown, flip, flip));
-    mutate(variables);
-  }, [shadows, id, record, following, mutate]);
+    mutate(attachPress({ userId: id, origin }, shadows.press(key, shown, flip, flip)));
+  }, [shadows, id, record, following, origin, mutate]);
 }
 
 /** Follows or unfollows the post's author from the post's card. */
 export function useFollowAuthor(post: Post, onError?: (error: ApiError) => void): () => void {
   return useFollow(authorOf(post), 'postCard', onError);
 }
-
-/** The press behind each follow request, found by its variables, which the request gets as sent. */
-const followPresses = new WeakMap<object, Press>();
 
 /** Counts a share that went out on every copy of the post, then tells the server. */
 export function useSharePost(post: Post): () => void {
@@ -163,6 +176,6 @@ export function useSharePost(post: Post): () => void {
     const shown = shadows.guessFor(key, post) ?? postGuessOf(post);
     // The link already went out, so a failed count stays: the share itself did happen.
     const press = shadows.press(key, shown, (now) => ({ ...now, shareCount: now.shareCount + 1 }));
-    mutate({ postId: post.id, press });
+    mutate(attachPress({ postId: post.id }, press));
   }, [shadows, post, mutate]);
 }

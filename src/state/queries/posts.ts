@@ -15,15 +15,10 @@ import {
 } from '../../api/posts';
 import type { Post } from '../../api/records';
 import { invalidationsAfter, runInvalidations } from '../invalidations';
-import {
-  answerRecord,
-  pagedRecords,
-  settleWith,
-  type Press,
-  type RecordFinder,
-} from '../postShadow';
-import { queryKeys, type QueryKeyName } from '../queryKeys';
-import { useChange, usePagedQuery, type ChangeOptions } from './shared';
+import { answerRecord, pagedRecords, type RecordFinder } from '../postShadow';
+import { changeKeys, queryKeys, type QueryKeyName } from '../queryKeys';
+import type { QueuedChange } from '../queuedChanges';
+import { useChange, usePagedQuery, useQueuedChange, type ChangeOptions } from './shared';
 
 const postPages: RecordFinder = { posts: pagedRecords<Post> };
 
@@ -76,19 +71,29 @@ export const useCreatePostMutation = (options?: Options<typeof createPost>) =>
     options,
   );
 
-/** A press on a post, with what it guessed on screen so the request's end can settle it. */
-type PostPress = { postId: string; press?: Press };
+/** A press on a post; what it guessed on screen is attached to it (`attachPress`). */
+export type PostPress = { postId: string };
 
-const likeRequest = ({ postId, press }: PostPress) => settleWith(press, togglePostLike({ postId }));
+export const togglePostLikeChange: QueuedChange<
+  Awaited<ReturnType<typeof togglePostLike>>,
+  PostPress
+> = {
+  mutationKey: changeKeys.togglePostLike,
+  mutationFn: (variables) => togglePostLike({ postId: variables.postId }),
+  cacheSteps: (queryClient) =>
+    void runInvalidations(queryClient, invalidationsAfter.togglePostLike),
+};
 
-const shareRequest = ({ postId, press }: PostPress) => settleWith(press, sharePost({ postId }));
+/** Sharing changes only a counter the lists reload anyway; it invalidates nothing. */
+export const sharePostChange: QueuedChange<Awaited<ReturnType<typeof sharePost>>, PostPress> = {
+  mutationKey: changeKeys.sharePost,
+  mutationFn: (variables) => sharePost({ postId: variables.postId }),
+  cacheSteps: () => undefined,
+};
 
-export const useTogglePostLikeMutation = (options?: Options<typeof likeRequest>) =>
-  useChange(
-    likeRequest,
-    (queryClient) => void runInvalidations(queryClient, invalidationsAfter.togglePostLike),
-    options,
-  );
+export const useTogglePostLikeMutation = (
+  options?: ChangeOptions<Awaited<ReturnType<typeof togglePostLike>>, PostPress>,
+) => useQueuedChange(togglePostLikeChange, options);
 
 export const useDeletePostMutation = (options?: Options<typeof deletePost>) =>
   useChange(
@@ -97,6 +102,6 @@ export const useDeletePostMutation = (options?: Options<typeof deletePost>) =>
     options,
   );
 
-/** Sharing changes only a counter the lists reload anyway; it invalidates nothing. */
-export const useSharePostMutation = (options?: Options<typeof shareRequest>) =>
-  useChange(shareRequest, () => undefined, options);
+export const useSharePostMutation = (
+  options?: ChangeOptions<Awaited<ReturnType<typeof sharePost>>, PostPress>,
+) => useQueuedChange(sharePostChange, options);

@@ -8,7 +8,10 @@ export function sendReport({ postId, userId, reason, note }: ReportInput) {
   return postId ? reportPost({ postId, reason, note }) : reportUser({ userId, reason, note });
 }
 
-/** A report changes nothing the app shows. */
+/**
+ * A report changes nothing the app shows. It is sent even offline, to fail there and then: its
+ * success screen says the report arrived, so it must never wait and claim so.
+ */
 export const useSendReportMutation = (
   options?: ChangeOptions<Awaited<ReturnType<typeof sendReport>>, ReportInput>,
-) => useChange(sendReport, () => undefined, options);
+) => useChange(sendReport, () => undefined, options, { networkMode: 'always' });

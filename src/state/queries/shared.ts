@@ -12,6 +12,13 @@ import type { ApiError } from '../../api/errors';
 import type { PageEnvelope } from '../../api/records';
 import { refreshUser } from '../account';
 import { runInvalidations, invalidationsAfter, type InvalidatingChange } from '../invalidations';
+import {
+  OFFLINE_RETRY_DELAY_MS,
+  retryWhileOffline,
+  sendQueued,
+  settlePress,
+  type QueuedChange,
+} from '../queuedChanges';
 import { firstPageParam, getNextPageParam, reloadFromPageOne } from '../queryClient';
 
 /**
@@ -67,9 +74,12 @@ export function useChange<TData, TVariables>(
   mutationFn: (variables: TVariables) => Promise<TData>,
   cacheSteps: (queryClient: QueryClient, variables: TVariables, data: TData) => void,
   options: ChangeOptions<TData, TVariables> = {},
+  { mutationKey, networkMode }: Pick<UseMutationOptions, 'mutationKey' | 'networkMode'> = {},
 ) {
   const queryClient = useQueryClient();
   return useMutation<TData, ApiError, TVariables>({
+    mutationKey,
+    networkMode,
     mutationFn,
     retry: 0,
     onSuccess: (data, variables, onMutateResult, context) => {
@@ -78,6 +88,32 @@ export function useChange<TData, TVariables>(
     },
     onError: options.onError,
     onSettled: options.onSettled,
+  });
+}
+
+/**
+ * A change that waits while offline (see `QueuedChange`). The screen's steps run as with
+ * `useChange`; what the press showed is settled after them, and taken back if the change failed.
+ */
+export function useQueuedChange<TData, TVariables>(
+  change: QueuedChange<TData, TVariables>,
+  options: ChangeOptions<TData, TVariables> = {},
+) {
+  const queryClient = useQueryClient();
+  return useMutation<TData, ApiError, TVariables>({
+    mutationKey: change.mutationKey,
+    mutationFn: (variables) => sendQueued(change, variables),
+    retry: retryWhileOffline,
+    retryDelay: OFFLINE_RETRY_DELAY_MS,
+    onSuccess: (data, variables, onMutateResult, context) => {
+      change.cacheSteps(queryClient, variables, data);
+      return options.onSuccess?.(data, variables, onMutateResult, context);
+    },
+    onError: options.onError,
+    onSettled: (data, error, variables, onMutateResult, context) => {
+      settlePress(variables, error);
+      return options.onSettled?.(data, error, variables, onMutateResult, context);
+    },
   });
 }
 

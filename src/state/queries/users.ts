@@ -10,10 +10,12 @@ import {
 import type { Profile } from '../../api/records';
 import { saveProfile } from '../account';
 import { invalidationsAfter, runInvalidations } from '../invalidations';
+import { announceChange } from '../changeNotices';
 import { answerRecord, type RecordFinder } from '../postShadow';
-import { queryKeys, type QueryKeyName } from '../queryKeys';
+import { changeKeys, queryKeys, type QueryKeyName } from '../queryKeys';
 import { reloadNotifications } from './notifications';
-import { refreshSignedInUser, useChange, type ChangeOptions } from './shared';
+import { refreshSignedInUser, useChange, useQueuedChange, type ChangeOptions } from './shared';
+import type { QueuedChange } from '../queuedChanges';
 
 /** Where the person sits in a profile's answer. */
 export const userRecords = {
@@ -37,21 +39,22 @@ const followInvalidations = {
 } as const;
 
 type Followed = Awaited<ReturnType<typeof toggleFollowUser>>;
-type FollowTarget = Parameters<typeof toggleFollowUser>[0];
+/** Where the follow was given travels with it, so a follow sent after a restart reloads the same lists. */
+export type FollowTarget = Parameters<typeof toggleFollowUser>[0] & { origin: FollowOrigin };
 
-export const useToggleFollowMutation = (
-  origin: FollowOrigin,
-  options?: ChangeOptions<Followed, FollowTarget>,
-) =>
-  useChange(
-    toggleFollowUser,
-    (queryClient) => {
-      refreshSignedInUser();
-      if (origin === 'notifications') void reloadNotifications(queryClient);
-      void runInvalidations(queryClient, followInvalidations[origin]);
-    },
-    options,
-  );
+export const toggleFollowChange: QueuedChange<Followed, FollowTarget> = {
+  mutationKey: changeKeys.toggleFollow,
+  mutationFn: (variables) => toggleFollowUser({ userId: variables.userId }),
+  cacheSteps: (queryClient, { origin }) => {
+    refreshSignedInUser();
+    if (origin === 'notifications') void reloadNotifications(queryClient);
+    void runInvalidations(queryClient, followInvalidations[origin] ?? followInvalidations.postCard);
+  },
+  onRefused: (error) => announceChange({ kind: 'refused', error }),
+};
+
+export const useToggleFollowMutation = (options?: ChangeOptions<Followed, FollowTarget>) =>
+  useQueuedChange(toggleFollowChange, options);
 
 export const useBlockUserMutation = (
   options?: ChangeOptions<Awaited<ReturnType<typeof blockUser>>, Parameters<typeof blockUser>[0]>,

@@ -3,9 +3,11 @@ import { memo, useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PersonItem, Post } from '../../../api/records';
+import { waitsForNetwork } from '../../../state/onlineStatus';
 import { useSearchPostsQuery, useSearchUsersQuery } from '../../../state/queries/search';
 import { ListFooterSpinner, TEXT } from '../../../ui';
 import { usePagedList, type PagedListQuery } from '../../hooks/feedState';
+import { OfflineState } from '../../components/OfflineState';
 import { PostCard } from '../../components/postCard/PostCard';
 import { PersonRow } from './PersonRow';
 
@@ -44,7 +46,11 @@ function ResultList<T>({
   renderItem,
   testID,
 }: {
-  query: PagedListQuery<T> & { runSearch: () => Promise<void> };
+  query: PagedListQuery<T> & {
+    runSearch: () => Promise<void>;
+    fetchStatus: string;
+    error: unknown;
+  };
   emptyText: string;
   renderItem: (item: T) => ReactElement;
   testID: string;
@@ -72,9 +78,13 @@ function ResultList<T>({
       onRefresh={() => void refresh()}
       keyboardShouldPersistTaps="handled"
       ListEmptyComponent={
-        <Text style={styles.empty} testID={`${testID}-empty`}>
-          {emptyText}
-        </Text>
+        waitsForNetwork(query) ? (
+          <OfflineState testID={`${testID}-offline`} onRetry={() => void query.runSearch()} />
+        ) : (
+          <Text style={styles.empty} testID={`${testID}-empty`}>
+            {emptyText}
+          </Text>
+        )
       }
       ListFooterComponent={busy ? <ListFooterSpinner testID={`${testID}-loading`} /> : null}
       testID={testID}
