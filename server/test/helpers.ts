@@ -241,3 +241,15 @@ export function latestCode(server: TestServer, email: string): string {
     .get(email) as { body: string };
   return /\b(\d{6})\b/.exec(mail.body)![1];
 }
+
+/** Logs the person in again, as a second device would, and answers that session's token. */
+export async function login(
+  server: TestServer,
+  person: { email: string; password: string },
+): Promise<string> {
+  const answer = await call(server, 'POST', '/api/v1/auth/login', {
+    json: { email: person.email, password: person.password },
+  });
+  if (answer.status !== 200) throw new Error(`login failed: ${JSON.stringify(answer.body)}`);
+  return answer.body.data.token;
+}

@@ -54,6 +54,11 @@ export function revokeSessions(db: Db, userId: number, keepToken?: string): void
   }
 }
 
+/** Ends one session (a log-out); the person's other devices stay signed in. */
+export function endSession(db: Db, token: string): void {
+  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+}
+
 /** The token of an "Authorization: Bearer <token>" header, or '' when there is none. */
 export function bearerToken(header: string | undefined): string {
   const match = /^Bearer\s+(.+)$/i.exec(header ?? '');

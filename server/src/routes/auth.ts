@@ -6,7 +6,7 @@ import type { VerifiedIdentity } from '../auth/identity';
 import { hashSecret, verifySecret } from '../auth/passwords';
 import { checkResetCode, sendNoResetCode, sendResetCode, type CodeCheck } from '../auth/resetCodes';
 import { claimTry } from '../auth/throttle';
-import { issueToken, revokeSessions } from '../auth/tokens';
+import { endSession, hashToken, issueToken, revokeSessions } from '../auth/tokens';
 import { nowIso } from '../db/time';
 import type { ServerContext } from '../http/context';
 import { originOf } from '../http/context';
@@ -229,6 +229,13 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
   });
 
   const auth = { onRequest: requireAuth(db) };
+
+  // A log-out on one device: its token stops working at once, here and on its open sockets.
+  app.post('/logout', auth, async (req) => {
+    endSession(db, req.token);
+    ctx.sockets.cutSession(hashToken(req.token));
+    return { message: 'Logged out successfully' };
+  });
 
   app.post('/set-preference', auth, async (req) => {
     const body = parseInput(preferenceBody, req.body);
