@@ -5,7 +5,7 @@ import { requireAuth } from '../auth/guard';
 import type { VerifiedIdentity } from '../auth/identity';
 import { hashSecret, verifySecret } from '../auth/passwords';
 import { checkResetCode, sendNoResetCode, sendResetCode, type CodeCheck } from '../auth/resetCodes';
-import { claimTry } from '../auth/throttle';
+import { claimTry, clearAccount } from '../auth/throttle';
 import { endSession, hashToken, issueToken, revokeSessions } from '../auth/tokens';
 import { nowIso } from '../db/time';
 import type { ServerContext } from '../http/context';
@@ -96,6 +96,7 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     const matches = await verifySecret(body.password, user?.password_hash ?? standInHash);
     if (!user?.password_hash || !matches) throw unauthorized('Invalid email or password');
     attempt.release();
+    clearAccount(throttles.login, body.email);
     return { message: 'Logged in successfully', data: signedIn(user, originOf(req)) };
   });
 
@@ -225,6 +226,9 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     );
     revokeSessions(db, user.id);
     ctx.sockets.cutUser(user.id);
+    // The owner has just proved who they are: earlier wrong guesses no longer stand in their way.
+    clearAccount(throttles.login, body.email);
+    clearAccount(throttles.resetPassword, body.email);
     return { message: 'Password reset successfully' };
   });
 
