@@ -114,3 +114,16 @@ export function presentPerson(row: PersonRow, origin: string) {
     isFollowing: row.is_following === 1,
   };
 }
+
+/**
+ * Sets a new password hash. Ids of the development sign-in prove nothing, so an account that now
+ * has a password its owner chose is no longer reachable through them.
+ */
+export function setPassword(db: Db, userId: number, passwordHash: string): void {
+  db.prepare(
+    `UPDATE users SET password_hash = ?, password_change_until = NULL,
+       google_id = CASE WHEN google_id GLOB 'dev-google-*' THEN NULL ELSE google_id END,
+       apple_id = CASE WHEN apple_id GLOB 'dev-apple-*' THEN NULL ELSE apple_id END
+     WHERE id = ?`,
+  ).run(passwordHash, userId);
+}

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
 
 import { requireAuth } from '../auth/guard';
@@ -6,7 +7,14 @@ import type { VerifiedIdentity } from '../auth/identity';
 import { hashSecret, verifySecret } from '../auth/passwords';
 import { checkResetCode, sendNoResetCode, sendResetCode, type CodeCheck } from '../auth/resetCodes';
 import { claimTry, clearAccount } from '../auth/throttle';
-import { endSession, hashToken, issueToken, revokeSessions } from '../auth/tokens';
+import {
+  endSession,
+  hashToken,
+  issueToken,
+  openPasswordWindow,
+  revokeSessions,
+  takePasswordWindow,
+} from '../auth/tokens';
 import { nowIso } from '../db/time';
 import type { ServerContext } from '../http/context';
 import { originOf } from '../http/context';
@@ -19,7 +27,13 @@ import {
   preferenceSchema,
 } from '../http/schemas';
 import { parseInput } from '../http/validate';
-import { findUser, findUserByEmail, presentSelf, type UserRow } from '../records/users';
+import {
+  findUser,
+  findUserByEmail,
+  presentSelf,
+  setPassword,
+  type UserRow,
+} from '../records/users';
 import { setInterests } from './userUpdates';
 
 const signupBody = z.object({
@@ -65,8 +79,9 @@ type Provider = 'google_id' | 'apple_id';
 export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { db, throttles } = ctx;
   // Checked for addresses without an account or password, so a wrong guess costs the same time
-  // whether or not the address is registered.
-  const standInHash = await hashSecret('no account has this password');
+  // whether or not the address is registered. Its phrase is random and forgotten at once: a
+  // phrase anyone could read here would be the password of every account that has none.
+  const standInHash = await hashSecret(randomBytes(32).toString('base64'));
   const signedIn = (user: UserRow, origin: string) => ({
     ...presentSelf(db, user, origin),
     token: issueToken(db, user.id),
@@ -134,6 +149,10 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     fullName: string | undefined,
   ): UserRow => {
     const known = findByProvider(column, subject);
+    // Setting a password unlinks these ids; one linked from before still opens no such account.
+    if (known?.password_hash) {
+      throw conflict('An account with this email already exists; log in with its password');
+    }
     if (known) return known;
     if (!email) {
       throw badRequest('An email is needed to create an account; sign in with email instead');
@@ -183,11 +202,12 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
   app.post('/apple', async (req) => {
     const body = parseInput(appleBody, req.body);
     let user: UserRow;
-    const devUser = body.identityToken.startsWith(DEV_APPLE_PREFIX)
-      ? body.identityToken.slice(DEV_APPLE_PREFIX.length)
-      : '';
+    // Stored with its prefix, so a development id can never name the account of a verified one.
+    const devUser =
+      body.identityToken.startsWith(DEV_APPLE_PREFIX) &&
+      body.identityToken.length > DEV_APPLE_PREFIX.length;
     if (ctx.devSignIn && devUser) {
-      user = devAccount('apple_id', devUser, body.email, body.fullName);
+      user = devAccount('apple_id', body.identityToken, body.email, body.fullName);
     } else if (ctx.identity.verifiesApple) {
       const identity = await ctx.identity.verifyApple(body.identityToken);
       user = verifiedAccount('apple_id', identity, body.fullName);
@@ -219,11 +239,7 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     if (result === 'ok') attempt.release();
     if (result === 'expired') throw badRequest('This code has expired; ask for a new one');
     if (result !== 'ok' || !user) throw badRequest('The code is not valid');
-    const passwordHash = await hashSecret(body.password);
-    db.prepare('UPDATE users SET password_hash = ?, password_change_until = NULL WHERE id = ?').run(
-      passwordHash,
-      user.id,
-    );
+    setPassword(db, user.id, await hashSecret(body.password));
     revokeSessions(db, user.id);
     ctx.sockets.cutUser(user.id);
     // The owner has just proved who they are: earlier wrong guesses no longer stand in their way.
@@ -263,28 +279,23 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     );
     const attempt = claimTry(throttles.confirmPassword, `user:${req.userId}`, req.ip);
     const user = findUser(db, req.userId) as UserRow;
-    if (!(await verifySecret(password, user.password_hash ?? standInHash))) {
-      throw badRequest('The current password is not correct');
+    const matches = await verifySecret(password, user.password_hash ?? standInHash);
+    // A Google, Apple or development account has no current password that any phrase could match.
+    if (!user.password_hash) {
+      throw badRequest('This account has no password to change; it signs in with Google or Apple');
     }
+    if (!matches) throw badRequest('The current password is not correct');
     attempt.release();
-    db.prepare('UPDATE users SET password_change_until = ? WHERE id = ?').run(
-      Date.now() + 10 * 60 * 1000,
-      user.id,
-    );
+    openPasswordWindow(db, req.token, Date.now() + 10 * 60 * 1000);
     return { message: 'Password confirmed' };
   });
 
   app.post('/change-password', auth, async (req) => {
     const { password } = parseInput(z.object({ password: newPasswordSchema }), req.body);
+    // Another session of the same person has not proved the current password.
+    if (!takePasswordWindow(db, req.token)) throw forbidden('Confirm your current password first');
     const user = findUser(db, req.userId) as UserRow;
-    if (!user.password_change_until || user.password_change_until < Date.now()) {
-      throw forbidden('Confirm your current password first');
-    }
-    const passwordHash = await hashSecret(password);
-    db.prepare('UPDATE users SET password_hash = ?, password_change_until = NULL WHERE id = ?').run(
-      passwordHash,
-      user.id,
-    );
+    setPassword(db, user.id, await hashSecret(password));
     // The session that made the change stays until its person moves on; the others end now.
     revokeSessions(db, user.id, req.token);
     ctx.sockets.cutUser(user.id, req.token);
