@@ -220,7 +220,9 @@ function installStaticFiles(app: FastifyInstance, ctx: ServerContext, webDir: st
       const access = app.mediaLedger.access(path.basename(file), viewer);
       // The same answer as for a missing file, so chat pictures cannot be probed for.
       if (access === 'denied') return reply.code(404).send({ message: 'File not found' });
-      return sendFile(req, reply, file, `${access}, max-age=86400`);
+      // A private picture must not outlive the session in the browser's cache.
+      const cacheControl = access === 'private' ? 'private, no-store' : 'public, max-age=86400';
+      return sendFile(req, reply, file, cacheControl);
     },
   });
   // Files of the web build; everything else that a browser opens is an app address (see fallback).

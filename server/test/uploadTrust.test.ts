@@ -2,7 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { STORAGE_QUOTA_BYTES } from '../src/media/uploads';
-import { call, mediaForm, newPerson, withTestServer } from './helpers';
+import { randomUUID } from 'node:crypto';
+
+import { call, mediaForm, newPerson, syncPush, withTestServer } from './helpers';
 
 const server = withTestServer();
 const MB = 1024 * 1024;
@@ -59,4 +61,68 @@ describe('the storage quota under parallel uploads', () => {
     });
     expect(again.status).toBe(200);
   }, 60_000);
+});
+
+describe('who may fetch a chat picture', () => {
+  const pictureMessage = (senderId: string, receiverId: string, mediaUrl: string) => ({
+    messageId: randomUUID(),
+    chatId: randomUUID(),
+    senderId,
+    receiverId,
+    content: '',
+    mediaUrl,
+  });
+  const fetchAs = (url: string, token: string) =>
+    fetch(url, { headers: { Authorization: `Bearer ${token}` } });
+
+  async function pictureSentTo(owner: { id: string; token: string }, receiverId: string) {
+    const uploaded = await call(server, 'POST', '/api/v1/chat/upload', {
+      token: owner.token,
+      form: mediaForm(),
+    });
+    const url: string = uploaded.body.data[0].url;
+    await syncPush(server, owner.token, [pictureMessage(owner.id, receiverId, url)]);
+    return url;
+  }
+
+  it('is the conversation its owner sent it into: naming it in a message to the owner gives nothing', async () => {
+    const [ana, ben, eve] = [
+      await newPerson(server),
+      await newPerson(server),
+      await newPerson(server),
+    ];
+    const url = await pictureSentTo(ana, ben.id);
+    // Eve learnt the address and sends Ana a message that names it.
+    const pushed = await syncPush(server, eve.token, [pictureMessage(eve.id, ana.id, url)]);
+    expect(pushed.status).toBe(200);
+    expect((await fetchAs(url, eve.token)).status).toBe(404);
+    expect((await fetchAs(url, ben.token)).status).toBe(200);
+  });
+
+  it('does not widen when the owner names it again in another conversation', async () => {
+    const [ana, ben, cleo] = [
+      await newPerson(server),
+      await newPerson(server),
+      await newPerson(server),
+    ];
+    const url = await pictureSentTo(ana, ben.id);
+    await syncPush(server, ana.token, [pictureMessage(ana.id, cleo.id, url)]);
+    expect((await fetchAs(url, cleo.token)).status).toBe(404);
+  });
+
+  it('is sent with no-store, so it does not stay in the browser after log-out; public files keep', async () => {
+    const [ana, ben] = [await newPerson(server), await newPerson(server)];
+    const url = await pictureSentTo(ana, ben.id);
+    for (const token of [ana.token, ben.token]) {
+      const answer = await fetchAs(url, token);
+      expect(answer.headers.get('cache-control')).toBe('private, no-store');
+      await answer.arrayBuffer();
+    }
+    const avatar = await call(server, 'POST', '/api/v1/users/upload-picture', {
+      token: ana.token,
+      form: mediaForm(),
+    });
+    const publicFile = await fetch(avatar.body.data.avatarUrl);
+    expect(publicFile.headers.get('cache-control')).toBe('public, max-age=86400');
+  });
 });

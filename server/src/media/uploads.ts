@@ -293,8 +293,10 @@ export class MediaLedger {
   }
 
   /**
-   * Who may fetch a stored file. Chat pictures go only to their sender and to the people a
-   * message carrying them was sent to ("private"); every other file is public.
+   * Who may fetch a stored file. Chat pictures go only to their sender and to the other person
+   * of the conversation the sender first sent them into ("private"); every other file is public.
+   * A message naming a picture proves nothing about who may see it unless its owner sent it, and
+   * later ones do not widen it: anyone who learnt the address could otherwise send one.
    */
   access(name: string, viewer: () => number | null): 'public' | 'private' | 'denied' {
     const row = this.db
@@ -305,13 +307,13 @@ export class MediaLedger {
     if (viewerId === null) return 'denied';
     if (viewerId === row.owner_id) return 'private';
     // Names are 32 hex digits and an extension, so they carry no LIKE wildcards.
-    const shared = this.db
+    const first = this.db
       .prepare(
-        `SELECT 1 FROM chat_messages WHERE media_url LIKE '%/media/' || ?
-         AND (sender_id = ? OR receiver_id = ?) AND (sender_id = ? OR receiver_id = ?) LIMIT 1`,
+        `SELECT receiver_id FROM chat_messages WHERE sender_id = ? AND media_url LIKE '%/media/' || ?
+         ORDER BY rowid LIMIT 1`,
       )
-      .get(name, row.owner_id, row.owner_id, viewerId, viewerId);
-    return shared ? 'private' : 'denied';
+      .get(row.owner_id, name) as { receiver_id: number } | undefined;
+    return first?.receiver_id === viewerId ? 'private' : 'denied';
   }
 }
 
