@@ -54,6 +54,18 @@ export function revokeSessions(db: Db, userId: number, keepToken?: string): void
   }
 }
 
+/**
+ * Deletes the sessions that have gone unused past the limit and answers their hashes, so the
+ * sockets they opened can be cut too. Their push tokens go with them.
+ */
+export function purgeExpiredSessions(db: Db, now = Date.now()): string[] {
+  return (
+    db
+      .prepare('DELETE FROM sessions WHERE COALESCE(last_used_at, 0) < ? RETURNING token_hash')
+      .all(now - SESSION_IDLE_LIMIT_MS) as { token_hash: string }[]
+  ).map((row) => row.token_hash);
+}
+
 /** Opens, for this session only, the short window in which its password may be changed. */
 export function openPasswordWindow(db: Db, token: string, until: number): void {
   db.prepare('UPDATE sessions SET password_change_until = ? WHERE token_hash = ?').run(
