@@ -230,4 +230,32 @@ describe('unknown addresses take as long as known ones', () => {
     // The password hash dominates both; without it an unknown address answers many times faster.
     expect(median(unknown)).toBeGreaterThan(median(known) * 0.5);
   });
+
+  it('reset-password: a known address without a code takes as long, and every refusal reads alike', async () => {
+    const person = await newPerson(server);
+    const reset = (email: string) => ({ email, password: 'N3wPassword', code: '123456' });
+    const known: number[] = [];
+    const unknown: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      known.push(await timed('/api/v1/auth/reset-password', reset(person.email)));
+      unknown.push(await timed('/api/v1/auth/reset-password', reset(`nobody-${i}@example.test`)));
+    }
+    expect(median(known)).toBeGreaterThan(median(unknown) * 0.5);
+
+    // A code used up by wrong tries must not answer differently from an address with no account.
+    await call(server, 'POST', '/api/v1/auth/forgot-password', { json: { email: person.email } });
+    const code = latestCode(server, person.email);
+    for (let i = 0; i < 5; i++) {
+      await call(server, 'POST', '/api/v1/auth/reset-password', {
+        json: { ...reset(person.email), code: otherThan(code, i) },
+      });
+    }
+    const answers = await Promise.all(
+      [{ ...reset(person.email), code }, reset('nobody-at-all@example.test')].map((json) =>
+        call(server, 'POST', '/api/v1/auth/reset-password', { json }),
+      ),
+    );
+    expect(answers[0]).toEqual(answers[1]);
+    expect(answers[0]).toEqual({ status: 400, body: { message: 'The code is not valid' } });
+  });
 });

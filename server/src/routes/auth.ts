@@ -5,7 +5,13 @@ import { z } from 'zod';
 import { requireAuth } from '../auth/guard';
 import type { VerifiedIdentity } from '../auth/identity';
 import { hashSecret, verifySecret } from '../auth/passwords';
-import { checkResetCode, sendNoResetCode, sendResetCode, type CodeCheck } from '../auth/resetCodes';
+import {
+  checkNoResetCode,
+  checkResetCode,
+  sendNoResetCode,
+  sendResetCode,
+  type CodeCheck,
+} from '../auth/resetCodes';
 import { claimTry, clearAccount } from '../auth/throttle';
 import {
   endSession,
@@ -232,13 +238,13 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     const body = parseInput(resetBody, req.body);
     const attempt = claimTry(throttles.resetPassword, body.email, req.ip);
     const user = findUserByEmail(db, body.email);
-    // An unknown address does the same hash work as a wrong code, so neither answers faster.
+    // An unknown address does the same hash work as a wrong code, so neither answers faster; and
+    // every refusal says the same, since "expired" would tell that the address has an account.
     let result: CodeCheck = 'wrong';
     if (user) result = await checkResetCode(db, user.id, body.code);
-    else await verifySecret(body.code, standInHash);
-    if (result === 'ok') attempt.release();
-    if (result === 'expired') throw badRequest('This code has expired; ask for a new one');
+    else await checkNoResetCode(body.code);
     if (result !== 'ok' || !user) throw badRequest('The code is not valid');
+    attempt.release();
     setPassword(db, user.id, await hashSecret(body.password));
     revokeSessions(db, user.id);
     ctx.sockets.cutUser(user.id);
