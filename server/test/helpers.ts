@@ -159,11 +159,14 @@ export async function newPerson(
   };
 }
 
+// A whole 2×2 orange PNG: pictures are decoded and written again before they are kept.
+export const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAEklEQVQImWN4UKX3oEqPAUIBAC22BiFKOYmdAAAAAElFTkSuQmCC',
+  'base64',
+);
+
 export function pngFile(name = 'photo.png'): File {
-  // The 8-byte PNG signature is enough: the server trusts the declared type, not the content.
-  return new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], name, {
-    type: 'image/png',
-  });
+  return new File([new Uint8Array(TINY_PNG)], name, { type: 'image/png' });
 }
 
 /** A form carrying one file under `media`, the field every upload route reads. */

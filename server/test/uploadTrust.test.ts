@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 
 import { STORAGE_QUOTA_BYTES } from '../src/media/uploads';
@@ -9,11 +10,11 @@ import { call, mediaForm, newPerson, syncPush, withTestServer } from './helpers'
 const server = withTestServer();
 const MB = 1024 * 1024;
 
-/** A file that passes the type check: a PNG signature followed by `size` bytes in all. */
-const bigPng = (size: number) => {
+/** A video of `size` bytes as far as the type check sees: an MP4 "ftyp" box, then nothing. */
+const bigClip = (size: number) => {
   const bytes = new Uint8Array(size);
-  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return new File([bytes], 'big.png', { type: 'image/png' });
+  bytes.set([0, 0, 0, 0x18, ...new TextEncoder().encode('ftypisom')]);
+  return new File([bytes], 'clip.mp4', { type: 'video/mp4' });
 };
 
 const mediaFiles = () => fs.readdirSync(path.join(server.dataDir, 'media'));
@@ -39,7 +40,7 @@ describe('the storage quota under parallel uploads', () => {
       Array.from({ length: 8 }, () =>
         call(server, 'POST', '/api/v1/chat/upload', {
           token: person.token,
-          form: mediaForm(bigPng(5 * MB)),
+          form: mediaForm(bigClip(5 * MB)),
         }),
       ),
     );
@@ -57,7 +58,7 @@ describe('the storage quota under parallel uploads', () => {
     // What the refused uploads held while arriving is free again: the 1 MB left still takes a file.
     const again = await call(server, 'POST', '/api/v1/chat/upload', {
       token: person.token,
-      form: mediaForm(bigPng(MB)),
+      form: mediaForm(bigClip(MB)),
     });
     expect(again.status).toBe(200);
   }, 60_000);
@@ -72,8 +73,22 @@ describe('who may fetch a chat picture', () => {
     content: '',
     mediaUrl,
   });
-  const fetchAs = (url: string, token: string) =>
-    fetch(url, { headers: { Authorization: `Bearer ${token}` } });
+  // Without keep-alive: a streamed file's connection would otherwise hold the server's close.
+  const fetchAs = (url: string, token?: string) =>
+    new Promise<{ status: number; cacheControl: string | undefined }>((resolve, reject) => {
+      const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+      http
+        .get(url, { headers, agent: false }, (response) => {
+          response.resume();
+          response.on('end', () =>
+            resolve({
+              status: response.statusCode ?? 0,
+              cacheControl: response.headers['cache-control'],
+            }),
+          );
+        })
+        .on('error', reject);
+    });
 
   async function pictureSentTo(owner: { id: string; token: string }, receiverId: string) {
     const uploaded = await call(server, 'POST', '/api/v1/chat/upload', {
@@ -115,14 +130,13 @@ describe('who may fetch a chat picture', () => {
     const url = await pictureSentTo(ana, ben.id);
     for (const token of [ana.token, ben.token]) {
       const answer = await fetchAs(url, token);
-      expect(answer.headers.get('cache-control')).toBe('private, no-store');
-      await answer.arrayBuffer();
+      expect(answer.cacheControl).toBe('private, no-store');
     }
     const avatar = await call(server, 'POST', '/api/v1/users/upload-picture', {
       token: ana.token,
       form: mediaForm(),
     });
-    const publicFile = await fetch(avatar.body.data.avatarUrl);
-    expect(publicFile.headers.get('cache-control')).toBe('public, max-age=86400');
+    const publicFile = await fetchAs(avatar.body.data.avatarUrl);
+    expect(publicFile.cacheControl).toBe('public, max-age=86400');
   });
 });

@@ -10,6 +10,7 @@ import type { Statement } from 'better-sqlite3';
 
 import type { Db } from '../db/open';
 import { badRequest, HttpError } from '../http/errors';
+import { cleanPicture } from './cleanPicture';
 import { storedExtension } from './signatures';
 
 export const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
@@ -147,15 +148,19 @@ async function saveFile(
     fs.rmSync(filePath, { force: true });
     throw refusal ?? badRequest(`${label} could not be stored`);
   }
+  let bytes = sniffer.bytes;
+  if (family(part.mimetype) === 'image') {
+    const cleaned = await cleanPicture(filePath, stored);
+    if (cleaned === null) {
+      fs.rmSync(filePath, { force: true });
+      throw badRequest(`${label} is not the image it claims to be`);
+    }
+    bytes = cleaned;
+  }
   const name = `${stem}.${stored}`;
   const finalPath = path.join(mediaDir, name);
   fs.renameSync(filePath, finalPath);
-  return {
-    url: `/media/${name}`,
-    filePath: finalPath,
-    mimetype: part.mimetype,
-    bytes: sniffer.bytes,
-  };
+  return { url: `/media/${name}`, filePath: finalPath, mimetype: part.mimetype, bytes };
 }
 
 export interface MultipartForm {
