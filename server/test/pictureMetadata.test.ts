@@ -74,3 +74,20 @@ describe('uploaded photos keep no metadata', () => {
     expect([kept.format, kept.width, kept.height]).toEqual(['jpeg', 2, 4]);
   });
 });
+
+describe('pictures with a small fault', () => {
+  it('keeps a PNG whose checksum is wrong, as browsers still show it', async () => {
+    const faulty = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4/5+B4T8DAwMDEwMDAwA1AgP/5mX1BwAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    const { token } = await newPerson(server);
+    const answer = await call(server, 'POST', '/api/v1/chat/upload', {
+      token,
+      form: mediaForm(new File([new Uint8Array(faulty)], 'view.png', { type: 'image/png' })),
+    });
+    expect(answer.status).toBe(200);
+    const kept = await sharp(storedFile(answer.body.data[0].url)).metadata();
+    expect([kept.format, kept.width, kept.height]).toEqual(['png', 2, 2]);
+  });
+});

@@ -35,7 +35,9 @@ export async function cleanPicture(filePath: string, extension: string): Promise
   const cleanPath = `${filePath}.clean`;
   try {
     const animated = ANIMATED.has(extension);
-    let image = sharp(filePath, { animated, failOn: 'error' });
+    // Pictures that browsers show despite a small fault (a wrong checksum) are kept; bytes
+    // that hold no picture at all still fail to decode.
+    let image = sharp(filePath, { animated, failOn: 'none' });
     // Turning the frames of an animation is not needed: animations carry no orientation tag.
     if (!animated) image = image.autoOrient();
     const info = await write(image).toFile(cleanPath);
