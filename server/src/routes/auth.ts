@@ -21,7 +21,6 @@ import {
   revokeSessions,
   takePasswordWindow,
 } from '../auth/tokens';
-import { nowIso } from '../db/time';
 import type { ServerContext } from '../http/context';
 import { originOf } from '../http/context';
 import { badRequest, conflict, forbidden, unauthorized } from '../http/errors';
@@ -34,10 +33,16 @@ import {
 } from '../http/schemas';
 import { parseInput } from '../http/validate';
 import {
+  createPasswordUser,
+  createProviderUser,
   findUser,
   findUserByEmail,
+  findUserByProvider,
+  linkProvider,
   presentSelf,
   setPassword,
+  setPreference,
+  type ProviderColumn,
   type UserRow,
 } from '../records/users';
 import { setInterests } from './userUpdates';
@@ -80,7 +85,7 @@ const cannotVerify = (provider: string) =>
     `This server cannot verify real ${provider} sign-in tokens; log in with your email instead`,
   );
 
-type Provider = 'google_id' | 'apple_id';
+type Provider = ProviderColumn;
 
 export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { db, throttles } = ctx;
@@ -97,15 +102,13 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     const body = parseInput(signupBody, req.body);
     if (findUserByEmail(db, body.email))
       throw conflict('An account with this email already exists');
-    const passwordHash = await hashSecret(body.password);
-    const result = db
-      .prepare(
-        `INSERT INTO users (email, password_hash, full_name, country, created_at) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (email) DO NOTHING`,
-      )
-      .run(body.email, passwordHash, body.fullName, body.country, nowIso());
-    if (result.changes === 0) throw conflict('An account with this email already exists');
-    const user = findUser(db, Number(result.lastInsertRowid)) as UserRow;
+    const user = createPasswordUser(db, {
+      email: body.email,
+      passwordHash: await hashSecret(body.password),
+      fullName: body.fullName,
+      country: body.country,
+    });
+    if (!user) throw conflict('An account with this email already exists');
     reply.code(201);
     return { message: 'Account created successfully', data: signedIn(user, originOf(req)) };
   });
@@ -138,7 +141,7 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     const byEmail = findUserByEmail(db, identity.email);
     if (byEmail) {
       if (byEmail[column]) throw conflict('This email belongs to another sign-in account');
-      db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(identity.subject, byEmail.id);
+      linkProvider(db, byEmail.id, column, identity.subject);
       return findUser(db, byEmail.id) as UserRow;
     }
     return createFederated(column, identity.subject, identity.email, fullName);
@@ -170,7 +173,7 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
   };
 
   const findByProvider = (column: Provider, subject: string) =>
-    db.prepare(`SELECT * FROM users WHERE ${column} = ?`).get(subject) as UserRow | undefined;
+    findUserByProvider(db, column, subject);
 
   const createFederated = (
     column: Provider,
@@ -178,14 +181,13 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     email: string,
     fullName: string | undefined,
   ): UserRow => {
-    const result = db
-      .prepare(
-        `INSERT INTO users (email, full_name, ${column}, created_at) VALUES (?, ?, ?, ?)
-         ON CONFLICT (email) DO NOTHING`,
-      )
-      .run(email, fullName?.trim() || email.split('@')[0], subject, nowIso());
-    if (result.changes === 0) throw conflict('An account with this email already exists');
-    return findUser(db, Number(result.lastInsertRowid)) as UserRow;
+    const user = createProviderUser(db, column, {
+      subject,
+      email,
+      fullName: fullName?.trim() || email.split('@')[0],
+    });
+    if (!user) throw conflict('An account with this email already exists');
+    return user;
   };
 
   app.post('/google', async (req) => {
@@ -268,10 +270,7 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     if (body.interests.length === 0) throw badRequest('interests: Choose at least one interest');
     db.transaction(() => {
       setInterests(db, req.userId, body.interests);
-      db.prepare('UPDATE users SET preference = ?, has_selected_interest = 1 WHERE id = ?').run(
-        body.preference,
-        req.userId,
-      );
+      setPreference(db, req.userId, body.preference);
     })();
     const user = findUser(db, req.userId) as UserRow;
     return { message: 'Preference saved', data: presentSelf(db, user, originOf(req)) };
