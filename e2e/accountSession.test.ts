@@ -93,12 +93,20 @@ test('log-out leaves nothing of the account on the device, and the next person s
   const pushDetach = page.waitForRequest(
     (r) => r.url().endsWith('/fcmToken/update') && r.method() === 'PATCH',
   );
+  const sessionEnded = page.waitForResponse((r) => r.url().endsWith('/api/v1/auth/logout'));
   await chooseFromMenu(page, 'profile-menu', 'logout');
   await page.getByTestId('logout-modal-confirm').click();
   const detach = await pushDetach;
   expect(detach.postDataJSON()).toEqual({ token: null });
   expect(detach.headers().authorization).toBe(`Bearer ${token}`);
+  const ended = await sessionEnded;
+  expect(ended.request().headers().authorization).toBe(`Bearer ${token}`);
+  expect(ended.status()).toBe(200);
   await expect(page.getByTestId('onboarding-next')).toBeVisible();
+  // A copy of the token taken before the log-out reads nothing any more.
+  for (const path of ['/api/v1/users', '/api/v1/chat/sync/pull?last_pulled_at=0']) {
+    expect((await request.get(path, { headers: bearer(token) })).status()).toBe(401);
+  }
   // The chat rows go a second after the press.
   await page.waitForTimeout(1500);
 

@@ -9,7 +9,7 @@ import type { Database } from 'better-sqlite3';
 import { IdentityVerifier, type IdentityKeys } from './auth/identity';
 import { SessionSockets } from './auth/sessionSockets';
 import { Throttles, TooManyTries } from './auth/throttle';
-import { bearerToken, userIdForToken } from './auth/tokens';
+import { bearerToken, purgeExpiredSessions, userIdForToken } from './auth/tokens';
 import { registerChat } from './chat';
 import { userRoom } from './chat/realtime';
 import { openDatabase } from './db/open';
@@ -54,6 +54,8 @@ export interface StartOptions {
   appleServiceId?: string;
   /** Key sets to verify ID tokens with instead of the providers' published ones (tests). */
   identityKeys?: IdentityKeys;
+  /** How often sessions past the idle limit are ended with their sockets (a minute; tests less). */
+  sessionSweepMs?: number;
   push?: {
     /** A Google service-account file: pushes then go through FCM instead of the outbox table. */
     serviceAccountFile?: string;
@@ -171,7 +173,20 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   io.on('connection', (socket) => {
     const token = (socket.handshake.auth as { token?: unknown } | undefined)?.token;
     if (typeof token === 'string') ctx.sockets.track(token, Number(socket.data.userId), socket);
+    // The handshake proved the session once; every event it sends since must find it still live
+    // (and counts as its use), or a session past the idle limit would go on through its socket.
+    socket.use((_packet, next) => {
+      if (typeof token === 'string' && userIdForToken(db, token) !== null) return next();
+      next(new Error('Your session has expired; please log in again'));
+      socket.disconnect(true);
+    });
   });
+  // A socket that only listens sends nothing to check, so sessions past the limit are also
+  // ended from here, cutting what they still have open.
+  const sweep = setInterval(() => {
+    for (const hash of purgeExpiredSessions(db)) ctx.sockets.cutSession(hash);
+  }, opts.sessionSweepMs ?? 60_000);
+  sweep.unref();
 
   await app.listen({ port: opts.port ?? 8080, host: opts.host ?? '127.0.0.1' });
   const address = app.server.address();
@@ -181,6 +196,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   let closing: Promise<void> | null = null;
   const close = () => {
     closing ??= (async () => {
+      clearInterval(sweep);
       io.disconnectSockets(true);
       await app.close();
       await new Promise<void>((resolve) => io.close(() => resolve()));
@@ -220,7 +236,9 @@ function installStaticFiles(app: FastifyInstance, ctx: ServerContext, webDir: st
       const access = app.mediaLedger.access(path.basename(file), viewer);
       // The same answer as for a missing file, so chat pictures cannot be probed for.
       if (access === 'denied') return reply.code(404).send({ message: 'File not found' });
-      return sendFile(req, reply, file, `${access}, max-age=86400`);
+      // A private picture must not outlive the session in the browser's cache.
+      const cacheControl = access === 'private' ? 'private, no-store' : 'public, max-age=86400';
+      return sendFile(req, reply, file, cacheControl);
     },
   });
   // Files of the web build; everything else that a browser opens is an app address (see fallback).

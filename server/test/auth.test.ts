@@ -284,7 +284,8 @@ describe('password recovery through the outbox', () => {
       json: { email: person.email, password: 'N3wPassword', code },
     });
     expect(answer.status).toBe(400);
-    expect(answer.body.message).toMatch(/expired/);
+    // Worded as for an unknown address: "expired" would tell that this address has an account.
+    expect(answer.body.message).toBe('The code is not valid');
   });
 
   it('spends a code after five wrong tries, so it cannot be guessed', async () => {

@@ -6,7 +6,14 @@ import { pathToFileURL } from 'node:url';
 import { startServer } from '../src/app';
 import { observeChatIdOfParticipant, observeMessagesOfChat } from '../../src/chat/db/queries';
 import { createDevice, type Device, type Person } from '../../src/chat/testing/device';
-import { newPerson, pause, startTestServer, stopTestServer, type TestServer } from './helpers';
+import {
+  newPerson,
+  pause,
+  startTestServer,
+  stopTestServer,
+  TINY_PNG,
+  type TestServer,
+} from './helpers';
 
 /**
  * Phones against one real backend, shared by the chat fault suites: the server can be restarted
@@ -180,7 +187,7 @@ export async function openConversation(phone: Device, other: Person): Promise<st
 
 export function picture(): string {
   const file = join(mkdtempSync(join(tmpdir(), 'qh-pic-')), 'pic.png');
-  writeFileSync(file, Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  writeFileSync(file, TINY_PNG);
   return pathToFileURL(file).href;
 }
 

@@ -81,6 +81,17 @@ describe('upload contents', () => {
       /not the image/,
     ],
     [
+      'a picture header with no picture behind it',
+      new File(
+        [bytes([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...bytes('<html>hi')])],
+        'a.png',
+        {
+          type: 'image/png',
+        },
+      ),
+      /not the image/,
+    ],
+    [
       'a picture named as a video',
       new File([bytes(JPEG)], 'a.mp4', { type: 'video/mp4' }),
       /not the video/,

@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import { checkResetCode, sendResetCode } from '../src/auth/resetCodes';
 import {
   call,
@@ -109,6 +111,68 @@ describe('throttled guessing', () => {
   });
 });
 
+/** A JSON POST sent from another loopback address, as a second client on the network would. */
+function postFrom(address: string, url: string, json: unknown): Promise<number> {
+  const body = JSON.stringify(json);
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      `${server.url}${url}`,
+      {
+        method: 'POST',
+        localAddress: address,
+        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) },
+      },
+      (response) => {
+        response.resume();
+        response.on('end', () => resolve(response.statusCode ?? 0));
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+describe('the log-in lockout and its owner', () => {
+  const STRANGER = '127.0.0.2';
+  const wrong = (email: string) => ({ email, password: 'Wr0ngPassword' });
+  const login = (person: { email: string; password: string }) =>
+    call(server, 'POST', '/api/v1/auth/login', {
+      json: { email: person.email, password: person.password },
+    });
+  const guessTimes = async (n: number, email: string, from = '127.0.0.1') => {
+    const statuses: number[] = [];
+    for (let i = 0; i < n; i++)
+      statuses.push(await postFrom(from, '/api/v1/auth/login', wrong(email)));
+    return statuses;
+  };
+
+  it("a stranger's wrong guesses lock out the stranger's address, not the owner", async () => {
+    const owner = await newPerson(server);
+    await guessTimes(10, owner.email, STRANGER);
+    expect(await guessTimes(1, owner.email, STRANGER)).toEqual([429]);
+    expect((await login(owner)).status).toBe(200);
+  });
+
+  it('a successful reset lifts the lockout at once', async () => {
+    const owner = await newPerson(server);
+    await guessTimes(10, owner.email);
+    expect((await login(owner)).status).toBe(429);
+    await call(server, 'POST', '/api/v1/auth/forgot-password', { json: { email: owner.email } });
+    const reset = await call(server, 'POST', '/api/v1/auth/reset-password', {
+      json: { email: owner.email, password: 'N3wPassword', code: latestCode(server, owner.email) },
+    });
+    expect(reset.status).toBe(200);
+    expect((await login({ email: owner.email, password: 'N3wPassword' })).status).toBe(200);
+  });
+
+  it('a successful log-in clears the wrong guesses before it', async () => {
+    const owner = await newPerson(server);
+    expect(await guessTimes(9, owner.email)).not.toContain(429);
+    expect((await login(owner)).status).toBe(200);
+    expect(await guessTimes(9, owner.email)).not.toContain(429);
+  });
+});
+
 describe('reset codes under parallel guesses', () => {
   it('forty parallel requests, the right code last, do not reset the password', async () => {
     const person = await newPerson(server);
@@ -165,5 +229,33 @@ describe('unknown addresses take as long as known ones', () => {
     }
     // The password hash dominates both; without it an unknown address answers many times faster.
     expect(median(unknown)).toBeGreaterThan(median(known) * 0.5);
+  });
+
+  it('reset-password: a known address without a code takes as long, and every refusal reads alike', async () => {
+    const person = await newPerson(server);
+    const reset = (email: string) => ({ email, password: 'N3wPassword', code: '123456' });
+    const known: number[] = [];
+    const unknown: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      known.push(await timed('/api/v1/auth/reset-password', reset(person.email)));
+      unknown.push(await timed('/api/v1/auth/reset-password', reset(`nobody-${i}@example.test`)));
+    }
+    expect(median(known)).toBeGreaterThan(median(unknown) * 0.5);
+
+    // A code used up by wrong tries must not answer differently from an address with no account.
+    await call(server, 'POST', '/api/v1/auth/forgot-password', { json: { email: person.email } });
+    const code = latestCode(server, person.email);
+    for (let i = 0; i < 5; i++) {
+      await call(server, 'POST', '/api/v1/auth/reset-password', {
+        json: { ...reset(person.email), code: otherThan(code, i) },
+      });
+    }
+    const answers = await Promise.all(
+      [{ ...reset(person.email), code }, reset('nobody-at-all@example.test')].map((json) =>
+        call(server, 'POST', '/api/v1/auth/reset-password', { json }),
+      ),
+    );
+    expect(answers[0]).toEqual(answers[1]);
+    expect(answers[0]).toEqual({ status: 400, body: { message: 'The code is not valid' } });
   });
 });

@@ -159,11 +159,14 @@ export async function newPerson(
   };
 }
 
+// A whole 2×2 orange PNG: pictures are decoded and written again before they are kept.
+export const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAEklEQVQImWN4UKX3oEqPAUIBAC22BiFKOYmdAAAAAElFTkSuQmCC',
+  'base64',
+);
+
 export function pngFile(name = 'photo.png'): File {
-  // The 8-byte PNG signature is enough: the server trusts the declared type, not the content.
-  return new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], name, {
-    type: 'image/png',
-  });
+  return new File([new Uint8Array(TINY_PNG)], name, { type: 'image/png' });
 }
 
 /** A form carrying one file under `media`, the field every upload route reads. */
@@ -240,4 +243,16 @@ export function latestCode(server: TestServer, email: string): string {
     .prepare('SELECT body FROM outbox WHERE email = ? ORDER BY id DESC LIMIT 1')
     .get(email) as { body: string };
   return /\b(\d{6})\b/.exec(mail.body)![1];
+}
+
+/** Logs the person in again, as a second device would, and answers that session's token. */
+export async function login(
+  server: TestServer,
+  person: { email: string; password: string },
+): Promise<string> {
+  const answer = await call(server, 'POST', '/api/v1/auth/login', {
+    json: { email: person.email, password: person.password },
+  });
+  if (answer.status !== 200) throw new Error(`login failed: ${JSON.stringify(answer.body)}`);
+  return answer.body.data.token;
 }

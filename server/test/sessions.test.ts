@@ -167,9 +167,16 @@ describe('ending sessions', () => {
   it('a handler that fails answers with an error acknowledgement, and the server carries on', async () => {
     const [ana, ben] = [await newPerson(server), await newPerson(server)];
     const socket = await openSocket(server.url, ana.token);
-    // Removed behind the server's back, so the socket stays open and the send hits the database.
-    server.db.prepare('DELETE FROM users WHERE id = ?').run(Number(ana.id));
-    const ack = await socket.timeout(2000).emitWithAck('SendMessage', message(ben.id));
+    // The database fails the write while the session stays live, so the send reaches the handler.
+    server.db.exec(
+      "CREATE TEMP TRIGGER failing_send BEFORE INSERT ON chat_messages BEGIN SELECT RAISE(ABORT, 'disk trouble'); END",
+    );
+    let ack: unknown;
+    try {
+      ack = await socket.timeout(2000).emitWithAck('SendMessage', message(ben.id));
+    } finally {
+      server.db.exec('DROP TRIGGER failing_send');
+    }
     expect(ack).toEqual({ error: expect.any(String) });
     const alive = await call(server, 'GET', '/api/v1/users/', { token: ben.token });
     expect(alive.status).toBe(200);

@@ -1,3 +1,5 @@
+import { isAxiosError } from 'axios';
+
 import { authService, callApi } from './client';
 import { ApiError } from './errors';
 import type { ApiEnvelope, Interest, Purpose, User } from './records';
@@ -113,4 +115,17 @@ export function initChangePassword({ password }: { password: string }) {
 
 export function changePassword({ password }: { password: string }) {
   return callApi(() => authService.post<Envelope>('/change-password', { password }));
+}
+
+/**
+ * Ends the session of the token the device holds, on the server only. A backend without this
+ * request (404) cannot end it any other way, so that counts as done rather than as a failure.
+ */
+export function endSession() {
+  return callApi(() =>
+    authService.post<Envelope>('/logout').catch((error: unknown) => {
+      if (isAxiosError(error) && error.response?.status === 404) return { data: { message: '' } };
+      throw error;
+    }),
+  );
 }

@@ -502,3 +502,26 @@ describe('place search', () => {
     expect(server.last().query[1]).toEqual(['limit', '10']);
   });
 });
+
+describe('ending the session on the server', () => {
+  it('posts to "/logout" with the stored token', async () => {
+    storedToken = 'tok';
+    await auth.endSession();
+    const request = server.last();
+    expect([request.method, request.path]).toEqual(['POST', '/api/v1/auth/logout']);
+    expect(request.headers.authorization).toBe('Bearer tok');
+  });
+
+  it.each([
+    { status: 404, outcome: 'done' },
+    { status: 401, outcome: 'failed' },
+    { status: 500, outcome: 'failed' },
+  ])('a backend answering $status: $outcome', async ({ status, outcome }) => {
+    server.answer({ status, body: { message: 'Not found: POST /api/v1/auth/logout' } });
+    const result = await auth.endSession().then(
+      () => 'done',
+      () => 'failed',
+    );
+    expect(result).toBe(outcome);
+  });
+});

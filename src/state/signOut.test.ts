@@ -3,12 +3,14 @@ import {
   deleteAccount,
   logOut,
   PUSH_DETACH_TIMEOUT_MS,
+  SESSION_END_TIMEOUT_MS,
   type SignOutDependencies,
 } from './signOut';
 
 // The real chat modules open the device database on import; these tests hand in their own steps.
 jest.mock('../chat', () => ({ chatDatabase: {}, stopChat: jest.fn() }));
 jest.mock('../api/users', () => ({ updateFcmToken: jest.fn(), deleteMyAccount: jest.fn() }));
+jest.mock('../api/auth', () => ({ endSession: jest.fn() }));
 jest.mock('./session', () => ({ sessionPersistence: {} }));
 
 type Step = Exclude<keyof SignOutDependencies, 'wait'>;
@@ -38,6 +40,7 @@ function fakes({ token = 'token-1' }: { token?: string | null } = {}) {
       'detachPushToken',
       () => new Promise<void>((r) => (controls.finishPush = r)),
     ),
+    endSession: step('endSession', async () => undefined),
     clearServerCache: step('clearServerCache', () => undefined),
     purgeSession: step('purgeSession', async () => undefined),
     // Reads are not steps a person notices; they are left out of the log.
@@ -101,7 +104,36 @@ describe('log-out', () => {
 
     controls.finishPush?.();
     await advance(0);
-    expect(names().at(-1)).toBe('removeToken');
+    // The server ends the session with the token still on the device, and only then is it removed.
+    expect(names().slice(-2)).toEqual(['endSession', 'removeToken']);
+  });
+
+  it.each([
+    { when: 'the server refuses or lacks the request', end: 'fail', after: 0 },
+    { when: 'the request never answers', end: 'hang', after: SESSION_END_TIMEOUT_MS },
+  ])('removes the token after ending the session when $when', async ({ end, after }) => {
+    const { deps, controls, names } = fakes();
+    if (end === 'fail') deps.endSession = () => Promise.reject(new Error('Not found'));
+    else deps.endSession = () => new Promise(() => undefined);
+    void logOut(deps);
+    await advance(300);
+    controls.finishPush?.();
+    await advance(after === 0 ? 0 : after - 1);
+    if (after !== 0) {
+      expect(names()).not.toContain('removeToken');
+      await advance(1);
+    }
+    expect(names()).toContain('removeToken');
+  });
+
+  it('does not end a session that a new sign-in stored while the push-token request was out', async () => {
+    const { deps, controls, names, signInAgain } = fakes();
+    void logOut(deps);
+    await advance(300);
+    signInAgain('token-2');
+    controls.finishPush?.();
+    await advance(CHAT_RESET_DELAY_MS);
+    expect(names()).not.toContain('endSession');
   });
 
   it('waits for a sync still running before it erases the chat rows', async () => {
@@ -200,5 +232,7 @@ describe('account deletion', () => {
       [2400, 'clearChatDatabase'],
     ]);
     expect(names()).toContain('removeToken');
+    // The deletion ended every session already; there is none left to end.
+    expect(names()).not.toContain('endSession');
   });
 });

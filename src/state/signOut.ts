@@ -1,3 +1,4 @@
+import { endSession } from '../api/auth';
 import { deleteMyAccount, updateFcmToken } from '../api/users';
 import { chatDatabase, stopChat } from '../chat';
 import { LAST_PULLED_AT_KEY } from '../chat/sync';
@@ -16,6 +17,8 @@ export type SignOutDependencies = {
   removeSyncMark: () => Promise<unknown>;
   cleanAuthState: () => void;
   detachPushToken: () => Promise<unknown>;
+  /** Asks the server to end the session of the token the device holds. */
+  endSession: () => Promise<unknown>;
   clearServerCache: () => void;
   purgeSession: () => Promise<unknown>;
   readToken: () => Promise<string | null>;
@@ -34,6 +37,8 @@ export const DELETE_DELAY_MS = 1000;
 
 /** The longest the token waits for the push-token request before it is removed anyway. */
 export const PUSH_DETACH_TIMEOUT_MS = 10_000;
+/** The same bound for the request that ends the session on the server. */
+export const SESSION_END_TIMEOUT_MS = 10_000;
 
 const settle = (work: Promise<unknown>) =>
   work.then(
@@ -44,7 +49,9 @@ const settle = (work: Promise<unknown>) =>
 /**
  * Ends the session on the device. The push-token request still carries the token, so the token is
  * removed only once that request is done; and only while it is still the token this session had,
- * so a quick sign-in as someone else is never undone by it. The chat rows are erased after the
+ * so a quick sign-in as someone else is never undone by it. A log-out then asks the server to end
+ * that session, with the same token, before removing it: a token left valid on the server would
+ * still read the profile and the chat. A deletion has ended every session already. The chat rows are erased after the
  * realtime connection and any sync have stopped, so nothing can write them back.
  *
  * All of this is background work once the session is reset: each step's failure is dropped so the
@@ -52,7 +59,11 @@ const settle = (work: Promise<unknown>) =>
  */
 function finishSignOut(
   deps: SignOutDependencies,
-  { chatReady, token }: { chatReady: Promise<unknown>; token: Promise<string | null> },
+  {
+    chatReady,
+    token,
+    endsSession,
+  }: { chatReady: Promise<unknown>; token: Promise<string | null>; endsSession: boolean },
 ): void {
   deps.cleanAuthState();
   // A request that never answers must not keep the token on the device for good.
@@ -65,8 +76,13 @@ function finishSignOut(
 
   void Promise.all([detached, token]).then(async ([, had]) => {
     if (had === null) return;
-    const current = await deps.readToken().catch(() => null);
-    if (current === had) await settle(deps.removeToken());
+    const stillHeld = async () => (await deps.readToken().catch(() => null)) === had;
+    if (!(await stillHeld())) return;
+    if (endsSession) {
+      await Promise.race([settle(deps.endSession()), deps.wait(SESSION_END_TIMEOUT_MS)]);
+      if (!(await stillHeld())) return;
+    }
+    await settle(deps.removeToken());
   });
 
   void chatReady.then(() => settle(deps.clearChatDatabase()));
@@ -88,7 +104,11 @@ export async function logOut(
   const chatResetDue = deps.wait(CHAT_RESET_DELAY_MS);
   void settle(deps.removeSyncMark());
   await deps.wait(sessionDelayMs);
-  finishSignOut(deps, { chatReady: Promise.all([chatStopped, chatResetDue]), token });
+  finishSignOut(deps, {
+    chatReady: Promise.all([chatStopped, chatResetDue]),
+    token,
+    endsSession: true,
+  });
 }
 
 /**
@@ -108,6 +128,7 @@ export async function deleteAccount(
   finishSignOut(deps, {
     chatReady: Promise.all([chatStopped, deps.wait(CHAT_RESET_DELAY_MS)]),
     token,
+    endsSession: false,
   });
   void settle(deps.removeSyncMark());
 }
@@ -119,6 +140,7 @@ export const appSignOut: SignOutDependencies = {
   removeSyncMark: () => keyValueStore.removeItem(LAST_PULLED_AT_KEY),
   cleanAuthState: () => store.dispatch(cleanAuthState()),
   detachPushToken: () => updateFcmToken({ token: null }),
+  endSession,
   clearServerCache: () => clearServerCache(getQueryClient()),
   purgeSession: () => sessionPersistence.purge(),
   readToken: async () => (await readCredential())?.password ?? null,

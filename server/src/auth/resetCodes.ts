@@ -1,4 +1,4 @@
-import { randomInt } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 
 import type { Db } from '../db/open';
 import { nowIso } from '../db/time';
@@ -45,7 +45,10 @@ export async function checkResetCode(db: Db, userId: number, code: string): Prom
     )
     .get(userId, MAX_ATTEMPTS, Date.now()) as { id: number; code_hash: string } | undefined;
   if (!claimed) {
-    // A spent code stays on file until a new one replaces it, so every later try hears why.
+    // The same hash work as a real check, so an address without a live code does not answer
+    // faster than one with a code, nor than an unknown one.
+    await checkNoResetCode(code);
+    // A spent code stays on file until a new one replaces it.
     const spent = db.prepare('SELECT 1 FROM password_resets WHERE user_id = ?').get(userId);
     return spent ? 'expired' : 'wrong';
   }
@@ -53,6 +56,15 @@ export async function checkResetCode(db: Db, userId: number, code: string): Prom
   // Only one request can use a code, even when two right guesses arrive together.
   const used = db.prepare('DELETE FROM password_resets WHERE id = ?').run(claimed.id);
   return used.changes === 1 ? 'ok' : 'expired';
+}
+
+// A code that no phrase is known to match, hashed once per process.
+let standIn: Promise<string> | undefined;
+
+/** Runs the same hash work as checking a code, for addresses without an account or a code. */
+export async function checkNoResetCode(code: string): Promise<void> {
+  standIn ??= hashSecret(randomBytes(32).toString('base64'));
+  await verifySecret(code, await standIn);
 }
 
 /** Runs the same hash work as sending a code, for addresses without an account. */

@@ -37,6 +37,17 @@ export class Throttle {
     if (times && index >= 0) times.splice(index, 1);
   }
 
+  clear(key: string): void {
+    this.tries.delete(key);
+  }
+
+  /** Drops every count whose key starts with `prefix`. */
+  forgetAll(prefix: string): void {
+    for (const key of [...this.tries.keys()]) {
+      if (key.startsWith(prefix)) this.tries.delete(key);
+    }
+  }
+
   private recent(key: string, now: number): number[] {
     return (this.tries.get(key) ?? []).filter((at) => now - at < this.limit.windowMs);
   }
@@ -61,24 +72,34 @@ export class TooManyTries extends HttpError {
 
 /**
  * A throttle per account and one per client address for each guessable step. The address limits
- * are looser: several people can share one address (a household, a hotel network).
+ * are looser: several people can share one address (a household, a hotel network). For log-in
+ * and reset the account's count is kept per address too, so a stranger's wrong guesses lock out
+ * the stranger's address, not the owner trying from elsewhere. Forgot-password counts the mails
+ * an account gets, wherever they are asked for.
  */
 export class Throttles {
-  readonly login = pair(10, 100);
-  readonly forgotPassword = pair(5, 30);
-  readonly resetPassword = pair(10, 50);
-  readonly confirmPassword = pair(10, 50);
+  readonly login = pair(10, 100, { perAddress: true });
+  readonly forgotPassword = pair(5, 30, { perAddress: false });
+  readonly resetPassword = pair(10, 50, { perAddress: true });
+  readonly confirmPassword = pair(10, 50, { perAddress: false });
 }
 
 export interface ThrottlePair {
   account: Throttle;
   address: Throttle;
+  /** Whether the account's count is kept apart for each client address. */
+  accountPerAddress: boolean;
 }
 
-function pair(perAccount: number, perAddress: number): ThrottlePair {
+function pair(
+  perAccount: number,
+  perAddress: number,
+  { perAddress: accountPerAddress }: { perAddress: boolean },
+): ThrottlePair {
   return {
     account: new Throttle({ tries: perAccount, windowMs: FIFTEEN_MINUTES }),
     address: new Throttle({ tries: perAddress, windowMs: FIFTEEN_MINUTES }),
+    accountPerAddress,
   };
 }
 
@@ -87,13 +108,19 @@ export interface Claim {
   release(): void;
 }
 
+// A separator no e-mail address or client address contains.
+const accountPrefix = (account: string) => `${account.toLowerCase()}\n`;
+
+const accountKeyOf = (throttle: ThrottlePair, account: string, address: string) =>
+  throttle.accountPerAddress ? accountPrefix(account) + address : account.toLowerCase();
+
 /**
  * Counts a try before it is checked, refusing with TooManyTries when the account or the address
  * is over its limit. Counting first matters: checks are slow and asynchronous, and tries sent in
  * parallel must not all pass a limit that none of them has been counted against yet.
  */
 export function claimTry(throttle: ThrottlePair, account: string, address: string): Claim {
-  const accountKey = account.toLowerCase();
+  const accountKey = accountKeyOf(throttle, account, address);
   const wait = Math.max(throttle.account.waitFor(accountKey), throttle.address.waitFor(address));
   if (wait > 0) throw new TooManyTries(Math.ceil(wait / 1000));
   const at = Date.now();
@@ -105,4 +132,13 @@ export function claimTry(throttle: ThrottlePair, account: string, address: strin
       throttle.address.forget(address, at);
     },
   };
+}
+
+/**
+ * Forgets an account's wrong guesses from every address, once its owner has proved who they are
+ * (a right password, a used reset code). The addresses' own counts stay.
+ */
+export function clearAccount(throttle: ThrottlePair, account: string): void {
+  if (throttle.accountPerAddress) throttle.account.forgetAll(accountPrefix(account));
+  else throttle.account.clear(account.toLowerCase());
 }

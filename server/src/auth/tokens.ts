@@ -54,6 +54,42 @@ export function revokeSessions(db: Db, userId: number, keepToken?: string): void
   }
 }
 
+/**
+ * Deletes the sessions that have gone unused past the limit and answers their hashes, so the
+ * sockets they opened can be cut too. Their push tokens go with them.
+ */
+export function purgeExpiredSessions(db: Db, now = Date.now()): string[] {
+  return (
+    db
+      .prepare('DELETE FROM sessions WHERE COALESCE(last_used_at, 0) < ? RETURNING token_hash')
+      .all(now - SESSION_IDLE_LIMIT_MS) as { token_hash: string }[]
+  ).map((row) => row.token_hash);
+}
+
+/** Opens, for this session only, the short window in which its password may be changed. */
+export function openPasswordWindow(db: Db, token: string, until: number): void {
+  db.prepare('UPDATE sessions SET password_change_until = ? WHERE token_hash = ?').run(
+    until,
+    hashToken(token),
+  );
+}
+
+/** Whether this session passed the current-password check recently enough; closes it if so. */
+export function takePasswordWindow(db: Db, token: string, now = Date.now()): boolean {
+  const taken = db
+    .prepare(
+      `UPDATE sessions SET password_change_until = NULL
+       WHERE token_hash = ? AND password_change_until >= ?`,
+    )
+    .run(hashToken(token), now);
+  return taken.changes === 1;
+}
+
+/** Ends one session (a log-out); the person's other devices stay signed in. */
+export function endSession(db: Db, token: string): void {
+  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+}
+
 /** The token of an "Authorization: Bearer <token>" header, or '' when there is none. */
 export function bearerToken(header: string | undefined): string {
   const match = /^Bearer\s+(.+)$/i.exec(header ?? '');

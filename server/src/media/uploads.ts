@@ -6,8 +6,11 @@ import path from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
+import type { Statement } from 'better-sqlite3';
+
 import type { Db } from '../db/open';
 import { badRequest, HttpError } from '../http/errors';
+import { cleanPicture } from './cleanPicture';
 import { storedExtension } from './signatures';
 
 export const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
@@ -68,12 +71,32 @@ export interface SavedFile {
 const tooLarge = () =>
   new HttpError(413, `Files may be at most ${MAX_UPLOAD_BYTES / 1024 / 1024} MB`);
 
-/** Passes bytes through while keeping their count and the first few for the type check. */
+const quotaFull = () =>
+  new HttpError(
+    413,
+    `Your storage space of ${STORAGE_QUOTA_BYTES / 1024 / 1024} MB is full; delete some posts or photos to make room`,
+  );
+
+/**
+ * Passes bytes through while keeping their count and the first few for the type check. Each chunk
+ * is first claimed against the sender's storage space; once a claim is refused the rest of the
+ * file is read and dropped, so the sender still hears the refusal instead of a cut connection.
+ */
 class Sniffer extends Transform {
   bytes = 0;
   head = Buffer.alloc(0);
+  overQuota = false;
+
+  constructor(private readonly claim: (bytes: number) => boolean) {
+    super();
+  }
 
   override _transform(chunk: Buffer, _encoding: string, done: () => void): void {
+    if (this.overQuota || !this.claim(chunk.length)) {
+      this.overQuota = true;
+      done();
+      return;
+    }
     this.bytes += chunk.length;
     if (this.head.length < SNIFF_BYTES) {
       this.head = Buffer.concat([this.head, chunk.subarray(0, SNIFF_BYTES - this.head.length)]);
@@ -90,6 +113,7 @@ async function saveFile(
   part: MultipartFile,
   mediaDir: string,
   kind: MediaKind,
+  claim: (bytes: number) => boolean,
 ): Promise<SavedFile> {
   let extension: string;
   try {
@@ -101,7 +125,7 @@ async function saveFile(
   const stem = randomBytes(16).toString('hex');
   // Written under a name no address can reach, until its bytes have been checked.
   const filePath = path.join(mediaDir, `${stem}.part`);
-  const sniffer = new Sniffer();
+  const sniffer = new Sniffer(claim);
   try {
     await pipeline(part.file, sniffer, fs.createWriteStream(filePath, { flags: 'wx' }));
   } catch (error) {
@@ -113,24 +137,30 @@ async function saveFile(
   const stored = storedExtension(extension, sniffer.head);
   const refusal = part.file.truncated
     ? tooLarge()
-    : sniffer.bytes === 0
-      ? badRequest(`${label} is empty`)
-      : !stored
-        ? badRequest(`${label} is not the ${family(part.mimetype)} it claims to be`)
-        : null;
+    : sniffer.overQuota
+      ? quotaFull()
+      : sniffer.bytes === 0
+        ? badRequest(`${label} is empty`)
+        : !stored
+          ? badRequest(`${label} is not the ${family(part.mimetype)} it claims to be`)
+          : null;
   if (refusal || !stored) {
     fs.rmSync(filePath, { force: true });
     throw refusal ?? badRequest(`${label} could not be stored`);
   }
+  let bytes = sniffer.bytes;
+  if (family(part.mimetype) === 'image') {
+    const cleaned = await cleanPicture(filePath, stored);
+    if (cleaned === null) {
+      fs.rmSync(filePath, { force: true });
+      throw badRequest(`${label} is not the image it claims to be`);
+    }
+    bytes = cleaned;
+  }
   const name = `${stem}.${stored}`;
   const finalPath = path.join(mediaDir, name);
   fs.renameSync(filePath, finalPath);
-  return {
-    url: `/media/${name}`,
-    filePath: finalPath,
-    mimetype: part.mimetype,
-    bytes: sniffer.bytes,
-  };
+  return { url: `/media/${name}`, filePath: finalPath, mimetype: part.mimetype, bytes };
 }
 
 export interface MultipartForm {
@@ -151,30 +181,33 @@ export async function readMultipart(
   if (!req.isMultipart()) throw badRequest('Send this request as multipart/form-data');
   const ledger = req.server.mediaLedger;
   const form: MultipartForm = { fields: {}, files: [] };
+  // Bytes of this request held against the sender's space until they are on the ledger or gone.
+  let claimed = 0;
+  const claim = (bytes: number) => {
+    if (!ledger.claim(req.userId, bytes)) return false;
+    claimed += bytes;
+    return true;
+  };
   try {
-    // Counted at the first file: most forms (a post's text, a comment) carry none.
-    let used: number | undefined;
+    // Entries of deleted files are dropped at the first file: most forms (a post's text, a
+    // comment) carry none.
+    let pruned = false;
     for await (const part of req.parts()) {
       if (part.type === 'file') {
         if (part.fieldname !== 'media') {
           part.file.resume();
           throw badRequest(`Unexpected file part "${part.fieldname}"; files go in "media"`);
         }
-        used ??= ledger.usedBytes(req.userId, mediaDir);
-        form.files.push(await saveFile(part, mediaDir, kind));
-        const total = used + form.files.reduce((sum, file) => sum + file.bytes, 0);
-        if (total > STORAGE_QUOTA_BYTES) {
-          throw new HttpError(
-            413,
-            `Your storage space of ${STORAGE_QUOTA_BYTES / 1024 / 1024} MB is full; delete some posts or photos to make room`,
-          );
-        }
+        if (!pruned) ledger.usedBytes(req.userId, mediaDir);
+        pruned = true;
+        form.files.push(await saveFile(part, mediaDir, kind, claim));
       } else if (typeof part.value === 'string') {
         form.fields[part.fieldname] = part.value;
       }
     }
   } catch (error) {
     discardUploads(form, mediaDir);
+    ledger.unclaim(req.userId, claimed);
     if (error instanceof HttpError) throw error;
     const code = (error as { code?: string }).code ?? '';
     if (code === 'FST_FILES_LIMIT')
@@ -184,7 +217,9 @@ export async function readMultipart(
     if (isSystemError(error)) throw error;
     throw badRequest('The multipart form could not be read; send it as multipart/form-data');
   }
+  // In one step, so no other request sees these bytes counted twice or not at all.
   ledger.record(form.files, req.userId, options.chat ?? false);
+  ledger.unclaim(req.userId, claimed);
   return form;
 }
 
@@ -194,7 +229,34 @@ const isSystemError = (error: unknown): boolean =>
 
 /** Which stored uploads belong to whom; files without an entry (demo data) are public. */
 export class MediaLedger {
-  constructor(private readonly db: Db) {}
+  /** Bytes each person is sending right now, in files not yet on the ledger. */
+  private readonly receiving = new Map<number, number>();
+  private readonly storedBytes: Statement<[number], { total: number }>;
+
+  constructor(private readonly db: Db) {
+    this.storedBytes = db.prepare(
+      'SELECT COALESCE(SUM(bytes), 0) AS total FROM media_files WHERE owner_id = ?',
+    );
+  }
+
+  /**
+   * Holds `bytes` more against a person's space if what is stored, what is being received and
+   * these bytes still fit. Checked and held in one synchronous step, so uploads sent in parallel
+   * cannot each see room that only one of them may use.
+   */
+  claim(ownerId: number, bytes: number): boolean {
+    const stored = this.storedBytes.get(ownerId)?.total ?? 0;
+    const receiving = this.receiving.get(ownerId) ?? 0;
+    if (stored + receiving + bytes > STORAGE_QUOTA_BYTES) return false;
+    this.receiving.set(ownerId, receiving + bytes);
+    return true;
+  }
+
+  unclaim(ownerId: number, bytes: number): void {
+    const left = (this.receiving.get(ownerId) ?? 0) - bytes;
+    if (left > 0) this.receiving.set(ownerId, left);
+    else this.receiving.delete(ownerId);
+  }
 
   record(files: SavedFile[], ownerId: number, chat: boolean): void {
     const insert = this.db.prepare(
@@ -236,8 +298,10 @@ export class MediaLedger {
   }
 
   /**
-   * Who may fetch a stored file. Chat pictures go only to their sender and to the people a
-   * message carrying them was sent to ("private"); every other file is public.
+   * Who may fetch a stored file. Chat pictures go only to their sender and to the other person
+   * of the conversation the sender first sent them into ("private"); every other file is public.
+   * A message naming a picture proves nothing about who may see it unless its owner sent it, and
+   * later ones do not widen it: anyone who learnt the address could otherwise send one.
    */
   access(name: string, viewer: () => number | null): 'public' | 'private' | 'denied' {
     const row = this.db
@@ -248,13 +312,13 @@ export class MediaLedger {
     if (viewerId === null) return 'denied';
     if (viewerId === row.owner_id) return 'private';
     // Names are 32 hex digits and an extension, so they carry no LIKE wildcards.
-    const shared = this.db
+    const first = this.db
       .prepare(
-        `SELECT 1 FROM chat_messages WHERE media_url LIKE '%/media/' || ?
-         AND (sender_id = ? OR receiver_id = ?) AND (sender_id = ? OR receiver_id = ?) LIMIT 1`,
+        `SELECT receiver_id FROM chat_messages WHERE sender_id = ? AND media_url LIKE '%/media/' || ?
+         ORDER BY rowid LIMIT 1`,
       )
-      .get(name, row.owner_id, row.owner_id, viewerId, viewerId);
-    return shared ? 'private' : 'denied';
+      .get(row.owner_id, name) as { receiver_id: number } | undefined;
+    return first?.receiver_id === viewerId ? 'private' : 'denied';
   }
 }
 

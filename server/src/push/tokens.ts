@@ -1,4 +1,4 @@
-import { hashToken } from '../auth/tokens';
+import { hashToken, SESSION_IDLE_LIMIT_MS } from '../auth/tokens';
 import type { Db } from '../db/open';
 import { nowIso } from '../db/time';
 
@@ -22,13 +22,18 @@ export function savePushToken(
   })();
 }
 
-export function pushTokensOf(db: Db, userId: number): string[] {
+/**
+ * The devices of a person's live sessions. A session past the idle limit is over even before
+ * anything has deleted it, and its device must stop getting message text.
+ */
+export function pushTokensOf(db: Db, userId: number, now = Date.now()): string[] {
   return (
     db
-      .prepare('SELECT token FROM push_tokens WHERE user_id = ? ORDER BY updated_at')
-      .all(userId) as {
-      token: string;
-    }[]
+      .prepare(
+        `SELECT p.token FROM push_tokens p JOIN sessions s ON s.token_hash = p.session_hash
+         WHERE p.user_id = ? AND COALESCE(s.last_used_at, 0) >= ? ORDER BY p.updated_at`,
+      )
+      .all(userId, now - SESSION_IDLE_LIMIT_MS) as { token: string }[]
   ).map((row) => row.token);
 }
 

@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import { nowIso } from '../db/time';
 import { absoluteUrl } from '../http/context';
 import { chatIdBetween } from './chatLink';
 import { idText, isFollowingSql } from './visibility';
@@ -113,4 +114,77 @@ export function presentPerson(row: PersonRow, origin: string) {
     nextTravelDestination: row.next_travel_destination ?? '',
     isFollowing: row.is_following === 1,
   };
+}
+
+/**
+ * Sets a new password hash. Ids of the development sign-in prove nothing, so an account that now
+ * has a password its owner chose is no longer reachable through them.
+ */
+export function setPassword(db: Db, userId: number, passwordHash: string): void {
+  db.prepare(
+    `UPDATE users SET password_hash = ?, password_change_until = NULL,
+       google_id = CASE WHEN google_id GLOB 'dev-google-*' THEN NULL ELSE google_id END,
+       apple_id = CASE WHEN apple_id GLOB 'dev-apple-*' THEN NULL ELSE apple_id END
+     WHERE id = ?`,
+  ).run(passwordHash, userId);
+}
+
+/** The column of a sign-in provider's ids; only these two names ever reach the SQL below. */
+export type ProviderColumn = 'google_id' | 'apple_id';
+
+/** A new password account; null when the e-mail was taken meanwhile. */
+export function createPasswordUser(
+  db: Db,
+  person: { email: string; passwordHash: string; fullName: string; country: string },
+): UserRow | null {
+  const result = db
+    .prepare(
+      `INSERT INTO users (email, password_hash, full_name, country, created_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (email) DO NOTHING`,
+    )
+    .run(person.email, person.passwordHash, person.fullName, person.country, nowIso());
+  return result.changes === 0 ? null : (findUser(db, Number(result.lastInsertRowid)) ?? null);
+}
+
+export function findUserByProvider(
+  db: Db,
+  column: ProviderColumn,
+  subject: string,
+): UserRow | undefined {
+  return db.prepare(`SELECT * FROM users WHERE ${column} = ?`).get(subject) as UserRow | undefined;
+}
+
+export function linkProvider(
+  db: Db,
+  userId: number,
+  column: ProviderColumn,
+  subject: string,
+): void {
+  db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(subject, userId);
+}
+
+/** A new account of a sign-in provider; null when the e-mail was taken meanwhile. */
+export function createProviderUser(
+  db: Db,
+  column: ProviderColumn,
+  person: { subject: string; email: string; fullName: string },
+): UserRow | null {
+  const result = db
+    .prepare(
+      `INSERT INTO users (email, full_name, ${column}, created_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (email) DO NOTHING`,
+    )
+    .run(person.email, person.fullName, person.subject, nowIso());
+  return result.changes === 0 ? null : (findUser(db, Number(result.lastInsertRowid)) ?? null);
+}
+
+export function setPreference(
+  db: Db,
+  userId: number,
+  preference: NonNullable<UserRow['preference']>,
+): void {
+  db.prepare('UPDATE users SET preference = ?, has_selected_interest = 1 WHERE id = ?').run(
+    preference,
+    userId,
+  );
 }

@@ -1,13 +1,26 @@
 import type { FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
 
 import { requireAuth } from '../auth/guard';
 import type { VerifiedIdentity } from '../auth/identity';
 import { hashSecret, verifySecret } from '../auth/passwords';
-import { checkResetCode, sendNoResetCode, sendResetCode, type CodeCheck } from '../auth/resetCodes';
-import { claimTry } from '../auth/throttle';
-import { issueToken, revokeSessions } from '../auth/tokens';
-import { nowIso } from '../db/time';
+import {
+  checkNoResetCode,
+  checkResetCode,
+  sendNoResetCode,
+  sendResetCode,
+  type CodeCheck,
+} from '../auth/resetCodes';
+import { claimTry, clearAccount } from '../auth/throttle';
+import {
+  endSession,
+  hashToken,
+  issueToken,
+  openPasswordWindow,
+  revokeSessions,
+  takePasswordWindow,
+} from '../auth/tokens';
 import type { ServerContext } from '../http/context';
 import { originOf } from '../http/context';
 import { badRequest, conflict, forbidden, unauthorized } from '../http/errors';
@@ -19,7 +32,19 @@ import {
   preferenceSchema,
 } from '../http/schemas';
 import { parseInput } from '../http/validate';
-import { findUser, findUserByEmail, presentSelf, type UserRow } from '../records/users';
+import {
+  createPasswordUser,
+  createProviderUser,
+  findUser,
+  findUserByEmail,
+  findUserByProvider,
+  linkProvider,
+  presentSelf,
+  setPassword,
+  setPreference,
+  type ProviderColumn,
+  type UserRow,
+} from '../records/users';
 import { setInterests } from './userUpdates';
 
 const signupBody = z.object({
@@ -67,13 +92,14 @@ const cannotVerify = (provider: string) =>
     `This server cannot verify real ${provider} sign-in tokens; log in with your email instead`,
   );
 
-type Provider = 'google_id' | 'apple_id';
+type Provider = ProviderColumn;
 
 export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { db, throttles } = ctx;
   // Checked for addresses without an account or password, so a wrong guess costs the same time
-  // whether or not the address is registered.
-  const standInHash = await hashSecret('no account has this password');
+  // whether or not the address is registered. Its phrase is random and forgotten at once: a
+  // phrase anyone could read here would be the password of every account that has none.
+  const standInHash = await hashSecret(randomBytes(32).toString('base64'));
   const signedIn = (user: UserRow, origin: string) => ({
     ...presentSelf(db, user, origin),
     token: issueToken(db, user.id),
@@ -83,15 +109,13 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     const body = parseInput(signupBody, req.body);
     if (findUserByEmail(db, body.email))
       throw conflict('An account with this email already exists');
-    const passwordHash = await hashSecret(body.password);
-    const result = db
-      .prepare(
-        `INSERT INTO users (email, password_hash, full_name, country, created_at) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (email) DO NOTHING`,
-      )
-      .run(body.email, passwordHash, body.fullName, body.country, nowIso());
-    if (result.changes === 0) throw conflict('An account with this email already exists');
-    const user = findUser(db, Number(result.lastInsertRowid)) as UserRow;
+    const user = createPasswordUser(db, {
+      email: body.email,
+      passwordHash: await hashSecret(body.password),
+      fullName: body.fullName,
+      country: body.country,
+    });
+    if (!user) throw conflict('An account with this email already exists');
     reply.code(201);
     return { message: 'Account created successfully', data: signedIn(user, originOf(req)) };
   });
@@ -103,6 +127,7 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     const matches = await verifySecret(body.password, user?.password_hash ?? standInHash);
     if (!user?.password_hash || !matches) throw unauthorized('Invalid email or password');
     attempt.release();
+    clearAccount(throttles.login, body.email);
     return { message: 'Logged in successfully', data: signedIn(user, originOf(req)) };
   });
 
@@ -123,7 +148,7 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     const byEmail = findUserByEmail(db, identity.email);
     if (byEmail) {
       if (byEmail[column]) throw conflict('This email belongs to another sign-in account');
-      db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`).run(identity.subject, byEmail.id);
+      linkProvider(db, byEmail.id, column, identity.subject);
       return findUser(db, byEmail.id) as UserRow;
     }
     return createFederated(column, identity.subject, identity.email, fullName);
@@ -140,6 +165,10 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     fullName: string | undefined,
   ): UserRow => {
     const known = findByProvider(column, subject);
+    // Setting a password unlinks these ids; one linked from before still opens no such account.
+    if (known?.password_hash) {
+      throw conflict('An account with this email already exists; log in with its password');
+    }
     if (known) return known;
     if (!email) {
       throw badRequest('An email is needed to create an account; sign in with email instead');
@@ -151,7 +180,7 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
   };
 
   const findByProvider = (column: Provider, subject: string) =>
-    db.prepare(`SELECT * FROM users WHERE ${column} = ?`).get(subject) as UserRow | undefined;
+    findUserByProvider(db, column, subject);
 
   const createFederated = (
     column: Provider,
@@ -159,14 +188,13 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     email: string,
     fullName: string | undefined,
   ): UserRow => {
-    const result = db
-      .prepare(
-        `INSERT INTO users (email, full_name, ${column}, created_at) VALUES (?, ?, ?, ?)
-         ON CONFLICT (email) DO NOTHING`,
-      )
-      .run(email, fullName?.trim() || email.split('@')[0], subject, nowIso());
-    if (result.changes === 0) throw conflict('An account with this email already exists');
-    return findUser(db, Number(result.lastInsertRowid)) as UserRow;
+    const user = createProviderUser(db, column, {
+      subject,
+      email,
+      fullName: fullName?.trim() || email.split('@')[0],
+    });
+    if (!user) throw conflict('An account with this email already exists');
+    return user;
   };
 
   app.post('/google', async (req) => {
@@ -189,11 +217,12 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
   app.post('/apple', async (req) => {
     const body = parseInput(appleBody, req.body);
     let user: UserRow;
-    const devUser = body.identityToken.startsWith(DEV_APPLE_PREFIX)
-      ? body.identityToken.slice(DEV_APPLE_PREFIX.length)
-      : '';
+    // Stored with its prefix, so a development id can never name the account of a verified one.
+    const devUser =
+      body.identityToken.startsWith(DEV_APPLE_PREFIX) &&
+      body.identityToken.length > DEV_APPLE_PREFIX.length;
     if (ctx.devSignIn && devUser) {
-      user = devAccount('apple_id', devUser, body.email, body.fullName);
+      user = devAccount('apple_id', body.identityToken, body.email, body.fullName);
     } else if (ctx.identity.verifiesApple) {
       const identity = await ctx.identity.verifyApple(body.identityToken);
       user = verifiedAccount('apple_id', identity, body.fullName);
@@ -218,34 +247,37 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     const body = parseInput(resetBody, req.body);
     const attempt = claimTry(throttles.resetPassword, body.email, req.ip);
     const user = findUserByEmail(db, body.email);
-    // An unknown address does the same hash work as a wrong code, so neither answers faster.
+    // An unknown address does the same hash work as a wrong code, so neither answers faster; and
+    // every refusal says the same, since "expired" would tell that the address has an account.
     let result: CodeCheck = 'wrong';
     if (user) result = await checkResetCode(db, user.id, body.code);
-    else await verifySecret(body.code, standInHash);
-    if (result === 'ok') attempt.release();
-    if (result === 'expired') throw badRequest('This code has expired; ask for a new one');
+    else await checkNoResetCode(body.code);
     if (result !== 'ok' || !user) throw badRequest('The code is not valid');
-    const passwordHash = await hashSecret(body.password);
-    db.prepare('UPDATE users SET password_hash = ?, password_change_until = NULL WHERE id = ?').run(
-      passwordHash,
-      user.id,
-    );
+    attempt.release();
+    setPassword(db, user.id, await hashSecret(body.password));
     revokeSessions(db, user.id);
     ctx.sockets.cutUser(user.id);
+    // The owner has just proved who they are: earlier wrong guesses no longer stand in their way.
+    clearAccount(throttles.login, body.email);
+    clearAccount(throttles.resetPassword, body.email);
     return { message: 'Password reset successfully' };
   });
 
   const auth = { onRequest: requireAuth(db) };
+
+  // A log-out on one device: its token stops working at once, here and on its open sockets.
+  app.post('/logout', auth, async (req) => {
+    endSession(db, req.token);
+    ctx.sockets.cutSession(hashToken(req.token));
+    return { message: 'Logged out successfully' };
+  });
 
   app.post('/set-preference', auth, async (req) => {
     const body = parseInput(preferenceBody, req.body);
     if (body.interests.length === 0) throw badRequest('interests: Choose at least one interest');
     db.transaction(() => {
       setInterests(db, req.userId, body.interests);
-      db.prepare('UPDATE users SET preference = ?, has_selected_interest = 1 WHERE id = ?').run(
-        body.preference,
-        req.userId,
-      );
+      setPreference(db, req.userId, body.preference);
     })();
     const user = findUser(db, req.userId) as UserRow;
     return { message: 'Preference saved', data: presentSelf(db, user, originOf(req)) };
@@ -259,28 +291,23 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     );
     const attempt = claimTry(throttles.confirmPassword, `user:${req.userId}`, req.ip);
     const user = findUser(db, req.userId) as UserRow;
-    if (!(await verifySecret(password, user.password_hash ?? standInHash))) {
-      throw badRequest('The current password is not correct');
+    const matches = await verifySecret(password, user.password_hash ?? standInHash);
+    // A Google, Apple or development account has no current password that any phrase could match.
+    if (!user.password_hash) {
+      throw badRequest('This account has no password to change; it signs in with Google or Apple');
     }
+    if (!matches) throw badRequest('The current password is not correct');
     attempt.release();
-    db.prepare('UPDATE users SET password_change_until = ? WHERE id = ?').run(
-      Date.now() + 10 * 60 * 1000,
-      user.id,
-    );
+    openPasswordWindow(db, req.token, Date.now() + 10 * 60 * 1000);
     return { message: 'Password confirmed' };
   });
 
   app.post('/change-password', auth, async (req) => {
     const { password } = parseInput(z.object({ password: newPasswordSchema }), req.body);
+    // Another session of the same person has not proved the current password.
+    if (!takePasswordWindow(db, req.token)) throw forbidden('Confirm your current password first');
     const user = findUser(db, req.userId) as UserRow;
-    if (!user.password_change_until || user.password_change_until < Date.now()) {
-      throw forbidden('Confirm your current password first');
-    }
-    const passwordHash = await hashSecret(password);
-    db.prepare('UPDATE users SET password_hash = ?, password_change_until = NULL WHERE id = ?').run(
-      passwordHash,
-      user.id,
-    );
+    setPassword(db, user.id, await hashSecret(password));
     // The session that made the change stays until its person moves on; the others end now.
     revokeSessions(db, user.id, req.token);
     ctx.sockets.cutUser(user.id, req.token);
