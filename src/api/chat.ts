@@ -3,13 +3,22 @@ import { buildForm, multipartHeaders } from './multipart';
 import type { PageArgs } from './paging';
 import type { ApiEnvelope, MediaFile, Media, PageEnvelope, PersonItem } from './records';
 
-/** Uploads a chat picture; the answer's first `url` is where the server stored it. */
-export async function uploadChatMedia({ media }: { media: MediaFile }) {
+/**
+ * Uploads a chat picture; the answer's first `url` is where the server stored it. `signal` ends
+ * the upload when the session that started it ends.
+ */
+export async function uploadChatMedia({
+  media,
+  signal,
+}: {
+  media: MediaFile;
+  signal?: AbortSignal;
+}) {
   return callApi(async () =>
     chatService.post<ApiEnvelope<Media[]>>(
       '/upload',
       await buildForm([{ name: 'media', file: media }]),
-      { headers: multipartHeaders() },
+      { headers: multipartHeaders(), signal },
     ),
   );
 }

@@ -13,8 +13,14 @@ import { createMessageStore } from './store';
 import { claimChatDatabase } from './owner';
 import { forgetReceipts } from './receipts';
 import { createChatSync, LAST_PULLED_AT_KEY, readMark, storedMark } from './sync';
+import { createChatOperations } from './operations';
+import { createChatSessions } from './session';
 
 export { chatDatabase };
+export { ChatSessionEnded } from './session';
+
+/** Whose chat runs on this device: begun before the chat starts, ended with `stopChat`. */
+const chatSessions = createChatSessions();
 
 export { provideChatUser } from './chatUser';
 
@@ -58,8 +64,19 @@ export const chatSync = createChatSync({
   confirmMessageDelivery: (input) => socketConnection.confirmMessageDelivery(input),
 });
 
-/** Before the signed-in person's chat starts; see `claimChatDatabase`. */
-export const prepareChatFor = (userId: string) => claimChatDatabase(chatDatabase, userId);
+/** Sending, retry, delete and marking read, each in the name of the session that asked. */
+export const chatOperations = createChatOperations({
+  session: () => chatSessions.require(),
+  store: messageStore,
+  socket: socketConnection,
+});
+
+/**
+ * Before the signed-in person's chat starts: begins their session and makes the database theirs
+ * (see `claimChatDatabase`).
+ */
+export const prepareChatFor = (userId: string) =>
+  chatSessions.begin(userId, () => claimChatDatabase(chatDatabase, userId)).ready;
 
 /**
  * For log-out, account deletion and a tab giving up the chat, before the chat rows are erased:
@@ -67,6 +84,7 @@ export const prepareChatFor = (userId: string) => claimChatDatabase(chatDatabase
  * written afterwards and no mark is stored.
  */
 export async function stopChat(): Promise<void> {
+  chatSessions.end();
   socketConnection.stopConnection();
   await chatSync.stop();
 }

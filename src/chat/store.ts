@@ -3,6 +3,7 @@ import type { ChatDatabase, Writer } from './db/database';
 import type { ChatModel, MessageModel } from './db/models';
 import { queryChatsById, queryMessagesById, queryParticipantsOf } from './db/queries';
 import { notePendingReceipt } from './receipts';
+import { ChatSessionEnded, type ChatSession } from './session';
 import type {
   ConfirmMessageDelivery,
   MediaFile,
@@ -51,11 +52,22 @@ export function createMessageStore(deps: MessageStoreDependencies) {
   const { newId } = deps;
   const me = () => deps.currentUserId?.() ?? null;
 
+  /**
+   * Stores the message, then uploads its picture when online. Given the session that wrote it,
+   * nothing is stored or uploaded for it once that session has ended: the log-out erases the
+   * rows, and the next person's database must never receive them.
+   */
   async function sendMessage(
     input: SendMessageInput,
+    session?: ChatSession,
   ): Promise<{ chat: ChatModel; message: MessageModel }> {
+    const stillCurrent = () => {
+      if (session && !session.isCurrent()) throw new ChatSessionEnded();
+    };
     const connected = await deps.isConnected();
     const { chat, message } = await database.write(async (writer) => {
+      // Checked inside the write: one queued before a log-out may only run after it.
+      stillCurrent();
       const [participant] = await writer.fetch(queryParticipantsOf(database, input.recipientId));
       let [found] = participant
         ? await writer.fetch(queryChatsById(database, [participant.chatId]))
@@ -89,15 +101,21 @@ export function createMessageStore(deps: MessageStoreDependencies) {
     if (connected && input.media) {
       let url: string | undefined;
       try {
-        const response = await deps.uploadChatMedia({ media: input.media });
+        const response = await deps.uploadChatMedia({
+          media: input.media,
+          signal: session?.signal,
+        });
         url = response?.data?.[0]?.url;
       } catch {
+        stillCurrent();
         // The message keeps its local address; a later sync push uploads it if still unsent.
         return { chat, message };
       }
+      stillCurrent();
       if (isText(url)) {
         const uploaded = url;
         await database.write(async (writer) => {
+          stillCurrent();
           // The row may have moved to the server's conversation or been read again meanwhile.
           const [current] = await writer.fetch(queryMessagesById(database, [message.messageId]));
           if (current) await writer.update(current, (row) => (row.mediaUrl = uploaded));

@@ -4,7 +4,11 @@ export type MediaFile = { uri: string; name: string; type: string };
 /** The chat upload's response body: the stored file's address is the first element's `url`. */
 export type UploadResponse = { data?: { url?: string }[] | null } | null | undefined;
 
-export type UploadChatMedia = (input: { media: MediaFile }) => Promise<UploadResponse>;
+/** `signal` aborts the upload when the session that started it ends. */
+export type UploadChatMedia = (input: {
+  media: MediaFile;
+  signal?: AbortSignal;
+}) => Promise<UploadResponse>;
 
 /** The payload of "ReceiveMessage", as the server names its fields. */
 export type ReceivedMessage = {

@@ -119,6 +119,7 @@ describe('pictures', () => {
     await send();
     expect(fakeChat.uploadChatMedia).toHaveBeenCalledWith({
       media: { uri: `file:///pics/${name}`, name, type },
+      signal: expect.any(AbortSignal),
     });
     // Sent with the uploaded address, not the local file.
     expect(emitted()).toEqual([

@@ -1,7 +1,10 @@
 import type { ChatDatabase } from '../../../chat/db/database';
+import { createChatOperations, type ChatOperations } from '../../../chat/operations';
+import { ChatSessionEnded, createChatSessions, type ChatSessions } from '../../../chat/session';
 import { createMessageStore, type MessageStore } from '../../../chat/store';
 import { openTestDatabase } from '../../../chat/testing/testDatabase';
 import type { MediaFile } from '../../../chat/types';
+import { MY_ID } from '../../../testing/records';
 
 /**
  * Stands in for `src/chat` in screen tests: a real chat database on better-sqlite3 and the real
@@ -11,6 +14,10 @@ import type { MediaFile } from '../../../chat/types';
 export const fakeChat = {
   chatDatabase: null as unknown as ChatDatabase,
   messageStore: null as unknown as MessageStore,
+  chatOperations: null as unknown as ChatOperations,
+  /** Whose chat runs: the signed-in person's (`MY_ID`) after every reset. */
+  chatSessions: null as unknown as ChatSessions,
+  ChatSessionEnded,
   socketConnection: {
     sendMessage: jest.fn(),
     confirmMessageRead: jest.fn(),
@@ -35,6 +42,13 @@ export async function resetFakeChat(): Promise<typeof fakeChat> {
     uploadChatMedia: (input) => fakeChat.uploadChatMedia(input),
     confirmMessageDelivery: fakeChat.socketConnection.confirmMessageDelivery,
     newId: () => `id-${(ids += 1)}`,
+  });
+  fakeChat.chatSessions = createChatSessions();
+  fakeChat.chatSessions.begin(String(MY_ID));
+  fakeChat.chatOperations = createChatOperations({
+    session: () => fakeChat.chatSessions.require(),
+    store: fakeChat.messageStore,
+    socket: fakeChat.socketConnection,
   });
   jest.clearAllMocks();
   return fakeChat;
