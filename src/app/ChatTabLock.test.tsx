@@ -140,4 +140,24 @@ describe('which tab runs the chat', () => {
     expect(first.chat).toMatchObject({ stopped: 1, closed: 1 });
     expect(second.chat.opened).toBe(1);
   });
+
+  it('draws a tab that takes over only after it has read the stored session', async () => {
+    const locks = browserLocks();
+    const followed: string[] = [];
+    // Made once, as the app's own is: a new function each render would start the hook again.
+    const followFirst = async () => void followed.push('first');
+    const followSecond = async () => {
+      followed.push(`second, while ${secondTab.result.current.state}`);
+    };
+    const first = lateChat();
+    await renderHook(() => useChatTabOwnership(locks, first.load, followFirst));
+    const second = lateChat();
+    const secondTab = await renderHook(() => useChatTabOwnership(locks, second.load, followSecond));
+    await act(async () => undefined);
+    await act(async () => secondTab.result.current.takeOver());
+    // The tab that ran the app from its start holds what it read then; the one that waited
+    // behind it reads again before it draws anyone.
+    expect(followed).toEqual(['second, while elsewhere']);
+    expect(secondTab.result.current.state).toBe('owner');
+  });
 });
