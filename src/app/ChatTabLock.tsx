@@ -44,6 +44,12 @@ export type ChatFile = {
 // screen of a signed-in start): the database opens then, not before anything draws.
 const arrivedChat = (): Promise<ChatFile> => deferredRootArrived();
 
+/** Loads the page again; never settles, since the page is gone before it would. */
+function reloadPage(): Promise<void> {
+  (globalThis as { location?: { reload(): void } }).location?.reload();
+  return new Promise<void>(() => undefined);
+}
+
 const OPEN_ATTEMPTS = 40;
 const OPEN_RETRY_MS = 250;
 
@@ -71,6 +77,7 @@ export function useChatTabOwnership(
   locks: LockManager | null = lockManager(),
   chatFile: () => Promise<ChatFile> = arrivedChat,
   followStored: () => Promise<void> = followStoredSession,
+  startAfresh: () => Promise<void> = reloadPage,
 ) {
   const [state, setState] = useState<TabOwnership>(locks ? 'waiting' : 'owner');
   const waiting = useRef<AbortController | null>(null);
@@ -105,10 +112,11 @@ export function useChatTabOwnership(
       }
       // The web engine keeps the file's storage handles for as long as the page lives, closing
       // the database does not free them: the page starts afresh, which lets go of them, and
-      // shows the notice again.
-      (globalThis as { location?: { reload(): void } }).location?.reload();
+      // shows the notice again. The file lock goes with the page, not before: a tab that opened
+      // the file while this page still held it would find its storage broken until it reloads.
+      await startAfresh();
     });
-  }, [chatFile, followStored, locks]);
+  }, [chatFile, followStored, locks, startAfresh]);
 
   const giveUp = useCallback(async () => {
     wasElsewhere.current = true;

@@ -1,0 +1,75 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { chooseFromMenu, newPerson, openOwnProfile } from './profileSupport';
+import { screenshot, submitLogin, throughSlides } from './support';
+
+/** Logs in from the first screen this tab shows now, without loading the page again. */
+async function logInHere(page: Page, person: { email: string; password: string }) {
+  await throughSlides(page);
+  await page.getByTestId('onboarding-login').click();
+  await submitLogin(page, person.email, person.password);
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+}
+
+async function logOut(page: Page) {
+  await openOwnProfile(page);
+  await chooseFromMenu(page, 'profile-menu', 'logout');
+  await page.getByTestId('logout-modal-confirm').click();
+  await expect(page.getByTestId('onboarding-next')).toBeVisible();
+}
+
+test('a tab that takes over after the other tab changed person shows the person it speaks for', async ({
+  page,
+  request,
+}) => {
+  const amara = await newPerson(request, 'Amara');
+  const sofia = await newPerson(request, 'Sofia');
+  await page.goto('/');
+  await logInHere(page, amara);
+
+  const stale = await page.context().newPage();
+  await stale.goto('/');
+  await expect(stale.getByTestId('chat-tab-notice')).toBeVisible();
+
+  await logOut(page);
+  await logInHere(page, sofia);
+
+  await stale.getByTestId('chat-tab-take-over').click();
+  await expect(page.getByTestId('chat-tab-notice')).toBeVisible();
+  await expect(stale.getByTestId('home-screen')).toBeVisible();
+  await openOwnProfile(stale);
+  await expect(stale.getByText(sofia.fullName).first()).toBeVisible();
+  await expect(stale.getByText(amara.fullName)).toHaveCount(0);
+  await screenshot(stale, 'chat-seams-stale-tab-follows');
+});
+
+test('after a log-out in one tab and a sign-in in the other, the Message tab shows at once', async ({
+  page,
+  request,
+}) => {
+  const first = await newPerson(request, 'First');
+  const next = await newPerson(request, 'Next');
+  await page.goto('/');
+  await logInHere(page, first);
+  await logOut(page);
+
+  const second = await page.context().newPage();
+  await second.goto('/');
+  await expect(second.getByTestId('chat-tab-notice')).toBeVisible();
+  // A person reads the notice first; by then the tab has fetched the rest of the app.
+  await second.waitForLoadState('networkidle');
+  await second.waitForTimeout(2000);
+  // A busy machine: the first tab takes its time to start afresh after it gives the chat up,
+  // and keeps the file's storage until its page is gone.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 30 });
+  await second.getByTestId('chat-tab-take-over').click();
+  await expect(page.getByTestId('chat-tab-notice')).toBeVisible({ timeout: 30_000 });
+  await logInHere(second, next);
+
+  await second.getByTestId('tab-Message').click();
+  await expect(
+    second.getByTestId('conversations-empty').or(second.getByTestId('conversations-list')),
+  ).toBeVisible({ timeout: 10_000 });
+  await screenshot(second, 'chat-seams-message-tab-after-take-over');
+});
