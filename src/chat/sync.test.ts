@@ -1,9 +1,13 @@
 import type { ChatDatabase } from './db/database';
 import { getMessage } from './db/queries';
 import { createMessageStore } from './store';
+import { notePendingReceipt, pendingReceipts, type PendingReceipt } from './receipts';
 import {
   createChatSync,
+  pushBodies,
+  PUSH_MAX_ITEMS,
   type ChatSyncDependencies,
+  type PushMessage,
   type ChatSyncRecord,
   type MessageSyncRecord,
   type PullResponse,
@@ -503,6 +507,31 @@ describe('pushUnsyncedMessages', () => {
     });
   });
 
+  it('goes on past a refused body: the next ones are sent and answered', async () => {
+    const answered: PendingReceipt[][] = [];
+    let calls = 0;
+    const { sync, database } = await withMessages([{ messageId: 'a' }], {
+      pushChanges: async (body) => {
+        calls += 1;
+        if (calls === 1) throw new Error('HTTP 400');
+        answered.push(body.receipts ?? []);
+        return { data: { receipts: body.receipts } };
+      },
+    });
+    const owed = PUSH_MAX_ITEMS + 200;
+    await database.write(async (writer) => {
+      for (let index = 0; index < owed; index += 1) {
+        await notePendingReceipt(writer, `r${index}`, 'delivered');
+      }
+    });
+    await sync.pushUnsyncedMessages();
+    expect(calls).toBe(2);
+    // The first body (the message and the first receipts) stays owed; the second was taken.
+    expect(await getMessage(database, 'a')).toMatchObject({ networkStatus: 'offline' });
+    expect(answered[0]).toHaveLength(201);
+    expect(await pendingReceipts(database)).toHaveLength(PUSH_MAX_ITEMS - 1);
+  });
+
   it('fails towards the caller when the first query fails', async () => {
     const { sync, state } = await withMessages([{ messageId: 'a' }]);
     state.failWhen = (sql) => sql.includes('network_status = ?');
@@ -568,5 +597,78 @@ describe('syncMessages', () => {
     );
     await sync.syncMessages();
     expect(order).toEqual(['pull', 'push']);
+  });
+});
+
+describe('pushBodies', () => {
+  const message = (messageId: string, content = 'hi'): PushMessage => ({
+    messageId,
+    chatId: 'c1',
+    content,
+    mediaUrl: null,
+    senderId: ME,
+    receiverId: 'u2',
+    createdAt: '2026-01-02T03:04:05.006Z',
+    updatedAt: '2026-01-02T03:04:05.007Z',
+  });
+  const receipt = (messageId: string): PendingReceipt => ({ messageId, status: 'read' });
+  const shape = (bodies: ReturnType<typeof pushBodies>) =>
+    bodies.map((body) => [
+      body.messages.map((one) => one.messageId).join(','),
+      (body.receipts ?? []).map((one) => one.messageId).join(','),
+    ]);
+  const size = (body: object) => Buffer.byteLength(JSON.stringify(body));
+  // One message of 1,000 emoji: 2,000 UTF-16 units but 4,000 bytes on the wire.
+  const emoji = message('e', '😀'.repeat(1000));
+
+  it.each<
+    [string, PushMessage[], PendingReceipt[], { maxItems?: number; maxBytes?: number }, string[][]]
+  >([
+    [
+      'everything in one body within the limits',
+      [message('a')],
+      [receipt('r1')],
+      {},
+      [['a', 'r1']],
+    ],
+    [
+      'messages first, then receipts, never more than the item limit',
+      [message('a'), message('b'), message('c'), message('d')],
+      [receipt('r1'), receipt('r2'), receipt('r3')],
+      { maxItems: 3 },
+      [
+        ['a,b,c', ''],
+        ['d', 'r1,r2'],
+        ['', 'r3'],
+      ],
+    ],
+    [
+      'bytes counted as sent, so emoji weigh four each',
+      [emoji, message('b')],
+      [],
+      { maxBytes: 4000 + 300 },
+      [
+        ['e', ''],
+        ['b', ''],
+      ],
+    ],
+    [
+      'an item larger than the limit alone in its body',
+      [message('a'), emoji],
+      [],
+      { maxBytes: 1000 },
+      [
+        ['a', ''],
+        ['e', ''],
+      ],
+    ],
+  ])('%s', (_, messages, receipts, limits, expected) => {
+    const bodies = pushBodies(messages, receipts, limits);
+    expect(shape(bodies)).toEqual(expected);
+    for (const body of bodies) {
+      if (body.messages.length + (body.receipts?.length ?? 0) > 1 && limits.maxBytes) {
+        expect(size(body)).toBeLessThanOrEqual(limits.maxBytes);
+      }
+    }
   });
 });

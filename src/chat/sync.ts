@@ -18,6 +18,68 @@ import {
 import type { ConfirmMessageDelivery, ReceivedMessage, UploadChatMedia } from './types';
 
 export const SYNC_CHUNK_SIZE = 25;
+
+/**
+ * The most items and bytes one push body holds. The server takes up to 5,000 of each list and
+ * 1 MB in all; these stay well inside, as a message's text alone may take 60 kB.
+ */
+export const PUSH_MAX_ITEMS = 1000;
+export const PUSH_MAX_BYTES = 512 * 1024;
+
+/** The UTF-8 size of a text, as the body goes over the wire. */
+function utf8Bytes(text: string): number {
+  let bytes = 0;
+  for (let index = 0; index < text.length; index += 1) {
+    const code = text.charCodeAt(index);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code <= 0xdbff && index + 1 < text.length) {
+      // A surrogate pair is one character of four bytes.
+      bytes += 4;
+      index += 1;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+/**
+ * Splits what a push sends into bodies within `maxItems` items and `maxBytes` bytes, messages
+ * first: the person's own writing goes before the receipts they owe. An item larger than the
+ * limit by itself still goes, alone, for the server to answer.
+ */
+export function pushBodies(
+  messages: readonly PushMessage[],
+  receipts: readonly PendingReceipt[],
+  { maxItems = PUSH_MAX_ITEMS, maxBytes = PUSH_MAX_BYTES } = {},
+): PushBody[] {
+  // The frame of a body with both lists, and a comma between items.
+  const frame = utf8Bytes(JSON.stringify({ messages: [], receipts: [] }));
+  type Filling = { messages: PushMessage[]; receipts: PendingReceipt[] };
+  const bodies: Filling[] = [];
+  let body: Filling | null = null;
+  let items = 0;
+  let bytes = 0;
+  const add = (size: number, put: (into: Filling) => void) => {
+    if (body && (items + 1 > maxItems || bytes + size + 1 > maxBytes)) body = null;
+    if (!body) {
+      body = { messages: [], receipts: [] };
+      bodies.push(body);
+      items = 0;
+      bytes = frame;
+    }
+    put(body);
+    items += 1;
+    bytes += size + 1;
+  };
+  for (const message of messages) {
+    add(utf8Bytes(JSON.stringify(message)), (into) => into.messages.push(message));
+  }
+  for (const receipt of receipts) {
+    add(utf8Bytes(JSON.stringify(receipt)), (into) => into.receipts.push(receipt));
+  }
+  // A body without receipts is sent as before, with its messages alone.
+  return bodies.map((one) => (one.receipts.length > 0 ? one : { messages: one.messages }));
+}
 export const LAST_PULLED_AT_KEY = 'lastPulledAt';
 
 /** The stored form of a pull mark: the mark and the person it belongs to. */
@@ -482,6 +544,30 @@ export function createChatSync(deps: ChatSyncDependencies) {
     });
   }
 
+  /** Sends one body and applies what its answer says; answers whether the server took it. */
+  async function pushBody(body: PushBody, current: Session): Promise<boolean> {
+    let answer: PushAnswer | null | undefined;
+    try {
+      answer = (await deps.pushChanges(body, current.controller.signal)) as typeof answer;
+    } catch {
+      // This body's messages and receipts stay owed and go again with the next sync.
+      return false;
+    }
+    check(current);
+    const pushed = new Set(body.messages.map((message) => message.messageId));
+    const refused = (answer?.data?.refused ?? [])
+      .map((item) => item?.messageId)
+      .filter((id): id is string => typeof id === 'string' && pushed.has(id));
+    await markRefused(refused, current);
+    const answered = (answer?.data?.receipts ?? []).filter(
+      (item): item is PendingReceipt =>
+        typeof item?.messageId === 'string' &&
+        (item.status === 'delivered' || item.status === 'read'),
+    );
+    await forgetReceipts(database, answered);
+    return true;
+  }
+
   async function push(current: Session): Promise<void> {
     const unsynced = await queryUnsyncedMessages(database).fetch();
     const receipts = await pendingReceipts(database);
@@ -493,22 +579,13 @@ export function createChatSync(deps: ChatSyncDependencies) {
       );
       const messages = built.filter((message): message is PushMessage => message !== null);
       if (messages.length === 0 && receipts.length === 0) return;
-      check(current);
-      const body: PushBody = receipts.length > 0 ? { messages, receipts } : { messages };
-      const answer = (await deps.pushChanges(body, current.controller.signal)) as
-        PushAnswer | null | undefined;
-      check(current);
-      const pushed = new Set(messages.map((message) => message.messageId));
-      const refused = (answer?.data?.refused ?? [])
-        .map((item) => item?.messageId)
-        .filter((id): id is string => typeof id === 'string' && pushed.has(id));
-      await markRefused(refused, current);
-      const answered = (answer?.data?.receipts ?? []).filter(
-        (item): item is PendingReceipt =>
-          typeof item?.messageId === 'string' &&
-          (item.status === 'delivered' || item.status === 'read'),
-      );
-      await forgetReceipts(database, answered);
+      // The server refuses a body past its limits, and a device that pulled a long history
+      // offline owes thousands of receipts: they go in bounded bodies, each on its own, so the
+      // person's own messages are never held back by one that is refused.
+      for (const body of pushBodies(messages, receipts)) {
+        check(current);
+        await pushBody(body, current);
+      }
     } catch {
       // Every message stays "offline" and goes again with the next sync.
     }
