@@ -18,6 +18,7 @@ import { createChatSessions } from './session';
 
 export { chatDatabase };
 export { ChatSessionEnded } from './session';
+export { MAX_MESSAGE_LENGTH, MessageTooLong } from './store';
 
 /** Whose chat runs on this device: begun before the chat starts, ended with `stopChat`. */
 const chatSessions = createChatSessions();

@@ -38,6 +38,17 @@ export type SendMessageInput = {
 
 export type MessageStore = ReturnType<typeof createMessageStore>;
 
+/** The longest text the server takes, in UTF-16 units as it counts them (an emoji is two). */
+export const MAX_MESSAGE_LENGTH = 20_000;
+
+/** A text the server would refuse on every try: it is never stored. */
+export class MessageTooLong extends Error {
+  constructor(readonly length: number) {
+    super(`A message may be at most ${MAX_MESSAGE_LENGTH} characters long; this one has ${length}`);
+    this.name = 'MessageTooLong';
+  }
+}
+
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 /** A server date-time in milliseconds, or null when it is missing or not a time. */
@@ -64,6 +75,7 @@ export function createMessageStore(deps: MessageStoreDependencies) {
     const stillCurrent = () => {
       if (session && !session.isCurrent()) throw new ChatSessionEnded();
     };
+    if (input.content.length > MAX_MESSAGE_LENGTH) throw new MessageTooLong(input.content.length);
     const connected = await deps.isConnected();
     const { chat, message } = await database.write(async (writer) => {
       // Checked inside the write: one queued before a log-out may only run after it.

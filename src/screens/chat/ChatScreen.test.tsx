@@ -7,7 +7,8 @@ import { pickOneMedia } from '../../platform/media';
 import { showToast } from '../../ui/toast/showToast';
 import { ME } from '../../testing/records';
 import { renderWithProviders } from '../../testing/renderWithProviders';
-import { EnhancedChatScreen, PICK_FAILED, SEND_FAILED } from './ChatScreen';
+import { MessageTooLong } from '../../chat/store';
+import { EnhancedChatScreen, PICK_FAILED, SEND_FAILED, TOO_LONG } from './ChatScreen';
 import { fakeChat, received, resetFakeChat } from './testing/fakeChat';
 
 jest.mock('../../chat', () => require('./testing/fakeChat').fakeChat);
@@ -103,6 +104,43 @@ describe('sending', () => {
     expect(screen.getByTestId('chat-image-preview')).toBeTruthy();
     expect(showToast).toHaveBeenCalledWith('error', SEND_FAILED);
     expect(emitted()).toEqual([]);
+  });
+});
+
+describe('the length limit', () => {
+  const limit = 20_000;
+
+  it('stops the field at the limit and says so, counting an emoji as the server does', async () => {
+    await openChat();
+    await type('a'.repeat(limit - 1));
+    expect(screen.queryByTestId('chat-length-notice')).toBeNull();
+    // Pasted past the limit: cut there, and the emoji that would be split goes whole.
+    await type(`${'a'.repeat(limit - 1)}😀 and more`);
+    expect(screen.getByTestId('chat-input').props.value).toBe('a'.repeat(limit - 1));
+    await type(`${'a'.repeat(limit - 2)}😀`);
+    expect(screen.getByTestId('chat-input').props.value).toHaveLength(limit);
+    expect(screen.getByTestId('chat-length-notice')).toHaveTextContent(
+      'Messages can be up to 20,000 characters.',
+    );
+    await send();
+    expect(emitted()).toEqual([expect.objectContaining({ content: `${'a'.repeat(limit - 2)}😀` })]);
+  });
+
+  it('keeps nothing of a longer text that reaches the store, and says why', async () => {
+    await expect(
+      fakeChat.chatOperations.sendChatMessage({ ...person, content: 'a'.repeat(limit + 1) }),
+    ).rejects.toBeInstanceOf(MessageTooLong);
+    expect(await fakeChat.chatDatabase.get('messages').query().fetch()).toEqual([]);
+
+    // A longer draft can only come from elsewhere (a restored draft, say): the screen says why.
+    jest
+      .spyOn(fakeChat.messageStore, 'sendMessage')
+      .mockRejectedValue(new MessageTooLong(limit + 1));
+    await openChat();
+    await type('hello');
+    await send();
+    expect(showToast).toHaveBeenCalledWith('error', TOO_LONG);
+    expect(screen.getByTestId('chat-input')).toHaveProp('value', 'hello');
   });
 });
 

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../../app/routes';
 import { chatOperations, ChatSessionEnded } from '../../chat';
 import type { MessageModel } from '../../chat/db/models';
+import { MAX_MESSAGE_LENGTH, MessageTooLong } from '../../chat/store';
 import type { MediaFile } from '../../chat/types';
 import { pickOneMedia } from '../../platform/media';
 import { useAppSelector } from '../../state/store';
@@ -30,6 +31,7 @@ export const SEND_FAILED = 'Your message could not be sent. Please try again.';
 export const PICK_FAILED = 'Error picking image';
 export const DELETE_FAILED = 'The message could not be deleted. Please try again.';
 export const RETRY_FAILED = 'The message could not be sent again. Please try again.';
+export const TOO_LONG = `This message is too long to send. Shorten it to ${MAX_MESSAGE_LENGTH.toLocaleString('en-US')} characters.`;
 
 /**
  * The registered screen: follows the conversation's messages in the database. The chat id starts
@@ -129,7 +131,7 @@ export function ChatScreen({ route, onBack, chatId, setChatId, messages }: ChatS
         // Nothing was stored: give the person back what they wrote, unless they began anew.
         setText((current) => (current === '' ? content : current));
         setImage((current) => current ?? media);
-        showToast('error', SEND_FAILED);
+        showToast('error', error instanceof MessageTooLong ? TOO_LONG : SEND_FAILED);
         return;
       }
       // Also when the route named another id: the store files the message under the
