@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { chooseFromMenu, newPerson, openOwnProfile } from './profileSupport';
-import { screenshot, submitLogin, throughSlides } from './support';
+import { pickPng, screenshot, submitLogin, throughSlides } from './support';
 
 /** Logs in from the first screen this tab shows now, without loading the page again. */
 async function logInHere(page: Page, person: { email: string; password: string }) {
@@ -72,4 +72,55 @@ test('after a log-out in one tab and a sign-in in the other, the Message tab sho
     second.getByTestId('conversations-empty').or(second.getByTestId('conversations-list')),
   ).toBeVisible({ timeout: 10_000 });
   await screenshot(second, 'chat-seams-message-tab-after-take-over');
+});
+
+test('a picture whose upload failed survives a reload, shows Not sent, and Retry sends it', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const pia = await newPerson(request, 'Pia');
+  const rui = await newPerson(request, 'Rui');
+  await page.goto('/');
+  await logInHere(page, pia);
+  await page.route('**/api/v1/chat/upload', (route) =>
+    route.fulfill({ status: 503, contentType: 'application/json', body: '{"message":"down"}' }),
+  );
+
+  await page.getByTestId('tab-Message').click();
+  await page.getByTestId('conversations-new-chat').click();
+  await page.getByTestId('new-chat-search').fill('rui');
+  await page.getByTestId(`new-chat-person-${rui.id}`).click({ timeout: 15_000 });
+  await pickPng(page, () => page.getByTestId('chat-pick-image').click(), 'quay.png', [200, 90, 30]);
+  const caption = `The quay at dusk ${Date.now()}`;
+  await page.getByTestId('chat-input').fill(caption);
+  await page.getByTestId('chat-send').click();
+  const content = page.locator('[data-testid$="-content"]', { hasText: caption });
+  await expect(content).toHaveCount(1);
+  const messageId = (await content.getAttribute('data-testid'))!
+    .replace(/^message-/, '')
+    .replace(/-content$/, '');
+
+  // The page the picture was picked on is gone; its copy is not.
+  await page.reload();
+  await page.getByTestId('tab-Message').click();
+  await page.locator('[data-testid^="conversation-"]', { hasText: caption }).first().click();
+  await expect(page.getByTestId(`message-${messageId}-failed`)).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId(`message-${messageId}-image`).locator('img')).toBeVisible();
+  await screenshot(page, 'chat-seams-picture-not-sent');
+
+  await page.unroute('**/api/v1/chat/upload');
+  await page.getByTestId(`message-${messageId}-retry`).click();
+  await expect(page.getByTestId(`message-${messageId}-tick`)).toHaveAttribute(
+    'aria-label',
+    /^(Sent|Delivered)$/,
+    { timeout: 30_000 },
+  );
+  const pulled = await request.get('/api/v1/chat/sync/pull?last_pulled_at=0&page=1', {
+    headers: { Authorization: `Bearer ${rui.token}` },
+  });
+  const mine = (
+    (await pulled.json()).changes.messages as { messageId: string; mediaUrl: string }[]
+  ).find((one) => one.messageId === messageId);
+  expect(mine?.mediaUrl).toMatch(/^https?:\/\//);
 });

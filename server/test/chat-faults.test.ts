@@ -218,8 +218,12 @@ const scenarios: [string, Scenario, number?][] = [
       phoneA.faults.failUploads = true;
       await phoneA.sync.syncMessages();
       expect(serverMessageIds([phoneA.person, b])).not.toContain(id);
+      // Refused after every try: shown as not sent until the person asks again.
+      expect((await phoneA.messages()).find((row) => row.messageId === id)?.networkStatus).toBe(
+        'failed',
+      );
       phoneA.faults.failUploads = false;
-      await phoneA.sync.syncMessages();
+      await phoneA.store.retryMessage(id);
       expect(serverMessageIds([phoneA.person, b])).toContain(id);
     },
   ],

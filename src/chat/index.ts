@@ -5,6 +5,7 @@ import { socketAddress } from '../api/addresses';
 import { uploadChatMedia } from '../api/chat';
 import { callApi, chatService, encode } from '../api/client';
 import { readAccessToken } from '../api/accessToken';
+import { forgetKeptMedia, keepMedia, readableMedia } from '../platform/keptMedia';
 import { keyValueStore } from '../platform/keyValueStore';
 import { currentChatUserId } from './chatUser';
 import { chatDatabase } from './db/chatDatabase';
@@ -33,6 +34,8 @@ export const messageStore = createMessageStore({
   newId: randomUUID,
   currentUserId: currentChatUserId,
   sendAgain: () => chatSync.syncMessages(),
+  keepMedia,
+  readableMedia,
 });
 
 export const socketConnection = new SocketConnection({
@@ -63,6 +66,8 @@ export const chatSync = createChatSync({
   writeMark: (mark, userId) => keyValueStore.setItem(LAST_PULLED_AT_KEY, storedMark(mark, userId)),
   currentUserId: currentChatUserId,
   confirmMessageDelivery: (input) => socketConnection.confirmMessageDelivery(input),
+  readableMedia,
+  messageSent: (ack) => messageStore.messageSent(ack),
 });
 
 /** Sending, retry, delete and marking read, each in the name of the session that asked. */
@@ -88,4 +93,9 @@ export async function stopChat(): Promise<void> {
   chatSessions.end();
   socketConnection.stopConnection();
   await chatSync.stop();
+}
+
+/** Erases the chat's rows and the pictures kept for unsent messages; after `stopChat`. */
+export async function eraseChat(): Promise<void> {
+  await Promise.all([chatDatabase.clearDatabase(), forgetKeptMedia().catch(() => undefined)]);
 }

@@ -25,6 +25,10 @@ export type MessageStoreDependencies = {
   currentUserId?: () => string | null | undefined;
   /** Sends a message given another try (the sync's push); its failure is the sync's to handle. */
   sendAgain?: () => Promise<unknown>;
+  /** Copies a picked picture where it outlives the picker and the page, until it has gone. */
+  keepMedia?: (media: MediaFile) => Promise<MediaFile>;
+  /** An address of a kept picture that can be read now, or null when it is gone. */
+  readableMedia?: (uri: string) => Promise<string | null>;
 };
 
 export type SendMessageInput = {
@@ -77,6 +81,13 @@ export function createMessageStore(deps: MessageStoreDependencies) {
     };
     if (input.content.length > MAX_MESSAGE_LENGTH) throw new MessageTooLong(input.content.length);
     const connected = await deps.isConnected();
+    // Kept before the row is written, so the row never names a file that dies with the page.
+    // A copy that fails leaves the picker's own: the message is sent all the same if it can be.
+    const media =
+      input.media && deps.keepMedia
+        ? await deps.keepMedia(input.media).catch(() => input.media!)
+        : input.media;
+    stillCurrent();
     const { chat, message } = await database.write(async (writer) => {
       // Checked inside the write: one queued before a log-out may only run after it.
       stillCurrent();
@@ -105,16 +116,18 @@ export function createMessageStore(deps: MessageStoreDependencies) {
         row.receiverId = input.recipientId;
         row.content = input.content;
         row.networkStatus = 'offline';
-        row.mediaUrl = input.media?.uri ?? null;
+        row.mediaUrl = media?.uri ?? null;
       });
       return { chat: found, message: created };
     });
 
-    if (connected && input.media) {
+    if (connected && media) {
       let url: string | undefined;
       try {
+        const readable = deps.readableMedia ? await deps.readableMedia(media.uri) : media.uri;
+        if (readable === null) throw new Error('the picture can no longer be read');
         const response = await deps.uploadChatMedia({
-          media: input.media,
+          media: { ...media, uri: readable },
           signal: session?.signal,
         });
         url = response?.data?.[0]?.url;

@@ -1,3 +1,4 @@
+import { ApiError } from '../api/errors';
 import type { ChatDatabase } from './db/database';
 import { getMessage } from './db/queries';
 import { createMessageStore } from './store';
@@ -6,6 +7,7 @@ import {
   createChatSync,
   pushBodies,
   PUSH_MAX_ITEMS,
+  UPLOAD_ATTEMPTS,
   type ChatSyncDependencies,
   type PushMessage,
   type ChatSyncRecord,
@@ -87,6 +89,7 @@ async function setUp(pages: Page[] = [], overrides: Partial<ChatSyncDependencies
     currentUserId: () => ME,
     confirmMessageDelivery: ({ receivedMessage: confirmed }) =>
       confirmations.push(confirmed.messageId),
+    wait: async () => undefined,
     ...overrides,
   };
   const sync = createChatSync(deps);
@@ -484,16 +487,104 @@ describe('pushUnsyncedMessages', () => {
     expect((await getMessage(database, 'a'))?.mediaUrl).toBe(pushed);
   });
 
-  it('leaves out a message whose upload fails and pushes the others', async () => {
-    const { sync, pushes, database } = await withMessages(
-      [{ messageId: 'a', mediaUrl: 'file:///a.jpg' }, { messageId: 'b' }],
+  it.each<[string, Partial<ChatSyncDependencies>, number]>([
+    [
+      'would not upload after every try',
       { uploadChatMedia: async () => Promise.reject(new Error('413')) },
+      UPLOAD_ATTEMPTS,
+    ],
+    // The picker's blob: address died with the page it was picked on.
+    ['can no longer be read', { readableMedia: async () => null }, 0],
+  ])(
+    'shows a message whose picture %s as not sent, and pushes the others',
+    async (_, overrides, uploads) => {
+      const uploadChatMedia = jest.fn(
+        overrides.uploadChatMedia ?? (async () => ({ data: [{ url: 'https://cdn/up.jpg' }] })),
+      );
+      const { sync, pushes, database } = await withMessages(
+        [{ messageId: 'a', mediaUrl: 'blob:http://app/1' }, { messageId: 'b' }],
+        { ...overrides, uploadChatMedia },
+      );
+      await sync.pushUnsyncedMessages();
+      expect(
+        (pushes[0] as { messages: { messageId: string }[] }).messages.map((m) => m.messageId),
+      ).toEqual(['b']);
+      expect(uploadChatMedia).toHaveBeenCalledTimes(uploads);
+      expect(await getMessage(database, 'a')).toMatchObject({
+        mediaUrl: 'blob:http://app/1',
+        networkStatus: 'failed',
+      });
+    },
+  );
+
+  it.each([
+    ['offline', new ApiError('', 'offline')],
+    ['timeout', new ApiError('', 'timeout')],
+  ])(
+    'keeps a picture whose upload got no answer (%s) waiting for the next sync',
+    async (_, error) => {
+      const uploadChatMedia = jest.fn(async () => Promise.reject(error));
+      const { sync, database } = await withMessages(
+        [{ messageId: 'a', mediaUrl: 'file:///a.jpg' }],
+        {
+          uploadChatMedia,
+        },
+      );
+      await sync.pushUnsyncedMessages();
+      expect(uploadChatMedia).toHaveBeenCalledTimes(1);
+      expect(await getMessage(database, 'a')).toMatchObject({ networkStatus: 'offline' });
+    },
+  );
+
+  it('takes the ticks, conversation and time of each message the push answer names', async () => {
+    const context = await withMessages([
+      { messageId: 'a', mediaUrl: 'file:///a.jpg' },
+      { messageId: 'b' },
+    ]);
+    const store = createMessageStore({
+      database: context.database,
+      isConnected: async () => true,
+      uploadChatMedia: jest.fn(),
+      confirmMessageDelivery: jest.fn(),
+      newId: sequentialIds(),
+    });
+    context.deps.pushChanges = async () => ({
+      data: {
+        accepted: ['a'],
+        messages: [
+          { messageId: 'a', chatId: 'c1', createdAt: '2026-01-02T05:00:00.000Z' },
+          // Not pushed by this device: nothing of it is taken.
+          { messageId: 'zz', chatId: 'c1', createdAt: '2026-01-02T05:00:00.000Z' },
+        ],
+        refused: [{ messageId: 'b' }],
+      },
+    });
+    context.deps.messageSent = (ack) => store.messageSent(ack);
+    const sync = createChatSync(context.deps);
+    await sync.pushUnsyncedMessages();
+    // A picture goes by push alone, with no live answer: without this it waited for a reload.
+    expect(await getMessage(context.database, 'a')).toMatchObject({
+      networkStatus: 'published',
+      isSent: true,
+      createdAt: new Date('2026-01-02T05:00:00.000Z'),
+    });
+    expect(await getMessage(context.database, 'b')).toMatchObject({ networkStatus: 'failed' });
+  });
+
+  it('uploads a kept picture from the address it can be read at now', async () => {
+    const uploadChatMedia = jest.fn(async () => ({ data: [{ url: 'https://cdn/up.jpg' }] }));
+    const { sync, database } = await withMessages(
+      [{ messageId: 'a', mediaUrl: 'kept:1-bay.png' }],
+      {
+        uploadChatMedia,
+        readableMedia: async (uri) => (uri === 'kept:1-bay.png' ? 'blob:http://app/fresh' : null),
+      },
     );
     await sync.pushUnsyncedMessages();
-    expect(
-      (pushes[0] as { messages: { messageId: string }[] }).messages.map((m) => m.messageId),
-    ).toEqual(['b']);
-    expect((await getMessage(database, 'a'))?.mediaUrl).toBe('file:///a.jpg');
+    expect(uploadChatMedia).toHaveBeenCalledWith({
+      media: { uri: 'blob:http://app/fresh', type: 'image/jpeg', name: '1-bay.png' },
+    });
+    expect((await getMessage(database, 'a'))?.mediaUrl).toBe('https://cdn/up.jpg');
   });
 
   it('swallows a failed push request and marks nothing', async () => {

@@ -1,5 +1,7 @@
 import dayjs from 'dayjs';
 
+import { ApiError, type ApiErrorKind } from '../api/errors';
+
 import type { ChatDatabase, PreparedChange, Writer } from './db/database';
 import type { MessageModel } from './db/models';
 import { adoptConversation } from './conversations';
@@ -15,7 +17,12 @@ import {
   pendingReceipts,
   type PendingReceipt,
 } from './receipts';
-import type { ConfirmMessageDelivery, ReceivedMessage, UploadChatMedia } from './types';
+import type {
+  ConfirmMessageDelivery,
+  ReceivedMessage,
+  SentAcknowledgement,
+  UploadChatMedia,
+} from './types';
 
 export const SYNC_CHUNK_SIZE = 25;
 
@@ -158,7 +165,22 @@ export type ChatSyncDependencies = {
   /** The signed-in person's user id. */
   currentUserId: () => string | null | undefined;
   confirmMessageDelivery: ConfirmMessageDelivery;
+  /** An address of a kept picture that can be read now, or null when it is gone. */
+  readableMedia?: (uri: string) => Promise<string | null>;
+  /**
+   * The server has taken a pushed message: its ticks, conversation and time, as a live send's
+   * answer gives them. Without it a pushed message waits for the next pull to show as sent.
+   */
+  messageSent?: (ack: SentAcknowledgement) => Promise<unknown>;
+  /** Waits between two tries of one upload. */
+  wait?: (ms: number) => Promise<void>;
 };
+
+/** Tries of one picture's upload in a push; after the last it is "Not sent" until Retry. */
+export const UPLOAD_ATTEMPTS = 3;
+const UPLOAD_RETRY_MS = 1000;
+/** Failures in which the server never answered: the upload waits for the next sync. */
+const NO_ANSWER: readonly ApiErrorKind[] = ['offline', 'timeout', 'unauthorized'];
 
 export type PushBody = { messages: PushMessage[]; receipts?: PendingReceipt[] };
 
@@ -166,6 +188,7 @@ export type PushBody = { messages: PushMessage[]; receipts?: PendingReceipt[] };
 type PushAnswer = {
   data?: {
     refused?: { messageId?: unknown }[];
+    messages?: { messageId?: unknown; chatId?: unknown; createdAt?: unknown }[];
     receipts?: { messageId?: unknown; status?: unknown }[];
   };
 };
@@ -209,7 +232,13 @@ function isRemoteAddress(address: string): boolean {
 }
 
 function fileNameOf(address: string): string {
-  const last = address.split(/[/\\]/).pop()?.split(/[?#]/)[0] ?? '';
+  // A kept picture's address is its scheme and its name, with no folders.
+  const last =
+    address
+      .split(/[/\\]/)
+      .pop()
+      ?.split(/[?#]/)[0]
+      ?.replace(/^[a-z]+:/i, '') ?? '';
   return last || 'image.jpg';
 }
 
@@ -497,22 +526,46 @@ export function createChatSync(deps: ChatSyncDependencies) {
   /** Pulls once for the signed-in person; never fails towards the caller. */
   const pullMessagesFromServer = () => pull(currentSession());
 
-  /** Uploads a local picture first; answers null when the message cannot go yet. */
-  async function pushOne(message: MessageModel): Promise<PushMessage | null> {
-    let mediaUrl = message.mediaUrl;
-    if (mediaUrl && !isRemoteAddress(mediaUrl)) {
-      let uploaded: string | undefined;
+  /**
+   * The server's address of an uploaded picture, after a few tries: null when the server kept
+   * refusing it, undefined when no answer came (the device is offline, and it goes later).
+   */
+  async function upload(
+    message: MessageModel,
+    readable: string,
+  ): Promise<string | null | undefined> {
+    const wait = deps.wait ?? ((ms) => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+    for (let attempt = 1; attempt <= UPLOAD_ATTEMPTS; attempt += 1) {
       try {
         const response = await deps.uploadChatMedia({
-          media: { uri: mediaUrl, type: 'image/jpeg', name: fileNameOf(mediaUrl) },
+          media: { uri: readable, type: 'image/jpeg', name: fileNameOf(message.mediaUrl ?? '') },
         });
-        uploaded = response?.data?.[0]?.url;
-      } catch {
+        const url = response?.data?.[0]?.url;
+        // Without a server address the receiver could never load the picture.
+        if (typeof url === 'string' && url !== '') return url;
+      } catch (error) {
+        // A picture written offline is not a failure: it waits, as a text does.
+        if (error instanceof ApiError && NO_ANSWER.includes(error.kind)) return undefined;
+      }
+      if (attempt < UPLOAD_ATTEMPTS) await wait(UPLOAD_RETRY_MS * attempt);
+    }
+    return null;
+  }
+
+  /**
+   * Uploads a local picture first. Answers null when the message cannot go: its picture can no
+   * longer be read or would not upload, and it is then shown as not sent, with Retry and Delete.
+   */
+  async function pushOne(message: MessageModel, failed: string[]): Promise<PushMessage | null> {
+    let mediaUrl = message.mediaUrl;
+    if (mediaUrl && !isRemoteAddress(mediaUrl)) {
+      const readable = deps.readableMedia ? await deps.readableMedia(mediaUrl) : mediaUrl;
+      const url = readable === null ? null : await upload(message, readable);
+      if (url === undefined) return null;
+      if (url === null) {
+        failed.push(message.messageId);
         return null;
       }
-      // Without a server address the receiver could never load the picture: wait for the next sync.
-      if (typeof uploaded !== 'string' || uploaded === '') return null;
-      const url = uploaded;
       mediaUrl = url;
       await database.write(async (writer) => {
         const [row] = await writer.fetch(queryMessagesById(database, [message.messageId]));
@@ -559,6 +612,16 @@ export function createChatSync(deps: ChatSyncDependencies) {
       .map((item) => item?.messageId)
       .filter((id): id is string => typeof id === 'string' && pushed.has(id));
     await markRefused(refused, current);
+    for (const taken of answer?.data?.messages ?? []) {
+      const messageId = taken?.messageId;
+      if (typeof messageId !== 'string' || !pushed.has(messageId) || !deps.messageSent) continue;
+      check(current);
+      await deps.messageSent({
+        messageId,
+        chatId: typeof taken.chatId === 'string' ? taken.chatId : undefined,
+        createdAt: typeof taken.createdAt === 'string' ? taken.createdAt : undefined,
+      });
+    }
     const answered = (answer?.data?.receipts ?? []).filter(
       (item): item is PendingReceipt =>
         typeof item?.messageId === 'string' &&
@@ -574,9 +637,12 @@ export function createChatSync(deps: ChatSyncDependencies) {
     if (unsynced.length === 0 && receipts.length === 0) return;
     try {
       check(current);
+      const unsendable: string[] = [];
       const built = await Promise.all(
-        unsynced.map((message) => pushOne(message).catch(() => null)),
+        unsynced.map((message) => pushOne(message, unsendable).catch(() => null)),
       );
+      check(current);
+      await markRefused(unsendable, current);
       const messages = built.filter((message): message is PushMessage => message !== null);
       if (messages.length === 0 && receipts.length === 0) return;
       // The server refuses a body past its limits, and a device that pulled a long history

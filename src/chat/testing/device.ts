@@ -145,6 +145,7 @@ export async function createDevice(url: string, signedIn: Person, reconnectionDe
     },
     currentUserId: () => person.id,
     confirmMessageDelivery: (input) => socket.confirmMessageDelivery(input),
+    messageSent: (ack) => store.messageSent(ack),
   });
 
   const operations = createChatOperations({
