@@ -124,3 +124,25 @@ test('a picture whose upload failed survives a reload, shows Not sent, and Retry
   ).find((one) => one.messageId === messageId);
   expect(mine?.mediaUrl).toMatch(/^https?:\/\//);
 });
+
+test('a long unbroken word or link wraps inside its bubble', async ({ page, request }) => {
+  const ines = await newPerson(request, 'Ines');
+  const tom = await newPerson(request, 'Tom');
+  await page.goto('/');
+  await logInHere(page, ines);
+  await page.getByTestId('tab-Message').click();
+  await page.getByTestId('conversations-new-chat').click();
+  await page.getByTestId('new-chat-search').fill('tom');
+  await page.getByTestId(`new-chat-person-${tom.id}`).click({ timeout: 15_000 });
+  const link = `https://example.test/${'harbour'.repeat(40)}`;
+  await page.getByTestId('chat-input').fill(link);
+  await page.getByTestId('chat-send').click();
+  const content = page.locator('[data-testid$="-content"]', { hasText: link });
+  await expect(content).toHaveCount(1);
+  const screenWidth = page.viewportSize()!.width;
+  const box = (await content.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(screenWidth);
+  expect(await content.evaluate((node) => node.scrollWidth <= node.clientWidth)).toBe(true);
+  await screenshot(page, 'chat-seams-long-word');
+});

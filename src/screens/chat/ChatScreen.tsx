@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -21,6 +21,7 @@ import { DayPill } from './DayPill';
 import { MessageBubble } from './MessageBubble';
 import { MESSAGE_PAGE, useChatMessages } from './hooks/useChatMessages';
 import { useFollowMovedConversation } from './hooks/useFollowMovedConversation';
+import { useReadWhileOnScreen } from './hooks/useReadWhileOnScreen';
 
 export { MESSAGE_PAGE };
 
@@ -88,7 +89,6 @@ export function ChatScreen({ route, onBack, chatId, setChatId, messages }: ChatS
   }
   const list = useRef<FlashListRef<ChatItem<MessageModel>>>(null);
   const sending = useRef(false);
-  const announced = useRef(new Set<string>());
 
   const kept = keptCount(messages ?? [], since, MESSAGE_PAGE);
   const items = useMemo(() => chatItems((messages ?? []).slice(0, kept)), [messages, kept]);
@@ -161,23 +161,7 @@ export function ChatScreen({ route, onBack, chatId, setChatId, messages }: ChatS
 
   const openImage = useCallback((url: string) => setViewer({ visible: true, url }), []);
 
-  const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: { viewableItems: ViewToken<ChatItem<MessageModel>>[] }) => {
-      for (const token of viewableItems) {
-        const item = token.item;
-        if (!item || item.kind !== 'message') continue;
-        const message = item.message;
-        if (message.isRead || message.senderId === myId || !message.messageId) continue;
-        // Each message is announced once, though it stays unread until the write lands.
-        if (announced.current.has(message.messageId)) continue;
-        announced.current.add(message.messageId);
-        void chatOperations.markRead(message.messageId).catch(() => {
-          announced.current.delete(message.messageId);
-        });
-      }
-    },
-    [myId],
-  );
+  const onViewableItemsChanged = useReadWhileOnScreen(myId, chatOperations.markRead);
 
   const renderItem = useCallback(
     ({ item }: { item: ChatItem<MessageModel> }) =>

@@ -1,6 +1,14 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type TextStyle,
+} from 'react-native';
 
 import type { MessageModel } from '../../chat/db/models';
 import { useProtectedImageSource } from '../../state/protectedMedia';
@@ -184,7 +192,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: COLORS.lightGrey,
   },
-  content: { ...TEXT.body },
+  content: {
+    ...TEXT.body,
+    // A long word or link wraps inside its bubble; phones break it by themselves.
+    ...Platform.select({ web: { overflowWrap: 'anywhere' } as TextStyle }),
+  },
   time: { ...fontFace('AspektaRegular'), fontSize: FONTSIZE.font10, color: COLORS.secBlack },
   ownTime: { textAlign: 'right' },
   meta: { alignItems: 'center', gap: 2, width: AVATAR + 6 },
