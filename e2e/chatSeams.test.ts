@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { devices, expect, test, type Page } from '@playwright/test';
 
 import { chooseFromMenu, newPerson, openOwnProfile } from './profileSupport';
 import { pickPng, screenshot, submitLogin, throughSlides } from './support';
@@ -145,4 +145,78 @@ test('a long unbroken word or link wraps inside its bubble', async ({ page, requ
   expect(box.x + box.width).toBeLessThanOrEqual(screenWidth);
   expect(await content.evaluate((node) => node.scrollWidth <= node.clientWidth)).toBe(true);
   await screenshot(page, 'chat-seams-long-word');
+});
+
+test('a text and a picture written offline arrive in writing order on both sides, with ticks', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const pia = await newPerson(request, 'Pia');
+  const rui = await newPerson(request, 'Rui');
+  const { baseURL } = test.info().project.use;
+  const contextA = await browser.newContext({ ...devices['Pixel 7'], baseURL });
+  const contextB = await browser.newContext({ ...devices['Pixel 7'], baseURL });
+  const a = await contextA.newPage();
+  const b = await contextB.newPage();
+  try {
+    await a.goto('/');
+    await logInHere(a, pia);
+    await b.goto('/');
+    await logInHere(b, rui);
+    await a.getByTestId('tab-Message').click();
+    await a.getByTestId('conversations-new-chat').click();
+    await a.getByTestId('new-chat-search').fill('rui');
+    await a.getByTestId(`new-chat-person-${rui.id}`).click({ timeout: 15_000 });
+
+    await contextA.setOffline(true);
+    const stamp = Date.now();
+    const text = `First the text ${stamp}`;
+    const caption = `Then the picture ${stamp}`;
+    await a.getByTestId('chat-input').fill(text);
+    await a.getByTestId('chat-send').click();
+    await expect(a.getByTestId('chat-input')).toHaveValue('');
+    await pickPng(a, () => a.getByTestId('chat-pick-image').click(), 'pier.png', [20, 140, 90]);
+    await a.getByTestId('chat-input').fill(caption);
+    await a.getByTestId('chat-send').click();
+    await expect(a.getByTestId('chat-image-preview')).toHaveCount(0);
+    await contextA.setOffline(false);
+
+    for (const content of [text, caption]) {
+      const row = a.locator('[data-testid$="-content"]', { hasText: content });
+      const id = (await row.getAttribute('data-testid'))!
+        .replace(/^message-/, '')
+        .replace(/-content$/, '');
+      await expect(a.getByTestId(`message-${id}-tick`)).toHaveAttribute(
+        'aria-label',
+        /^(Sent|Delivered)$/,
+        { timeout: 30_000 },
+      );
+    }
+
+    /** Whether `first` is drawn above `second` in this page's conversation. */
+    const inOrder = async (page: Page) => {
+      const top = async (content: string) =>
+        (await page
+          .getByTestId('chat-screen')
+          .locator('[data-testid$="-content"]', { hasText: content })
+          .boundingBox())!.y;
+      return (await top(text)) < (await top(caption));
+    };
+    await b.getByTestId('tab-Message').click();
+    await b.locator('[data-testid^="conversation-"]', { hasText: caption }).first().click();
+    await expect(b.getByTestId('chat-screen').getByText(text)).toBeVisible();
+    await expect(b.getByTestId('chat-screen').getByText(caption)).toBeVisible();
+    expect(await inOrder(b)).toBe(true);
+
+    await a.reload();
+    await a.getByTestId('tab-Message').click();
+    await a.locator('[data-testid^="conversation-"]', { hasText: caption }).first().click();
+    await expect(a.getByTestId('chat-screen').getByText(caption)).toBeVisible();
+    expect(await inOrder(a)).toBe(true);
+    await screenshot(b, 'chat-seams-offline-order');
+  } finally {
+    await contextA.close();
+    await contextB.close();
+  }
 });

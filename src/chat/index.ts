@@ -14,7 +14,7 @@ import { createMessageStore } from './store';
 import { claimChatDatabase } from './owner';
 import { forgetReceipts } from './receipts';
 import { createChatSync, LAST_PULLED_AT_KEY, readMark, storedMark } from './sync';
-import { createChatOperations } from './operations';
+import { createChatOperations, hasEarlierUnsent } from './operations';
 import { createChatSessions } from './session';
 
 export { chatDatabase };
@@ -75,6 +75,8 @@ export const chatOperations = createChatOperations({
   session: () => chatSessions.require(),
   store: messageStore,
   socket: socketConnection,
+  hasEarlierUnsent: (chatId, messageId) => hasEarlierUnsent(chatDatabase, chatId, messageId),
+  pushUnsent: () => chatSync.syncMessages(),
 });
 
 /**

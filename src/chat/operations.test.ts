@@ -1,4 +1,4 @@
-import { createChatOperations } from './operations';
+import { createChatOperations, hasEarlierUnsent } from './operations';
 import { ChatSessionEnded, createChatSessions } from './session';
 import { createMessageStore } from './store';
 import { sequentialIds } from './testing/fixtures';
@@ -22,12 +22,20 @@ async function setUp() {
     confirmMessageDelivery: jest.fn(),
     newId: sequentialIds(),
   });
-  const socket = { sendMessage: jest.fn(), confirmMessageRead: jest.fn() };
-  const operations = createChatOperations({ session: () => sessions.require(), store, socket });
+  const socket = { sendMessage: jest.fn(), confirmMessageRead: jest.fn(), connected: true };
+  const pushUnsent = jest.fn(async () => undefined);
+  const operations = createChatOperations({
+    session: () => sessions.require(),
+    store,
+    socket: { ...socket, isConnected: () => socket.connected },
+    hasEarlierUnsent: (chatId, messageId) => hasEarlierUnsent(database, chatId, messageId),
+    pushUnsent,
+  });
   const messages = async () =>
     (await database.get('messages').query().fetch()).map((row) => [row.senderId, row.mediaUrl]);
   return {
     database,
+    pushUnsent,
     sessions,
     operations,
     socket,
@@ -84,6 +92,27 @@ describe('sendChatMessage', () => {
     // The row keeps its local address: the log-out erases it with the rest.
     expect(await messages()).toEqual([['amara', 'file:///pic.jpg']]);
   });
+
+  it.each([
+    ['without a connection', false, false],
+    ['behind an earlier message still waiting', true, true],
+  ])(
+    'hands a text to the push %s, so it cannot overtake what was written first',
+    async (_, connected, earlierWaiting) => {
+      const { sessions, operations, socket, pushUnsent, finish } = await setUp();
+      sessions.begin('amara');
+      socket.connected = connected;
+      if (earlierWaiting) {
+        // A picture still uploading: its row waits until the server has it.
+        void operations.sendChatMessage(draft).catch(() => undefined);
+        await tick();
+      }
+      await operations.sendChatMessage({ ...draft, media: null, content: 'and a text' });
+      expect(socket.sendMessage).not.toHaveBeenCalled();
+      expect(pushUnsent).toHaveBeenCalled();
+      finish();
+    },
+  );
 
   it('stores nothing when nobody is signed in', async () => {
     const { operations, messages } = await setUp();

@@ -1,3 +1,5 @@
+import type { ChatDatabase } from './db/database';
+import { queryUnsyncedMessages } from './db/queries';
 import type { MessageRef, OutgoingMessage } from './types';
 import { ChatSessionEnded, type ChatSession } from './session';
 import type { MessageStore, SendMessageInput } from './store';
@@ -9,7 +11,12 @@ export type ChatOperationsDependencies = {
   socket: {
     sendMessage(message: OutgoingMessage): void;
     confirmMessageRead(ref: MessageRef): void;
+    isConnected(): boolean;
   };
+  /** Whether a message of this conversation written before `messageId` has not gone yet. */
+  hasEarlierUnsent: (chatId: string, messageId: string) => Promise<boolean>;
+  /** Hands what is unsent to the sync's push, which sends it in the order it was written. */
+  pushUnsent: () => Promise<unknown>;
 };
 
 /** What a person writes; who sends it is the session's to say, never the screen's. */
@@ -37,8 +44,17 @@ export function createChatOperations(deps: ChatOperationsDependencies) {
       { ...draft, creatorId: session.userId },
       session,
     );
+    // A live send would overtake what is still waiting, and the server orders by arrival: behind
+    // an earlier unsent message, or without a connection to answer, the push sends it in turn.
+    const goesLive =
+      deps.socket.isConnected() && !(await deps.hasEarlierUnsent(chat.chatId, message.messageId));
     // The emit below is synchronous, and the connection is this session's for as long as it runs.
     if (!session.isCurrent()) throw new ChatSessionEnded();
+    if (!goesLive) {
+      // Its failure is the sync's: the message waits for the next one.
+      void deps.pushUnsent().catch(() => undefined);
+      return { chatId: chat.chatId, messageId: message.messageId };
+    }
     deps.socket.sendMessage({
       messageId: message.messageId,
       chatId: chat.chatId,
@@ -67,4 +83,20 @@ export function createChatOperations(deps: ChatOperationsDependencies) {
   }
 
   return { sendChatMessage, retryChatMessage, deleteChatMessage, markRead };
+}
+
+/** Whether a message of `chatId` written no later than `messageId` is still waiting to go. */
+export async function hasEarlierUnsent(
+  database: ChatDatabase,
+  chatId: string,
+  messageId: string,
+): Promise<boolean> {
+  const waiting = await queryUnsyncedMessages(database).fetch();
+  const self = waiting.find((one) => one.messageId === messageId);
+  return waiting.some(
+    (one) =>
+      one.chatId === chatId &&
+      one.messageId !== messageId &&
+      (!self || one.createdAt.getTime() <= self.createdAt.getTime()),
+  );
 }

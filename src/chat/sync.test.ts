@@ -598,6 +598,26 @@ describe('pushUnsyncedMessages', () => {
     });
   });
 
+  it('sends what waits in the order it was written, which the server keeps', async () => {
+    const { sync, pushes, database } = await withMessages([
+      { messageId: 'late' },
+      { messageId: 'early' },
+    ]);
+    await database.write(async (writer) => {
+      const rows = await writer.fetch(database.get('messages').query());
+      for (const row of rows) {
+        await writer.update(
+          row,
+          (one) => (one.createdAt = one.messageId === 'early' ? 1_000 : 2_000),
+        );
+      }
+    });
+    await sync.pushUnsyncedMessages();
+    expect(
+      (pushes[0] as { messages: { messageId: string }[] }).messages.map((m) => m.messageId),
+    ).toEqual(['early', 'late']);
+  });
+
   it('goes on past a refused body: the next ones are sent and answered', async () => {
     const answered: PendingReceipt[][] = [];
     let calls = 0;

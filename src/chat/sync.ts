@@ -632,7 +632,10 @@ export function createChatSync(deps: ChatSyncDependencies) {
   }
 
   async function push(current: Session): Promise<void> {
-    const unsynced = await queryUnsyncedMessages(database).fetch();
+    // In the order they were written: the server places each after the sender's previous one.
+    const unsynced = (await queryUnsyncedMessages(database).fetch()).sort(
+      (x, y) => x.createdAt.getTime() - y.createdAt.getTime(),
+    );
     const receipts = await pendingReceipts(database);
     if (unsynced.length === 0 && receipts.length === 0) return;
     try {

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 import type { MessageModel } from '../db/models';
 import { claimChatDatabase } from '../owner';
-import { createChatOperations } from '../operations';
+import { createChatOperations, hasEarlierUnsent } from '../operations';
 import { createChatSessions } from '../session';
 import { forgetReceipts, pendingReceipts } from '../receipts';
 import { SocketConnection } from '../socket';
@@ -145,7 +145,8 @@ export async function createDevice(url: string, signedIn: Person, reconnectionDe
     },
     currentUserId: () => person.id,
     confirmMessageDelivery: (input) => socket.confirmMessageDelivery(input),
-    messageSent: (ack) => store.messageSent(ack),
+    // A lost answer is lost on either road: the live send's or the push's.
+    messageSent: (ack) => (faults.loseAcks ? Promise.resolve() : store.messageSent(ack)),
   });
 
   const operations = createChatOperations({
@@ -154,6 +155,8 @@ export async function createDevice(url: string, signedIn: Person, reconnectionDe
     get socket() {
       return socket;
     },
+    hasEarlierUnsent: (chatId, messageId) => hasEarlierUnsent(database, chatId, messageId),
+    pushUnsent: () => sync.syncMessages(),
   });
 
   // Every delivery of every message is checked against the one before: nothing may go back.

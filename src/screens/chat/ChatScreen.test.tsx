@@ -177,7 +177,11 @@ describe('pictures', () => {
     await screen.findByTestId('chat-image-preview');
     await send();
     expect(fakeChat.uploadChatMedia).not.toHaveBeenCalled();
-    expect(emitted()).toEqual([expect.objectContaining({ mediaUrl: 'file:///pics/a.png' })]);
+    // Nothing goes live without a connection: the push sends it, in turn, once there is one.
+    expect(emitted()).toEqual([]);
+    expect(fakeChat.pushUnsent).toHaveBeenCalled();
+    const [stored] = await fakeChat.chatDatabase.get('messages').query().fetch();
+    expect(stored.mediaUrl).toBe('file:///pics/a.png');
   });
 
   it('says so when picking fails, and does nothing when the person cancels', async () => {

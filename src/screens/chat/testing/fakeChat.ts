@@ -1,5 +1,9 @@
 import type { ChatDatabase } from '../../../chat/db/database';
-import { createChatOperations, type ChatOperations } from '../../../chat/operations';
+import {
+  createChatOperations,
+  hasEarlierUnsent,
+  type ChatOperations,
+} from '../../../chat/operations';
 import { ChatSessionEnded, createChatSessions, type ChatSessions } from '../../../chat/session';
 import { createMessageStore, type MessageStore } from '../../../chat/store';
 import { openTestDatabase } from '../../../chat/testing/testDatabase';
@@ -22,7 +26,10 @@ export const fakeChat = {
     sendMessage: jest.fn(),
     confirmMessageRead: jest.fn(),
     confirmMessageDelivery: jest.fn(),
+    isConnected: () => fakeChat.connected,
   },
+  /** Asked to send what waits, when a message cannot go live. */
+  pushUnsent: jest.fn(async () => undefined),
   connected: true,
   uploadChatMedia: jest.fn(async (input: { media: MediaFile }) => {
     void input;
@@ -49,6 +56,8 @@ export async function resetFakeChat(): Promise<typeof fakeChat> {
     session: () => fakeChat.chatSessions.require(),
     store: fakeChat.messageStore,
     socket: fakeChat.socketConnection,
+    hasEarlierUnsent: (chatId, messageId) => hasEarlierUnsent(database, chatId, messageId),
+    pushUnsent: () => fakeChat.pushUnsent(),
   });
   jest.clearAllMocks();
   return fakeChat;
