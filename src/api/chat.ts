@@ -1,4 +1,4 @@
-import { callApi, chatService, query, userService } from './client';
+import { callApi, chatService, encode, query, userService } from './client';
 import { buildForm, multipartHeaders } from './multipart';
 import type { PageArgs } from './paging';
 import type { ApiEnvelope, MediaFile, Media, PageEnvelope, PersonItem } from './records';
@@ -30,4 +30,30 @@ export function startChat({ pageParam = 1, search = '' }: PageArgs & { search?: 
     ['search', search],
   ]);
   return callApi(() => userService.get<PageEnvelope<PersonItem>>(`/start-chat${params}`));
+}
+
+/**
+ * One page of what changed for the signed-in person since `lastPulledAt` (the answer's
+ * `timestamp` of an earlier pull, "0" for everything). `signal` ends the request when the
+ * session that asked for it ends.
+ */
+export function pullChatChanges({
+  lastPulledAt,
+  page,
+  signal,
+}: {
+  lastPulledAt: string;
+  page: number;
+  signal?: AbortSignal;
+}) {
+  return callApi(() =>
+    chatService.get(`/sync/pull?last_pulled_at=${encode(lastPulledAt)}&page=${encode(page)}`, {
+      signal,
+    }),
+  );
+}
+
+/** Sends messages written here and receipts owed, as one bounded body of the sync's push. */
+export function pushChatChanges(body: unknown, signal?: AbortSignal) {
+  return callApi(() => chatService.post('/sync/push', body, { signal }));
 }

@@ -2,8 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { randomUUID } from 'expo-crypto';
 
 import { socketAddress } from '../api/addresses';
-import { uploadChatMedia } from '../api/chat';
-import { callApi, chatService, encode } from '../api/client';
+import { pullChatChanges, pushChatChanges, uploadChatMedia } from '../api/chat';
 import { readAccessToken } from '../api/accessToken';
 import { forgetKeptMedia, keepMedia, readableMedia } from '../platform/keptMedia';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -54,13 +53,8 @@ export const socketConnection = new SocketConnection({
 
 export const chatSync = createChatSync({
   database: chatDatabase,
-  pullChanges: ({ lastPulledAt, page, signal }) =>
-    callApi(() =>
-      chatService.get(`/sync/pull?last_pulled_at=${encode(lastPulledAt)}&page=${encode(page)}`, {
-        signal,
-      }),
-    ),
-  pushChanges: (body, signal) => callApi(() => chatService.post('/sync/push', body, { signal })),
+  pullChanges: pullChatChanges,
+  pushChanges: pushChatChanges,
   uploadChatMedia,
   readMark: async (userId) => readMark(await keyValueStore.getItem(LAST_PULLED_AT_KEY), userId),
   writeMark: (mark, userId) => keyValueStore.setItem(LAST_PULLED_AT_KEY, storedMark(mark, userId)),
