@@ -13,6 +13,7 @@ import {
   syncPush,
   withTestServer,
 } from './helpers';
+import { logChange, tick } from '../src/chat/store';
 
 const server = withTestServer();
 
@@ -283,6 +284,52 @@ describe('sync', () => {
     const byTime = [...pulled].sort((x, y) => Date.parse(x.createdAt) - Date.parse(y.createdAt));
     expect(byTime.map((row) => row.content)).toEqual(['in order 0', 'in order 1', 'in order 2']);
     expect(new Set(pulled.map((row) => row.createdAt)).size).toBe(3);
+  });
+
+  it('keeps the change log as long as the live rows, however often they change, and loses nothing', async () => {
+    const { a, b } = await pair();
+    const [kept, edited] = [queued(a.id, b.id), queued(a.id, b.id, { content: 'edited often' })];
+    await syncPush(server, a.token, [kept, edited]);
+    const entriesOf = (messageId: string) =>
+      (
+        server.db
+          .prepare('SELECT COUNT(*) AS n FROM chat_changes WHERE row_id = ?')
+          .get(messageId) as { n: number }
+      ).n;
+    const marks: number[] = [];
+    for (let edit = 0; edit < 1000; edit += 1) {
+      const seq = tick(server.db);
+      if (edit === 500) marks.push(seq);
+      logChange(server.db, seq, 'message', edited.messageId, [Number(a.id), Number(b.id)]);
+    }
+    // One entry for each of the two people, not a thousand.
+    expect(entriesOf(edited.messageId)).toBe(2);
+    const idsFrom = async (mark: number) =>
+      (await pull(b.token, mark)).body.changes.messages.map(
+        (row: { messageId: string }) => row.messageId,
+      );
+    expect((await idsFrom(0)).sort()).toEqual([kept.messageId, edited.messageId].sort());
+    expect(await idsFrom(marks[0])).toEqual([edited.messageId]);
+  });
+
+  it('leaves a paging pull’s window as it was, so no later page moves', async () => {
+    const { a, b } = await pair();
+    const messages = Array.from({ length: 150 }, (_, index) =>
+      queued(a.id, b.id, { content: `window ${index}` }),
+    );
+    await syncPush(server, a.token, messages);
+    const first = await pull(b.token, 0, 1);
+    expect(first.body.hasMoreMessages).toBe(true);
+    // The first message changes again while the device is between pages.
+    logChange(server.db, tick(server.db), 'message', messages[0].messageId, [
+      Number(a.id),
+      Number(b.id),
+    ]);
+    const second = await pull(b.token, 0, 2);
+    const ids = [...first.body.changes.messages, ...second.body.changes.messages].map(
+      (row: { messageId: string }) => row.messageId,
+    );
+    expect(new Set(ids)).toEqual(new Set(messages.map((row) => row.messageId)));
   });
 
   it('push refuses messages in another person’s name', async () => {

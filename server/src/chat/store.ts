@@ -60,7 +60,21 @@ export function logChange(
   const insert = db.prepare(
     'INSERT INTO chat_changes (seq, user_id, kind, row_id) VALUES (?, ?, ?, ?)',
   );
-  for (const userId of userIds) insert.run(seq, userId, kind, rowId);
+  // The row's earlier entries are superseded by this one: a pull from any mark before them
+  // finds the row through it. Kept only while a paging pull's window holds them, since pages are
+  // cut by position and a removal there would move its later pages.
+  const dropSuperseded = db.prepare(
+    `DELETE FROM chat_changes
+     WHERE user_id = ? AND kind = ? AND row_id = ? AND seq <= ?
+       AND NOT EXISTS (
+         SELECT 1 FROM chat_pull_bounds AS bound
+         WHERE bound.mark < chat_changes.seq AND bound.upper >= chat_changes.seq
+       )`,
+  );
+  for (const userId of userIds) {
+    dropSuperseded.run(userId, kind, rowId, seq);
+    insert.run(seq, userId, kind, rowId);
+  }
 }
 
 const pair = (a: number, b: number): [number, number] => (a < b ? [a, b] : [b, a]);
