@@ -4,7 +4,7 @@ import { randomUUID } from 'expo-crypto';
 import { socketAddress } from '../api/addresses';
 import { pullChatChanges, pushChatChanges, uploadChatMedia } from '../api/chat';
 import { readAccessToken } from '../api/accessToken';
-import { forgetKeptMedia, keepMedia, readableMedia } from '../platform/keptMedia';
+import { forgetKeptFile, forgetKeptMedia, keepMedia, readableMedia } from '../platform/keptMedia';
 import { keyValueStore } from '../platform/keyValueStore';
 import { currentChatUserId } from './chatUser';
 import { chatDatabase } from './db/chatDatabase';
@@ -35,6 +35,7 @@ export const messageStore = createMessageStore({
   sendAgain: () => chatSync.syncMessages(),
   keepMedia,
   readableMedia,
+  forgetKeptFile,
 });
 
 export const socketConnection = new SocketConnection({
@@ -61,6 +62,7 @@ export const chatSync = createChatSync({
   currentUserId: currentChatUserId,
   confirmMessageDelivery: (input) => socketConnection.confirmMessageDelivery(input),
   readableMedia,
+  forgetKeptFile,
   messageSent: (ack) => messageStore.messageSent(ack),
 });
 

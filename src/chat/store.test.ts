@@ -47,6 +47,29 @@ const toBea = {
 
 describe('sendMessage', () => {
   it.each([
+    ['an upload the server takes lets the kept copy go', true],
+    ['a failed upload keeps it for the next try', false],
+  ])('keeps the picture before the row names it; %s', async (_, uploads) => {
+    const forgetKeptFile = jest.fn(async () => undefined);
+    const { database, store } = await setUp({
+      keepMedia: async (media) => ({ ...media, uri: `kept:${media.name}` }),
+      readableMedia: async (uri) => `blob:page/${uri}`,
+      forgetKeptFile,
+      uploadChatMedia: async () => {
+        if (!uploads) throw new Error('503');
+        return { data: [{ url: 'https://cdn/stored.jpg' }] };
+      },
+    });
+    await store.sendMessage({
+      ...toBea,
+      media: { uri: 'blob:picker/1', name: 'bay.jpg', type: 'image/jpeg' },
+    });
+    const [row] = await database.get('messages').query().fetch();
+    expect(row.mediaUrl).toBe(uploads ? 'https://cdn/stored.jpg' : 'kept:bay.jpg');
+    expect(forgetKeptFile.mock.calls).toEqual(uploads ? [['kept:bay.jpg']] : []);
+  });
+
+  it.each([
     ['the longest text the server takes', 'a'.repeat(20_000), true],
     ['one unit more', 'a'.repeat(20_001), false],
     // 10,000 emoji are 20,000 UTF-16 units, as the server counts them; one more letter is too many.

@@ -29,6 +29,8 @@ export type MessageStoreDependencies = {
   keepMedia?: (media: MediaFile) => Promise<MediaFile>;
   /** An address of a kept picture that can be read now, or null when it is gone. */
   readableMedia?: (uri: string) => Promise<string | null>;
+  /** Erases a kept picture once the server has it. */
+  forgetKeptFile?: (uri: string) => Promise<void>;
 };
 
 export type SendMessageInput = {
@@ -146,6 +148,8 @@ export function createMessageStore(deps: MessageStoreDependencies) {
           if (current) await writer.update(current, (row) => (row.mediaUrl = uploaded));
         });
         message.raw.media_url = uploaded;
+        // The row names the server's copy now: the one kept here is no longer needed.
+        await deps.forgetKeptFile?.(media.uri).catch(() => undefined);
       }
     }
     return { chat, message };

@@ -571,13 +571,15 @@ describe('pushUnsyncedMessages', () => {
     expect(await getMessage(context.database, 'b')).toMatchObject({ networkStatus: 'failed' });
   });
 
-  it('uploads a kept picture from the address it can be read at now', async () => {
+  it('uploads a kept picture from the address it can be read at now, then lets the copy go', async () => {
+    const forgetKeptFile = jest.fn(async () => undefined);
     const uploadChatMedia = jest.fn(async () => ({ data: [{ url: 'https://cdn/up.jpg' }] }));
     const { sync, database } = await withMessages(
       [{ messageId: 'a', mediaUrl: 'kept:1-bay.png' }],
       {
         uploadChatMedia,
         readableMedia: async (uri) => (uri === 'kept:1-bay.png' ? 'blob:http://app/fresh' : null),
+        forgetKeptFile,
       },
     );
     await sync.pushUnsyncedMessages();
@@ -585,6 +587,7 @@ describe('pushUnsyncedMessages', () => {
       media: { uri: 'blob:http://app/fresh', type: 'image/jpeg', name: '1-bay.png' },
     });
     expect((await getMessage(database, 'a'))?.mediaUrl).toBe('https://cdn/up.jpg');
+    expect(forgetKeptFile).toHaveBeenCalledWith('kept:1-bay.png');
   });
 
   it('swallows a failed push request and marks nothing', async () => {

@@ -149,6 +149,8 @@ export function createPush(deps: ChatSyncDependencies, check: (current: Session)
         const [row] = await writer.fetch(queryMessagesById(database, [message.messageId]));
         if (row) await writer.update(row, (one) => (one.mediaUrl = url));
       });
+      // The row names the server's copy now: the one kept here is no longer needed.
+      await deps.forgetKeptFile?.(message.mediaUrl ?? '').catch(() => undefined);
     }
     return {
       messageId: message.messageId,

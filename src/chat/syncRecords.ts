@@ -89,6 +89,8 @@ export type ChatSyncDependencies = {
   confirmMessageDelivery: ConfirmMessageDelivery;
   /** An address of a kept picture that can be read now, or null when it is gone. */
   readableMedia?: (uri: string) => Promise<string | null>;
+  /** Erases a kept picture once the server has it. */
+  forgetKeptFile?: (uri: string) => Promise<void>;
   /**
    * The server has taken a pushed message: its ticks, conversation and time, as a live send's
    * answer gives them. Without it a pushed message waits for the next pull to show as sent.

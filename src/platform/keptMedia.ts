@@ -27,6 +27,17 @@ export async function readableMedia(uri: string): Promise<string | null> {
   }
 }
 
+/** Erases one kept picture once its message has gone; any other address is left alone. */
+export async function forgetKeptFile(uri: string): Promise<void> {
+  try {
+    if (!uri.startsWith(folder().uri)) return;
+    const file = new File(uri);
+    if (file.exists) file.delete();
+  } catch {
+    // Already gone.
+  }
+}
+
 /** Erases every kept picture; at log-out, with the chat's rows. */
 export async function forgetKeptMedia(): Promise<void> {
   const directory = folder();

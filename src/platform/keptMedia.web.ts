@@ -59,6 +59,19 @@ export async function readableMedia(uri: string): Promise<string | null> {
   }
 }
 
+/** Erases one kept picture once its message has gone; any other address is left alone. */
+export async function forgetKeptFile(uri: string): Promise<void> {
+  if (!uri.startsWith(KEPT_SCHEME)) return;
+  const address = opened.get(uri);
+  opened.delete(uri);
+  if (address?.startsWith('blob:')) URL.revokeObjectURL(address);
+  try {
+    await (await folder(false)).removeEntry(uri.slice(KEPT_SCHEME.length));
+  } catch {
+    // Already gone.
+  }
+}
+
 /** Erases every kept picture; at log-out, with the chat's rows. */
 export async function forgetKeptMedia(): Promise<void> {
   for (const address of opened.values()) URL.revokeObjectURL(address);
