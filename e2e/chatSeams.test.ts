@@ -1,7 +1,7 @@
 import { devices, expect, test, type Page } from '@playwright/test';
 
 import { chooseFromMenu, newPerson, openOwnProfile } from './profileSupport';
-import { pickPng, screenshot, submitLogin, throughSlides } from './support';
+import { pickPng, readBackend, screenshot, submitLogin, throughSlides } from './support';
 
 /** Logs in from the first screen this tab shows now, without loading the page again. */
 async function logInHere(page: Page, person: { email: string; password: string }) {
@@ -219,4 +219,55 @@ test('a text and a picture written offline arrive in writing order on both sides
     await contextA.close();
     await contextB.close();
   }
+});
+
+test('a picture still uploading at log-out is never sent in the name of the person who signs in next', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const amara = await newPerson(request, 'Amara');
+  const bo = await newPerson(request, 'Bo');
+  const sofia = await newPerson(request, 'Sofia');
+  await page.goto('/');
+  await logInHere(page, amara);
+  // The upload is held until the next person has signed in.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/v1/chat/upload', async (route) => {
+    await held;
+    await route.continue().catch(() => undefined);
+  });
+
+  await page.getByTestId('tab-Message').click();
+  await page.getByTestId('conversations-new-chat').click();
+  await page.getByTestId('new-chat-search').fill('bo');
+  await page.getByTestId(`new-chat-person-${bo.id}`).click({ timeout: 15_000 });
+  await pickPng(page, () => page.getByTestId('chat-pick-image').click(), 'mine.png', [90, 20, 160]);
+  const caption = `Amara's own photo ${Date.now()}`;
+  await page.getByTestId('chat-input').fill(caption);
+  await page.getByTestId('chat-send').click();
+  await expect(page.getByTestId('chat-image-preview')).toHaveCount(0);
+
+  // Back to the tabs through the history, as the browser's back button does: no page load.
+  await page.getByTestId('chat-back').click();
+  await page.goBack();
+  await expect(page.getByTestId('conversations-screen')).toBeVisible();
+  await logOut(page);
+  await logInHere(page, sofia);
+  release();
+  await page.unroute('**/api/v1/chat/upload');
+  // Long enough for a send that outlived its session to have arrived.
+  await page.waitForTimeout(3000);
+
+  const stored = readBackend(
+    (db) =>
+      db
+        .prepare('SELECT sender_id AS senderId FROM chat_messages WHERE content = ?')
+        .all(caption) as { senderId: number }[],
+  );
+  expect(stored.filter((row) => String(row.senderId) === sofia.id)).toEqual([]);
+  // Amara's rows went with her log-out: nothing of hers waits on the device for Sofia's sync.
+  await page.getByTestId('tab-Message').click();
+  await expect(page.getByTestId('conversations-empty')).toBeVisible();
 });
