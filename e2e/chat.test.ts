@@ -1,7 +1,7 @@
 import { devices, expect, test, type Locator, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 
-import { apiLogIn, bearer, pickPng, screenshot, signIn } from './support';
+import { apiLogIn, bearer, pickPng, screenshot, signIn, writeBackend } from './support';
 
 const AMARA = 'amara@quillharbour.test';
 const LUCA = 'luca@quillharbour.test';
@@ -35,11 +35,12 @@ test('two people chat live: unread counts, ticks, read receipts and an offline s
     { content: `Are you still in Lisbon? ${attempt}`, at: Date.now() - 8 * DAY },
     { content: `Landing tomorrow morning ${attempt}`, at: Date.now() - DAY },
   ];
+  const ids = earlier.map(() => randomUUID());
   const pushed = await request.post('/api/v1/chat/sync/push', {
     headers: bearer(luca.token),
     data: {
-      messages: earlier.map(({ content, at }) => ({
-        messageId: randomUUID(),
+      messages: earlier.map(({ content, at }, index) => ({
+        messageId: ids[index],
         chatId: randomUUID(),
         content,
         mediaUrl: null,
@@ -51,6 +52,11 @@ test('two people chat live: unread counts, ticks, read receipts and an offline s
     },
   });
   expect(pushed.ok()).toBe(true);
+  // The server keeps its own time for what is pushed: the history is dated back by hand.
+  writeBackend((db) => {
+    const date = db.prepare('UPDATE chat_messages SET created_at = ? WHERE id = ?');
+    earlier.forEach(({ at }, index) => date.run(new Date(at).toISOString(), ids[index]));
+  });
 
   // Each person in a browser of their own, as the project's phone.
   const { baseURL } = test.info().project.use;

@@ -108,6 +108,21 @@ export function readBackend<T>(read: (db: Database.Database) => T): T {
   }
 }
 
+/**
+ * Changes the backend's database while it runs, for history a journey cannot make through the
+ * API (the server stamps every message with its own time).
+ */
+export function writeBackend(write: (db: Database.Database) => void): void {
+  const dataDir = process.env.E2E_DATA_DIR;
+  if (!dataDir) throw new Error('E2E_DATA_DIR is not set; run through the Playwright config');
+  const db = new Database(path.join(dataDir, 'quillharbour.db'));
+  try {
+    write(db);
+  } finally {
+    db.close();
+  }
+}
+
 /** Signs a person who has chosen their interests in through the app, up to Home. */
 export async function signIn(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
   await openLogin(page);

@@ -88,9 +88,12 @@ const scenarios: [string, Scenario, number?][] = [
       phoneA.faults.loseAcks = true;
       for (const text of ['one', 'two', 'three']) await phoneA.send(b, text);
       await until(async () => (await phoneB.messages()).length === 3);
-      expect(
-        (await phoneA.messages()).every((message) => message.networkStatus === 'offline'),
-      ).toBe(true);
+      // The first went live and its answer was lost; the others waited behind it and went by
+      // push, whose answers are lost too: the phone learns of them from a pull, and nothing
+      // it sends again reaches Bo twice.
+      await phoneA.sync.syncMessages();
+      await pause(50);
+      expect((await phoneB.messages()).length).toBe(3);
     },
   ],
   [
@@ -218,8 +221,12 @@ const scenarios: [string, Scenario, number?][] = [
       phoneA.faults.failUploads = true;
       await phoneA.sync.syncMessages();
       expect(serverMessageIds([phoneA.person, b])).not.toContain(id);
+      // Refused after every try: shown as not sent until the person asks again.
+      expect((await phoneA.messages()).find((row) => row.messageId === id)?.networkStatus).toBe(
+        'failed',
+      );
       phoneA.faults.failUploads = false;
-      await phoneA.sync.syncMessages();
+      await phoneA.store.retryMessage(id);
       expect(serverMessageIds([phoneA.person, b])).toContain(id);
     },
   ],

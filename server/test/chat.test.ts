@@ -13,6 +13,7 @@ import {
   syncPush,
   withTestServer,
 } from './helpers';
+import { logChange, tick } from '../src/chat/store';
 
 const server = withTestServer();
 
@@ -236,8 +237,10 @@ describe('sync', () => {
     expect(await idsFrom(page2.body.timestamp)).toEqual([messages[3].messageId]);
   });
 
-  it('push is idempotent, keeps the device times and hands new messages to the recipient', async () => {
+  it('push is idempotent, orders by the server clock and hands new messages to the recipient', async () => {
     const { a, b, seenB } = await pair();
+    // Written on a phone whose clock is three hours behind.
+    const behind = new Date(Date.now() - 3 * 60 * 60 * 1000).toISOString();
     const message = {
       messageId: randomUUID(),
       chatId: randomUUID(),
@@ -245,9 +248,10 @@ describe('sync', () => {
       mediaUrl: await uploadedPicture(a.token),
       senderId: a.id,
       receiverId: b.id,
-      createdAt: '2026-03-04T05:06:07.089Z',
-      updatedAt: '2026-03-04T05:06:07.089Z',
+      createdAt: behind,
+      updatedAt: behind,
     };
+    const before = Date.now();
     for (let round = 0; round < 2; round += 1) {
       const answer = await syncPush(server, a.token, [message]);
       expect(answer.body.data.accepted).toEqual([message.messageId]);
@@ -256,12 +260,76 @@ describe('sync', () => {
     expect(seenB.ReceiveMessage).toHaveLength(1);
     const pulled = (await pull(a.token, 0)).body.changes.messages;
     expect(pulled).toEqual([
-      expect.objectContaining({
-        messageId: message.messageId,
-        createdAt: message.createdAt,
-        mediaUrl: message.mediaUrl,
-      }),
+      expect.objectContaining({ messageId: message.messageId, mediaUrl: message.mediaUrl }),
     ]);
+    expect(Date.parse(pulled[0].createdAt)).toBeGreaterThanOrEqual(before - 1000);
+  });
+
+  it('keeps one sender’s messages in the order pushed, whatever their clock said', async () => {
+    const { a, b } = await pair();
+    // The second was written after the first, on a clock that had jumped back meanwhile.
+    const times = [
+      '2030-01-01T00:00:00.000Z',
+      '2020-01-01T00:00:00.000Z',
+      '2020-01-01T00:00:00.000Z',
+    ];
+    const messages = times.map((createdAt, index) =>
+      queued(a.id, b.id, { content: `in order ${index}`, createdAt, updatedAt: createdAt }),
+    );
+    await syncPush(server, a.token, messages);
+    const pulled = (await pull(b.token, 0)).body.changes.messages as {
+      content: string;
+      createdAt: string;
+    }[];
+    const byTime = [...pulled].sort((x, y) => Date.parse(x.createdAt) - Date.parse(y.createdAt));
+    expect(byTime.map((row) => row.content)).toEqual(['in order 0', 'in order 1', 'in order 2']);
+    expect(new Set(pulled.map((row) => row.createdAt)).size).toBe(3);
+  });
+
+  it('keeps the change log as long as the live rows, however often they change, and loses nothing', async () => {
+    const { a, b } = await pair();
+    const [kept, edited] = [queued(a.id, b.id), queued(a.id, b.id, { content: 'edited often' })];
+    await syncPush(server, a.token, [kept, edited]);
+    const entriesOf = (messageId: string) =>
+      (
+        server.db
+          .prepare('SELECT COUNT(*) AS n FROM chat_changes WHERE row_id = ?')
+          .get(messageId) as { n: number }
+      ).n;
+    const marks: number[] = [];
+    for (let edit = 0; edit < 1000; edit += 1) {
+      const seq = tick(server.db);
+      if (edit === 500) marks.push(seq);
+      logChange(server.db, seq, 'message', edited.messageId, [Number(a.id), Number(b.id)]);
+    }
+    // One entry for each of the two people, not a thousand.
+    expect(entriesOf(edited.messageId)).toBe(2);
+    const idsFrom = async (mark: number) =>
+      (await pull(b.token, mark)).body.changes.messages.map(
+        (row: { messageId: string }) => row.messageId,
+      );
+    expect((await idsFrom(0)).sort()).toEqual([kept.messageId, edited.messageId].sort());
+    expect(await idsFrom(marks[0])).toEqual([edited.messageId]);
+  });
+
+  it('leaves a paging pull’s window as it was, so no later page moves', async () => {
+    const { a, b } = await pair();
+    const messages = Array.from({ length: 150 }, (_, index) =>
+      queued(a.id, b.id, { content: `window ${index}` }),
+    );
+    await syncPush(server, a.token, messages);
+    const first = await pull(b.token, 0, 1);
+    expect(first.body.hasMoreMessages).toBe(true);
+    // The first message changes again while the device is between pages.
+    logChange(server.db, tick(server.db), 'message', messages[0].messageId, [
+      Number(a.id),
+      Number(b.id),
+    ]);
+    const second = await pull(b.token, 0, 2);
+    const ids = [...first.body.changes.messages, ...second.body.changes.messages].map(
+      (row: { messageId: string }) => row.messageId,
+    );
+    expect(new Set(ids)).toEqual(new Set(messages.map((row) => row.messageId)));
   });
 
   it('push refuses messages in another person’s name', async () => {

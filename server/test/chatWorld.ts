@@ -84,6 +84,7 @@ export function chatWorlds() {
         offline: false,
         loseAcks: false,
         failUploads: false,
+        uploadGate: null,
         pullFault: null,
       });
       one.holdPages(null);

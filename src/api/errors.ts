@@ -8,7 +8,7 @@
  * - invalidAnswer: a success status whose body is not the JSON every endpoint answers (a captive
  *   portal's HTML page, a body cut short)
  */
-type ApiErrorKind = 'unauthorized' | 'offline' | 'timeout' | 'server' | 'invalidAnswer';
+export type ApiErrorKind = 'unauthorized' | 'offline' | 'timeout' | 'server' | 'invalidAnswer';
 
 /**
  * The one error every request function fails with. Its message is the server's own `message`, or

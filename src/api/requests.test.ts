@@ -262,6 +262,16 @@ describe('method, path and query of every request', () => {
       ],
     },
     {
+      name: 'pullChatChanges',
+      call: () => chat.pullChatChanges({ lastPulledAt: '1700000000000', page: 2 }),
+      method: 'GET',
+      path: '/api/v1/chat/sync/pull',
+      query: [
+        ['last_pulled_at', '1700000000000'],
+        ['page', '2'],
+      ],
+    },
+    {
       name: 'deleteMyAccount',
       call: () => users.deleteMyAccount(),
       method: 'DELETE',
@@ -338,6 +348,13 @@ describe('JSON bodies', () => {
       call: () => users.updateProfile({ fullName: 'A B', about: 'hi', interests: ['i1'] }),
       path: '/api/v1/users/update-profile',
       body: { fullName: 'A B', about: 'hi', interests: ['i1'] },
+    },
+    {
+      name: 'pushChatChanges',
+      call: () =>
+        chat.pushChatChanges({ messages: [], receipts: [{ messageId: 'm1', status: 'read' }] }),
+      path: '/api/v1/chat/sync/push',
+      body: { messages: [], receipts: [{ messageId: 'm1', status: 'read' }] },
     },
     {
       name: 'continueWithApple without name and e-mail',

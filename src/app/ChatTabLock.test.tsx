@@ -86,11 +86,14 @@ describe('which tab runs the chat', () => {
     delete (globalThis as { location?: unknown }).location;
   });
   beforeEach(() => reload.mockClear());
+  const follow = async () => undefined;
+  /** The page reloads and is gone at once. */
+  const gone = async () => reload();
 
   it('draws the app once the tab holds the chat, before the chat code or its database is there', async () => {
     const locks = browserLocks();
     const late = lateChat();
-    const { result } = await renderHook(() => useChatTabOwnership(locks, late.load));
+    const { result } = await renderHook(() => useChatTabOwnership(locks, late.load, follow, gone));
     await act(async () => undefined);
     expect(result.current.state).toBe('owner');
     expect(late.chat.opened).toBe(0);
@@ -104,8 +107,8 @@ describe('which tab runs the chat', () => {
     const locks = browserLocks();
     const first = lateChat();
     const second = lateChat();
-    const firstTab = await renderHook(() => useChatTabOwnership(locks, first.load));
-    const secondTab = await renderHook(() => useChatTabOwnership(locks, second.load));
+    const firstTab = await renderHook(() => useChatTabOwnership(locks, first.load, follow, gone));
+    const secondTab = await renderHook(() => useChatTabOwnership(locks, second.load, follow, gone));
     await act(async () => undefined);
     expect(firstTab.result.current.state).toBe('owner');
     expect(secondTab.result.current.state).toBe('elsewhere');
@@ -130,14 +133,61 @@ describe('which tab runs the chat', () => {
     const second = lateChat();
     first.arrive();
     second.arrive();
-    const firstTab = await renderHook(() => useChatTabOwnership(locks, first.load));
+    const firstTab = await renderHook(() => useChatTabOwnership(locks, first.load, follow, gone));
     await act(async () => undefined);
     expect(first.chat.opened).toBe(1);
 
-    const secondTab = await renderHook(() => useChatTabOwnership(locks, second.load));
+    const secondTab = await renderHook(() => useChatTabOwnership(locks, second.load, follow, gone));
     await act(async () => secondTab.result.current.takeOver());
     expect(firstTab.result.current.state).toBe('elsewhere');
     expect(first.chat).toMatchObject({ stopped: 1, closed: 1 });
+    expect(second.chat.opened).toBe(1);
+  });
+
+  it('draws a tab that takes over only after it has read the stored session', async () => {
+    const locks = browserLocks();
+    const followed: string[] = [];
+    // Made once, as the app's own is: a new function each render would start the hook again.
+    const followFirst = async () => void followed.push('first');
+    const followSecond = async () => {
+      followed.push(`second, while ${secondTab.result.current.state}`);
+    };
+    const first = lateChat();
+    await renderHook(() => useChatTabOwnership(locks, first.load, followFirst, gone));
+    const second = lateChat();
+    const secondTab = await renderHook(() =>
+      useChatTabOwnership(locks, second.load, followSecond, gone),
+    );
+    await act(async () => undefined);
+    await act(async () => secondTab.result.current.takeOver());
+    // The tab that ran the app from its start holds what it read then; the one that waited
+    // behind it reads again before it draws anyone.
+    expect(followed).toEqual(['second, while elsewhere']);
+    expect(secondTab.result.current.state).toBe('owner');
+  });
+
+  it('lets the next tab open the file only once the page that held it is gone', async () => {
+    const locks = browserLocks();
+    const first = lateChat();
+    const second = lateChat();
+    first.arrive();
+    second.arrive();
+    let unload: () => void = () => undefined;
+    const reloading = () =>
+      new Promise<void>((resolve) => {
+        reload();
+        unload = resolve;
+      });
+    await renderHook(() => useChatTabOwnership(locks, first.load, follow, reloading));
+    await act(async () => undefined);
+    const secondTab = await renderHook(() => useChatTabOwnership(locks, second.load, follow, gone));
+    await act(async () => secondTab.result.current.takeOver());
+    expect(first.chat).toMatchObject({ stopped: 1, closed: 1 });
+    expect(reload).toHaveBeenCalledTimes(1);
+    // Closed is not enough: the browser frees the file's handles only with the page.
+    expect(second.chat.opened).toBe(0);
+
+    await act(async () => unload());
     expect(second.chat.opened).toBe(1);
   });
 });

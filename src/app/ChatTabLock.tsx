@@ -6,6 +6,7 @@ import { CustomButton } from '../ui/controls/CustomButton';
 import { COLORS, TEXT } from '../ui/theme';
 import { dismissFirstScreenMarkup } from './firstScreenMarkup';
 import { deferredRootArrived } from './loadDeferredRoot';
+import { followStoredSession } from './tabSession';
 
 /** The name every tab of this app asks for; the holder is the one tab that runs the chat. */
 export const CHAT_TAB_LOCK = 'quillharbour-chat';
@@ -43,6 +44,12 @@ export type ChatFile = {
 // screen of a signed-in start): the database opens then, not before anything draws.
 const arrivedChat = (): Promise<ChatFile> => deferredRootArrived();
 
+/** Loads the page again; never settles, since the page is gone before it would. */
+function reloadPage(): Promise<void> {
+  (globalThis as { location?: { reload(): void } }).location?.reload();
+  return new Promise<void>(() => undefined);
+}
+
 const OPEN_ATTEMPTS = 40;
 const OPEN_RETRY_MS = 250;
 
@@ -69,10 +76,14 @@ async function openChatDatabase(chat: ChatFile): Promise<void> {
 export function useChatTabOwnership(
   locks: LockManager | null = lockManager(),
   chatFile: () => Promise<ChatFile> = arrivedChat,
+  followStored: () => Promise<void> = followStoredSession,
+  startAfresh: () => Promise<void> = reloadPage,
 ) {
   const [state, setState] = useState<TabOwnership>(locks ? 'waiting' : 'owner');
   const waiting = useRef<AbortController | null>(null);
   const mounted = useRef(true);
+  /** Set once another tab has run the app: the person in this tab's memory may be stale. */
+  const wasElsewhere = useRef(false);
 
   /** Resolves the running ownership's "lost" promise: the tab lets go of the file. */
   const letGo = useRef<(() => void) | null>(null);
@@ -81,6 +92,9 @@ export function useChatTabOwnership(
     waiting.current?.abort();
     if (!locks) return;
     const lost = new Promise<void>((resolve) => (letGo.current = resolve));
+    // Another tab may have logged out or signed in someone else meanwhile: this tab draws the
+    // person stored now, the one its requests and connection will speak for.
+    if (wasElsewhere.current) await followStored().catch(() => undefined);
     // The tab lock makes this tab the chat's; the file lock only orders the opening after the
     // previous holder's closing, which the chat's operations wait for anyway.
     if (mounted.current) setState('owner');
@@ -98,12 +112,14 @@ export function useChatTabOwnership(
       }
       // The web engine keeps the file's storage handles for as long as the page lives, closing
       // the database does not free them: the page starts afresh, which lets go of them, and
-      // shows the notice again.
-      (globalThis as { location?: { reload(): void } }).location?.reload();
+      // shows the notice again. The file lock goes with the page, not before: a tab that opened
+      // the file while this page still held it would find its storage broken until it reloads.
+      await startAfresh();
     });
-  }, [chatFile, locks]);
+  }, [chatFile, followStored, locks, startAfresh]);
 
   const giveUp = useCallback(async () => {
+    wasElsewhere.current = true;
     letGo.current?.();
     letGo.current = null;
     if (mounted.current) setState('elsewhere');
@@ -130,6 +146,7 @@ export function useChatTabOwnership(
     locks
       .request(CHAT_TAB_LOCK, { ifAvailable: true }, async (lock) => {
         if (lock) return hold();
+        wasElsewhere.current = true;
         if (mounted.current) setState('elsewhere');
         wait();
         return undefined;

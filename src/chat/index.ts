@@ -2,9 +2,9 @@ import NetInfo from '@react-native-community/netinfo';
 import { randomUUID } from 'expo-crypto';
 
 import { socketAddress } from '../api/addresses';
-import { uploadChatMedia } from '../api/chat';
-import { callApi, chatService, encode } from '../api/client';
+import { pullChatChanges, pushChatChanges, uploadChatMedia } from '../api/chat';
 import { readAccessToken } from '../api/accessToken';
+import { forgetKeptFile, forgetKeptMedia, keepMedia, readableMedia } from '../platform/keptMedia';
 import { keyValueStore } from '../platform/keyValueStore';
 import { currentChatUserId } from './chatUser';
 import { chatDatabase } from './db/chatDatabase';
@@ -13,8 +13,15 @@ import { createMessageStore } from './store';
 import { claimChatDatabase } from './owner';
 import { forgetReceipts } from './receipts';
 import { createChatSync, LAST_PULLED_AT_KEY, readMark, storedMark } from './sync';
+import { createChatOperations, hasEarlierUnsent } from './operations';
+import { createChatSessions } from './session';
 
 export { chatDatabase };
+export { ChatSessionEnded } from './session';
+export { MAX_MESSAGE_LENGTH, MessageTooLong } from './store';
+
+/** Whose chat runs on this device: begun before the chat starts, ended with `stopChat`. */
+const chatSessions = createChatSessions();
 
 export { provideChatUser } from './chatUser';
 
@@ -26,6 +33,9 @@ export const messageStore = createMessageStore({
   newId: randomUUID,
   currentUserId: currentChatUserId,
   sendAgain: () => chatSync.syncMessages(),
+  keepMedia,
+  readableMedia,
+  forgetKeptFile,
 });
 
 export const socketConnection = new SocketConnection({
@@ -44,22 +54,33 @@ export const socketConnection = new SocketConnection({
 
 export const chatSync = createChatSync({
   database: chatDatabase,
-  pullChanges: ({ lastPulledAt, page, signal }) =>
-    callApi(() =>
-      chatService.get(`/sync/pull?last_pulled_at=${encode(lastPulledAt)}&page=${encode(page)}`, {
-        signal,
-      }),
-    ),
-  pushChanges: (body, signal) => callApi(() => chatService.post('/sync/push', body, { signal })),
+  pullChanges: pullChatChanges,
+  pushChanges: pushChatChanges,
   uploadChatMedia,
   readMark: async (userId) => readMark(await keyValueStore.getItem(LAST_PULLED_AT_KEY), userId),
   writeMark: (mark, userId) => keyValueStore.setItem(LAST_PULLED_AT_KEY, storedMark(mark, userId)),
   currentUserId: currentChatUserId,
   confirmMessageDelivery: (input) => socketConnection.confirmMessageDelivery(input),
+  readableMedia,
+  forgetKeptFile,
+  messageSent: (ack) => messageStore.messageSent(ack),
 });
 
-/** Before the signed-in person's chat starts; see `claimChatDatabase`. */
-export const prepareChatFor = (userId: string) => claimChatDatabase(chatDatabase, userId);
+/** Sending, retry, delete and marking read, each in the name of the session that asked. */
+export const chatOperations = createChatOperations({
+  session: () => chatSessions.require(),
+  store: messageStore,
+  socket: socketConnection,
+  hasEarlierUnsent: (chatId, messageId) => hasEarlierUnsent(chatDatabase, chatId, messageId),
+  pushUnsent: () => chatSync.syncMessages(),
+});
+
+/**
+ * Before the signed-in person's chat starts: begins their session and makes the database theirs
+ * (see `claimChatDatabase`).
+ */
+export const prepareChatFor = (userId: string) =>
+  chatSessions.begin(userId, () => claimChatDatabase(chatDatabase, userId)).ready;
 
 /**
  * For log-out, account deletion and a tab giving up the chat, before the chat rows are erased:
@@ -67,6 +88,12 @@ export const prepareChatFor = (userId: string) => claimChatDatabase(chatDatabase
  * written afterwards and no mark is stored.
  */
 export async function stopChat(): Promise<void> {
+  chatSessions.end();
   socketConnection.stopConnection();
   await chatSync.stop();
+}
+
+/** Erases the chat's rows and the pictures kept for unsent messages; after `stopChat`. */
+export async function eraseChat(): Promise<void> {
+  await Promise.all([chatDatabase.clearDatabase(), forgetKeptMedia().catch(() => undefined)]);
 }

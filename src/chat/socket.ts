@@ -1,5 +1,6 @@
 import { io, type Socket } from 'socket.io-client';
 
+import { REALTIME_EVENTS as EVENTS, type OpenChatPayload } from '../../contract/realtime';
 import type { ReceiptStatus } from './receipts';
 import type { MessageRef, OutgoingMessage, ReceivedMessage, SentAcknowledgement } from './types';
 
@@ -101,7 +102,7 @@ export class SocketConnection {
     // The sync's push uploads the picture first and sends the message with the server's address.
     if (isLocalFile(message.mediaUrl)) return;
     const { handlers } = this.options;
-    socket.emit('SendMessage', message, (ack: Acknowledgement) => {
+    socket.emit(EVENTS.sendMessage, message, (ack: Acknowledgement) => {
       if (this.connection !== socket) return;
       const messageId = text(ack?.messageId);
       if (messageId) {
@@ -119,15 +120,25 @@ export class SocketConnection {
   }
 
   confirmMessageDelivery({ receivedMessage }: { receivedMessage: ReceivedMessage }): void {
-    this.emitReceipt('MessageDelivered', receivedMessage, receivedMessage?.messageId, 'delivered');
+    this.emitReceipt(
+      EVENTS.messageDelivered,
+      receivedMessage,
+      receivedMessage?.messageId,
+      'delivered',
+    );
   }
 
   confirmMessageRead(ref: MessageRef): void {
-    this.emitReceipt('MessageRead', ref, ref?.messageId, 'read');
+    this.emitReceipt(EVENTS.messageRead, ref, ref?.messageId, 'read');
   }
 
   /** An answer without an error means the server has the receipt; any other waits for the push. */
-  private emitReceipt(event: string, payload: unknown, messageId: unknown, status: ReceiptStatus) {
+  private emitReceipt(
+    event: typeof EVENTS.messageDelivered | typeof EVENTS.messageRead,
+    payload: unknown,
+    messageId: unknown,
+    status: ReceiptStatus,
+  ) {
     const socket = this.connection;
     if (!socket) return;
     socket.emit(event, payload, (ack: Acknowledgement) => {
@@ -147,7 +158,7 @@ export class SocketConnection {
   setOpenChat(recipientId: string | null): void {
     if (recipientId === this.openChatWith) return;
     this.openChatWith = recipientId;
-    this.connection?.emit('OpenChat', { recipientId });
+    this.connection?.emit(EVENTS.openChat, { recipientId } satisfies OpenChatPayload);
   }
 
   private listen(socket: Socket): void {
@@ -155,10 +166,12 @@ export class SocketConnection {
     // A new or resumed connection is a new socket to the server: it must hear again what is open,
     // and catch up on what the gap kept from it.
     socket.on('connect', () => {
-      if (this.openChatWith) socket.emit('OpenChat', { recipientId: this.openChatWith });
+      if (this.openChatWith) {
+        socket.emit(EVENTS.openChat, { recipientId: this.openChatWith } satisfies OpenChatPayload);
+      }
       if (this.connection === socket && handlers.connected) this.run(handlers.connected());
     });
-    socket.on('ReceiveNotification', (payload: unknown) => {
+    socket.on(EVENTS.receiveNotification, (payload: unknown) => {
       if (this.connection !== socket) return;
       for (const listener of this.notificationListeners) {
         try {
@@ -168,16 +181,16 @@ export class SocketConnection {
         }
       }
     });
-    socket.on('ReceiveMessage', (received: ReceivedMessage) => {
+    socket.on(EVENTS.receiveMessage, (received: ReceivedMessage) => {
       if (this.connection === socket) this.run(handlers.receiveMessage(received));
     });
-    socket.on('OnMessageDelivered', (ref: Acknowledgement) => {
+    socket.on(EVENTS.onMessageDelivered, (ref: Acknowledgement) => {
       const messageId = ref?.messageId;
       if (this.connection === socket && typeof messageId === 'string') {
         this.run(handlers.markMessageAsDelivered({ messageId }));
       }
     });
-    socket.on('OnMessageRead', (ref: Acknowledgement) => {
+    socket.on(EVENTS.onMessageRead, (ref: Acknowledgement) => {
       const messageId = ref?.messageId;
       if (this.connection === socket && typeof messageId === 'string') {
         this.run(handlers.markMessageAsRead({ messageId }));

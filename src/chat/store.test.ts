@@ -3,7 +3,7 @@ import { getMessage } from './db/queries';
 import { receivedMessage, sequentialIds } from './testing/fixtures';
 import { createRow } from './testing/rows';
 import { openTestDatabase } from './testing/testDatabase';
-import { createMessageStore, type MessageStoreDependencies } from './store';
+import { createMessageStore, MessageTooLong, type MessageStoreDependencies } from './store';
 import type { UploadResponse } from './types';
 import { pendingReceipts } from './receipts';
 
@@ -46,6 +46,43 @@ const toBea = {
 };
 
 describe('sendMessage', () => {
+  it.each([
+    ['an upload the server takes lets the kept copy go', true],
+    ['a failed upload keeps it for the next try', false],
+  ])('keeps the picture before the row names it; %s', async (_, uploads) => {
+    const forgetKeptFile = jest.fn(async () => undefined);
+    const { database, store } = await setUp({
+      keepMedia: async (media) => ({ ...media, uri: `kept:${media.name}` }),
+      readableMedia: async (uri) => `blob:page/${uri}`,
+      forgetKeptFile,
+      uploadChatMedia: async () => {
+        if (!uploads) throw new Error('503');
+        return { data: [{ url: 'https://cdn/stored.jpg' }] };
+      },
+    });
+    await store.sendMessage({
+      ...toBea,
+      media: { uri: 'blob:picker/1', name: 'bay.jpg', type: 'image/jpeg' },
+    });
+    const [row] = await database.get('messages').query().fetch();
+    expect(row.mediaUrl).toBe(uploads ? 'https://cdn/stored.jpg' : 'kept:bay.jpg');
+    expect(forgetKeptFile.mock.calls).toEqual(uploads ? [['kept:bay.jpg']] : []);
+  });
+
+  it.each([
+    ['the longest text the server takes', 'a'.repeat(20_000), true],
+    ['one unit more', 'a'.repeat(20_001), false],
+    // 10,000 emoji are 20,000 UTF-16 units, as the server counts them; one more letter is too many.
+    ['emoji at the limit', '😀'.repeat(10_000), true],
+    ['emoji past the limit', `${'😀'.repeat(10_000)}a`, false],
+  ])('%s: stored only when the server would take it', async (_, content, taken) => {
+    const { database, store } = await setUp();
+    const sending = store.sendMessage({ ...toBea, content });
+    if (taken) await expect(sending).resolves.toBeTruthy();
+    else await expect(sending).rejects.toBeInstanceOf(MessageTooLong);
+    expect((await rows(database)).messages).toHaveLength(taken ? 1 : 0);
+  });
+
   it('creates the conversation once and a message for every send', async () => {
     const { database, store } = await setUp();
     const first = await store.sendMessage(toBea);

@@ -3,6 +3,7 @@ import type { ChatDatabase, Writer } from './db/database';
 import type { ChatModel, MessageModel } from './db/models';
 import { queryChatsById, queryMessagesById, queryParticipantsOf } from './db/queries';
 import { notePendingReceipt } from './receipts';
+import { ChatSessionEnded, type ChatSession } from './session';
 import type {
   ConfirmMessageDelivery,
   MediaFile,
@@ -24,6 +25,12 @@ export type MessageStoreDependencies = {
   currentUserId?: () => string | null | undefined;
   /** Sends a message given another try (the sync's push); its failure is the sync's to handle. */
   sendAgain?: () => Promise<unknown>;
+  /** Copies a picked picture where it outlives the picker and the page, until it has gone. */
+  keepMedia?: (media: MediaFile) => Promise<MediaFile>;
+  /** An address of a kept picture that can be read now, or null when it is gone. */
+  readableMedia?: (uri: string) => Promise<string | null>;
+  /** Erases a kept picture once the server has it. */
+  forgetKeptFile?: (uri: string) => Promise<void>;
 };
 
 export type SendMessageInput = {
@@ -36,6 +43,17 @@ export type SendMessageInput = {
 };
 
 export type MessageStore = ReturnType<typeof createMessageStore>;
+
+/** The longest text the server takes, in UTF-16 units as it counts them (an emoji is two). */
+export const MAX_MESSAGE_LENGTH = 20_000;
+
+/** A text the server would refuse on every try: it is never stored. */
+export class MessageTooLong extends Error {
+  constructor(readonly length: number) {
+    super(`A message may be at most ${MAX_MESSAGE_LENGTH} characters long; this one has ${length}`);
+    this.name = 'MessageTooLong';
+  }
+}
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
@@ -51,11 +69,30 @@ export function createMessageStore(deps: MessageStoreDependencies) {
   const { newId } = deps;
   const me = () => deps.currentUserId?.() ?? null;
 
+  /**
+   * Stores the message, then uploads its picture when online. Given the session that wrote it,
+   * nothing is stored or uploaded for it once that session has ended: the log-out erases the
+   * rows, and the next person's database must never receive them.
+   */
   async function sendMessage(
     input: SendMessageInput,
+    session?: ChatSession,
   ): Promise<{ chat: ChatModel; message: MessageModel }> {
+    const stillCurrent = () => {
+      if (session && !session.isCurrent()) throw new ChatSessionEnded();
+    };
+    if (input.content.length > MAX_MESSAGE_LENGTH) throw new MessageTooLong(input.content.length);
     const connected = await deps.isConnected();
+    // Kept before the row is written, so the row never names a file that dies with the page.
+    // A copy that fails leaves the picker's own: the message is sent all the same if it can be.
+    const media =
+      input.media && deps.keepMedia
+        ? await deps.keepMedia(input.media).catch(() => input.media!)
+        : input.media;
+    stillCurrent();
     const { chat, message } = await database.write(async (writer) => {
+      // Checked inside the write: one queued before a log-out may only run after it.
+      stillCurrent();
       const [participant] = await writer.fetch(queryParticipantsOf(database, input.recipientId));
       let [found] = participant
         ? await writer.fetch(queryChatsById(database, [participant.chatId]))
@@ -81,28 +118,38 @@ export function createMessageStore(deps: MessageStoreDependencies) {
         row.receiverId = input.recipientId;
         row.content = input.content;
         row.networkStatus = 'offline';
-        row.mediaUrl = input.media?.uri ?? null;
+        row.mediaUrl = media?.uri ?? null;
       });
       return { chat: found, message: created };
     });
 
-    if (connected && input.media) {
+    if (connected && media) {
       let url: string | undefined;
       try {
-        const response = await deps.uploadChatMedia({ media: input.media });
+        const readable = deps.readableMedia ? await deps.readableMedia(media.uri) : media.uri;
+        if (readable === null) throw new Error('the picture can no longer be read');
+        const response = await deps.uploadChatMedia({
+          media: { ...media, uri: readable },
+          signal: session?.signal,
+        });
         url = response?.data?.[0]?.url;
       } catch {
+        stillCurrent();
         // The message keeps its local address; a later sync push uploads it if still unsent.
         return { chat, message };
       }
+      stillCurrent();
       if (isText(url)) {
         const uploaded = url;
         await database.write(async (writer) => {
+          stillCurrent();
           // The row may have moved to the server's conversation or been read again meanwhile.
           const [current] = await writer.fetch(queryMessagesById(database, [message.messageId]));
           if (current) await writer.update(current, (row) => (row.mediaUrl = uploaded));
         });
         message.raw.media_url = uploaded;
+        // The row names the server's copy now: the one kept here is no longer needed.
+        await deps.forgetKeptFile?.(media.uri).catch(() => undefined);
       }
     }
     return { chat, message };

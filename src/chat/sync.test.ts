@@ -1,9 +1,15 @@
+import { ApiError } from '../api/errors';
 import type { ChatDatabase } from './db/database';
 import { getMessage } from './db/queries';
 import { createMessageStore } from './store';
+import { notePendingReceipt, pendingReceipts, type PendingReceipt } from './receipts';
 import {
   createChatSync,
+  pushBodies,
+  PUSH_MAX_ITEMS,
+  UPLOAD_ATTEMPTS,
   type ChatSyncDependencies,
+  type PushMessage,
   type ChatSyncRecord,
   type MessageSyncRecord,
   type PullResponse,
@@ -83,6 +89,7 @@ async function setUp(pages: Page[] = [], overrides: Partial<ChatSyncDependencies
     currentUserId: () => ME,
     confirmMessageDelivery: ({ receivedMessage: confirmed }) =>
       confirmations.push(confirmed.messageId),
+    wait: async () => undefined,
     ...overrides,
   };
   const sync = createChatSync(deps);
@@ -480,16 +487,107 @@ describe('pushUnsyncedMessages', () => {
     expect((await getMessage(database, 'a'))?.mediaUrl).toBe(pushed);
   });
 
-  it('leaves out a message whose upload fails and pushes the others', async () => {
-    const { sync, pushes, database } = await withMessages(
-      [{ messageId: 'a', mediaUrl: 'file:///a.jpg' }, { messageId: 'b' }],
+  it.each<[string, Partial<ChatSyncDependencies>, number]>([
+    [
+      'would not upload after every try',
       { uploadChatMedia: async () => Promise.reject(new Error('413')) },
+      UPLOAD_ATTEMPTS,
+    ],
+    // The picker's blob: address died with the page it was picked on.
+    ['can no longer be read', { readableMedia: async () => null }, 0],
+  ])(
+    'shows a message whose picture %s as not sent, and pushes the others',
+    async (_, overrides, uploads) => {
+      const uploadChatMedia = jest.fn(
+        overrides.uploadChatMedia ?? (async () => ({ data: [{ url: 'https://cdn/up.jpg' }] })),
+      );
+      const { sync, pushes, database } = await withMessages(
+        [{ messageId: 'a', mediaUrl: 'blob:http://app/1' }, { messageId: 'b' }],
+        { ...overrides, uploadChatMedia },
+      );
+      await sync.pushUnsyncedMessages();
+      expect(
+        (pushes[0] as { messages: { messageId: string }[] }).messages.map((m) => m.messageId),
+      ).toEqual(['b']);
+      expect(uploadChatMedia).toHaveBeenCalledTimes(uploads);
+      expect(await getMessage(database, 'a')).toMatchObject({
+        mediaUrl: 'blob:http://app/1',
+        networkStatus: 'failed',
+      });
+    },
+  );
+
+  it.each([
+    ['offline', new ApiError('', 'offline')],
+    ['timeout', new ApiError('', 'timeout')],
+  ])(
+    'keeps a picture whose upload got no answer (%s) waiting for the next sync',
+    async (_, error) => {
+      const uploadChatMedia = jest.fn(async () => Promise.reject(error));
+      const { sync, database } = await withMessages(
+        [{ messageId: 'a', mediaUrl: 'file:///a.jpg' }],
+        {
+          uploadChatMedia,
+        },
+      );
+      await sync.pushUnsyncedMessages();
+      expect(uploadChatMedia).toHaveBeenCalledTimes(1);
+      expect(await getMessage(database, 'a')).toMatchObject({ networkStatus: 'offline' });
+    },
+  );
+
+  it('takes the ticks, conversation and time of each message the push answer names', async () => {
+    const context = await withMessages([
+      { messageId: 'a', mediaUrl: 'file:///a.jpg' },
+      { messageId: 'b' },
+    ]);
+    const store = createMessageStore({
+      database: context.database,
+      isConnected: async () => true,
+      uploadChatMedia: jest.fn(),
+      confirmMessageDelivery: jest.fn(),
+      newId: sequentialIds(),
+    });
+    context.deps.pushChanges = async () => ({
+      data: {
+        accepted: ['a'],
+        messages: [
+          { messageId: 'a', chatId: 'c1', createdAt: '2026-01-02T05:00:00.000Z' },
+          // Not pushed by this device: nothing of it is taken.
+          { messageId: 'zz', chatId: 'c1', createdAt: '2026-01-02T05:00:00.000Z' },
+        ],
+        refused: [{ messageId: 'b' }],
+      },
+    });
+    context.deps.messageSent = (ack) => store.messageSent(ack);
+    const sync = createChatSync(context.deps);
+    await sync.pushUnsyncedMessages();
+    // A picture goes by push alone, with no live answer: without this it waited for a reload.
+    expect(await getMessage(context.database, 'a')).toMatchObject({
+      networkStatus: 'published',
+      isSent: true,
+      createdAt: new Date('2026-01-02T05:00:00.000Z'),
+    });
+    expect(await getMessage(context.database, 'b')).toMatchObject({ networkStatus: 'failed' });
+  });
+
+  it('uploads a kept picture from the address it can be read at now, then lets the copy go', async () => {
+    const forgetKeptFile = jest.fn(async () => undefined);
+    const uploadChatMedia = jest.fn(async () => ({ data: [{ url: 'https://cdn/up.jpg' }] }));
+    const { sync, database } = await withMessages(
+      [{ messageId: 'a', mediaUrl: 'kept:1-bay.png' }],
+      {
+        uploadChatMedia,
+        readableMedia: async (uri) => (uri === 'kept:1-bay.png' ? 'blob:http://app/fresh' : null),
+        forgetKeptFile,
+      },
     );
     await sync.pushUnsyncedMessages();
-    expect(
-      (pushes[0] as { messages: { messageId: string }[] }).messages.map((m) => m.messageId),
-    ).toEqual(['b']);
-    expect((await getMessage(database, 'a'))?.mediaUrl).toBe('file:///a.jpg');
+    expect(uploadChatMedia).toHaveBeenCalledWith({
+      media: { uri: 'blob:http://app/fresh', type: 'image/jpeg', name: '1-bay.png' },
+    });
+    expect((await getMessage(database, 'a'))?.mediaUrl).toBe('https://cdn/up.jpg');
+    expect(forgetKeptFile).toHaveBeenCalledWith('kept:1-bay.png');
   });
 
   it('swallows a failed push request and marks nothing', async () => {
@@ -501,6 +599,51 @@ describe('pushUnsyncedMessages', () => {
       networkStatus: 'offline',
       isSent: false,
     });
+  });
+
+  it('sends what waits in the order it was written, which the server keeps', async () => {
+    const { sync, pushes, database } = await withMessages([
+      { messageId: 'late' },
+      { messageId: 'early' },
+    ]);
+    await database.write(async (writer) => {
+      const rows = await writer.fetch(database.get('messages').query());
+      for (const row of rows) {
+        await writer.update(
+          row,
+          (one) => (one.createdAt = one.messageId === 'early' ? 1_000 : 2_000),
+        );
+      }
+    });
+    await sync.pushUnsyncedMessages();
+    expect(
+      (pushes[0] as { messages: { messageId: string }[] }).messages.map((m) => m.messageId),
+    ).toEqual(['early', 'late']);
+  });
+
+  it('goes on past a refused body: the next ones are sent and answered', async () => {
+    const answered: PendingReceipt[][] = [];
+    let calls = 0;
+    const { sync, database } = await withMessages([{ messageId: 'a' }], {
+      pushChanges: async (body) => {
+        calls += 1;
+        if (calls === 1) throw new Error('HTTP 400');
+        answered.push(body.receipts ?? []);
+        return { data: { receipts: body.receipts } };
+      },
+    });
+    const owed = PUSH_MAX_ITEMS + 200;
+    await database.write(async (writer) => {
+      for (let index = 0; index < owed; index += 1) {
+        await notePendingReceipt(writer, `r${index}`, 'delivered');
+      }
+    });
+    await sync.pushUnsyncedMessages();
+    expect(calls).toBe(2);
+    // The first body (the message and the first receipts) stays owed; the second was taken.
+    expect(await getMessage(database, 'a')).toMatchObject({ networkStatus: 'offline' });
+    expect(answered[0]).toHaveLength(201);
+    expect(await pendingReceipts(database)).toHaveLength(PUSH_MAX_ITEMS - 1);
   });
 
   it('fails towards the caller when the first query fails', async () => {
@@ -568,5 +711,78 @@ describe('syncMessages', () => {
     );
     await sync.syncMessages();
     expect(order).toEqual(['pull', 'push']);
+  });
+});
+
+describe('pushBodies', () => {
+  const message = (messageId: string, content = 'hi'): PushMessage => ({
+    messageId,
+    chatId: 'c1',
+    content,
+    mediaUrl: null,
+    senderId: ME,
+    receiverId: 'u2',
+    createdAt: '2026-01-02T03:04:05.006Z',
+    updatedAt: '2026-01-02T03:04:05.007Z',
+  });
+  const receipt = (messageId: string): PendingReceipt => ({ messageId, status: 'read' });
+  const shape = (bodies: ReturnType<typeof pushBodies>) =>
+    bodies.map((body) => [
+      body.messages.map((one) => one.messageId).join(','),
+      (body.receipts ?? []).map((one) => one.messageId).join(','),
+    ]);
+  const size = (body: object) => Buffer.byteLength(JSON.stringify(body));
+  // One message of 1,000 emoji: 2,000 UTF-16 units but 4,000 bytes on the wire.
+  const emoji = message('e', '😀'.repeat(1000));
+
+  it.each<
+    [string, PushMessage[], PendingReceipt[], { maxItems?: number; maxBytes?: number }, string[][]]
+  >([
+    [
+      'everything in one body within the limits',
+      [message('a')],
+      [receipt('r1')],
+      {},
+      [['a', 'r1']],
+    ],
+    [
+      'messages first, then receipts, never more than the item limit',
+      [message('a'), message('b'), message('c'), message('d')],
+      [receipt('r1'), receipt('r2'), receipt('r3')],
+      { maxItems: 3 },
+      [
+        ['a,b,c', ''],
+        ['d', 'r1,r2'],
+        ['', 'r3'],
+      ],
+    ],
+    [
+      'bytes counted as sent, so emoji weigh four each',
+      [emoji, message('b')],
+      [],
+      { maxBytes: 4000 + 300 },
+      [
+        ['e', ''],
+        ['b', ''],
+      ],
+    ],
+    [
+      'an item larger than the limit alone in its body',
+      [message('a'), emoji],
+      [],
+      { maxBytes: 1000 },
+      [
+        ['a', ''],
+        ['e', ''],
+      ],
+    ],
+  ])('%s', (_, messages, receipts, limits, expected) => {
+    const bodies = pushBodies(messages, receipts, limits);
+    expect(shape(bodies)).toEqual(expected);
+    for (const body of bodies) {
+      if (body.messages.length + (body.receipts?.length ?? 0) > 1 && limits.maxBytes) {
+        expect(size(body)).toBeLessThanOrEqual(limits.maxBytes);
+      }
+    }
   });
 });

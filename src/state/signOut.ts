@@ -1,6 +1,6 @@
 import { endSession } from '../api/auth';
 import { deleteMyAccount, updateFcmToken } from '../api/users';
-import { chatDatabase, stopChat } from '../chat';
+import { eraseChat, stopChat } from '../chat';
 import { LAST_PULLED_AT_KEY } from '../chat/sync';
 import { getQueryClient } from './appQueryClient';
 import { cleanAuthState } from './authSlice';
@@ -145,7 +145,7 @@ export const appSignOut: SignOutDependencies = {
   purgeSession: () => sessionPersistence.purge(),
   readToken: async () => (await readCredential())?.password ?? null,
   removeToken: resetCredential,
-  clearChatDatabase: () => chatDatabase.clearDatabase(),
+  clearChatDatabase: eraseChat,
   deleteAccount: deleteMyAccount,
   wait,
 };

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { Server, Socket } from 'socket.io';
 import { z } from 'zod';
 
+import { REALTIME_EVENTS as EVENTS, type RealtimeEvent } from '../../../contract/realtime';
 import { pushCenterFor } from '../push/center';
 import { receivedRecord } from './records';
 import { setReceipt, storeMessage, type MessageRow, type Receipt } from './store';
@@ -43,7 +44,7 @@ export function announceMessage(
     const origin = originOf(socket);
     let record = byOrigin.get(origin);
     if (!record) byOrigin.set(origin, (record = receivedRecord(db, message, origin)));
-    socket.emit('ReceiveMessage', record);
+    socket.emit(EVENTS.receiveMessage, record);
   }
   pushCenterFor(db)?.chatMessage(message, senderOrigin);
 }
@@ -68,9 +69,9 @@ function guarded(handler: Handler): Handler {
   };
 }
 
-const receiptEvents: Record<Receipt, string> = {
-  is_delivered: 'OnMessageDelivered',
-  is_read: 'OnMessageRead',
+const receiptEvents: Record<Receipt, RealtimeEvent> = {
+  is_delivered: EVENTS.onMessageDelivered,
+  is_read: EVENTS.onMessageRead,
 };
 
 /** Tells the sender's devices about each flag that has just been set. */
@@ -107,7 +108,7 @@ export function registerRealtime(
     const reply = (ack: unknown): Ack =>
       typeof ack === 'function' ? (ack as Ack) : () => undefined;
 
-    on('SendMessage', (payload: unknown, ack: unknown) => {
+    on(EVENTS.sendMessage, (payload: unknown, ack: unknown) => {
       const answer = reply(ack);
       const parsed = sendSchema.safeParse(payload);
       if (!parsed.success) return answer({ error: 'The message is not valid' });
@@ -139,7 +140,7 @@ export function registerRealtime(
       answer({ messageId: parsed.data.messageId });
       if (changed) announceReceipts(io, changed, flags);
     };
-    on('MessageDelivered', receipt('is_delivered'));
-    on('MessageRead', receipt('is_read'));
+    on(EVENTS.messageDelivered, receipt('is_delivered'));
+    on(EVENTS.messageRead, receipt('is_read'));
   });
 }

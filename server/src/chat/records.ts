@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { absolute, personDetail, type ChatRow, type MessageRow } from './store';
+import type { ReceivedMessage } from '../../../contract/realtime';
 
 export function messageRecord(row: MessageRow) {
   return {
@@ -37,7 +38,7 @@ export function chatRecord(db: Database, row: ChatRow, viewerId: number, origin:
 }
 
 /** The payload of "ReceiveMessage" for the message's receiver. */
-export function receivedRecord(db: Database, row: MessageRow, origin: string) {
+export function receivedRecord(db: Database, row: MessageRow, origin: string): ReceivedMessage {
   return {
     chatId: row.chat_id,
     messageId: row.id,

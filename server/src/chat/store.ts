@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
 
 import { areBlocked } from '../records/visibility';
 
@@ -60,7 +60,21 @@ export function logChange(
   const insert = db.prepare(
     'INSERT INTO chat_changes (seq, user_id, kind, row_id) VALUES (?, ?, ?, ?)',
   );
-  for (const userId of userIds) insert.run(seq, userId, kind, rowId);
+  // The row's earlier entries are superseded by this one: a pull from any mark before them
+  // finds the row through it. Kept only while a paging pull's window holds them, since pages are
+  // cut by position and a removal there would move its later pages.
+  const dropSuperseded = db.prepare(
+    `DELETE FROM chat_changes
+     WHERE user_id = ? AND kind = ? AND row_id = ? AND seq <= ?
+       AND NOT EXISTS (
+         SELECT 1 FROM chat_pull_bounds AS bound
+         WHERE bound.mark < chat_changes.seq AND bound.upper >= chat_changes.seq
+       )`,
+  );
+  for (const userId of userIds) {
+    dropSuperseded.run(userId, kind, rowId, seq);
+    insert.run(seq, userId, kind, rowId);
+  }
 }
 
 const pair = (a: number, b: number): [number, number] => (a < b ? [a, b] : [b, a]);
@@ -90,6 +104,7 @@ export type IncomingMessage = {
   receiverId: number;
   content: string;
   mediaUrl: string | null;
+  /** The device's time of writing: not kept, since the server's clock orders a conversation. */
   createdAt?: string;
   /** Whether an attached picture's address is one this server serves. */
   isServedMedia?: (url: string) => boolean;
@@ -104,7 +119,22 @@ export type StoreOutcome =
  * Stores a message once by its id. The conversation is the pair's one conversation; the device's
  * chat id names it only when the pair has none yet.
  */
+const latestStatements = new WeakMap<Database, Statement>();
+
+/** The newest time among a sender's messages in a conversation; prepared once per database. */
+function latestOfSenderIn(db: Database): Statement {
+  let statement = latestStatements.get(db);
+  if (!statement) {
+    statement = db.prepare(
+      'SELECT MAX(created_at) AS at FROM chat_messages WHERE chat_id = ? AND sender_id = ?',
+    );
+    latestStatements.set(db, statement);
+  }
+  return statement;
+}
+
 export function storeMessage(db: Database, incoming: IncomingMessage): StoreOutcome {
+  const latestOfSender = latestOfSenderIn(db);
   return db.transaction((): StoreOutcome => {
     const existing = findMessage(db, incoming.messageId);
     if (existing) {
@@ -136,7 +166,11 @@ export function storeMessage(db: Database, incoming: IncomingMessage): StoreOutc
       ).run(chatId, incoming.senderId, low, high, now, changedAt);
       logChange(db, changedAt, 'chat', chatId, [low, high]);
     }
-    const createdAt = validIso(incoming.createdAt) ?? now;
+    // The server's clock places a message, not the device's, which may be hours off; among one
+    // sender's messages what came first stays first, even within one millisecond.
+    const latest = latestOfSender.get(chatId, incoming.senderId) as { at: string | null };
+    const createdAt =
+      latest.at && latest.at >= now ? new Date(Date.parse(latest.at) + 1).toISOString() : now;
     db.prepare(
       `INSERT INTO chat_messages (id, chat_id, sender_id, receiver_id, content, media_url, is_sent,
          created_at, updated_at, changed_at) VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?, ?)`,
@@ -157,12 +191,6 @@ export function storeMessage(db: Database, incoming: IncomingMessage): StoreOutc
     ]);
     return { kind: 'stored', message: findMessage(db, incoming.messageId)! };
   })();
-}
-
-function validIso(value: string | undefined): string | null {
-  if (!value) return null;
-  const time = Date.parse(value);
-  return Number.isFinite(time) ? new Date(time).toISOString() : null;
 }
 
 export type Receipt = 'is_delivered' | 'is_read';

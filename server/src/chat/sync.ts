@@ -92,10 +92,11 @@ export function registerSyncRoutes(
   }
 
   /**
-   * One page of the changes after `mark`. Changes are only ever appended, so the n-th change
-   * after a mark never moves: page n is cut by position below the bound page 1 fixed, whatever
-   * happened in between (another device pulling, a restart). A bound that is gone is replaced by
-   * the clock, which only lengthens the list at its end.
+   * One page of the changes after `mark`. Changes are appended, and an entry inside a paging
+   * pull's window is never removed (a superseded one waits until the pull is done), so the n-th
+   * change after a mark never moves: page n is cut by position below the bound page 1 fixed,
+   * whatever happened in between (another device pulling, a restart). A bound that is gone is
+   * replaced by the clock, which only lengthens the list at its end.
    */
   function pullPage(userId: number, session: string, mark: number, page: number) {
     return db.transaction(() => {

@@ -12,13 +12,14 @@ import {
 } from '../records/notifications';
 import type { FcmSender } from './fcm';
 import { activityPush, chatPush, type PushMessage } from './messages';
+import { REALTIME_EVENTS } from '../../../contract/realtime';
 import { areBlocked } from '../records/visibility';
 import { forgetPushToken, pushTokensOf } from './tokens';
 
 /** The realtime event that carries each notification to the receiver's open apps. */
-export const NOTIFICATION_EVENT = 'ReceiveNotification';
+export const NOTIFICATION_EVENT = REALTIME_EVENTS.receiveNotification;
 /** Sent by the app whenever the conversation on screen changes (null: none). */
-export const OPEN_CHAT_EVENT = 'OpenChat';
+export const OPEN_CHAT_EVENT = REALTIME_EVENTS.openChat;
 
 export interface PushOptions {
   /** The app's URL scheme, for the links that pushes carry. */

@@ -104,6 +104,26 @@ describe('set-up', () => {
     await expect(addMessage(database)).rejects.toMatchObject(failed);
   });
 
+  it('serves the operations of a retried opening after a failed one', async () => {
+    // The web file is still held by the tab that gave the chat up: the first opening fails.
+    let attempts = 0;
+    const database = new ChatDatabase({
+      open: async () => {
+        attempts += 1;
+        if (attempts === 1) throw new Error('the file is held elsewhere');
+        return openBetterSqliteDriver();
+      },
+      deferOpen: true,
+      log: recordingLog(),
+    });
+    await expect(database.open()).rejects.toThrow('held elsewhere');
+    const retry = database.open();
+    const asked = addMessage(database);
+    await retry;
+    await expect(asked).resolves.toMatchObject({ messageId: 'm1' });
+    await expect(database.whenReady()).resolves.toBeUndefined();
+  });
+
   it('probes test_key of its own key-value area after set-up', async () => {
     const file = tempFile();
     const first = await openTestDatabase(file);

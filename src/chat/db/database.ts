@@ -73,6 +73,9 @@ export class ChatDatabase implements QuerySource {
   open(): Promise<void> {
     if (this.state === 'closed') {
       this.state = 'opening';
+      // Operations wait for this try: after a failed one they would otherwise keep failing on
+      // its answer, even once a retry has opened the file.
+      this.ready = this.opening.promise;
       const opening = this.opening;
       this.setUp(this.openDriver).then(
         (driver) => {

@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url';
 
 import type { MessageModel } from '../db/models';
 import { claimChatDatabase } from '../owner';
+import { createChatOperations, hasEarlierUnsent } from '../operations';
+import { createChatSessions } from '../session';
 import { forgetReceipts, pendingReceipts } from '../receipts';
 import { SocketConnection } from '../socket';
 import { createMessageStore } from '../store';
@@ -18,6 +20,8 @@ export type DeviceFaults = {
   offline: boolean;
   loseAcks: boolean;
   failUploads: boolean;
+  /** Awaited by every upload before it is sent; tests hold uploads here. */
+  uploadGate: (() => Promise<void>) | null;
   /** What page `page` of a pull answers instead of the server's body, if anything. */
   pullFault: ((page: number) => 'error' | 'empty' | 'drop' | null) | null;
 };
@@ -31,11 +35,13 @@ const FLAGS = ['is_sent', 'is_delivered', 'is_read'] as const;
 export async function createDevice(url: string, signedIn: Person, reconnectionDelay = 50) {
   let person = signedIn;
   const { database, state } = await openTestDatabase();
-  await claimChatDatabase(database, signedIn.id);
+  const sessions = createChatSessions();
+  await sessions.begin(signedIn.id, () => claimChatDatabase(database, signedIn.id)).ready;
   const faults: DeviceFaults = {
     offline: false,
     loseAcks: false,
     failUploads: false,
+    uploadGate: null,
     pullFault: null,
   };
   /** The key-value store's "lastPulledAt", as the app keeps it: with the person it belongs to. */
@@ -51,6 +57,7 @@ export async function createDevice(url: string, signedIn: Person, reconnectionDe
     body?: unknown,
     form?: FormData,
     signal?: AbortSignal,
+    token = person.token,
   ) {
     if (faults.offline) throw new Error('offline');
     requests.push(`${method} ${path}`);
@@ -58,7 +65,7 @@ export async function createDevice(url: string, signedIn: Person, reconnectionDe
       method,
       signal,
       headers: {
-        Authorization: `Bearer ${person.token}`,
+        Authorization: `Bearer ${token}`,
         ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
       },
       body: form ?? (body === undefined ? undefined : JSON.stringify(body)),
@@ -68,12 +75,22 @@ export async function createDevice(url: string, signedIn: Person, reconnectionDe
     return text ? JSON.parse(text) : undefined;
   }
 
-  async function uploadChatMedia({ media }: { media: MediaFile }): Promise<UploadResponse> {
+  async function uploadChatMedia({
+    media,
+    signal,
+  }: {
+    media: MediaFile;
+    signal?: AbortSignal;
+  }): Promise<UploadResponse> {
+    // The token is the one the request started with, as the app's interceptor reads it.
+    const token = person.token;
+    await faults.uploadGate?.();
     if (faults.failUploads) throw new Error('upload refused');
+    signal?.throwIfAborted();
     const form = new FormData();
     const bytes = readFileSync(fileURLToPath(media.uri));
     form.append('media', new Blob([bytes], { type: media.type }), media.name);
-    return request('POST', '/api/v1/chat/upload', undefined, form);
+    return request('POST', '/api/v1/chat/upload', undefined, form, signal, token);
   }
 
   // Declared before the store so that the store's confirmations reach whichever socket is current.
@@ -128,6 +145,18 @@ export async function createDevice(url: string, signedIn: Person, reconnectionDe
     },
     currentUserId: () => person.id,
     confirmMessageDelivery: (input) => socket.confirmMessageDelivery(input),
+    // A lost answer is lost on either road: the live send's or the push's.
+    messageSent: (ack) => (faults.loseAcks ? Promise.resolve() : store.messageSent(ack)),
+  });
+
+  const operations = createChatOperations({
+    session: () => sessions.require(),
+    store,
+    get socket() {
+      return socket;
+    },
+    hasEarlierUnsent: (chatId, messageId) => hasEarlierUnsent(database, chatId, messageId),
+    pushUnsent: () => sync.syncMessages(),
   });
 
   // Every delivery of every message is checked against the one before: nothing may go back.
@@ -177,33 +206,19 @@ export async function createDevice(url: string, signedIn: Person, reconnectionDe
       beforePage = hook;
     },
     pendingReceipts: () => pendingReceipts(database),
-    /** What the chat screen does on send: store first, then emit. */
+    /** What the chat screen does on send: the session's send operation. */
     async send(to: Person, content: string, media?: MediaFile) {
-      const { chat, message } = await store.sendMessage({
-        creatorId: person.id,
+      const { messageId } = await operations.sendChatMessage({
         recipientId: to.id,
         recipientName: to.fullName ?? '',
         recipientAvatarUrl: '',
         content,
         media,
       });
-      const stored = (await database.get('messages').query().fetch()).find(
-        (row) => row.messageId === message.messageId,
-      );
-      socket.sendMessage({
-        messageId: message.messageId,
-        chatId: chat.chatId,
-        recipientId: to.id,
-        content,
-        mediaUrl: stored?.mediaUrl ?? null,
-      });
-      return message.messageId;
+      return messageId;
     },
     /** What the chat screen does when a received message shows. */
-    async read(messageId: string) {
-      await store.markMessageAsRead({ messageId });
-      socket.confirmMessageRead({ messageId });
-    },
+    read: (messageId: string) => operations.markRead(messageId),
     async connect() {
       await socket.startConnection();
       const current = socket.connection;
@@ -224,6 +239,7 @@ export async function createDevice(url: string, signedIn: Person, reconnectionDe
     },
     /** Log-out as the app does it: chat stopped first, then the mark and the rows go. */
     async signOut() {
+      sessions.end();
       socket.stopConnection();
       await sync.stop();
       storedPullMark = undefined;
@@ -232,7 +248,7 @@ export async function createDevice(url: string, signedIn: Person, reconnectionDe
     },
     async signIn(next: Person) {
       person = next;
-      await claimChatDatabase(database, next.id);
+      await sessions.begin(next.id, () => claimChatDatabase(database, next.id)).ready;
       await device.connect();
       await sync.syncMessages();
     },
@@ -247,7 +263,7 @@ export async function createDevice(url: string, signedIn: Person, reconnectionDe
       await sync.stop();
       person = next;
       seen = new Map();
-      await claimChatDatabase(database, next.id);
+      await sessions.begin(next.id, () => claimChatDatabase(database, next.id)).ready;
       await device.connect();
       await sync.syncMessages();
     },

@@ -7,7 +7,8 @@ import { pickOneMedia } from '../../platform/media';
 import { showToast } from '../../ui/toast/showToast';
 import { ME } from '../../testing/records';
 import { renderWithProviders } from '../../testing/renderWithProviders';
-import { EnhancedChatScreen, PICK_FAILED, SEND_FAILED } from './ChatScreen';
+import { MessageTooLong } from '../../chat/store';
+import { EnhancedChatScreen, PICK_FAILED, SEND_FAILED, TOO_LONG } from './ChatScreen';
 import { fakeChat, received, resetFakeChat } from './testing/fakeChat';
 
 jest.mock('../../chat', () => require('./testing/fakeChat').fakeChat);
@@ -106,6 +107,43 @@ describe('sending', () => {
   });
 });
 
+describe('the length limit', () => {
+  const limit = 20_000;
+
+  it('stops the field at the limit and says so, counting an emoji as the server does', async () => {
+    await openChat();
+    await type('a'.repeat(limit - 1));
+    expect(screen.queryByTestId('chat-length-notice')).toBeNull();
+    // Pasted past the limit: cut there, and the emoji that would be split goes whole.
+    await type(`${'a'.repeat(limit - 1)}😀 and more`);
+    expect(screen.getByTestId('chat-input').props.value).toBe('a'.repeat(limit - 1));
+    await type(`${'a'.repeat(limit - 2)}😀`);
+    expect(screen.getByTestId('chat-input').props.value).toHaveLength(limit);
+    expect(screen.getByTestId('chat-length-notice')).toHaveTextContent(
+      'Messages can be up to 20,000 characters.',
+    );
+    await send();
+    expect(emitted()).toEqual([expect.objectContaining({ content: `${'a'.repeat(limit - 2)}😀` })]);
+  });
+
+  it('keeps nothing of a longer text that reaches the store, and says why', async () => {
+    await expect(
+      fakeChat.chatOperations.sendChatMessage({ ...person, content: 'a'.repeat(limit + 1) }),
+    ).rejects.toBeInstanceOf(MessageTooLong);
+    expect(await fakeChat.chatDatabase.get('messages').query().fetch()).toEqual([]);
+
+    // A longer draft can only come from elsewhere (a restored draft, say): the screen says why.
+    jest
+      .spyOn(fakeChat.messageStore, 'sendMessage')
+      .mockRejectedValue(new MessageTooLong(limit + 1));
+    await openChat();
+    await type('hello');
+    await send();
+    expect(showToast).toHaveBeenCalledWith('error', TOO_LONG);
+    expect(screen.getByTestId('chat-input')).toHaveProp('value', 'hello');
+  });
+});
+
 describe('pictures', () => {
   it.each([
     ['bay.png', 'image/png'],
@@ -119,6 +157,7 @@ describe('pictures', () => {
     await send();
     expect(fakeChat.uploadChatMedia).toHaveBeenCalledWith({
       media: { uri: `file:///pics/${name}`, name, type },
+      signal: expect.any(AbortSignal),
     });
     // Sent with the uploaded address, not the local file.
     expect(emitted()).toEqual([
@@ -138,7 +177,11 @@ describe('pictures', () => {
     await screen.findByTestId('chat-image-preview');
     await send();
     expect(fakeChat.uploadChatMedia).not.toHaveBeenCalled();
-    expect(emitted()).toEqual([expect.objectContaining({ mediaUrl: 'file:///pics/a.png' })]);
+    // Nothing goes live without a connection: the push sends it, in turn, once there is one.
+    expect(emitted()).toEqual([]);
+    expect(fakeChat.pushUnsent).toHaveBeenCalled();
+    const [stored] = await fakeChat.chatDatabase.get('messages').query().fetch();
+    expect(stored.mediaUrl).toBe('file:///pics/a.png');
   });
 
   it('says so when picking fails, and does nothing when the person cancels', async () => {

@@ -1,17 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
-import { chatDatabase, messageStore, socketConnection } from '../../chat';
+import { chatOperations, ChatSessionEnded } from '../../chat';
 import type { MessageModel } from '../../chat/db/models';
-import {
-  getNewestMessagesOfChat,
-  peekNewestMessagesOfChat,
-} from '../../chat/db/conversationQueries';
-import { observeMessagesOfChat, queryChatsById, queryParticipantsOf } from '../../chat/db/queries';
+import { MAX_MESSAGE_LENGTH, MessageTooLong } from '../../chat/store';
 import type { MediaFile } from '../../chat/types';
 import { pickOneMedia } from '../../platform/media';
 import { useAppSelector } from '../../state/store';
@@ -23,6 +19,11 @@ import { ChatComposer } from './ChatComposer';
 import { chatItems, keptCount, olderStart, type ChatItem } from './chatRules';
 import { DayPill } from './DayPill';
 import { MessageBubble } from './MessageBubble';
+import { MESSAGE_PAGE, useChatMessages } from './hooks/useChatMessages';
+import { useFollowMovedConversation } from './hooks/useFollowMovedConversation';
+import { useReadWhileOnScreen } from './hooks/useReadWhileOnScreen';
+
+export { MESSAGE_PAGE };
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Chat'>;
 type Route = Props['route'];
@@ -31,9 +32,7 @@ export const SEND_FAILED = 'Your message could not be sent. Please try again.';
 export const PICK_FAILED = 'Error picking image';
 export const DELETE_FAILED = 'The message could not be deleted. Please try again.';
 export const RETRY_FAILED = 'The message could not be sent again. Please try again.';
-
-/** How many messages the list holds at first, and how many more each scroll to the top adds. */
-export const MESSAGE_PAGE = 20;
+export const TOO_LONG = `This message is too long to send. Shorten it to ${MAX_MESSAGE_LENGTH.toLocaleString('en-US')} characters.`;
 
 /**
  * The registered screen: follows the conversation's messages in the database. The chat id starts
@@ -58,88 +57,6 @@ export function EnhancedChatScreen({ route, navigation }: Props) {
       messages={messages}
     />
   );
-}
-
-function useChatMessages(chatId: string): MessageModel[] | null {
-  // Opened from the conversations list, the newest page is already in memory there: the first
-  // render draws it instead of a blank screen waiting on the database.
-  const [state, setState] = useState<{ chatId: string; messages: MessageModel[] } | null>(() => {
-    const page = peekNewestMessagesOfChat(chatDatabase, chatId, MESSAGE_PAGE);
-    return page ? { chatId, messages: page } : null;
-  });
-  if (state?.chatId !== chatId) {
-    // A conversation whose id has just settled: its page may be in the list's memory too.
-    const page = peekNewestMessagesOfChat(chatDatabase, chatId, MESSAGE_PAGE);
-    if (page) setState({ chatId, messages: page });
-  }
-  useEffect(() => {
-    let active = true;
-    let stop: (() => void) | null = null;
-    let frame: number | null = null;
-    const observe = () => {
-      if (!active) return;
-      stop = observeMessagesOfChat(chatDatabase, chatId, (messages) =>
-        setState({ chatId, messages }),
-      );
-    };
-    if (peekNewestMessagesOfChat(chatDatabase, chatId, 0) !== null) {
-      // A long conversation's full answer takes the main thread for a while as it arrives: it
-      // waits until the first screen has been drawn.
-      frame = requestAnimationFrame(() => (frame = requestAnimationFrame(observe)));
-    } else {
-      // The newest page first, and only then the whole conversation: on web both would share one
-      // database worker, and a long conversation's full answer would hold the first screen back.
-      getNewestMessagesOfChat(chatDatabase, chatId, MESSAGE_PAGE)
-        .then((messages) => {
-          if (active) setState({ chatId, messages });
-        })
-        .catch(() => undefined)
-        .finally(observe);
-    }
-    return () => {
-      active = false;
-      if (frame !== null) cancelAnimationFrame(frame);
-      stop?.();
-    };
-  }, [chatId]);
-  // Until the new id's first answer, nothing rather than the previous conversation's messages.
-  return state && state.chatId === chatId ? state.messages : null;
-}
-
-/**
- * When the conversation's id is replaced (the server names the pair's conversation), the rows
- * move to the new id; the participant row shows where they went.
- */
-function useFollowMovedConversation(
-  chatId: string,
-  recipientId: string,
-  setChatId: (chatId: string) => void,
-) {
-  useEffect(() => {
-    if (!chatId) return;
-    let chatExists: boolean | null = null;
-    let participantChatId: string | null = null;
-    const check = () => {
-      if (chatExists === false && participantChatId && participantChatId !== chatId) {
-        setChatId(participantChatId);
-      }
-    };
-    const stopChats = queryChatsById(chatDatabase, [chatId]).observe((chats) => {
-      chatExists = chats.length > 0;
-      check();
-    });
-    const stopParticipants = queryParticipantsOf(chatDatabase, recipientId).observe(
-      (participants) => {
-        participantChatId = participants[0]?.chatId ?? null;
-        check();
-      },
-      ['chat_id'],
-    );
-    return () => {
-      stopChats();
-      stopParticipants();
-    };
-  }, [chatId, recipientId, setChatId]);
 }
 
 type ChatScreenProps = {
@@ -172,7 +89,6 @@ export function ChatScreen({ route, onBack, chatId, setChatId, messages }: ChatS
   }
   const list = useRef<FlashListRef<ChatItem<MessageModel>>>(null);
   const sending = useRef(false);
-  const announced = useRef(new Set<string>());
 
   const kept = keptCount(messages ?? [], since, MESSAGE_PAGE);
   const items = useMemo(() => chatItems((messages ?? []).slice(0, kept)), [messages, kept]);
@@ -200,34 +116,27 @@ export function ChatScreen({ route, onBack, chatId, setChatId, messages }: ChatS
     setText('');
     setImage(null);
     try {
-      let sent: Awaited<ReturnType<typeof messageStore.sendMessage>>;
+      let sent: Awaited<ReturnType<typeof chatOperations.sendChatMessage>>;
       try {
-        sent = await messageStore.sendMessage({
-          creatorId: myId,
+        sent = await chatOperations.sendChatMessage({
           recipientId,
           recipientName,
           recipientAvatarUrl,
           content,
           media,
         });
-      } catch {
+      } catch (error) {
+        // The person has left meanwhile: nothing of theirs is shown to the next one.
+        if (error instanceof ChatSessionEnded) return;
         // Nothing was stored: give the person back what they wrote, unless they began anew.
         setText((current) => (current === '' ? content : current));
         setImage((current) => current ?? media);
-        showToast('error', SEND_FAILED);
+        showToast('error', error instanceof MessageTooLong ? TOO_LONG : SEND_FAILED);
         return;
       }
-      const { chat, message } = sent;
       // Also when the route named another id: the store files the message under the
       // conversation it finds for this person, and the list must show where it went.
-      if (chat.chatId !== chatId) setChatId(chat.chatId);
-      socketConnection.sendMessage({
-        messageId: message.messageId,
-        chatId: chat.chatId,
-        recipientId: message.receiverId,
-        content,
-        mediaUrl: message.mediaUrl,
-      });
+      if (sent.chatId !== chatId) setChatId(sent.chatId);
       requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
     } finally {
       sending.current = false;
@@ -235,10 +144,8 @@ export function ChatScreen({ route, onBack, chatId, setChatId, messages }: ChatS
   };
 
   const retry = useCallback(async (message: MessageModel) => {
-    // The store hands the message to the next push itself, after any picture upload; a live send
-    // from here could carry a local file address the receiver cannot load.
     try {
-      await messageStore.retryMessage(message.messageId);
+      await chatOperations.retryChatMessage(message.messageId);
     } catch {
       showToast('error', RETRY_FAILED);
     }
@@ -246,7 +153,7 @@ export function ChatScreen({ route, onBack, chatId, setChatId, messages }: ChatS
 
   const remove = useCallback(async (message: MessageModel) => {
     try {
-      await messageStore.deleteMessage(message.messageId);
+      await chatOperations.deleteChatMessage(message.messageId);
     } catch {
       showToast('error', DELETE_FAILED);
     }
@@ -254,24 +161,7 @@ export function ChatScreen({ route, onBack, chatId, setChatId, messages }: ChatS
 
   const openImage = useCallback((url: string) => setViewer({ visible: true, url }), []);
 
-  const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: { viewableItems: ViewToken<ChatItem<MessageModel>>[] }) => {
-      for (const token of viewableItems) {
-        const item = token.item;
-        if (!item || item.kind !== 'message') continue;
-        const message = item.message;
-        if (message.isRead || message.senderId === myId || !message.messageId) continue;
-        // Each message is announced once, though it stays unread until the write lands.
-        if (announced.current.has(message.messageId)) continue;
-        announced.current.add(message.messageId);
-        void messageStore.markMessageAsRead({ messageId: message.messageId }).catch(() => {
-          announced.current.delete(message.messageId);
-        });
-        socketConnection.confirmMessageRead({ messageId: message.messageId });
-      }
-    },
-    [myId],
-  );
+  const onViewableItemsChanged = useReadWhileOnScreen(myId, chatOperations.markRead);
 
   const renderItem = useCallback(
     ({ item }: { item: ChatItem<MessageModel> }) =>

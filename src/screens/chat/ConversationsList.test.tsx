@@ -6,7 +6,7 @@ import { ME } from '../../testing/records';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { ConversationsList } from './ConversationsList';
 import { fakeChat, received, resetFakeChat } from './testing/fakeChat';
-import { useConversationRows } from './useConversationRows';
+import { useConversationRows } from './hooks/useConversationRows';
 
 jest.mock('../../chat', () => require('./testing/fakeChat').fakeChat);
 const mockNavigate = jest.fn();

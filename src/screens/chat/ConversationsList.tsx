@@ -12,7 +12,7 @@ import { COLORS, topSpaceFor, PlusIcon, TEXT } from '../../ui';
 import { TitleRow } from '../components/TitleRow';
 import { ConversationListRow } from './ConversationListRow';
 import type { ConversationRow } from './conversationRows';
-import { useConversationRows } from './useConversationRows';
+import { useConversationRows } from './hooks/useConversationRows';
 
 /** The Message tab: every conversation on this device, read live and without the network. */
 export function ConversationsList() {

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { MessageModel } from '../../chat/db/models';
 import { useProtectedImageSource } from '../../state/protectedMedia';
@@ -8,6 +8,7 @@ import { COLORS, FONTSIZE, fontFace, TEXT, useContentFrame } from '../../ui';
 import { ChatAvatar } from './ChatAvatar';
 import { clockTime, tickOf } from './chatRules';
 import { DeliveryTick } from './DeliveryTick';
+import { useReadableMedia } from './hooks/useReadableMedia';
 
 const AVATAR = 30;
 
@@ -26,7 +27,7 @@ type Props = {
 export const bubbleImageWidth = (windowWidth: number) => 0.6 * (windowWidth - 32);
 
 /** Chat pictures are private to the conversation: the request carries the access token. */
-function ChatPicture({ url }: { url: string }) {
+function ChatPicture({ url }: { url: string | null }) {
   const source = useProtectedImageSource(url);
   return source ? (
     <Image source={source} style={StyleSheet.absoluteFill} contentFit="cover" />
@@ -36,17 +37,26 @@ function ChatPicture({ url }: { url: string }) {
 /**
  * Only a picture's box follows the window's width: a text bubble does not redraw on a resize.
  */
-function PictureBox({ url, onOpen, testID }: { url: string; onOpen: () => void; testID: string }) {
+function PictureBox({
+  url,
+  onOpen,
+  testID,
+}: {
+  url: string;
+  onOpen: (url: string) => void;
+  testID: string;
+}) {
   const { width } = useContentFrame();
+  const readable = useReadableMedia(url);
   return (
     <Pressable
-      onPress={onOpen}
+      onPress={() => onOpen(readable ?? url)}
       style={[styles.imageBox, { width: bubbleImageWidth(width) }]}
       accessibilityRole="imagebutton"
       accessibilityLabel="Open picture"
       testID={testID}
     >
-      <ChatPicture url={url} />
+      <ChatPicture url={readable} />
     </Pressable>
   );
 }
@@ -69,11 +79,7 @@ function MessageBubbleView({
       testID={`${testID}-bubble`}
     >
       {mediaUrl ? (
-        <PictureBox
-          url={mediaUrl}
-          onOpen={() => onOpenImage(mediaUrl)}
-          testID={`${testID}-image`}
-        />
+        <PictureBox url={mediaUrl} onOpen={onOpenImage} testID={`${testID}-image`} />
       ) : null}
       {message.content ? (
         <Text style={styles.content} selectable testID={`${testID}-content`}>
@@ -178,7 +184,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: COLORS.lightGrey,
   },
-  content: { ...TEXT.body },
+  content: {
+    ...TEXT.body,
+    // A long word or link wraps inside its bubble; phones break it by themselves.
+    ...Platform.select({ web: { overflowWrap: 'anywhere' } as TextStyle }),
+  },
   time: { ...fontFace('AspektaRegular'), fontSize: FONTSIZE.font10, color: COLORS.secBlack },
   ownTime: { textAlign: 'right' },
   meta: { alignItems: 'center', gap: 2, width: AVATAR + 6 },

@@ -1,4 +1,5 @@
 import {
+  capMessageText,
   chatItems,
   conversationTime,
   dayLabel,
@@ -204,5 +205,18 @@ describe('how much of a long conversation the list holds', () => {
   it('has no start for an empty conversation', () => {
     expect(olderStart([], 0, 20)).toBeNull();
     expect(keptCount([], null, 20)).toBe(0);
+  });
+});
+
+describe('capMessageText', () => {
+  it.each([
+    ['a text within the limit as it is', 'hello', 5, 'hello'],
+    ['a longer one cut at the limit', 'hello!', 5, 'hello'],
+    // An emoji is two units: the server counts it so, and half of one is no character.
+    ['an emoji counted as two units', 'ab😀', 4, 'ab😀'],
+    ['an emoji that would be cut in half left out whole', 'abc😀', 4, 'abc'],
+    ['an emoji just inside the limit kept', 'a😀b', 3, 'a😀'],
+  ])('keeps %s', (_, text, limit, expected) => {
+    expect(capMessageText(text, limit)).toBe(expected);
   });
 });

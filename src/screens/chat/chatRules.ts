@@ -137,3 +137,14 @@ export function olderStart(
   const last = Math.min(messagesNewestFirst.length, kept + page) - 1;
   return last < 0 ? null : messagesNewestFirst[last].createdAt.getTime();
 }
+
+/**
+ * The composer's text cut to `limit` UTF-16 units, the server's measure. A cut through an emoji
+ * would leave half of it, which shows as a broken character: the half goes too.
+ */
+export function capMessageText(text: string, limit: number): string {
+  if (text.length <= limit) return text;
+  const last = text.charCodeAt(limit - 1);
+  const end = last >= 0xd800 && last <= 0xdbff ? limit - 1 : limit;
+  return text.slice(0, end);
+}

@@ -1,7 +1,14 @@
 import type { ChatDatabase } from '../../../chat/db/database';
+import {
+  createChatOperations,
+  hasEarlierUnsent,
+  type ChatOperations,
+} from '../../../chat/operations';
+import { ChatSessionEnded, createChatSessions, type ChatSessions } from '../../../chat/session';
 import { createMessageStore, type MessageStore } from '../../../chat/store';
 import { openTestDatabase } from '../../../chat/testing/testDatabase';
 import type { MediaFile } from '../../../chat/types';
+import { MY_ID } from '../../../testing/records';
 
 /**
  * Stands in for `src/chat` in screen tests: a real chat database on better-sqlite3 and the real
@@ -11,11 +18,18 @@ import type { MediaFile } from '../../../chat/types';
 export const fakeChat = {
   chatDatabase: null as unknown as ChatDatabase,
   messageStore: null as unknown as MessageStore,
+  chatOperations: null as unknown as ChatOperations,
+  /** Whose chat runs: the signed-in person's (`MY_ID`) after every reset. */
+  chatSessions: null as unknown as ChatSessions,
+  ChatSessionEnded,
   socketConnection: {
     sendMessage: jest.fn(),
     confirmMessageRead: jest.fn(),
     confirmMessageDelivery: jest.fn(),
+    isConnected: () => fakeChat.connected,
   },
+  /** Asked to send what waits, when a message cannot go live. */
+  pushUnsent: jest.fn(async () => undefined),
   connected: true,
   uploadChatMedia: jest.fn(async (input: { media: MediaFile }) => {
     void input;
@@ -35,6 +49,15 @@ export async function resetFakeChat(): Promise<typeof fakeChat> {
     uploadChatMedia: (input) => fakeChat.uploadChatMedia(input),
     confirmMessageDelivery: fakeChat.socketConnection.confirmMessageDelivery,
     newId: () => `id-${(ids += 1)}`,
+  });
+  fakeChat.chatSessions = createChatSessions();
+  fakeChat.chatSessions.begin(String(MY_ID));
+  fakeChat.chatOperations = createChatOperations({
+    session: () => fakeChat.chatSessions.require(),
+    store: fakeChat.messageStore,
+    socket: fakeChat.socketConnection,
+    hasEarlierUnsent: (chatId, messageId) => hasEarlierUnsent(database, chatId, messageId),
+    pushUnsent: () => fakeChat.pushUnsent(),
   });
   jest.clearAllMocks();
   return fakeChat;

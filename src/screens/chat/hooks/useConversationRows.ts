@@ -5,10 +5,10 @@ import {
   observeConversations,
   observeNewestMessages,
   observeUnreadMessages,
-} from '../../chat/db/conversationQueries';
-import type { ChatDatabase } from '../../chat/db/database';
-import type { ChatModel, MessageModel, ParticipantModel } from '../../chat/db/models';
-import { conversationRows, type ConversationRow } from './conversationRows';
+} from '../../../chat/db/conversationQueries';
+import type { ChatDatabase } from '../../../chat/db/database';
+import type { ChatModel, MessageModel, ParticipantModel } from '../../../chat/db/models';
+import { conversationRows, type ConversationRow } from '../conversationRows';
 
 type Observed = {
   chats: ChatModel[];
