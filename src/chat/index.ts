@@ -8,6 +8,7 @@ import { forgetKeptFile, forgetKeptMedia, keepMedia, readableMedia } from '../pl
 import { keyValueStore } from '../platform/keyValueStore';
 import { currentChatUserId } from './chatUser';
 import { chatDatabase } from './db/chatDatabase';
+import { queryUnsentMessages } from './db/queries';
 import { SocketConnection } from './socket';
 import { createMessageStore } from './store';
 import { claimChatDatabase } from './owner';
@@ -91,6 +92,18 @@ export async function stopChat(): Promise<void> {
   chatSessions.end();
   socketConnection.stopConnection();
   await chatSync.stop();
+}
+
+/**
+ * How many of this person's messages have not gone out yet, which a log-out would erase; null
+ * when this tab cannot tell (another tab holds the chat, or the database does not answer soon).
+ */
+export async function countUnsentMessages(timeoutMs = 1000): Promise<number | null> {
+  const counted = queryUnsentMessages(chatDatabase)
+    .fetch()
+    .then((rows) => rows.length);
+  const late = new Promise<null>((resolve) => setTimeout(() => resolve(null), timeoutMs));
+  return Promise.race([counted, late]).catch(() => null);
 }
 
 /** Erases the chat's rows and the pictures kept for unsent messages; after `stopChat`. */

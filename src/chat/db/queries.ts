@@ -35,6 +35,12 @@ export const queryMessagesById = (
 export const queryUnsyncedMessages = (database: ChatDatabase): Query<MessageModel> =>
   database.get('messages').query(where('network_status', 'offline'), where('is_sent', false));
 
+/** Messages written on this device that have not gone out: still waiting, or refused ("Not sent"). */
+export const queryUnsentMessages = (database: ChatDatabase): Query<MessageModel> =>
+  database
+    .get('messages')
+    .query(whereOneOf('network_status', ['offline', 'failed']), where('is_sent', false));
+
 /** Columns that change how a message is drawn (its ticks, text and picture). */
 export const messageDisplayColumns = [
   'is_sent',
