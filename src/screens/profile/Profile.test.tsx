@@ -1,5 +1,6 @@
 import './testing/profileScreenMocks';
 
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getMyLikedPosts, getMyPosts } from '../../api/posts';
@@ -87,6 +88,20 @@ describe('the own profile', () => {
     await waitFor(() => expect(getMyPosts).toHaveBeenCalledTimes(2));
     expect(screen.getByTestId('post-mine')).toBeTruthy();
     expect(screen.queryAllByTestId('post-placeholder')).toHaveLength(0);
+  });
+
+  it('offline with nothing saved, the posts tab says so under the header, and fills in once back', async () => {
+    onlineManager.setOnline(false);
+    try {
+      await openProfile({ fullName: 'Robin Vale' });
+      expect(await screen.findByTestId('my-posts-list-offline')).toBeTruthy();
+      expect(screen.getByTestId('profile-header-name')).toHaveTextContent('Robin Vale');
+      expect(screen.queryAllByTestId('post-placeholder')).toHaveLength(0);
+    } finally {
+      await act(async () => onlineManager.setOnline(true));
+    }
+    expect(await screen.findByTestId('post-mine')).toBeTruthy();
+    expect(screen.queryByTestId('my-posts-list-offline')).toBeNull();
   });
 
   it('"Edit Profile" opens the editor', async () => {

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 
+import { waitsForNetwork } from '../../../state/onlineStatus';
 import { FeedList } from '../../components/FeedList';
+import { OfflineState } from '../../components/OfflineState';
 import { usePostFeed } from '../../hooks/feedState';
 import { About, type AboutProps } from './About';
 
@@ -26,16 +28,28 @@ export function PostsTab({
 
   // A failed reload keeps the posts the tab held.
   const onRefresh = () => void refreshScreen().catch(() => undefined);
+  // Nothing saved for this tab and no network: a way to ask again under the header, not
+  // placeholders that never turn into posts.
+  const offline = !query.data && waitsForNetwork(query);
 
   return (
     <FeedList
       posts={feed.posts}
-      showPlaceholders={feed.firstLoad}
-      busy={feed.busy}
+      showPlaceholders={feed.firstLoad && !offline}
+      busy={feed.busy && !offline}
       refreshing={false}
       onRefresh={onRefresh}
       onEndReached={feed.loadMore}
-      header={header}
+      header={
+        offline ? (
+          <>
+            {header}
+            <OfflineState testID={`${testID}-offline`} onRetry={onRefresh} />
+          </>
+        ) : (
+          header
+        )
+      }
       testID={testID}
     />
   );
