@@ -101,8 +101,9 @@ test('a picture whose upload failed survives a reload, shows Not sent, and Retry
     .replace(/^message-/, '')
     .replace(/-content$/, '');
 
-  // The page the picture was picked on is gone; its copy is not.
-  await page.reload();
+  // The page the picture was picked on is gone; its copy is not. (The chat's own address would
+  // open the chat again at once; the list is where a person comes back to it.)
+  await page.goto('/message');
   await page.getByTestId('tab-Message').click();
   await page.locator('[data-testid^="conversation-"]', { hasText: caption }).first().click();
   await expect(page.getByTestId(`message-${messageId}-failed`)).toBeVisible({ timeout: 30_000 });
@@ -209,7 +210,7 @@ test('a text and a picture written offline arrive in writing order on both sides
     await expect(b.getByTestId('chat-screen').getByText(caption)).toBeVisible();
     expect(await inOrder(b)).toBe(true);
 
-    await a.reload();
+    await a.goto('/message');
     await a.getByTestId('tab-Message').click();
     await a.locator('[data-testid^="conversation-"]', { hasText: caption }).first().click();
     await expect(a.getByTestId('chat-screen').getByText(caption)).toBeVisible();
@@ -270,4 +271,34 @@ test('a picture still uploading at log-out is never sent in the name of the pers
   // Amara's rows went with her log-out: nothing of hers waits on the device for Sofia's sync.
   await page.getByTestId('tab-Message').click();
   await expect(page.getByTestId('conversations-empty')).toBeVisible();
+});
+
+test('the log-out dialog says how many messages have not gone out yet', async ({
+  page,
+  context,
+  request,
+}) => {
+  const eva = await newPerson(request, 'Eva');
+  const teo = await newPerson(request, 'Teo');
+  await page.goto('/');
+  await logInHere(page, eva);
+  await page.getByTestId('tab-Message').click();
+  await page.getByTestId('conversations-new-chat').click();
+  await page.getByTestId('new-chat-search').fill('teo');
+  await page.getByTestId(`new-chat-person-${teo.id}`).click({ timeout: 15_000 });
+
+  await context.setOffline(true);
+  for (const text of ['Are you at the station?', 'The train leaves at six']) {
+    await page.getByTestId('chat-input').fill(text);
+    await page.getByTestId('chat-send').click();
+    await expect(page.getByTestId('chat-input')).toHaveValue('');
+  }
+  // Back past New Chat to the tabs.
+  await page.goBack();
+  await page.goBack();
+  await openOwnProfile(page);
+  await chooseFromMenu(page, 'profile-menu', 'logout');
+  await expect(page.getByText('2 messages have not been sent yet and will be lost.')).toBeVisible();
+  await page.getByTestId('logout-modal-cancel').click();
+  await context.setOffline(false);
 });
