@@ -112,6 +112,11 @@ test('the app opens offline on what was seen, keeps offline changes and sends ea
   );
   await page.goto(`/post/${postId}`);
   await expect(page.getByText(content).first()).toBeVisible();
+  // A comment written offline waits too, and outlives the next reload.
+  const remark = `Written on the ferry ${Date.now()}`;
+  await page.getByTestId('comment-input').fill(remark);
+  await page.getByTestId('comment-send').click();
+  await savedCache(page);
   await page.goto('/profile');
   await expect(page.getByTestId('profile-screen')).toBeVisible();
   await page.goto('/');
@@ -130,6 +135,18 @@ test('the app opens offline on what was seen, keeps offline changes and sends ea
       .get(traveller.id, author.id) as { n: number },
   }));
   expect(stored).toEqual({ likes: { n: 1 }, follows: { n: 1 } });
+  await expect
+    .poll(
+      () =>
+        readBackend(
+          (db) =>
+            db
+              .prepare('SELECT COUNT(*) AS n FROM comments WHERE post_id = ? AND content = ?')
+              .get(postId, remark) as { n: number },
+        ).n,
+      { timeout: 10_000 },
+    )
+    .toBe(1);
   await expect(page.getByTestId('offline-bar')).toHaveCount(0);
   await page.reload();
   await expect(forYou.getByTestId(`post-card-${postId}-like`)).toHaveAttribute(

@@ -67,13 +67,14 @@ export const isPersistedKey = (queryKey: readonly unknown[]): boolean =>
 
 /**
  * The changes that wait for the network when the device is offline and are saved with the cache,
- * so a like or a follow made on a plane goes out once the phone lands, even after a restart. A
+ * so a like, a follow or a comment made on a plane goes out once the phone lands, even after a restart. A
  * report is not among them: its success screen must be true when it shows.
  */
 export const changeKeys = {
   togglePostLike: ['toggle-like'],
   sharePost: ['share-post'],
   toggleFollow: ['toggle-follow'],
+  createComment: ['create-comment'],
 } as const;
 
 export const isQueuedChangeKey = (mutationKey: readonly unknown[] | undefined): boolean =>

@@ -1,7 +1,9 @@
 import { createComment, getPostComments, toggleCommentLike } from '../../api/comments';
+import { announceChange } from '../changeNotices';
 import { invalidationsAfter, runInvalidations } from '../invalidations';
-import { queryKeys } from '../queryKeys';
-import { useChange, usePagedQuery, type ChangeOptions } from './shared';
+import { changeKeys, queryKeys } from '../queryKeys';
+import type { QueuedChange } from '../queuedChanges';
+import { useChange, usePagedQuery, useQueuedChange, type ChangeOptions } from './shared';
 
 export const usePostCommentsQuery = (postId: string) =>
   usePagedQuery(queryKeys.postComments(postId), (pageParam) =>
@@ -11,17 +13,23 @@ export const usePostCommentsQuery = (postId: string) =>
 type Created = Awaited<ReturnType<typeof createComment>>;
 type NewComment = Parameters<typeof createComment>[0];
 
-/** The post's own entries reload at once (its count and the new comment), then the feeds. */
+/**
+ * A comment written offline waits with the other changes and survives a restart. Once sent, the
+ * post's own entries reload at once (its count and the new comment), then the feeds.
+ */
+export const createCommentChange: QueuedChange<Created, NewComment> = {
+  mutationKey: changeKeys.createComment,
+  mutationFn: createComment,
+  cacheSteps: (queryClient, { postId }) => {
+    void queryClient.refetchQueries({ queryKey: queryKeys.postDetail(postId), exact: true });
+    void queryClient.refetchQueries({ queryKey: queryKeys.postComments(postId), exact: true });
+    void runInvalidations(queryClient, invalidationsAfter.createComment);
+  },
+  onRefused: (error) => announceChange({ kind: 'refused', error }),
+};
+
 export const useCreateCommentMutation = (options?: ChangeOptions<Created, NewComment>) =>
-  useChange(
-    createComment,
-    (queryClient, { postId }) => {
-      void queryClient.refetchQueries({ queryKey: queryKeys.postDetail(postId), exact: true });
-      void queryClient.refetchQueries({ queryKey: queryKeys.postComments(postId), exact: true });
-      void runInvalidations(queryClient, invalidationsAfter.createComment);
-    },
-    options,
-  );
+  useQueuedChange(createCommentChange, options);
 
 type Toggled = Awaited<ReturnType<typeof toggleCommentLike>>;
 

@@ -2,6 +2,7 @@ import { onlineManager, QueryClientProvider, type QueryClient } from '@tanstack/
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { createComment } from '../../api/comments';
 import { ApiError } from '../../api/errors';
 import { togglePostLike } from '../../api/posts';
 import type { Post } from '../../api/records';
@@ -16,12 +17,14 @@ import { createQueryClient } from '../queryClient';
 import { changeKeys, queryKeys } from '../queryKeys';
 import { provideQueuedChanges } from '../queuedChanges';
 import { createStore } from '../store';
+import { createCommentChange } from './comments';
 import { recordFinders, useLikePost } from './postShadow';
 import { sharePostChange, togglePostLikeChange } from './posts';
 import { reapplyWaitingPresses } from './queued';
 import { useSendReportMutation } from './report';
 import { toggleFollowChange } from './users';
 
+jest.mock('../../api/comments');
 jest.mock('../../api/posts');
 jest.mock('../../api/users');
 jest.mock('../../api/report');
@@ -46,7 +49,12 @@ const feed = {
 const clients: QueryClient[] = [];
 const stops: (() => void)[] = [];
 beforeAll(() =>
-  provideQueuedChanges([togglePostLikeChange, sharePostChange, toggleFollowChange] as never),
+  provideQueuedChanges([
+    togglePostLikeChange,
+    sharePostChange,
+    toggleFollowChange,
+    createCommentChange,
+  ] as never),
 );
 afterEach(() => {
   onlineManager.setOnline(true);
@@ -77,7 +85,9 @@ async function start(device: ReturnType<typeof memoryKeyValueStore>) {
 
 /** A change sent as a screen sends it, while the device is offline: it waits. */
 function sendOffline(queryClient: QueryClient, key: readonly unknown[], variables: object) {
-  const change = [togglePostLikeChange, toggleFollowChange].find((c) => c.mutationKey === key)!;
+  const change = [togglePostLikeChange, toggleFollowChange, createCommentChange].find(
+    (c) => c.mutationKey === key,
+  )!;
   const mutation = queryClient.getMutationCache().build(queryClient, {
     mutationKey: key,
     mutationFn: change.mutationFn as (v: unknown) => Promise<unknown>,
@@ -130,6 +140,27 @@ describe('changes made offline', () => {
       expect(device.items.get('query-cache')).not.toContain('"isPaused":true');
     },
   );
+
+  it('a comment written offline survives a restart and goes out once the network is back', async () => {
+    (createComment as jest.Mock).mockResolvedValue({ message: 'ok' });
+    const device = memoryKeyValueStore();
+    onlineManager.setOnline(false);
+    const before = await start(device);
+    const comment = { postId: 'p1', parentId: null, comment: 'Lovely light!', media: null };
+    sendOffline(before.queryClient, changeKeys.createComment, comment);
+    await settle();
+    await before.persistence.flush();
+
+    const after = await start(device);
+    onlineManager.setOnline(true);
+    await act(() => after.queryClient.resumePausedMutations());
+    await act(() => after.queryClient.resumePausedMutations());
+    await settle();
+    expect(createComment).toHaveBeenCalledTimes(1);
+    expect(createComment).toHaveBeenCalledWith(comment);
+    await after.persistence.flush();
+    expect(device.items.get('query-cache')).not.toContain('"isPaused":true');
+  });
 
   it('a follow refused after the restart is undone and says why', async () => {
     (toggleFollowUser as jest.Mock).mockRejectedValue(

@@ -15,6 +15,7 @@ import {
 import { changeKeys } from '../queryKeys';
 import { provideQueuedChanges, type QueuedChange } from '../queuedChanges';
 import { announceWaitingChanges } from '../changeNotices';
+import { createCommentChange } from './comments';
 import { sharePostChange, togglePostLikeChange } from './posts';
 import { recordFinders } from './postShadow';
 import { toggleFollowChange } from './users';
@@ -23,6 +24,7 @@ const queuedChanges = [
   togglePostLikeChange,
   sharePostChange,
   toggleFollowChange,
+  createCommentChange,
 ] as unknown as readonly QueuedChange<unknown, never>[];
 
 const idOf = (variables: unknown, field: 'postId' | 'userId'): string | null => {
