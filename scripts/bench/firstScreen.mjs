@@ -4,7 +4,10 @@
 //  - the bytes that cross the wire before the first screen shows;
 //  - the app's time to its first screen over a floor page's: an Expo web app that draws one text,
 //    built by the same toolchain and served by the same backend (median of 5 runs each,
-//    interleaved, a fresh browser context every time).
+//    interleaved, a fresh browser context every time);
+//  - a returning person's first post: from the start of a page load with a stored session to the
+//    first post card on For You, with the saved cache read back and without it, each over the
+//    floor's first screen in the same run.
 //
 //   node scripts/bench/firstScreen.mjs            (builds the web app first)
 //   BENCH_SKIP_BUILD=1 node scripts/bench/firstScreen.mjs
@@ -20,13 +23,20 @@ import { chromium } from '@playwright/test';
 import { buildWeb, ensureDependencies, findChromium, root, run } from '../lib.mjs';
 import { precompress } from '../precompress.mjs';
 import { startBackend } from './backend.mjs';
-import { median } from './shared.mjs';
+import { CACHE_SLOT, logIn, median, savedCache } from './shared.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 8790);
 const floorPort = Number(process.env.BENCH_FLOOR_PORT ?? 8791);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const FIRST_TEXT = 'Connect With People Globally';
-const GOALS = { firstScreenGzip: 400 * 1024, bytesBeforeFirstScreen: 600 * 1024, ratio: 1.5 };
+const GOALS = {
+  firstScreenGzip: 400 * 1024,
+  bytesBeforeFirstScreen: 600 * 1024,
+  ratio: 1.5,
+  returningRatio: 2.5,
+};
+const RETURNING = { email: 'amara@quillharbour.test', password: 'Travel2024' };
+const FIRST_POST = '[data-testid="for-you-feed"] [data-testid^="post-card-"]';
 
 const kib = (n) => `${(n / 1024).toFixed(1)} KiB`;
 
@@ -121,6 +131,46 @@ async function firstScreen(browser, url) {
   }
 }
 
+/** Runs in the page before its own scripts: marks the moment the first post card is drawn. */
+function markFirstPost(selector) {
+  const check = () => {
+    if (!document.querySelector(selector)) return requestAnimationFrame(check);
+    window.__firstPostAt = performance.now();
+  };
+  requestAnimationFrame(check);
+}
+
+/**
+ * A person who has used the app before opens it again: signed in once, the cache saved, then
+ * each run loads the page with that session, alternating the saved cache read back and removed.
+ */
+async function returningFirstPost(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    await logIn(page, url, RETURNING.email, RETURNING.password);
+    await page.locator(FIRST_POST).first().waitFor();
+    const saved = await savedCache(page);
+    await context.addInitScript(markFirstPost, FIRST_POST);
+    const load = async () => {
+      await page.goto(url);
+      await page.waitForFunction(() => window.__firstPostAt, null, { timeout: 30_000 });
+      return page.evaluate(() => window.__firstPostAt);
+    };
+    const withCache = [];
+    const withoutCache = [];
+    for (let i = 0; i < runs; i++) {
+      await page.evaluate(([key, value]) => localStorage.setItem(key, value), [CACHE_SLOT, saved]);
+      withCache.push(await load());
+      await page.evaluate((key) => localStorage.removeItem(key), CACHE_SLOT);
+      withoutCache.push(await load());
+    }
+    return { withCache, withoutCache };
+  } finally {
+    await context.close();
+  }
+}
+
 ensureDependencies();
 if (!process.env.BENCH_SKIP_BUILD) buildWeb();
 // WEB_DIR benches another build (an older one, say) with the same backend and floor.
@@ -139,6 +189,8 @@ try {
     appRuns.push(await firstScreen(browser, app.url));
     floorRuns.push(await firstScreen(browser, floor.url));
   }
+
+  const returning = await returningFirstPost(browser, app.url);
 
   const first = appRuns[appRuns.length - 1];
   const firstJs = jsSizes(first.scripts.map((script) => path.join(distDir, script)));
@@ -174,6 +226,25 @@ try {
   );
   console.log(
     `  runs, app: ${appRuns.map((r) => r.at.toFixed(0)).join(', ')} ms; floor: ${floorRuns.map((r) => r.at.toFixed(0)).join(', ')} ms`,
+  );
+  const returningWith = median(returning.withCache);
+  const returningWithout = median(returning.withoutCache);
+  console.log(
+    `a returning person's first post on For You: ${returningWith.toFixed(0)} ms with the saved cache ` +
+      `(${(returningWith / floorMs).toFixed(2)}x the floor; goal <= ${GOALS.returningRatio}x: ` +
+      `${mark(returningWith / floorMs <= GOALS.returningRatio)}), ${returningWithout.toFixed(0)} ms without ` +
+      `(${(returningWithout / floorMs).toFixed(2)}x the floor)`,
+  );
+  console.log(
+    JSON.stringify({
+      bench: 'returning-first-post',
+      withCacheMs: Math.round(returningWith),
+      withoutCacheMs: Math.round(returningWithout),
+      floorFirstScreenMs: Math.round(floorMs),
+      withCacheRatio: Number((returningWith / floorMs).toFixed(2)),
+      withoutCacheRatio: Number((returningWithout / floorMs).toFixed(2)),
+      goal: `<= ${GOALS.returningRatio}x with the cache`,
+    }),
   );
   console.log(
     JSON.stringify({

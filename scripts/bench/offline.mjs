@@ -12,13 +12,12 @@ import { chromium } from '@playwright/test';
 
 import { buildWeb, ensureDependencies, findChromium } from '../lib.mjs';
 import { startBackend } from './backend.mjs';
-import { logIn, median } from './shared.mjs';
+import { CACHE_SLOT, logIn, median, savedCache } from './shared.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 8790);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const email = 'amara@quillharbour.test';
 const password = process.env.DEMO_PASSWORD ?? 'Travel2024';
-const CACHE_SLOT = 'quillharbour-app:query-cache';
 const FIRST_POST = '[data-testid="for-you-feed"] [data-testid^="post-card-"]';
 const GOALS = { offlineRatio: 1.5, restoreRatio: 1.1 };
 
@@ -28,19 +27,6 @@ async function reloadUntil(page, selector) {
   await page.reload();
   await page.locator(selector).first().waitFor();
   return performance.now() - started;
-}
-
-/** Waits until a save of the cache has landed and no other follows. */
-async function savedCache(page) {
-  const slot = () => page.evaluate((key) => localStorage.getItem(key), CACHE_SLOT);
-  let last = await slot();
-  for (let tries = 0; tries < 30; tries++) {
-    await page.waitForTimeout(1200);
-    const now = await slot();
-    if (now !== null && now === last) return now;
-    last = now;
-  }
-  throw new Error('the cache was never saved');
 }
 
 ensureDependencies();

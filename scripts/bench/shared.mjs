@@ -38,3 +38,22 @@ export async function logIn(page, baseUrl, email, password) {
   await page.getByTestId('login-submit').click();
   await page.getByTestId('home-screen').waitFor();
 }
+
+/** The storage slot of the saved server-data cache on web (src/state/cachePersistence.ts). */
+export const CACHE_SLOT = 'quillharbour-app:query-cache';
+
+/**
+ * Waits until a save of the cache has landed and no other follows; answers what was saved.
+ * @param {import('@playwright/test').Page} page
+ */
+export async function savedCache(page) {
+  const slot = () => page.evaluate((key) => localStorage.getItem(key), CACHE_SLOT);
+  let last = await slot();
+  for (let tries = 0; tries < 30; tries++) {
+    await page.waitForTimeout(1200);
+    const now = await slot();
+    if (now !== null && now === last) return now;
+    last = now;
+  }
+  throw new Error('the cache was never saved');
+}
