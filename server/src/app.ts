@@ -18,6 +18,7 @@ import { HttpError } from './http/errors';
 import { PublicOrigins } from './http/origin';
 import { PageSnapshots } from './http/paging';
 import { installSecurityHeaders } from './http/securityHeaders';
+import { installInputValidation, validationMessage } from './http/validate';
 import { MAX_FILES_PER_REQUEST, MAX_UPLOAD_BYTES, MediaLedger } from './media/uploads';
 import { placeSearchRoutes } from './places/search';
 import { installPush } from './push/center';
@@ -128,6 +129,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   });
   installSecurityHeaders(app, { googleSignIn: Boolean(identitySettings.googleClientId) });
   installBodyParsing(app);
+  installInputValidation(app);
   installErrorHandling(app, webDir);
 
   await app.register(multipart, {
@@ -260,6 +262,9 @@ function installErrorHandling(app: FastifyInstance, webDir: string): void {
     if (error instanceof TooManyTries) reply.header('Retry-After', String(error.retryAfterSeconds));
     if (error instanceof HttpError)
       return reply.code(error.statusCode).send({ message: error.message });
+    // A route schema's refusal answers as the handlers' own refusals do: 400 and one sentence.
+    const refusal = validationMessage(error);
+    if (refusal !== null) return reply.code(400).send({ message: refusal });
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) {
       req.log.error(error);
