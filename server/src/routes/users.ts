@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import { requireAuth } from '../auth/guard';
@@ -7,7 +8,6 @@ import type { ServerContext } from '../http/context';
 import { originOf } from '../http/context';
 import { badRequest, notFound } from '../http/errors';
 import { fullNameSchema, interestIdsSchema, preferenceSchema } from '../http/schemas';
-import { parseInput } from '../http/validate';
 import { onlyUpload, readMultipart, removeFiles, storedFilesOf } from '../media/uploads';
 import { pushCenterFor } from '../push/center';
 import { savePushToken } from '../push/tokens';
@@ -29,6 +29,13 @@ const profileBody = z.object({
   interests: interestIdsSchema.optional(),
 });
 
+const fcmTokenBody = z.object({
+  token: z.string({ error: 'token must be a text or null' }).max(4096).nullable(),
+});
+
+// The id stays text here: one that is not a number finds nobody, as an unknown one does.
+const personParams = z.object({ userId: z.string() });
+
 const PEOPLE_ROUTES: [string, PeopleList][] = [
   ['/find-friends', 'suggested'],
   ['/solo-travellers', 'solo'],
@@ -39,6 +46,7 @@ const PEOPLE_ROUTES: [string, PeopleList][] = [
 
 export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { db } = ctx;
+  const api = app.withTypeProvider<ZodTypeProvider>();
   app.addHook('onRequest', requireAuth(db));
 
   const self = (req: FastifyRequest) =>
@@ -55,8 +63,8 @@ export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Prom
   app.get('/', async (req) => ({ message: 'User', data: self(req) }));
 
   for (const [path, list] of PEOPLE_ROUTES) {
-    app.get(path, async (req) => {
-      const query = parseInput(peopleQuery, req.query);
+    api.get(path, { schema: { querystring: peopleQuery } }, async (req) => {
+      const { query } = req;
       return {
         message: 'People',
         data: listPeople(db, ctx.snapshots, req.userId, list, query, originOf(req)),
@@ -64,13 +72,13 @@ export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     });
   }
 
-  app.get('/:userId', async (req) => {
-    const user = visiblePerson(req.userId, (req.params as { userId: string }).userId);
+  api.get('/:userId', { schema: { params: personParams } }, async (req) => {
+    const user = visiblePerson(req.userId, req.params.userId);
     return { message: 'Profile', data: presentProfile(db, req.userId, user, originOf(req)) };
   });
 
-  app.put('/follow/:userId', async (req) => {
-    const user = visiblePerson(req.userId, (req.params as { userId: string }).userId);
+  api.put('/follow/:userId', { schema: { params: personParams } }, async (req) => {
+    const user = visiblePerson(req.userId, req.params.userId);
     if (user.id === req.userId) throw badRequest('You cannot follow yourself');
     let notificationId: number | null = null;
     const isFollowing = db.transaction(() => {
@@ -98,8 +106,8 @@ export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     };
   });
 
-  app.post('/block/:userId', async (req) => {
-    const user = visiblePerson(req.userId, (req.params as { userId: string }).userId);
+  api.post('/block/:userId', { schema: { params: personParams } }, async (req) => {
+    const user = visiblePerson(req.userId, req.params.userId);
     if (user.id === req.userId) throw badRequest('You cannot block yourself');
     db.transaction(() => {
       db.prepare(
@@ -112,8 +120,8 @@ export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     return { message: `${user.full_name} has been blocked` };
   });
 
-  app.post('/update-profile', async (req) => {
-    const body = parseInput(profileBody, req.body);
+  api.post('/update-profile', { schema: { body: profileBody } }, async (req) => {
+    const { body } = req;
     const blankToNull = (value: string | null | undefined) =>
       value === undefined ? undefined : value === null || value === '' ? null : value;
     const columns: [string, unknown][] = [
@@ -145,11 +153,8 @@ export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     return { message: 'Profile photo updated successfully', data: self(req) };
   });
 
-  app.patch('/fcmToken/update', async (req) => {
-    const { token } = parseInput(
-      z.object({ token: z.string({ error: 'token must be a text or null' }).max(4096).nullable() }),
-      req.body,
-    );
+  api.patch('/fcmToken/update', { schema: { body: fcmTokenBody } }, async (req) => {
+    const { token } = req.body;
     db.prepare('UPDATE users SET fcm_token = ? WHERE id = ?').run(token || null, req.userId);
     savePushToken(db, req, token || null);
     return { message: token ? 'Push token saved' : 'Push token removed' };
