@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import { requireAuth } from '../auth/guard';
@@ -7,7 +8,7 @@ import { nowIso } from '../db/time';
 import type { ServerContext } from '../http/context';
 import { originOf } from '../http/context';
 import { badRequest, forbidden, notFound } from '../http/errors';
-import { paginate, pageSchema } from '../http/paging';
+import { pageQuery, paginate } from '../http/paging';
 import { parseInput } from '../http/validate';
 import { discardUploads, readMultipart, removeFiles, storedFilesOf } from '../media/uploads';
 import {
@@ -25,7 +26,8 @@ import { parseId } from '../records/visibility';
 import { parseInterestFilter, peopleQuery } from './people';
 import { listPosts, type PostList } from './postLists';
 
-const pageQuery = z.object({ page: pageSchema });
+const postParams = z.object({ postId: z.string() });
+const pagedPostParams = { params: postParams, querystring: pageQuery };
 
 const locationSchema = z.object({
   name: z.string({ error: 'location.name is required' }).trim().min(1).max(200),
@@ -48,63 +50,81 @@ function locationIdFor(db: Db, place: z.infer<typeof locationSchema>): number {
 
 export async function postRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { db, snapshots } = ctx;
+  const api = app.withTypeProvider<ZodTypeProvider>();
   app.addHook('onRequest', requireAuth(db));
 
-  const pageOf = (req: FastifyRequest) => parseInput(pageQuery, req.query).page;
-  const visiblePostOr404 = (req: FastifyRequest) => {
-    const id = parseId((req.params as { postId: string }).postId);
+  // Ids stay text in the schemas: one that is not a number finds nothing, as an unknown one does.
+  const visiblePostOr404 = (req: FastifyRequest, postId: string) => {
+    const id = parseId(postId);
     const post = id === null ? undefined : findVisiblePost(db, req.userId, id);
     if (!post) throw notFound('Post not found');
     return post;
   };
 
   /** A page of one of the lists of posts, in the answer every list shares. */
-  const postsPage = (req: FastifyRequest, list: PostList, page = pageOf(req)) => ({
+  const postsPage = (req: FastifyRequest, list: PostList, page: number) => ({
     message: 'Posts',
     data: listPosts({ db, snapshots, me: req.userId, page, origin: originOf(req), ...list }),
   });
 
-  app.get('/all-posts', async (req) => postsPage(req, { listKey: 'all' }));
+  const paged = { schema: { querystring: pageQuery } };
+  api.get('/all-posts', paged, async (req) => postsPage(req, { listKey: 'all' }, req.query.page));
 
-  app.get('/friends', async (req) =>
-    postsPage(req, {
-      listKey: 'friends',
-      where: 'p.author_id IN (SELECT followee_id FROM follows WHERE follower_id = :me)',
-    }),
+  api.get('/friends', paged, async (req) =>
+    postsPage(
+      req,
+      {
+        listKey: 'friends',
+        where: 'p.author_id IN (SELECT followee_id FROM follows WHERE follower_id = :me)',
+      },
+      req.query.page,
+    ),
   );
 
-  app.get('/my-posts', async (req) =>
-    postsPage(req, { listKey: 'mine', where: 'p.author_id = :me' }),
+  api.get('/my-posts', paged, async (req) =>
+    postsPage(req, { listKey: 'mine', where: 'p.author_id = :me' }, req.query.page),
   );
 
-  app.get('/liked', async (req) => postsPage(req, { listKey: 'liked', byLike: true }));
+  api.get('/liked', paged, async (req) =>
+    postsPage(req, { listKey: 'liked', byLike: true }, req.query.page),
+  );
 
-  app.get('/location/:locationId', async (req) => {
-    const locationId = parseId((req.params as { locationId: string }).locationId);
+  const locationPage = { params: z.object({ locationId: z.string() }), querystring: pageQuery };
+  api.get('/location/:locationId', { schema: locationPage }, async (req) => {
+    const locationId = parseId(req.params.locationId);
     const known =
       locationId !== null && db.prepare('SELECT 1 FROM locations WHERE id = ?').get(locationId);
     if (!known) throw notFound('Location not found');
-    return postsPage(req, {
-      listKey: `location:${locationId}`,
-      where: 'p.location_id = :locationId',
-      params: { locationId },
-    });
+    return postsPage(
+      req,
+      {
+        listKey: `location:${locationId}`,
+        where: 'p.location_id = :locationId',
+        params: { locationId },
+      },
+      req.query.page,
+    );
   });
 
-  app.get('/user-posts/:userId', async (req) => {
-    const userId = parseId((req.params as { userId: string }).userId);
+  const authorPage = { params: z.object({ userId: z.string() }), querystring: pageQuery };
+  api.get('/user-posts/:userId', { schema: authorPage }, async (req) => {
+    const userId = parseId(req.params.userId);
     const author = userId === null ? undefined : findUser(db, userId);
     if (!author) throw notFound('User not found');
     // A block either way leaves this list empty, as for every other list of posts.
-    return postsPage(req, {
-      listKey: `user:${userId}`,
-      where: 'p.author_id = :authorId',
-      params: { authorId: userId },
-    });
+    return postsPage(
+      req,
+      {
+        listKey: `user:${userId}`,
+        where: 'p.author_id = :authorId',
+        params: { authorId: userId },
+      },
+      req.query.page,
+    );
   });
 
-  app.get('/search', async (req) => {
-    const query = parseInput(peopleQuery, req.query);
+  api.get('/search', { schema: { querystring: peopleQuery } }, async (req) => {
+    const { query } = req;
     const search = query.search.trim().toLowerCase();
     const country = query.country.trim();
     const interests = parseInterestFilter(query.interests);
@@ -147,6 +167,7 @@ export async function postRoutes(app: FastifyInstance, ctx: ServerContext): Prom
         } catch {
           throw badRequest('location must be the JSON text of a place');
         }
+        // A multipart field has no route schema to declare it by, so it is parsed here.
         place = parseInput(locationSchema, json);
       }
       const postId = db.transaction(() => {
@@ -175,13 +196,14 @@ export async function postRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     }
   });
 
-  app.get('/:postId', async (req) => ({
+  const onePost = { schema: { params: postParams } };
+  api.get('/:postId', onePost, async (req) => ({
     message: 'Post',
-    data: presentPosts(db, [visiblePostOr404(req)], originOf(req))[0],
+    data: presentPosts(db, [visiblePostOr404(req, req.params.postId)], originOf(req))[0],
   }));
 
-  app.put('/:postId/toggle-like', async (req) => {
-    const post = visiblePostOr404(req);
+  api.put('/:postId/toggle-like', onePost, async (req) => {
+    const post = visiblePostOr404(req, req.params.postId);
     let notificationId: number | null = null;
     const isLiked = db.transaction(() => {
       const removed = db
@@ -214,14 +236,14 @@ export async function postRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     return { message: isLiked ? 'Post liked' : 'Post unliked', data: { isLiked, likeCount } };
   });
 
-  app.patch('/:postId/share', async (req) => {
-    const post = visiblePostOr404(req);
+  api.patch('/:postId/share', onePost, async (req) => {
+    const post = visiblePostOr404(req, req.params.postId);
     db.prepare('UPDATE posts SET share_count = share_count + 1 WHERE id = ?').run(post.id);
     return { message: 'Post shared', data: { shareCount: post.share_count + 1 } };
   });
 
-  app.delete('/:postId', async (req) => {
-    const post = visiblePostOr404(req);
+  api.delete('/:postId', onePost, async (req) => {
+    const post = visiblePostOr404(req, req.params.postId);
     if (post.author_id !== req.userId) throw forbidden('You can only delete your own posts');
     const files = storedFilesOf(
       db,
@@ -234,15 +256,15 @@ export async function postRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     return { message: 'Post deleted' };
   });
 
-  app.get('/:postId/comments', async (req) => {
-    const post = visiblePostOr404(req);
+  api.get('/:postId/comments', { schema: pagedPostParams }, async (req) => {
+    const post = visiblePostOr404(req, req.params.postId);
     const where = `WHERE c.post_id = :postId AND c.parent_id IS NULL AND c.id <= :snapshot AND ${COMMENT_VISIBLE}`;
     const result = paginate<CommentRow>({
       db,
       snapshots,
       listKey: `${req.userId}|comments:${post.id}`,
       keyTable: 'comments',
-      page: pageOf(req),
+      page: req.query.page,
       from: `${COMMENT_FROM} ${where}`,
       columns: COMMENT_COLUMNS,
       orderBy: 'c.id DESC',
