@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { z } from 'zod';
 
 import { requireAuth } from '../auth/guard';
 import { nowIso } from '../db/time';
@@ -11,6 +13,10 @@ import { notify } from '../records/notifications';
 import { findVisiblePost } from '../records/posts';
 import { notBlocked, parseId } from '../records/visibility';
 
+// Ids stay text in the schemas: one that is not a number finds nothing, as an unknown one does.
+const postParams = z.object({ postId: z.string() });
+const commentParams = z.object({ commentId: z.string() });
+
 interface CommentTarget {
   id: number;
   post_id: number;
@@ -21,6 +27,7 @@ interface CommentTarget {
 
 export async function commentRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { db } = ctx;
+  const api = app.withTypeProvider<ZodTypeProvider>();
   app.addHook('onRequest', requireAuth(db));
 
   /** A comment the viewer may see: on a visible post, by someone not blocked either way. */
@@ -39,8 +46,9 @@ export async function commentRoutes(app: FastifyInstance, ctx: ServerContext): P
     return row;
   };
 
-  app.post('/:postId/create', async (req, reply) => {
-    const postId = parseId((req.params as { postId: string }).postId);
+  // The comment itself comes as a multipart form, which no route schema describes: it is read below.
+  api.post('/:postId/create', { schema: { params: postParams } }, async (req, reply) => {
+    const postId = parseId(req.params.postId);
     const post = postId === null ? undefined : findVisiblePost(db, req.userId, postId);
     if (!post) throw notFound('Post not found');
     const form = await readMultipart(req, ctx.mediaDir, 'media');
@@ -81,8 +89,8 @@ export async function commentRoutes(app: FastifyInstance, ctx: ServerContext): P
     }
   });
 
-  app.put('/:commentId/toggle-like', async (req) => {
-    const comment = visibleComment(req.userId, (req.params as { commentId: string }).commentId);
+  api.put('/:commentId/toggle-like', { schema: { params: commentParams } }, async (req) => {
+    const comment = visibleComment(req.userId, req.params.commentId);
     const isLiked = db.transaction(() => {
       const removed = db
         .prepare('DELETE FROM comment_likes WHERE comment_id = ? AND user_id = ?')
@@ -103,8 +111,8 @@ export async function commentRoutes(app: FastifyInstance, ctx: ServerContext): P
     return { message: isLiked ? 'Comment liked' : 'Comment unliked', data: { isLiked, likeCount } };
   });
 
-  app.delete('/:commentId', async (req) => {
-    const comment = visibleComment(req.userId, (req.params as { commentId: string }).commentId);
+  api.delete('/:commentId', { schema: { params: commentParams } }, async (req) => {
+    const comment = visibleComment(req.userId, req.params.commentId);
     if (comment.author_id !== req.userId) throw forbidden('You can only delete your own comments');
     const files = storedFilesOf(
       db,
