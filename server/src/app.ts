@@ -1,8 +1,10 @@
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import fs from 'node:fs';
 import path from 'node:path';
 import { Server as SocketServer } from 'socket.io';
+import { z } from 'zod';
 
 import type { Database } from 'better-sqlite3';
 
@@ -224,11 +226,15 @@ function installBodyParsing(app: FastifyInstance): void {
 }
 
 function installStaticFiles(app: FastifyInstance, ctx: ServerContext, webDir: string): void {
-  app.route({
+  const files = app.withTypeProvider<ZodTypeProvider>();
+  // The rest of the address, which `fileUnder` keeps inside its folder.
+  const schema = { params: z.object({ '*': z.string() }) };
+  files.route({
     method: ['GET', 'HEAD'],
     url: '/media/*',
+    schema,
     handler: async (req, reply) => {
-      const file = fileUnder(ctx.mediaDir, (req.params as { '*': string })['*']);
+      const file = fileUnder(ctx.mediaDir, req.params['*']);
       if (!file) return reply.code(404).send({ message: 'File not found' });
       // Most files are public: the session is looked up only for a chat picture.
       const viewer = () => {
@@ -244,11 +250,12 @@ function installStaticFiles(app: FastifyInstance, ctx: ServerContext, webDir: st
     },
   });
   // Files of the web build; everything else that a browser opens is an app address (see fallback).
-  app.route({
+  files.route({
     method: ['GET', 'HEAD'],
     url: '/*',
+    schema,
     handler: async (req, reply) => {
-      const file = fileUnder(webDir, (req.params as { '*': string })['*']);
+      const file = fileUnder(webDir, req.params['*']);
       if (file && path.basename(file) !== 'index.html') {
         return sendWebFile(req, reply, file);
       }
