@@ -13,6 +13,17 @@ interface LocationRow {
 export const LOCATION_COLUMNS = `l.id, l.name, l.city, l.latitude, l.longitude,
   (SELECT COUNT(*) FROM posts p WHERE p.location_id = l.id) AS post_count`;
 
+/** The destinations with the most posts, most first. */
+export function recommendedLocations(db: Db, count: number): LocationRow[] {
+  return db
+    .prepare(`SELECT ${LOCATION_COLUMNS} FROM locations l ORDER BY post_count DESC, l.id LIMIT ?`)
+    .all(count) as LocationRow[];
+}
+
+export function locationExists(db: Db, id: number): boolean {
+  return db.prepare('SELECT 1 FROM locations WHERE id = ?').get(id) !== undefined;
+}
+
 export function presentLocations(db: Db, rows: LocationRow[], origin: string) {
   const own = db.prepare('SELECT url FROM location_images WHERE location_id = ? ORDER BY position');
   // A place nobody gave pictures to borrows the photos of its posts, newest first.

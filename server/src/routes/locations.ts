@@ -5,7 +5,12 @@ import { requireAuth } from '../auth/guard';
 import type { ServerContext } from '../http/context';
 import { originOf } from '../http/context';
 import { paginate, pageQuery } from '../http/paging';
-import { LOCATION_COLUMNS, presentLocations, type LocationRow } from '../records/locations';
+import {
+  LOCATION_COLUMNS,
+  presentLocations,
+  recommendedLocations,
+  type LocationRow,
+} from '../records/locations';
 
 const RECOMMENDED_COUNT = 10;
 
@@ -15,9 +20,7 @@ export async function locationRoutes(app: FastifyInstance, ctx: ServerContext): 
   app.addHook('onRequest', requireAuth(db));
 
   app.get('/recommended', async (req) => {
-    const rows = db
-      .prepare(`SELECT ${LOCATION_COLUMNS} FROM locations l ORDER BY post_count DESC, l.id LIMIT ?`)
-      .all(RECOMMENDED_COUNT) as LocationRow[];
+    const rows = recommendedLocations(db, RECOMMENDED_COUNT);
     return { message: 'Recommended destinations', data: presentLocations(db, rows, originOf(req)) };
   });
 

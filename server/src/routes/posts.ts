@@ -19,6 +19,7 @@ import {
   type CommentRow,
 } from '../records/comments';
 import { pushCenterFor } from '../push/center';
+import { locationExists } from '../records/locations';
 import { notify, withdraw } from '../records/notifications';
 import { findVisiblePost, presentPosts } from '../records/posts';
 import { findUser } from '../records/users';
@@ -92,8 +93,7 @@ export async function postRoutes(app: FastifyInstance, ctx: ServerContext): Prom
   const locationPage = { params: z.object({ locationId: z.string() }), querystring: pageQuery };
   api.get('/location/:locationId', { schema: locationPage }, async (req) => {
     const locationId = parseId(req.params.locationId);
-    const known =
-      locationId !== null && db.prepare('SELECT 1 FROM locations WHERE id = ?').get(locationId);
+    const known = locationId !== null && locationExists(db, locationId);
     if (!known) throw notFound('Location not found');
     return postsPage(
       req,

@@ -3,10 +3,10 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import { requireAuth } from '../auth/guard';
-import { nowIso } from '../db/time';
 import type { ServerContext } from '../http/context';
 import { badRequest, notFound } from '../http/errors';
 import { findVisiblePost } from '../records/posts';
+import { saveReport } from '../records/reports';
 import { findUser } from '../records/users';
 import { parseId } from '../records/visibility';
 
@@ -30,34 +30,12 @@ export async function reportRoutes(app: FastifyInstance, ctx: ServerContext): Pr
   const api = app.withTypeProvider<ZodTypeProvider>();
   app.addHook('onRequest', requireAuth(db));
 
-  /** Stores the report once per person and target; a repeat keeps the first and says so. */
-  const save = (
-    reporterId: number,
-    target: { post: number } | { user: number },
-    authorId: number,
-    body: z.infer<typeof reportBody>,
-  ): boolean =>
-    db
-      .prepare(
-        `INSERT OR IGNORE INTO reports (reporter_id, target, post_id, user_id, reason, note, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        reporterId,
-        'post' in target ? 'POST' : 'USER',
-        'post' in target ? target.post : null,
-        authorId,
-        body.reason,
-        body.note,
-        nowIso(),
-      ).changes > 0;
-
   api.post('/post/:postId', { schema: { params: postTarget, body: reportBody } }, async (req) => {
     const postId = parseId(req.params.postId);
     const post = postId === null ? undefined : findVisiblePost(db, req.userId, postId);
     if (!post) throw notFound('Post not found');
     if (post.author_id === req.userId) throw badRequest('You cannot report your own post');
-    const stored = save(req.userId, { post: post.id }, post.author_id, req.body);
+    const stored = saveReport(db, req.userId, { post: post.id }, post.author_id, req.body);
     return {
       message: stored
         ? 'Thank you, your report has been sent'
@@ -70,7 +48,7 @@ export async function reportRoutes(app: FastifyInstance, ctx: ServerContext): Pr
     const user = userId === null ? undefined : findUser(db, userId);
     if (!user) throw notFound('User not found');
     if (user.id === req.userId) throw badRequest('You cannot report yourself');
-    const stored = save(req.userId, { user: user.id }, user.id, req.body);
+    const stored = saveReport(db, req.userId, { user: user.id }, user.id, req.body);
     return {
       message: stored
         ? 'Thank you, your report has been sent'
