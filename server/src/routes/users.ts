@@ -3,7 +3,6 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import { requireAuth } from '../auth/guard';
-import { nowIso } from '../db/time';
 import type { ServerContext } from '../http/context';
 import { originOf } from '../http/context';
 import { badRequest, notFound } from '../http/errors';
@@ -12,7 +11,17 @@ import { onlyUpload, readMultipart, removeFiles, storedFilesOf } from '../media/
 import { pushCenterFor } from '../push/center';
 import { savePushToken } from '../push/tokens';
 import { notify, withdraw } from '../records/notifications';
-import { findUser, presentProfile, presentSelf, type UserRow } from '../records/users';
+import {
+  block,
+  findUser,
+  follow,
+  presentProfile,
+  presentSelf,
+  setAvatar,
+  setFcmToken,
+  unfollow,
+  type UserRow,
+} from '../records/users';
 import { areBlocked, parseId } from '../records/visibility';
 import { listPeople, peopleQuery, type PeopleList } from './people';
 import { setInterests } from './userUpdates';
@@ -82,18 +91,11 @@ export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     if (user.id === req.userId) throw badRequest('You cannot follow yourself');
     let notificationId: number | null = null;
     const isFollowing = db.transaction(() => {
-      const removed = db
-        .prepare('DELETE FROM follows WHERE follower_id = ? AND followee_id = ?')
-        .run(req.userId, user.id);
-      if (removed.changes > 0) {
+      if (unfollow(db, req.userId, user.id)) {
         withdraw(db, { recipientId: user.id, actorId: req.userId, type: 'FOLLOW' });
         return false;
       }
-      db.prepare('INSERT INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)').run(
-        req.userId,
-        user.id,
-        nowIso(),
-      );
+      follow(db, req.userId, user.id);
       notificationId = notify(db, { recipientId: user.id, actorId: req.userId, type: 'FOLLOW' });
       return true;
     })();
@@ -109,14 +111,7 @@ export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Prom
   api.post('/block/:userId', { schema: { params: personParams } }, async (req) => {
     const user = visiblePerson(req.userId, req.params.userId);
     if (user.id === req.userId) throw badRequest('You cannot block yourself');
-    db.transaction(() => {
-      db.prepare(
-        'INSERT OR IGNORE INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)',
-      ).run(req.userId, user.id, nowIso());
-      db.prepare(
-        `DELETE FROM follows WHERE (follower_id = ? AND followee_id = ?) OR (follower_id = ? AND followee_id = ?)`,
-      ).run(req.userId, user.id, user.id, req.userId);
-    })();
+    block(db, req.userId, user.id);
     return { message: `${user.full_name} has been blocked` };
   });
 
@@ -148,14 +143,14 @@ export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     const form = await readMultipart(req, ctx.mediaDir, 'image');
     const picture = onlyUpload(form, ctx.mediaDir, 'Send exactly one picture in "media"');
     const previous = findUser(db, req.userId)?.avatar_url;
-    db.prepare('UPDATE users SET avatar_url = ? WHERE id = ?').run(picture.url, req.userId);
+    setAvatar(db, req.userId, picture.url);
     removeFiles([previous], ctx.mediaDir);
     return { message: 'Profile photo updated successfully', data: self(req) };
   });
 
   api.patch('/fcmToken/update', { schema: { body: fcmTokenBody } }, async (req) => {
     const { token } = req.body;
-    db.prepare('UPDATE users SET fcm_token = ? WHERE id = ?').run(token || null, req.userId);
+    setFcmToken(db, req.userId, token || null);
     savePushToken(db, req, token || null);
     return { message: token ? 'Push token saved' : 'Push token removed' };
   });
