@@ -3,8 +3,6 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import { requireAuth } from '../auth/guard';
-import type { Db } from '../db/open';
-import { nowIso } from '../db/time';
 import type { ServerContext } from '../http/context';
 import { originOf } from '../http/context';
 import { badRequest, forbidden, notFound } from '../http/errors';
@@ -19,9 +17,18 @@ import {
   type CommentRow,
 } from '../records/comments';
 import { pushCenterFor } from '../push/center';
-import { locationExists } from '../records/locations';
+import { locationExists, locationIdFor } from '../records/locations';
 import { notify, withdraw } from '../records/notifications';
-import { findVisiblePost, presentPosts } from '../records/posts';
+import {
+  countShare,
+  createPost,
+  deletePost,
+  findVisiblePost,
+  likePost,
+  postLikeCount,
+  presentPosts,
+  unlikePost,
+} from '../records/posts';
 import { findUser } from '../records/users';
 import { parseId } from '../records/visibility';
 import { parseInterestFilter, peopleQuery } from './people';
@@ -36,18 +43,6 @@ const locationSchema = z.object({
   latitude: z.coerce.number().min(-90).max(90).optional(),
   longitude: z.coerce.number().min(-180).max(180).optional(),
 });
-
-/** The destination a tagged place belongs to, created on first use. */
-function locationIdFor(db: Db, place: z.infer<typeof locationSchema>): number {
-  db.prepare(
-    `INSERT INTO locations (name, city, latitude, longitude, created_at) VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT DO NOTHING`,
-  ).run(place.name, place.city, place.latitude ?? null, place.longitude ?? null, nowIso());
-  const row = db
-    .prepare('SELECT id FROM locations WHERE name = ? COLLATE NOCASE AND city = ? COLLATE NOCASE')
-    .get(place.name, place.city) as { id: number };
-  return row.id;
-}
 
 export async function postRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { db, snapshots } = ctx;
@@ -170,20 +165,15 @@ export async function postRoutes(app: FastifyInstance, ctx: ServerContext): Prom
         // A multipart field has no route schema to declare it by, so it is parsed here.
         place = parseInput(locationSchema, json);
       }
-      const postId = db.transaction(() => {
-        const locationId = place ? locationIdFor(db, place) : null;
-        const result = db
-          .prepare(
-            'INSERT INTO posts (author_id, content, location_id, location_json, created_at) VALUES (?, ?, ?, ?, ?)',
-          )
-          .run(req.userId, content, locationId, place ? JSON.stringify(place) : null, nowIso());
-        const id = Number(result.lastInsertRowid);
-        const insertMedia = db.prepare(
-          'INSERT INTO post_media (post_id, url, position) VALUES (?, ?, ?)',
-        );
-        form.files.forEach((file, position) => insertMedia.run(id, file.url, position));
-        return id;
-      })();
+      const postId = db.transaction(() =>
+        createPost(db, {
+          authorId: req.userId,
+          content,
+          locationId: place ? locationIdFor(db, place) : null,
+          locationJson: place ? JSON.stringify(place) : null,
+          mediaUrls: form.files.map((file) => file.url),
+        }),
+      )();
       const post = findVisiblePost(db, req.userId, postId);
       reply.code(201);
       return {
@@ -206,39 +196,28 @@ export async function postRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     const post = visiblePostOr404(req, req.params.postId);
     let notificationId: number | null = null;
     const isLiked = db.transaction(() => {
-      const removed = db
-        .prepare('DELETE FROM post_likes WHERE post_id = ? AND user_id = ?')
-        .run(post.id, req.userId);
       const target = {
         recipientId: post.author_id,
         actorId: req.userId,
         type: 'LIKE' as const,
         postId: post.id,
       };
-      if (removed.changes > 0) {
+      if (unlikePost(db, post.id, req.userId)) {
         withdraw(db, target);
         return false;
       }
-      db.prepare('INSERT INTO post_likes (post_id, user_id, created_at) VALUES (?, ?, ?)').run(
-        post.id,
-        req.userId,
-        nowIso(),
-      );
+      likePost(db, post.id, req.userId);
       notificationId = notify(db, target);
       return true;
     })();
     pushCenterFor(db)?.activity(notificationId, originOf(req));
-    const likeCount = (
-      db.prepare('SELECT COUNT(*) AS n FROM post_likes WHERE post_id = ?').get(post.id) as {
-        n: number;
-      }
-    ).n;
+    const likeCount = postLikeCount(db, post.id);
     return { message: isLiked ? 'Post liked' : 'Post unliked', data: { isLiked, likeCount } };
   });
 
   api.patch('/:postId/share', onePost, async (req) => {
     const post = visiblePostOr404(req, req.params.postId);
-    db.prepare('UPDATE posts SET share_count = share_count + 1 WHERE id = ?').run(post.id);
+    countShare(db, post.id);
     return { message: 'Post shared', data: { shareCount: post.share_count + 1 } };
   });
 
@@ -251,7 +230,7 @@ export async function postRoutes(app: FastifyInstance, ctx: ServerContext): Prom
        UNION ALL SELECT media_url FROM comments WHERE post_id = :id`,
       { id: post.id },
     );
-    db.prepare('DELETE FROM posts WHERE id = ?').run(post.id);
+    deletePost(db, post.id);
     removeFiles(files, ctx.mediaDir);
     return { message: 'Post deleted' };
   });
