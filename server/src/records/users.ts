@@ -225,3 +225,25 @@ export function setAvatar(db: Db, userId: number, url: string): void {
 export function setFcmToken(db: Db, userId: number, token: string | null): void {
   db.prepare('UPDATE users SET fcm_token = ? WHERE id = ?').run(token, userId);
 }
+
+/** The columns a person edits on their profile; only these names ever reach the SQL text. */
+export type ProfileColumn =
+  'full_name' | 'country' | 'about' | 'location' | 'preference' | 'next_travel_destination';
+
+/** Writes the profile fields given; a field left out keeps its value. */
+export function updateProfile(
+  db: Db,
+  userId: number,
+  fields: Partial<Record<ProfileColumn, string | null>>,
+): void {
+  const changes = Object.entries(fields).filter(([, value]) => value !== undefined);
+  if (changes.length === 0) return;
+  db.prepare(
+    `UPDATE users SET ${changes.map(([column]) => `${column} = ?`).join(', ')} WHERE id = ?`,
+  ).run(...changes.map(([, value]) => value), userId);
+}
+
+/** Removes a person; what they made goes with them by the schema's cascades. */
+export function deleteUser(db: Db, userId: number): void {
+  db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+}

@@ -13,6 +13,7 @@ import { savePushToken } from '../push/tokens';
 import { notify, withdraw } from '../records/notifications';
 import {
   block,
+  deleteUser,
   findUser,
   follow,
   presentProfile,
@@ -20,6 +21,7 @@ import {
   setAvatar,
   setFcmToken,
   unfollow,
+  updateProfile,
   type UserRow,
 } from '../records/users';
 import { areBlocked, parseId } from '../records/visibility';
@@ -119,21 +121,15 @@ export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     const { body } = req;
     const blankToNull = (value: string | null | undefined) =>
       value === undefined ? undefined : value === null || value === '' ? null : value;
-    const columns: [string, unknown][] = [
-      ['full_name', body.fullName],
-      ['country', body.country === undefined ? undefined : (body.country ?? '')],
-      ['about', blankToNull(body.about)],
-      ['location', blankToNull(body.location)],
-      ['preference', blankToNull(body.preference)],
-      ['next_travel_destination', blankToNull(body.nextTravelDestination)],
-    ];
-    const changes = columns.filter(([, value]) => value !== undefined);
     db.transaction(() => {
-      if (changes.length > 0) {
-        db.prepare(
-          `UPDATE users SET ${changes.map(([column]) => `${column} = ?`).join(', ')} WHERE id = ?`,
-        ).run(...changes.map(([, value]) => value), req.userId);
-      }
+      updateProfile(db, req.userId, {
+        full_name: body.fullName,
+        country: body.country === undefined ? undefined : (body.country ?? ''),
+        about: blankToNull(body.about),
+        location: blankToNull(body.location),
+        preference: blankToNull(body.preference),
+        next_travel_destination: blankToNull(body.nextTravelDestination),
+      });
       if (body.interests) setInterests(db, req.userId, body.interests);
     })();
     return { message: 'Profile updated successfully', data: self(req) };
@@ -167,7 +163,7 @@ export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     const chatFiles = app.mediaLedger.chatFilesOf(me);
     // Posts, comments, likes, follows, blocks, notifications, conversations, messages, upload
     // records and sessions go with the person; reports they made stay, without their name.
-    db.prepare('DELETE FROM users WHERE id = ?').run(me);
+    deleteUser(db, me);
     // Its open sockets too: they were authenticated once, at the handshake, by a session now gone.
     ctx.sockets.cutUser(me);
     removeFiles([...files, ...chatFiles], ctx.mediaDir);
