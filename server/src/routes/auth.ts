@@ -32,6 +32,7 @@ import {
   newPasswordSchema,
   preferenceSchema,
 } from '../http/schemas';
+import { setInterests } from '../records/interests';
 import {
   createPasswordUser,
   createProviderUser,
@@ -45,7 +46,6 @@ import {
   type ProviderColumn,
   type UserRow,
 } from '../records/users';
-import { setInterests } from './userUpdates';
 
 const signupBody = z.object({
   fullName: fullNameSchema,

@@ -10,6 +10,7 @@ import { fullNameSchema, interestIdsSchema, preferenceSchema } from '../http/sch
 import { onlyUpload, readMultipart, removeFiles, storedFilesOf } from '../media/uploads';
 import { pushCenterFor } from '../push/center';
 import { savePushToken } from '../push/tokens';
+import { setInterests } from '../records/interests';
 import { notify, withdraw } from '../records/notifications';
 import {
   block,
@@ -26,7 +27,6 @@ import {
 } from '../records/users';
 import { areBlocked, parseId } from '../records/visibility';
 import { listPeople, peopleQuery, type PeopleList } from './people';
-import { setInterests } from './userUpdates';
 
 const optionalText = (max: number) => z.string().trim().max(max).nullable().optional();
 
