@@ -1,8 +1,10 @@
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import fs from 'node:fs';
 import path from 'node:path';
 import { Server as SocketServer } from 'socket.io';
+import { z } from 'zod';
 
 import type { Database } from 'better-sqlite3';
 
@@ -18,6 +20,7 @@ import { HttpError } from './http/errors';
 import { PublicOrigins } from './http/origin';
 import { PageSnapshots } from './http/paging';
 import { installSecurityHeaders } from './http/securityHeaders';
+import { installInputValidation, validationMessage } from './http/validate';
 import { MAX_FILES_PER_REQUEST, MAX_UPLOAD_BYTES, MediaLedger } from './media/uploads';
 import { placeSearchRoutes } from './places/search';
 import { installPush } from './push/center';
@@ -128,6 +131,7 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
   });
   installSecurityHeaders(app, { googleSignIn: Boolean(identitySettings.googleClientId) });
   installBodyParsing(app);
+  installInputValidation(app);
   installErrorHandling(app, webDir);
 
   await app.register(multipart, {
@@ -222,11 +226,15 @@ function installBodyParsing(app: FastifyInstance): void {
 }
 
 function installStaticFiles(app: FastifyInstance, ctx: ServerContext, webDir: string): void {
-  app.route({
+  const files = app.withTypeProvider<ZodTypeProvider>();
+  // The rest of the address, which `fileUnder` keeps inside its folder.
+  const schema = { params: z.object({ '*': z.string() }) };
+  files.route({
     method: ['GET', 'HEAD'],
     url: '/media/*',
+    schema,
     handler: async (req, reply) => {
-      const file = fileUnder(ctx.mediaDir, (req.params as { '*': string })['*']);
+      const file = fileUnder(ctx.mediaDir, req.params['*']);
       if (!file) return reply.code(404).send({ message: 'File not found' });
       // Most files are public: the session is looked up only for a chat picture.
       const viewer = () => {
@@ -242,11 +250,12 @@ function installStaticFiles(app: FastifyInstance, ctx: ServerContext, webDir: st
     },
   });
   // Files of the web build; everything else that a browser opens is an app address (see fallback).
-  app.route({
+  files.route({
     method: ['GET', 'HEAD'],
     url: '/*',
+    schema,
     handler: async (req, reply) => {
-      const file = fileUnder(webDir, (req.params as { '*': string })['*']);
+      const file = fileUnder(webDir, req.params['*']);
       if (file && path.basename(file) !== 'index.html') {
         return sendWebFile(req, reply, file);
       }
@@ -260,6 +269,9 @@ function installErrorHandling(app: FastifyInstance, webDir: string): void {
     if (error instanceof TooManyTries) reply.header('Retry-After', String(error.retryAfterSeconds));
     if (error instanceof HttpError)
       return reply.code(error.statusCode).send({ message: error.message });
+    // A route schema's refusal answers as the handlers' own refusals do: 400 and one sentence.
+    const refusal = validationMessage(error);
+    if (refusal !== null) return reply.code(400).send({ message: refusal });
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) {
       req.log.error(error);

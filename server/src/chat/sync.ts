@@ -1,12 +1,12 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import type { Server } from 'socket.io';
 import { z } from 'zod';
 
 import { requireAuth } from '../auth/guard';
 import { hashToken } from '../auth/tokens';
 import { originOf } from '../http/context';
-import { badRequest } from '../http/errors';
 import { announceMessage, announceReceipts } from './realtime';
 import { chatRecord, messageRecord } from './records';
 import {
@@ -47,9 +47,11 @@ const pushedMessage = z.object({
   updatedAt: z.string().optional(),
 });
 
+// Each item is checked on its own below, so one bad message is refused without the rest.
+const notAList = 'Send a list of messages';
 const pushBody = z.object({
-  messages: z.array(z.unknown()).max(5_000),
-  receipts: z.array(z.unknown()).max(5_000).optional().default([]),
+  messages: z.array(z.unknown(), { error: notAList }).max(5_000, notAList),
+  receipts: z.array(z.unknown(), { error: notAList }).max(5_000, notAList).optional().default([]),
 });
 
 const pushedReceipt = z.object({
@@ -147,36 +149,37 @@ export function registerSyncRoutes(
 
   const auth = { onRequest: requireAuth(db) };
 
-  app.get('/api/v1/chat/sync/pull', auth, async (req) => {
-    const { userId } = req;
-    const parsed = pullQuery.safeParse(req.query);
-    if (!parsed.success) throw badRequest(parsed.error.issues[0]?.message ?? 'Invalid query');
-    const { last_pulled_at: markText, page } = parsed.data;
-    const session = hashToken(req.token);
-    const result = pullPage(userId, session, Number(markText), page);
-    const origin = originOf(req);
-    return {
-      message: 'Changes since the last pull',
-      changes: {
-        chats: result.chats.map((row) => chatRecord(db, row, userId, origin)),
-        messages: result.messages.map(messageRecord),
-      },
-      timestamp: result.timestamp,
-      hasMoreChats: result.hasMoreChats,
-      hasMoreMessages: result.hasMoreMessages,
-    };
-  });
+  const api = app.withTypeProvider<ZodTypeProvider>();
+  api.get(
+    '/api/v1/chat/sync/pull',
+    { ...auth, schema: { querystring: pullQuery } },
+    async (req) => {
+      const { userId } = req;
+      const { last_pulled_at: markText, page } = req.query;
+      const session = hashToken(req.token);
+      const result = pullPage(userId, session, Number(markText), page);
+      const origin = originOf(req);
+      return {
+        message: 'Changes since the last pull',
+        changes: {
+          chats: result.chats.map((row) => chatRecord(db, row, userId, origin)),
+          messages: result.messages.map(messageRecord),
+        },
+        timestamp: result.timestamp,
+        hasMoreChats: result.hasMoreChats,
+        hasMoreMessages: result.hasMoreMessages,
+      };
+    },
+  );
 
-  app.post('/api/v1/chat/sync/push', auth, async (req) => {
-    const { userId } = req;
-    const body = pushBody.safeParse(req.body);
-    if (!body.success) throw badRequest('Send a list of messages');
+  api.post('/api/v1/chat/sync/push', { ...auth, schema: { body: pushBody } }, async (req) => {
+    const { userId, body } = req;
     const accepted: string[] = [];
     // The server's conversation and time of each accepted message, which the device adopts.
     const stored: { messageId: string; chatId: string; createdAt: string }[] = [];
     const refused: { messageId: unknown; reason: string }[] = [];
     const origin = originOf(req);
-    for (const item of body.data.messages) {
+    for (const item of body.messages) {
       const parsed = pushedMessage.safeParse(item);
       if (!parsed.success) {
         refused.push({
@@ -215,7 +218,7 @@ export function registerSyncRoutes(
     }
     // Receipts a device could not send live; the same receiver-only rule as over the socket.
     const receipts: { messageId: string; status: string; accepted: boolean }[] = [];
-    for (const item of body.data.receipts) {
+    for (const item of body.receipts) {
       const parsed = pushedReceipt.safeParse(item);
       if (!parsed.success) continue;
       const { messageId, status } = parsed.data;

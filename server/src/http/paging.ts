@@ -10,6 +10,9 @@ export const pageSchema = z.coerce
   .min(1, 'page must be a whole number from 1')
   .default(1);
 
+/** The query of a paged list: `?page=`. */
+export const pageQuery = z.object({ page: pageSchema });
+
 export interface Page<T> {
   data: T[];
   currentPage: number;

@@ -1,4 +1,10 @@
-import type { z } from 'zod';
+import type { FastifyInstance } from 'fastify';
+import {
+  hasZodFastifySchemaValidationErrors,
+  serializerCompiler,
+  validatorCompiler,
+} from 'fastify-type-provider-zod';
+import { z } from 'zod';
 
 import { badRequest } from './errors';
 
@@ -29,4 +35,26 @@ export function parseInput<S extends z.ZodType>(schema: S, input: unknown): z.in
   const result = schema.safeParse(input ?? {}, { error: plainWords });
   if (result.success) return result.data;
   throw badRequest(result.error.issues[0].message);
+}
+
+/**
+ * Route schemas are checked by the type provider's compilers, which parse without options; the
+ * plain words are therefore zod's own for this process, so a route schema and `parseInput` refuse
+ * with the same sentence.
+ */
+export function installInputValidation(app: FastifyInstance): void {
+  z.config({ customError: plainWords });
+  app.setValidatorCompiler(validatorCompiler);
+  app.setSerializerCompiler(serializerCompiler);
+  // A request without a body is read as an empty one, so its refusal names the field that is
+  // missing ("Email is required") rather than the body as a whole.
+  app.addHook('preValidation', async (req) => {
+    if (req.body == null && req.routeOptions.schema?.body) req.body = {};
+  });
+}
+
+/** The refusal's message of a failed route schema, or null for any other error. */
+export function validationMessage(error: unknown): string | null {
+  if (!hasZodFastifySchemaValidationErrors(error)) return null;
+  return error.validation[0].message ?? null;
 }

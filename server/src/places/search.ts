@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import { badRequest } from '../http/errors';
-import { parseInput } from '../http/validate';
 import { PLACES } from './fixture';
 
 const searchQuery = z.object({
@@ -32,11 +32,12 @@ const RESULTS = PLACES.map(([name, municipality, subdivision, country, lat, lon]
 
 /** A stand-in for the place search service, answering in its shape over a fixed list of places. */
 export async function placeSearchRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/search/2/search/*', async (req) => {
-    const segment = (req.params as { '*': string })['*'];
+  const schema = { params: z.object({ '*': z.string() }), querystring: searchQuery };
+  app.withTypeProvider<ZodTypeProvider>().get('/search/2/search/*', { schema }, async (req) => {
+    const segment = req.params['*'];
     if (!segment.endsWith('.json')) throw badRequest('Only the .json form of the search is served');
     const text = segment.slice(0, -'.json'.length).trim().toLowerCase();
-    const query = parseInput(searchQuery, req.query);
+    const { query } = req;
     const matches = text ? RESULTS.filter((result) => result.haystack.includes(text)) : [];
     const results = matches
       .slice(query.ofs, query.ofs + query.limit)

@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import { nowIso } from '../db/time';
 import { absoluteUrl } from '../http/context';
 import { notBlocked } from './visibility';
 
@@ -62,6 +63,80 @@ export function presentCommentThreads(db: Db, me: number, rows: CommentRow[], or
       commentReplies: own.map((reply) => ({ ...present(reply, origin), repliesCount: 0 })),
     };
   });
+}
+
+/** A comment as the routes act on it: its post, author and thread. */
+export interface CommentTarget {
+  id: number;
+  post_id: number;
+  author_id: number;
+  parent_id: number | null;
+  media_url: string | null;
+}
+
+/** A comment whose author is not blocked by or blocking `me`; its post is checked apart. */
+export function findUnblockedComment(db: Db, me: number, id: number): CommentTarget | undefined {
+  return db
+    .prepare(
+      `SELECT c.id, c.post_id, c.author_id, c.parent_id, c.media_url FROM comments c
+       WHERE c.id = :id AND ${notBlocked('c.author_id')}`,
+    )
+    .get({ me, id }) as CommentTarget | undefined;
+}
+
+export function addComment(
+  db: Db,
+  comment: {
+    postId: number;
+    authorId: number;
+    parentId: number | null;
+    content: string;
+    mediaUrl: string | null;
+  },
+): number {
+  const result = db
+    .prepare(
+      `INSERT INTO comments (post_id, author_id, parent_id, content, media_url, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      comment.postId,
+      comment.authorId,
+      comment.parentId,
+      comment.content,
+      comment.mediaUrl,
+      nowIso(),
+    );
+  return Number(result.lastInsertRowid);
+}
+
+/** Likes a comment, or takes the like back; answers whether it is liked now. */
+export function toggleCommentLike(db: Db, commentId: number, userId: number): boolean {
+  return db.transaction(() => {
+    const removed = db
+      .prepare('DELETE FROM comment_likes WHERE comment_id = ? AND user_id = ?')
+      .run(commentId, userId);
+    if (removed.changes > 0) return false;
+    db.prepare('INSERT INTO comment_likes (comment_id, user_id, created_at) VALUES (?, ?, ?)').run(
+      commentId,
+      userId,
+      nowIso(),
+    );
+    return true;
+  })();
+}
+
+export function commentLikeCount(db: Db, commentId: number): number {
+  return (
+    db.prepare('SELECT COUNT(*) AS n FROM comment_likes WHERE comment_id = ?').get(commentId) as {
+      n: number;
+    }
+  ).n;
+}
+
+/** Removes a comment with its replies (the schema cascades them). */
+export function deleteComment(db: Db, commentId: number): void {
+  db.prepare('DELETE FROM comments WHERE id = ?').run(commentId);
 }
 
 export type { CommentRow };

@@ -1,4 +1,5 @@
 import type { Db } from '../db/open';
+import { nowIso } from '../db/time';
 import { absoluteUrl } from '../http/context';
 import { isFollowingSql, notBlocked } from './visibility';
 
@@ -86,4 +87,62 @@ export function findVisiblePost(db: Db, me: number, postId: number): PostRow | u
   return db
     .prepare(`SELECT ${POST_COLUMNS} ${POST_FROM} WHERE p.id = :id AND ${POST_VISIBLE}`)
     .get({ me, id: postId }) as PostRow | undefined;
+}
+
+/** Stores a post with its media in their order; answers its id. */
+export function createPost(
+  db: Db,
+  post: {
+    authorId: number;
+    content: string;
+    locationId: number | null;
+    locationJson: string | null;
+    mediaUrls: string[];
+  },
+): number {
+  return db.transaction(() => {
+    const result = db
+      .prepare(
+        'INSERT INTO posts (author_id, content, location_id, location_json, created_at) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(post.authorId, post.content, post.locationId, post.locationJson, nowIso());
+    const id = Number(result.lastInsertRowid);
+    const insertMedia = db.prepare(
+      'INSERT INTO post_media (post_id, url, position) VALUES (?, ?, ?)',
+    );
+    post.mediaUrls.forEach((url, position) => insertMedia.run(id, url, position));
+    return id;
+  })();
+}
+
+/** Ends a like; false when there was none. */
+export function unlikePost(db: Db, postId: number, userId: number): boolean {
+  return (
+    db.prepare('DELETE FROM post_likes WHERE post_id = ? AND user_id = ?').run(postId, userId)
+      .changes > 0
+  );
+}
+
+export function likePost(db: Db, postId: number, userId: number): void {
+  db.prepare('INSERT INTO post_likes (post_id, user_id, created_at) VALUES (?, ?, ?)').run(
+    postId,
+    userId,
+    nowIso(),
+  );
+}
+
+export function postLikeCount(db: Db, postId: number): number {
+  return (
+    db.prepare('SELECT COUNT(*) AS n FROM post_likes WHERE post_id = ?').get(postId) as {
+      n: number;
+    }
+  ).n;
+}
+
+export function countShare(db: Db, postId: number): void {
+  db.prepare('UPDATE posts SET share_count = share_count + 1 WHERE id = ?').run(postId);
+}
+
+export function deletePost(db: Db, postId: number): void {
+  db.prepare('DELETE FROM posts WHERE id = ?').run(postId);
 }

@@ -188,3 +188,62 @@ export function setPreference(
     userId,
   );
 }
+
+/** Ends a follow; false when there was none to end. */
+export function unfollow(db: Db, followerId: number, followeeId: number): boolean {
+  return (
+    db
+      .prepare('DELETE FROM follows WHERE follower_id = ? AND followee_id = ?')
+      .run(followerId, followeeId).changes > 0
+  );
+}
+
+export function follow(db: Db, followerId: number, followeeId: number): void {
+  db.prepare('INSERT INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)').run(
+    followerId,
+    followeeId,
+    nowIso(),
+  );
+}
+
+/** Blocks a person; a block ends the follows between the two, either way. */
+export function block(db: Db, blockerId: number, blockedId: number): void {
+  db.transaction(() => {
+    db.prepare(
+      'INSERT OR IGNORE INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)',
+    ).run(blockerId, blockedId, nowIso());
+    db.prepare(
+      `DELETE FROM follows WHERE (follower_id = ? AND followee_id = ?) OR (follower_id = ? AND followee_id = ?)`,
+    ).run(blockerId, blockedId, blockedId, blockerId);
+  })();
+}
+
+export function setAvatar(db: Db, userId: number, url: string): void {
+  db.prepare('UPDATE users SET avatar_url = ? WHERE id = ?').run(url, userId);
+}
+
+export function setFcmToken(db: Db, userId: number, token: string | null): void {
+  db.prepare('UPDATE users SET fcm_token = ? WHERE id = ?').run(token, userId);
+}
+
+/** The columns a person edits on their profile; only these names ever reach the SQL text. */
+export type ProfileColumn =
+  'full_name' | 'country' | 'about' | 'location' | 'preference' | 'next_travel_destination';
+
+/** Writes the profile fields given; a field left out keeps its value. */
+export function updateProfile(
+  db: Db,
+  userId: number,
+  fields: Partial<Record<ProfileColumn, string | null>>,
+): void {
+  const changes = Object.entries(fields).filter(([, value]) => value !== undefined);
+  if (changes.length === 0) return;
+  db.prepare(
+    `UPDATE users SET ${changes.map(([column]) => `${column} = ?`).join(', ')} WHERE id = ?`,
+  ).run(...changes.map(([, value]) => value), userId);
+}
+
+/** Removes a person; what they made goes with them by the schema's cascades. */
+export function deleteUser(db: Db, userId: number): void {
+  db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+}

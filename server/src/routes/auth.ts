@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
 
@@ -31,7 +32,7 @@ import {
   newPasswordSchema,
   preferenceSchema,
 } from '../http/schemas';
-import { parseInput } from '../http/validate';
+import { setInterests } from '../records/interests';
 import {
   createPasswordUser,
   createProviderUser,
@@ -45,7 +46,6 @@ import {
   type ProviderColumn,
   type UserRow,
 } from '../records/users';
-import { setInterests } from './userUpdates';
 
 const signupBody = z.object({
   fullName: fullNameSchema,
@@ -82,6 +82,11 @@ const resetBody = z.object({
   password: newPasswordSchema,
   code: z.string({ error: 'code is required' }).regex(/^\d{6}$/, 'The code has six digits'),
 });
+const forgotBody = z.object({ email: emailSchema });
+const currentPasswordBody = z.object({
+  password: z.string({ error: 'Password is required' }).min(1).max(200),
+});
+const changePasswordBody = z.object({ password: newPasswordSchema });
 
 // The development stand-in of the web build signs in with ids carrying these prefixes. Anyone can
 // make such an id, so it is accepted only where the server is told to (`npm start` locally).
@@ -96,6 +101,7 @@ type Provider = ProviderColumn;
 
 export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { db, throttles } = ctx;
+  const api = app.withTypeProvider<ZodTypeProvider>();
   // Checked for addresses without an account or password, so a wrong guess costs the same time
   // whether or not the address is registered. Its phrase is random and forgotten at once: a
   // phrase anyone could read here would be the password of every account that has none.
@@ -105,8 +111,8 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     token: issueToken(db, user.id),
   });
 
-  app.post('/signup', async (req, reply) => {
-    const body = parseInput(signupBody, req.body);
+  api.post('/signup', { schema: { body: signupBody } }, async (req, reply) => {
+    const { body } = req;
     if (findUserByEmail(db, body.email))
       throw conflict('An account with this email already exists');
     const user = createPasswordUser(db, {
@@ -120,8 +126,8 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     return { message: 'Account created successfully', data: signedIn(user, originOf(req)) };
   });
 
-  app.post('/login', async (req) => {
-    const body = parseInput(loginBody, req.body);
+  api.post('/login', { schema: { body: loginBody } }, async (req) => {
+    const { body } = req;
     const attempt = claimTry(throttles.login, body.email, req.ip);
     const user = findUserByEmail(db, body.email);
     const matches = await verifySecret(body.password, user?.password_hash ?? standInHash);
@@ -197,8 +203,8 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     return user;
   };
 
-  app.post('/google', async (req) => {
-    const body = parseInput(googleBody, req.body);
+  api.post('/google', { schema: { body: googleBody } }, async (req) => {
+    const { body } = req;
     let user: UserRow;
     if (ctx.identity.verifiesGoogle && body.idToken) {
       const identity = await ctx.identity.verifyGoogle(body.idToken);
@@ -214,8 +220,8 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     return { message: 'Logged in successfully', data: signedIn(user, originOf(req)) };
   });
 
-  app.post('/apple', async (req) => {
-    const body = parseInput(appleBody, req.body);
+  api.post('/apple', { schema: { body: appleBody } }, async (req) => {
+    const { body } = req;
     let user: UserRow;
     // Stored with its prefix, so a development id can never name the account of a verified one.
     const devUser =
@@ -232,8 +238,8 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     return { message: 'Logged in successfully', data: signedIn(user, originOf(req)) };
   });
 
-  app.post('/forgot-password', async (req) => {
-    const { email } = parseInput(z.object({ email: emailSchema }), req.body);
+  api.post('/forgot-password', { schema: { body: forgotBody } }, async (req) => {
+    const { email } = req.body;
     claimTry(throttles.forgotPassword, email, req.ip);
     const user = findUserByEmail(db, email);
     // The same answer, after the same work, whether or not the address has an account, so it
@@ -243,8 +249,8 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     return { message: 'If an account exists for this email, a reset code has been sent to it' };
   });
 
-  app.post('/reset-password', async (req) => {
-    const body = parseInput(resetBody, req.body);
+  api.post('/reset-password', { schema: { body: resetBody } }, async (req) => {
+    const { body } = req;
     const attempt = claimTry(throttles.resetPassword, body.email, req.ip);
     const user = findUserByEmail(db, body.email);
     // An unknown address does the same hash work as a wrong code, so neither answers faster; and
@@ -272,8 +278,8 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     return { message: 'Logged out successfully' };
   });
 
-  app.post('/set-preference', auth, async (req) => {
-    const body = parseInput(preferenceBody, req.body);
+  api.post('/set-preference', { ...auth, schema: { body: preferenceBody } }, async (req) => {
+    const { body } = req;
     if (body.interests.length === 0) throw badRequest('interests: Choose at least one interest');
     db.transaction(() => {
       setInterests(db, req.userId, body.interests);
@@ -284,26 +290,29 @@ export async function authRoutes(app: FastifyInstance, ctx: ServerContext): Prom
   });
 
   // Changing a password takes two steps; the first proves the current one and opens a short window.
-  app.post('/init-change-password', auth, async (req) => {
-    const { password } = parseInput(
-      z.object({ password: z.string({ error: 'Password is required' }).min(1).max(200) }),
-      req.body,
-    );
-    const attempt = claimTry(throttles.confirmPassword, `user:${req.userId}`, req.ip);
-    const user = findUser(db, req.userId) as UserRow;
-    const matches = await verifySecret(password, user.password_hash ?? standInHash);
-    // A Google, Apple or development account has no current password that any phrase could match.
-    if (!user.password_hash) {
-      throw badRequest('This account has no password to change; it signs in with Google or Apple');
-    }
-    if (!matches) throw badRequest('The current password is not correct');
-    attempt.release();
-    openPasswordWindow(db, req.token, Date.now() + 10 * 60 * 1000);
-    return { message: 'Password confirmed' };
-  });
+  api.post(
+    '/init-change-password',
+    { ...auth, schema: { body: currentPasswordBody } },
+    async (req) => {
+      const { password } = req.body;
+      const attempt = claimTry(throttles.confirmPassword, `user:${req.userId}`, req.ip);
+      const user = findUser(db, req.userId) as UserRow;
+      const matches = await verifySecret(password, user.password_hash ?? standInHash);
+      // A Google, Apple or development account has no current password that any phrase could match.
+      if (!user.password_hash) {
+        throw badRequest(
+          'This account has no password to change; it signs in with Google or Apple',
+        );
+      }
+      if (!matches) throw badRequest('The current password is not correct');
+      attempt.release();
+      openPasswordWindow(db, req.token, Date.now() + 10 * 60 * 1000);
+      return { message: 'Password confirmed' };
+    },
+  );
 
-  app.post('/change-password', auth, async (req) => {
-    const { password } = parseInput(z.object({ password: newPasswordSchema }), req.body);
+  api.post('/change-password', { ...auth, schema: { body: changePasswordBody } }, async (req) => {
+    const { password } = req.body;
     // Another session of the same person has not proved the current password.
     if (!takePasswordWindow(db, req.token)) throw forbidden('Confirm your current password first');
     const user = findUser(db, req.userId) as UserRow;

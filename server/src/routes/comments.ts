@@ -1,46 +1,45 @@
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { z } from 'zod';
 
 import { requireAuth } from '../auth/guard';
-import { nowIso } from '../db/time';
 import type { ServerContext } from '../http/context';
 import { originOf } from '../http/context';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { discardUploads, readMultipart, removeFiles, storedFilesOf } from '../media/uploads';
 import { pushCenterFor } from '../push/center';
+import {
+  addComment,
+  commentLikeCount,
+  deleteComment,
+  findUnblockedComment,
+  toggleCommentLike,
+  type CommentTarget,
+} from '../records/comments';
 import { notify } from '../records/notifications';
 import { findVisiblePost } from '../records/posts';
-import { notBlocked, parseId } from '../records/visibility';
+import { parseId } from '../records/visibility';
 
-interface CommentTarget {
-  id: number;
-  post_id: number;
-  author_id: number;
-  parent_id: number | null;
-  media_url: string | null;
-}
+// Ids stay text in the schemas: one that is not a number finds nothing, as an unknown one does.
+const postParams = z.object({ postId: z.string() });
+const commentParams = z.object({ commentId: z.string() });
 
 export async function commentRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { db } = ctx;
+  const api = app.withTypeProvider<ZodTypeProvider>();
   app.addHook('onRequest', requireAuth(db));
 
   /** A comment the viewer may see: on a visible post, by someone not blocked either way. */
   const visibleComment = (me: number, value: string): CommentTarget => {
     const id = parseId(value);
-    const row =
-      id === null
-        ? undefined
-        : (db
-            .prepare(
-              `SELECT c.id, c.post_id, c.author_id, c.parent_id, c.media_url FROM comments c
-               WHERE c.id = :id AND ${notBlocked('c.author_id')}`,
-            )
-            .get({ me, id }) as CommentTarget | undefined);
+    const row = id === null ? undefined : findUnblockedComment(db, me, id);
     if (!row || !findVisiblePost(db, me, row.post_id)) throw notFound('Comment not found');
     return row;
   };
 
-  app.post('/:postId/create', async (req, reply) => {
-    const postId = parseId((req.params as { postId: string }).postId);
+  // The comment itself comes as a multipart form, which no route schema describes: it is read below.
+  api.post('/:postId/create', { schema: { params: postParams } }, async (req, reply) => {
+    const postId = parseId(req.params.postId);
     const post = postId === null ? undefined : findVisiblePost(db, req.userId, postId);
     if (!post) throw notFound('Post not found');
     const form = await readMultipart(req, ctx.mediaDir, 'media');
@@ -57,13 +56,13 @@ export async function commentRoutes(app: FastifyInstance, ctx: ServerContext): P
         // Replies stay one level deep: answering a reply joins the thread of its comment.
         parentId = parent.parent_id ?? parent.id;
       }
-      const result = db
-        .prepare(
-          `INSERT INTO comments (post_id, author_id, parent_id, content, media_url, created_at)
-           VALUES (?, ?, ?, ?, ?, ?)`,
-        )
-        .run(post.id, req.userId, parentId, text, form.files[0]?.url ?? null, nowIso());
-      const commentId = Number(result.lastInsertRowid);
+      const commentId = addComment(db, {
+        postId: post.id,
+        authorId: req.userId,
+        parentId,
+        content: text,
+        mediaUrl: form.files[0]?.url ?? null,
+      });
       const notificationId = notify(db, {
         recipientId: post.author_id,
         actorId: req.userId,
@@ -81,37 +80,22 @@ export async function commentRoutes(app: FastifyInstance, ctx: ServerContext): P
     }
   });
 
-  app.put('/:commentId/toggle-like', async (req) => {
-    const comment = visibleComment(req.userId, (req.params as { commentId: string }).commentId);
-    const isLiked = db.transaction(() => {
-      const removed = db
-        .prepare('DELETE FROM comment_likes WHERE comment_id = ? AND user_id = ?')
-        .run(comment.id, req.userId);
-      if (removed.changes > 0) return false;
-      db.prepare(
-        'INSERT INTO comment_likes (comment_id, user_id, created_at) VALUES (?, ?, ?)',
-      ).run(comment.id, req.userId, nowIso());
-      return true;
-    })();
-    const likeCount = (
-      db
-        .prepare('SELECT COUNT(*) AS n FROM comment_likes WHERE comment_id = ?')
-        .get(comment.id) as {
-        n: number;
-      }
-    ).n;
+  api.put('/:commentId/toggle-like', { schema: { params: commentParams } }, async (req) => {
+    const comment = visibleComment(req.userId, req.params.commentId);
+    const isLiked = toggleCommentLike(db, comment.id, req.userId);
+    const likeCount = commentLikeCount(db, comment.id);
     return { message: isLiked ? 'Comment liked' : 'Comment unliked', data: { isLiked, likeCount } };
   });
 
-  app.delete('/:commentId', async (req) => {
-    const comment = visibleComment(req.userId, (req.params as { commentId: string }).commentId);
+  api.delete('/:commentId', { schema: { params: commentParams } }, async (req) => {
+    const comment = visibleComment(req.userId, req.params.commentId);
     if (comment.author_id !== req.userId) throw forbidden('You can only delete your own comments');
     const files = storedFilesOf(
       db,
       'SELECT media_url AS url FROM comments WHERE id = :id OR parent_id = :id',
       { id: comment.id },
     );
-    db.prepare('DELETE FROM comments WHERE id = ?').run(comment.id);
+    deleteComment(db, comment.id);
     removeFiles(files, ctx.mediaDir);
     return { message: 'Comment deleted' };
   });

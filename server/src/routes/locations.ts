@@ -1,28 +1,31 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 
 import { requireAuth } from '../auth/guard';
 import type { ServerContext } from '../http/context';
 import { originOf } from '../http/context';
-import { paginate, pageSchema } from '../http/paging';
-import { parseInput } from '../http/validate';
-import { LOCATION_COLUMNS, presentLocations, type LocationRow } from '../records/locations';
+import { paginate, pageQuery } from '../http/paging';
+import {
+  LOCATION_COLUMNS,
+  presentLocations,
+  recommendedLocations,
+  type LocationRow,
+} from '../records/locations';
 
 const RECOMMENDED_COUNT = 10;
 
 export async function locationRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { db } = ctx;
+  const api = app.withTypeProvider<ZodTypeProvider>();
   app.addHook('onRequest', requireAuth(db));
 
   app.get('/recommended', async (req) => {
-    const rows = db
-      .prepare(`SELECT ${LOCATION_COLUMNS} FROM locations l ORDER BY post_count DESC, l.id LIMIT ?`)
-      .all(RECOMMENDED_COUNT) as LocationRow[];
+    const rows = recommendedLocations(db, RECOMMENDED_COUNT);
     return { message: 'Recommended destinations', data: presentLocations(db, rows, originOf(req)) };
   });
 
-  app.get('/', async (req) => {
-    const { page } = parseInput(z.object({ page: pageSchema }), req.query);
+  api.get('/', { schema: { querystring: pageQuery } }, async (req) => {
+    const { page } = req.query;
     // Destinations page in the order they were added, which never changes under paging.
     const result = paginate<LocationRow>({
       db,

@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 
 import { requireAuth } from '../auth/guard';
 import type { ServerContext } from '../http/context';
 import { originOf } from '../http/context';
-import { paginate, pageSchema } from '../http/paging';
-import { parseInput } from '../http/validate';
+import { paginate, pageQuery } from '../http/paging';
 import {
   NOTIFICATION_COLUMNS,
   NOTIFICATION_FROM,
@@ -16,10 +15,11 @@ import {
 
 export async function notificationRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { db } = ctx;
+  const api = app.withTypeProvider<ZodTypeProvider>();
   app.addHook('onRequest', requireAuth(db));
 
-  app.get('/', async (req) => {
-    const { page } = parseInput(z.object({ page: pageSchema }), req.query);
+  api.get('/', { schema: { querystring: pageQuery } }, async (req) => {
+    const { page } = req.query;
     const where = `WHERE n.recipient_id = :me AND n.id <= :snapshot AND ${NOTIFICATION_VISIBLE}`;
     const result = paginate<NotificationRow>({
       db,

@@ -1,13 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import { requireAuth } from '../auth/guard';
-import type { Db } from '../db/open';
-import { nowIso } from '../db/time';
 import type { ServerContext } from '../http/context';
 import { originOf } from '../http/context';
 import { badRequest, forbidden, notFound } from '../http/errors';
-import { paginate, pageSchema } from '../http/paging';
+import { pageQuery, paginate } from '../http/paging';
 import { parseInput } from '../http/validate';
 import { discardUploads, readMultipart, removeFiles, storedFilesOf } from '../media/uploads';
 import {
@@ -18,14 +17,25 @@ import {
   type CommentRow,
 } from '../records/comments';
 import { pushCenterFor } from '../push/center';
+import { locationExists, locationIdFor } from '../records/locations';
 import { notify, withdraw } from '../records/notifications';
-import { findVisiblePost, presentPosts } from '../records/posts';
+import {
+  countShare,
+  createPost,
+  deletePost,
+  findVisiblePost,
+  likePost,
+  postLikeCount,
+  presentPosts,
+  unlikePost,
+} from '../records/posts';
 import { findUser } from '../records/users';
 import { parseId } from '../records/visibility';
 import { parseInterestFilter, peopleQuery } from './people';
 import { listPosts, type PostList } from './postLists';
 
-const pageQuery = z.object({ page: pageSchema });
+const postParams = z.object({ postId: z.string() });
+const pagedPostParams = { params: postParams, querystring: pageQuery };
 
 const locationSchema = z.object({
   name: z.string({ error: 'location.name is required' }).trim().min(1).max(200),
@@ -34,77 +44,82 @@ const locationSchema = z.object({
   longitude: z.coerce.number().min(-180).max(180).optional(),
 });
 
-/** The destination a tagged place belongs to, created on first use. */
-function locationIdFor(db: Db, place: z.infer<typeof locationSchema>): number {
-  db.prepare(
-    `INSERT INTO locations (name, city, latitude, longitude, created_at) VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT DO NOTHING`,
-  ).run(place.name, place.city, place.latitude ?? null, place.longitude ?? null, nowIso());
-  const row = db
-    .prepare('SELECT id FROM locations WHERE name = ? COLLATE NOCASE AND city = ? COLLATE NOCASE')
-    .get(place.name, place.city) as { id: number };
-  return row.id;
-}
-
 export async function postRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { db, snapshots } = ctx;
+  const api = app.withTypeProvider<ZodTypeProvider>();
   app.addHook('onRequest', requireAuth(db));
 
-  const pageOf = (req: FastifyRequest) => parseInput(pageQuery, req.query).page;
-  const visiblePostOr404 = (req: FastifyRequest) => {
-    const id = parseId((req.params as { postId: string }).postId);
+  // Ids stay text in the schemas: one that is not a number finds nothing, as an unknown one does.
+  const visiblePostOr404 = (req: FastifyRequest, postId: string) => {
+    const id = parseId(postId);
     const post = id === null ? undefined : findVisiblePost(db, req.userId, id);
     if (!post) throw notFound('Post not found');
     return post;
   };
 
   /** A page of one of the lists of posts, in the answer every list shares. */
-  const postsPage = (req: FastifyRequest, list: PostList, page = pageOf(req)) => ({
+  const postsPage = (req: FastifyRequest, list: PostList, page: number) => ({
     message: 'Posts',
     data: listPosts({ db, snapshots, me: req.userId, page, origin: originOf(req), ...list }),
   });
 
-  app.get('/all-posts', async (req) => postsPage(req, { listKey: 'all' }));
+  const paged = { schema: { querystring: pageQuery } };
+  api.get('/all-posts', paged, async (req) => postsPage(req, { listKey: 'all' }, req.query.page));
 
-  app.get('/friends', async (req) =>
-    postsPage(req, {
-      listKey: 'friends',
-      where: 'p.author_id IN (SELECT followee_id FROM follows WHERE follower_id = :me)',
-    }),
+  api.get('/friends', paged, async (req) =>
+    postsPage(
+      req,
+      {
+        listKey: 'friends',
+        where: 'p.author_id IN (SELECT followee_id FROM follows WHERE follower_id = :me)',
+      },
+      req.query.page,
+    ),
   );
 
-  app.get('/my-posts', async (req) =>
-    postsPage(req, { listKey: 'mine', where: 'p.author_id = :me' }),
+  api.get('/my-posts', paged, async (req) =>
+    postsPage(req, { listKey: 'mine', where: 'p.author_id = :me' }, req.query.page),
   );
 
-  app.get('/liked', async (req) => postsPage(req, { listKey: 'liked', byLike: true }));
+  api.get('/liked', paged, async (req) =>
+    postsPage(req, { listKey: 'liked', byLike: true }, req.query.page),
+  );
 
-  app.get('/location/:locationId', async (req) => {
-    const locationId = parseId((req.params as { locationId: string }).locationId);
-    const known =
-      locationId !== null && db.prepare('SELECT 1 FROM locations WHERE id = ?').get(locationId);
+  const locationPage = { params: z.object({ locationId: z.string() }), querystring: pageQuery };
+  api.get('/location/:locationId', { schema: locationPage }, async (req) => {
+    const locationId = parseId(req.params.locationId);
+    const known = locationId !== null && locationExists(db, locationId);
     if (!known) throw notFound('Location not found');
-    return postsPage(req, {
-      listKey: `location:${locationId}`,
-      where: 'p.location_id = :locationId',
-      params: { locationId },
-    });
+    return postsPage(
+      req,
+      {
+        listKey: `location:${locationId}`,
+        where: 'p.location_id = :locationId',
+        params: { locationId },
+      },
+      req.query.page,
+    );
   });
 
-  app.get('/user-posts/:userId', async (req) => {
-    const userId = parseId((req.params as { userId: string }).userId);
+  const authorPage = { params: z.object({ userId: z.string() }), querystring: pageQuery };
+  api.get('/user-posts/:userId', { schema: authorPage }, async (req) => {
+    const userId = parseId(req.params.userId);
     const author = userId === null ? undefined : findUser(db, userId);
     if (!author) throw notFound('User not found');
     // A block either way leaves this list empty, as for every other list of posts.
-    return postsPage(req, {
-      listKey: `user:${userId}`,
-      where: 'p.author_id = :authorId',
-      params: { authorId: userId },
-    });
+    return postsPage(
+      req,
+      {
+        listKey: `user:${userId}`,
+        where: 'p.author_id = :authorId',
+        params: { authorId: userId },
+      },
+      req.query.page,
+    );
   });
 
-  app.get('/search', async (req) => {
-    const query = parseInput(peopleQuery, req.query);
+  api.get('/search', { schema: { querystring: peopleQuery } }, async (req) => {
+    const { query } = req;
     const search = query.search.trim().toLowerCase();
     const country = query.country.trim();
     const interests = parseInterestFilter(query.interests);
@@ -147,22 +162,18 @@ export async function postRoutes(app: FastifyInstance, ctx: ServerContext): Prom
         } catch {
           throw badRequest('location must be the JSON text of a place');
         }
+        // A multipart field has no route schema to declare it by, so it is parsed here.
         place = parseInput(locationSchema, json);
       }
-      const postId = db.transaction(() => {
-        const locationId = place ? locationIdFor(db, place) : null;
-        const result = db
-          .prepare(
-            'INSERT INTO posts (author_id, content, location_id, location_json, created_at) VALUES (?, ?, ?, ?, ?)',
-          )
-          .run(req.userId, content, locationId, place ? JSON.stringify(place) : null, nowIso());
-        const id = Number(result.lastInsertRowid);
-        const insertMedia = db.prepare(
-          'INSERT INTO post_media (post_id, url, position) VALUES (?, ?, ?)',
-        );
-        form.files.forEach((file, position) => insertMedia.run(id, file.url, position));
-        return id;
-      })();
+      const postId = db.transaction(() =>
+        createPost(db, {
+          authorId: req.userId,
+          content,
+          locationId: place ? locationIdFor(db, place) : null,
+          locationJson: place ? JSON.stringify(place) : null,
+          mediaUrls: form.files.map((file) => file.url),
+        }),
+      )();
       const post = findVisiblePost(db, req.userId, postId);
       reply.code(201);
       return {
@@ -175,53 +186,43 @@ export async function postRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     }
   });
 
-  app.get('/:postId', async (req) => ({
+  const onePost = { schema: { params: postParams } };
+  api.get('/:postId', onePost, async (req) => ({
     message: 'Post',
-    data: presentPosts(db, [visiblePostOr404(req)], originOf(req))[0],
+    data: presentPosts(db, [visiblePostOr404(req, req.params.postId)], originOf(req))[0],
   }));
 
-  app.put('/:postId/toggle-like', async (req) => {
-    const post = visiblePostOr404(req);
+  api.put('/:postId/toggle-like', onePost, async (req) => {
+    const post = visiblePostOr404(req, req.params.postId);
     let notificationId: number | null = null;
     const isLiked = db.transaction(() => {
-      const removed = db
-        .prepare('DELETE FROM post_likes WHERE post_id = ? AND user_id = ?')
-        .run(post.id, req.userId);
       const target = {
         recipientId: post.author_id,
         actorId: req.userId,
         type: 'LIKE' as const,
         postId: post.id,
       };
-      if (removed.changes > 0) {
+      if (unlikePost(db, post.id, req.userId)) {
         withdraw(db, target);
         return false;
       }
-      db.prepare('INSERT INTO post_likes (post_id, user_id, created_at) VALUES (?, ?, ?)').run(
-        post.id,
-        req.userId,
-        nowIso(),
-      );
+      likePost(db, post.id, req.userId);
       notificationId = notify(db, target);
       return true;
     })();
     pushCenterFor(db)?.activity(notificationId, originOf(req));
-    const likeCount = (
-      db.prepare('SELECT COUNT(*) AS n FROM post_likes WHERE post_id = ?').get(post.id) as {
-        n: number;
-      }
-    ).n;
+    const likeCount = postLikeCount(db, post.id);
     return { message: isLiked ? 'Post liked' : 'Post unliked', data: { isLiked, likeCount } };
   });
 
-  app.patch('/:postId/share', async (req) => {
-    const post = visiblePostOr404(req);
-    db.prepare('UPDATE posts SET share_count = share_count + 1 WHERE id = ?').run(post.id);
+  api.patch('/:postId/share', onePost, async (req) => {
+    const post = visiblePostOr404(req, req.params.postId);
+    countShare(db, post.id);
     return { message: 'Post shared', data: { shareCount: post.share_count + 1 } };
   });
 
-  app.delete('/:postId', async (req) => {
-    const post = visiblePostOr404(req);
+  api.delete('/:postId', onePost, async (req) => {
+    const post = visiblePostOr404(req, req.params.postId);
     if (post.author_id !== req.userId) throw forbidden('You can only delete your own posts');
     const files = storedFilesOf(
       db,
@@ -229,20 +230,20 @@ export async function postRoutes(app: FastifyInstance, ctx: ServerContext): Prom
        UNION ALL SELECT media_url FROM comments WHERE post_id = :id`,
       { id: post.id },
     );
-    db.prepare('DELETE FROM posts WHERE id = ?').run(post.id);
+    deletePost(db, post.id);
     removeFiles(files, ctx.mediaDir);
     return { message: 'Post deleted' };
   });
 
-  app.get('/:postId/comments', async (req) => {
-    const post = visiblePostOr404(req);
+  api.get('/:postId/comments', { schema: pagedPostParams }, async (req) => {
+    const post = visiblePostOr404(req, req.params.postId);
     const where = `WHERE c.post_id = :postId AND c.parent_id IS NULL AND c.id <= :snapshot AND ${COMMENT_VISIBLE}`;
     const result = paginate<CommentRow>({
       db,
       snapshots,
       listKey: `${req.userId}|comments:${post.id}`,
       keyTable: 'comments',
-      page: pageOf(req),
+      page: req.query.page,
       from: `${COMMENT_FROM} ${where}`,
       columns: COMMENT_COLUMNS,
       orderBy: 'c.id DESC',

@@ -1,21 +1,32 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import { requireAuth } from '../auth/guard';
-import { nowIso } from '../db/time';
 import type { ServerContext } from '../http/context';
 import { originOf } from '../http/context';
 import { badRequest, notFound } from '../http/errors';
 import { fullNameSchema, interestIdsSchema, preferenceSchema } from '../http/schemas';
-import { parseInput } from '../http/validate';
 import { onlyUpload, readMultipart, removeFiles, storedFilesOf } from '../media/uploads';
 import { pushCenterFor } from '../push/center';
 import { savePushToken } from '../push/tokens';
+import { setInterests } from '../records/interests';
 import { notify, withdraw } from '../records/notifications';
-import { findUser, presentProfile, presentSelf, type UserRow } from '../records/users';
+import {
+  block,
+  deleteUser,
+  findUser,
+  follow,
+  presentProfile,
+  presentSelf,
+  setAvatar,
+  setFcmToken,
+  unfollow,
+  updateProfile,
+  type UserRow,
+} from '../records/users';
 import { areBlocked, parseId } from '../records/visibility';
 import { listPeople, peopleQuery, type PeopleList } from './people';
-import { setInterests } from './userUpdates';
 
 const optionalText = (max: number) => z.string().trim().max(max).nullable().optional();
 
@@ -29,6 +40,13 @@ const profileBody = z.object({
   interests: interestIdsSchema.optional(),
 });
 
+const fcmTokenBody = z.object({
+  token: z.string({ error: 'token must be a text or null' }).max(4096).nullable(),
+});
+
+// The id stays text here: one that is not a number finds nobody, as an unknown one does.
+const personParams = z.object({ userId: z.string() });
+
 const PEOPLE_ROUTES: [string, PeopleList][] = [
   ['/find-friends', 'suggested'],
   ['/solo-travellers', 'solo'],
@@ -39,6 +57,7 @@ const PEOPLE_ROUTES: [string, PeopleList][] = [
 
 export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { db } = ctx;
+  const api = app.withTypeProvider<ZodTypeProvider>();
   app.addHook('onRequest', requireAuth(db));
 
   const self = (req: FastifyRequest) =>
@@ -55,8 +74,8 @@ export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Prom
   app.get('/', async (req) => ({ message: 'User', data: self(req) }));
 
   for (const [path, list] of PEOPLE_ROUTES) {
-    app.get(path, async (req) => {
-      const query = parseInput(peopleQuery, req.query);
+    api.get(path, { schema: { querystring: peopleQuery } }, async (req) => {
+      const { query } = req;
       return {
         message: 'People',
         data: listPeople(db, ctx.snapshots, req.userId, list, query, originOf(req)),
@@ -64,28 +83,21 @@ export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     });
   }
 
-  app.get('/:userId', async (req) => {
-    const user = visiblePerson(req.userId, (req.params as { userId: string }).userId);
+  api.get('/:userId', { schema: { params: personParams } }, async (req) => {
+    const user = visiblePerson(req.userId, req.params.userId);
     return { message: 'Profile', data: presentProfile(db, req.userId, user, originOf(req)) };
   });
 
-  app.put('/follow/:userId', async (req) => {
-    const user = visiblePerson(req.userId, (req.params as { userId: string }).userId);
+  api.put('/follow/:userId', { schema: { params: personParams } }, async (req) => {
+    const user = visiblePerson(req.userId, req.params.userId);
     if (user.id === req.userId) throw badRequest('You cannot follow yourself');
     let notificationId: number | null = null;
     const isFollowing = db.transaction(() => {
-      const removed = db
-        .prepare('DELETE FROM follows WHERE follower_id = ? AND followee_id = ?')
-        .run(req.userId, user.id);
-      if (removed.changes > 0) {
+      if (unfollow(db, req.userId, user.id)) {
         withdraw(db, { recipientId: user.id, actorId: req.userId, type: 'FOLLOW' });
         return false;
       }
-      db.prepare('INSERT INTO follows (follower_id, followee_id, created_at) VALUES (?, ?, ?)').run(
-        req.userId,
-        user.id,
-        nowIso(),
-      );
+      follow(db, req.userId, user.id);
       notificationId = notify(db, { recipientId: user.id, actorId: req.userId, type: 'FOLLOW' });
       return true;
     })();
@@ -98,39 +110,26 @@ export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     };
   });
 
-  app.post('/block/:userId', async (req) => {
-    const user = visiblePerson(req.userId, (req.params as { userId: string }).userId);
+  api.post('/block/:userId', { schema: { params: personParams } }, async (req) => {
+    const user = visiblePerson(req.userId, req.params.userId);
     if (user.id === req.userId) throw badRequest('You cannot block yourself');
-    db.transaction(() => {
-      db.prepare(
-        'INSERT OR IGNORE INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)',
-      ).run(req.userId, user.id, nowIso());
-      db.prepare(
-        `DELETE FROM follows WHERE (follower_id = ? AND followee_id = ?) OR (follower_id = ? AND followee_id = ?)`,
-      ).run(req.userId, user.id, user.id, req.userId);
-    })();
+    block(db, req.userId, user.id);
     return { message: `${user.full_name} has been blocked` };
   });
 
-  app.post('/update-profile', async (req) => {
-    const body = parseInput(profileBody, req.body);
+  api.post('/update-profile', { schema: { body: profileBody } }, async (req) => {
+    const { body } = req;
     const blankToNull = (value: string | null | undefined) =>
       value === undefined ? undefined : value === null || value === '' ? null : value;
-    const columns: [string, unknown][] = [
-      ['full_name', body.fullName],
-      ['country', body.country === undefined ? undefined : (body.country ?? '')],
-      ['about', blankToNull(body.about)],
-      ['location', blankToNull(body.location)],
-      ['preference', blankToNull(body.preference)],
-      ['next_travel_destination', blankToNull(body.nextTravelDestination)],
-    ];
-    const changes = columns.filter(([, value]) => value !== undefined);
     db.transaction(() => {
-      if (changes.length > 0) {
-        db.prepare(
-          `UPDATE users SET ${changes.map(([column]) => `${column} = ?`).join(', ')} WHERE id = ?`,
-        ).run(...changes.map(([, value]) => value), req.userId);
-      }
+      updateProfile(db, req.userId, {
+        full_name: body.fullName,
+        country: body.country === undefined ? undefined : (body.country ?? ''),
+        about: blankToNull(body.about),
+        location: blankToNull(body.location),
+        preference: blankToNull(body.preference),
+        next_travel_destination: blankToNull(body.nextTravelDestination),
+      });
       if (body.interests) setInterests(db, req.userId, body.interests);
     })();
     return { message: 'Profile updated successfully', data: self(req) };
@@ -140,17 +139,14 @@ export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     const form = await readMultipart(req, ctx.mediaDir, 'image');
     const picture = onlyUpload(form, ctx.mediaDir, 'Send exactly one picture in "media"');
     const previous = findUser(db, req.userId)?.avatar_url;
-    db.prepare('UPDATE users SET avatar_url = ? WHERE id = ?').run(picture.url, req.userId);
+    setAvatar(db, req.userId, picture.url);
     removeFiles([previous], ctx.mediaDir);
     return { message: 'Profile photo updated successfully', data: self(req) };
   });
 
-  app.patch('/fcmToken/update', async (req) => {
-    const { token } = parseInput(
-      z.object({ token: z.string({ error: 'token must be a text or null' }).max(4096).nullable() }),
-      req.body,
-    );
-    db.prepare('UPDATE users SET fcm_token = ? WHERE id = ?').run(token || null, req.userId);
+  api.patch('/fcmToken/update', { schema: { body: fcmTokenBody } }, async (req) => {
+    const { token } = req.body;
+    setFcmToken(db, req.userId, token || null);
     savePushToken(db, req, token || null);
     return { message: token ? 'Push token saved' : 'Push token removed' };
   });
@@ -167,7 +163,7 @@ export async function userRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     const chatFiles = app.mediaLedger.chatFilesOf(me);
     // Posts, comments, likes, follows, blocks, notifications, conversations, messages, upload
     // records and sessions go with the person; reports they made stay, without their name.
-    db.prepare('DELETE FROM users WHERE id = ?').run(me);
+    deleteUser(db, me);
     // Its open sockets too: they were authenticated once, at the handshake, by a session now gone.
     ctx.sockets.cutUser(me);
     removeFiles([...files, ...chatFiles], ctx.mediaDir);

@@ -1,6 +1,16 @@
 import type { Db } from '../db/open';
 import { badRequest } from '../http/errors';
-import { parseId } from '../records/visibility';
+import { parseId } from './visibility';
+
+export interface InterestRow {
+  id: number;
+  title: string;
+}
+
+/** Every interest a person can choose, in the order the app lists them. */
+export function allInterests(db: Db): InterestRow[] {
+  return db.prepare('SELECT id, title FROM interests ORDER BY id').all() as InterestRow[];
+}
 
 /** Replaces a person's interests, keeping the order they were chosen in. */
 export function setInterests(db: Db, userId: number, ids: (string | number)[]): void {
