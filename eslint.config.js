@@ -171,6 +171,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Type-aware rules: an unhandled promise in async React Native code fails silently (a lost
+    // send, a press that does nothing), so every promise is awaited, handled or marked `void`.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: root },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+      // A `default` is a deliberate "and the rest"; a switch without one must name every case.
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true },
+      ],
+      '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  {
     // A spinner without a name is announced as a bare "progress bar": say what is loading.
     files: ['src/**/*.tsx'],
     rules: {

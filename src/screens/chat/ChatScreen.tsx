@@ -143,20 +143,16 @@ export function ChatScreen({ route, onBack, chatId, setChatId, messages }: ChatS
     }
   };
 
-  const retry = useCallback(async (message: MessageModel) => {
-    try {
-      await chatOperations.retryChatMessage(message.messageId);
-    } catch {
-      showToast('error', RETRY_FAILED);
-    }
+  const retry = useCallback((message: MessageModel) => {
+    chatOperations
+      .retryChatMessage(message.messageId)
+      .catch(() => showToast('error', RETRY_FAILED));
   }, []);
 
-  const remove = useCallback(async (message: MessageModel) => {
-    try {
-      await chatOperations.deleteChatMessage(message.messageId);
-    } catch {
-      showToast('error', DELETE_FAILED);
-    }
+  const remove = useCallback((message: MessageModel) => {
+    chatOperations
+      .deleteChatMessage(message.messageId)
+      .catch(() => showToast('error', DELETE_FAILED));
   }, []);
 
   const openImage = useCallback((url: string) => setViewer({ visible: true, url }), []);
