@@ -38,7 +38,7 @@ export const TOO_LONG = `This message is too long to send. Shorten it to ${MAX_M
  * The registered screen: follows the conversation's messages in the database. The chat id starts
  * as the route's (or "" for a first message) and is set once a send creates the conversation.
  */
-export function EnhancedChatScreen({ route, navigation }: Props) {
+export function ChatScreen({ route, navigation }: Props) {
   const { recipientId } = route.params;
   const [chatId, setChatId] = useState(route.params.chatId ?? '');
   const messages = useChatMessages(chatId);
@@ -46,7 +46,7 @@ export function EnhancedChatScreen({ route, navigation }: Props) {
   // first screen of messages must not wait behind these.
   useFollowMovedConversation(messages === null ? '' : chatId, recipientId, setChatId);
   return (
-    <ChatScreen
+    <ChatView
       // Keyed on the person, not the id: a conversation whose id settles to the server's keeps
       // its composer and scroll position.
       key={recipientId}
@@ -59,7 +59,7 @@ export function EnhancedChatScreen({ route, navigation }: Props) {
   );
 }
 
-type ChatScreenProps = {
+type ChatViewProps = {
   route: Route;
   onBack: () => void;
   chatId: string;
@@ -69,7 +69,7 @@ type ChatScreenProps = {
 };
 
 /** The visible chat: header, the day-grouped messages, and the composer. */
-export function ChatScreen({ route, onBack, chatId, setChatId, messages }: ChatScreenProps) {
+export function ChatView({ route, onBack, chatId, setChatId, messages }: ChatViewProps) {
   const { recipientId, recipientName, recipientAvatarUrl } = route.params;
   const insets = useSafeAreaInsets();
   const me = useAppSelector((s) => s.auth.user);
@@ -254,7 +254,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.terBlack,
+    borderBottomColor: COLORS.borderMuted,
   },
   title: { ...TEXT.title, color: COLORS.primaryBlack, flexShrink: 1 },
   body: { flex: 1 },

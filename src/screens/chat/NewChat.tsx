@@ -70,7 +70,7 @@ export function NewChat({ navigation }: Props) {
       <View style={styles.padded}>
         <ScreenTitleHeader title="New Chat" testID="new-chat-header" />
         <SearchField
-          icon={<SearchIcon size={18} color={COLORS.secBlack} strokeWidth={1.8} />}
+          icon={<SearchIcon size={18} color={COLORS.textSecondary} strokeWidth={1.8} />}
           style={styles.search}
           value={search}
           onChangeText={setSearch}

@@ -50,7 +50,7 @@ export function SearchDiscoverScreen() {
       <View style={searchRowStyles.row}>
         <SearchField
           ref={inputRef}
-          icon={<SearchIcon size={20} color={COLORS.secBlack} strokeWidth={1.8} />}
+          icon={<SearchIcon size={20} color={COLORS.textSecondary} strokeWidth={1.8} />}
           style={searchRowStyles.field}
           focusedStyle={styles.fieldFocused}
           inputStyle={styles.input}
@@ -124,6 +124,6 @@ const styles = StyleSheet.create({
   pillOff: { backgroundColor: COLORS.lightGrey },
   pillText: { ...TEXT.label },
   pillTextOn: { color: COLORS.white },
-  pillTextOff: { color: COLORS.secBlack },
+  pillTextOff: { color: COLORS.textSecondary },
   pager: { flex: 1, marginTop: 8 },
 });
