@@ -58,28 +58,12 @@ const screenAreas = fs
   .sort();
 const areaPath = (name) => `${layers.screens}/${name}`;
 
-/*
- * The chat screens still import the post composer, the media viewer and the media file rules
- * from posts/, which re-exports them from the shared rooms. They move with the chat's own
- * restructuring; until then those three re-exports are the chat's only way into posts/.
- */
-const chatStillImportsFromPosts = ['./ComposerParts.ts', './MediaModal.ts', './mediaFiles.ts'];
-
 const areaZones = [
   ...screenAreas.map((area) => ({
     target: areaPath(area),
-    from: screenAreas
-      .filter((other) => other !== area && !(area === 'chat' && other === 'posts'))
-      .map(areaPath),
+    from: screenAreas.filter((other) => other !== area).map(areaPath),
     message: `screens/${area} is one area: what it shares with another goes in screens/components (views) or screens/hooks (hooks and rules).`,
   })),
-  {
-    target: areaPath('chat'),
-    from: areaPath('posts'),
-    except: chatStillImportsFromPosts,
-    message:
-      'screens/chat is one area: what it shares with posts goes in screens/components (views) or screens/hooks (hooks and rules).',
-  },
   {
     target: sharedScreenRooms.map(areaPath),
     from: screenAreas.map(areaPath),
@@ -201,9 +185,8 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', screenImportRules({ insets: true })] },
   },
   {
-    // The space hook is where the insets are read. The chat screens still read theirs and take
-    // the hook with the chat's own restructuring.
-    files: ['src/screens/hooks/useScreenSpace.ts', 'src/screens/chat/**'],
+    // The space hook is where the insets are read.
+    files: ['src/screens/hooks/useScreenSpace.ts'],
     rules: { 'no-restricted-imports': ['error', screenImportRules({ insets: false })] },
   },
   {

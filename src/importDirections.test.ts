@@ -126,7 +126,7 @@ describe('import directions', () => {
       source: "export { useHomeNavigation } from '../home/hooks/navigation';",
     },
     {
-      case: 'the chat screens taking more from posts than the three re-exports',
+      case: 'the chat screens drawing a screen of posts',
       file: 'src/screens/chat/example.ts',
       source: "export { CreatePost } from '../posts/CreatePost';",
     },
@@ -188,9 +188,9 @@ describe('import directions', () => {
       source: "export { HomeHeader } from './components/HomeHeader';",
     },
     {
-      case: 'the chat screens taking the composer through its re-export in posts',
+      case: 'the chat screens taking the composer from the shared views',
       file: 'src/screens/chat/example.ts',
-      source: "export { ComposerField } from '../posts/ComposerParts';",
+      source: "export { ComposerField } from '../components/ComposerParts';",
     },
     {
       case: 'the tab navigator in app drawing the screens of three areas',
@@ -223,6 +223,11 @@ describe("screens' own imports", () => {
     {
       case: 'a screen reading the insets itself',
       file: 'src/screens/report/example.tsx',
+      source: "export { useSafeAreaInsets } from 'react-native-safe-area-context';",
+    },
+    {
+      case: 'a chat screen reading the insets itself',
+      file: 'src/screens/chat/example.tsx',
       source: "export { useSafeAreaInsets } from 'react-native-safe-area-context';",
     },
   ])('$case fails lint', async ({ file, source }) => {

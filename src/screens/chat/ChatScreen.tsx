@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
 import { chatOperations, ChatSessionEnded } from '../../chat';
@@ -11,9 +10,10 @@ import { MAX_MESSAGE_LENGTH, MessageTooLong } from '../../chat/store';
 import type { MediaFile } from '../../chat/types';
 import { pickOneMedia } from '../../platform/media';
 import { useAppSelector } from '../../state/store';
-import { BackButton, COLORS, hasDisplayNotch, showToast, TEXT, topSpaceFor } from '../../ui';
-import { commentImageFile } from '../posts/mediaFiles';
-import { MediaModal } from '../posts/MediaModal';
+import { BackButton, COLORS, showToast, TEXT } from '../../ui';
+import { MediaModal } from '../components/MediaModal';
+import { commentImageFile } from '../hooks/mediaFiles';
+import { useScreenSpace } from '../hooks/useScreenSpace';
 import { ChatAvatar } from './ChatAvatar';
 import { ChatComposer } from './ChatComposer';
 import { chatItems, keptCount, olderStart, type ChatItem } from './chatRules';
@@ -71,7 +71,7 @@ type ChatViewProps = {
 /** The visible chat: header, the day-grouped messages, and the composer. */
 export function ChatView({ route, onBack, chatId, setChatId, messages }: ChatViewProps) {
   const { recipientId, recipientName, recipientAvatarUrl } = route.params;
-  const insets = useSafeAreaInsets();
+  const space = useScreenSpace();
   const me = useAppSelector((s) => s.auth.user);
   const myId = String(me.id ?? '');
   const [text, setText] = useState('');
@@ -179,8 +179,8 @@ export function ChatView({ route, onBack, chatId, setChatId, messages }: ChatVie
     [myId, me.avatarUrl, recipientAvatarUrl, recipientName, openImage, retry, remove],
   );
 
-  const topPadding = topSpaceFor(14, insets.top, 14);
-  const bottomPadding = hasDisplayNotch(insets.top) ? 18 + insets.bottom : 36;
+  const topPadding = space.top(14, 14);
+  const bottomPadding = space.notch ? 18 + space.insets.bottom : 36;
 
   return (
     <View style={styles.screen} testID="chat-screen">
