@@ -93,6 +93,13 @@ const layerZones = [
     from: Object.values(layers),
     message: 'config.ts is read by every layer, so it reads none of them.',
   },
+  // The realtime contract is what app and server agree on; reading either would tie the other to it.
+  {
+    target: './contract',
+    from: ['./src', './server'],
+    message:
+      'contract/ is shared by the app and the server, so it imports neither: the names and payload types stand alone.',
+  },
 ];
 
 const unnamedSpinner = {

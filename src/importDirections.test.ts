@@ -131,6 +131,16 @@ describe('import directions', () => {
       source: "export { CreatePost } from '../posts/CreatePost';",
     },
     {
+      case: 'the realtime contract reading the app',
+      file: 'contract/example.ts',
+      source: "export type { MessageModel } from '../src/chat/db/models';",
+    },
+    {
+      case: 'the realtime contract reading the server',
+      file: 'contract/example.ts',
+      source: "export { startServer } from '../server/src/app';",
+    },
+    {
       case: 'a screen reading the deep-link table',
       file: 'src/screens/home/example.ts',
       source: "export { linkingConfig } from '../../app/linking';",
