@@ -14,32 +14,21 @@ const root = path.resolve(__dirname, '..');
 // The project's types only know files on disk, so the import rows lint without them; the typed
 // rows lint in one file the type checker is told to take as it is.
 const projectConfig: Linter.Config[] = require('../eslint.config.js');
+const eslintWith = (...extra: Linter.Config[]) =>
+  new ESLint({
+    cwd: root,
+    overrideConfigFile: true,
+    overrideConfig: [...projectConfig, { rules: { 'import/no-cycle': 'off' } }, ...extra],
+  });
 const typedFile = 'src/typedRulesExample.tsx';
-const untypedEslint = new ESLint({
-  cwd: root,
-  overrideConfigFile: true,
-  overrideConfig: [
-    ...projectConfig,
-    { rules: { 'import/no-cycle': 'off' } },
-    require('@typescript-eslint/eslint-plugin').configs['flat/disable-type-checked'],
-  ],
-});
-const typedEslint = new ESLint({
-  cwd: root,
-  overrideConfigFile: true,
-  overrideConfig: [
-    ...projectConfig,
-    { rules: { 'import/no-cycle': 'off' } },
-    {
-      files: [typedFile],
-      languageOptions: {
-        parserOptions: {
-          projectService: { allowDefaultProject: [typedFile] },
-          tsconfigRootDir: root,
-        },
-      },
-    },
-  ],
+const untypedEslint = eslintWith(
+  require('@typescript-eslint/eslint-plugin').configs['flat/disable-type-checked'],
+);
+const typedEslint = eslintWith({
+  files: [typedFile],
+  languageOptions: {
+    parserOptions: { projectService: { allowDefaultProject: [typedFile] }, tsconfigRootDir: root },
+  },
 });
 
 /** What one rule says of `source` standing in `file`. */
