@@ -58,28 +58,12 @@ const screenAreas = fs
   .sort();
 const areaPath = (name) => `${layers.screens}/${name}`;
 
-/*
- * The chat screens still import the post composer, the media viewer and the media file rules
- * from posts/, which re-exports them from the shared rooms. They move with the chat's own
- * restructuring; until then those three re-exports are the chat's only way into posts/.
- */
-const chatStillImportsFromPosts = ['./ComposerParts.ts', './MediaModal.ts', './mediaFiles.ts'];
-
 const areaZones = [
   ...screenAreas.map((area) => ({
     target: areaPath(area),
-    from: screenAreas
-      .filter((other) => other !== area && !(area === 'chat' && other === 'posts'))
-      .map(areaPath),
+    from: screenAreas.filter((other) => other !== area).map(areaPath),
     message: `screens/${area} is one area: what it shares with another goes in screens/components (views) or screens/hooks (hooks and rules).`,
   })),
-  {
-    target: areaPath('chat'),
-    from: areaPath('posts'),
-    except: chatStillImportsFromPosts,
-    message:
-      'screens/chat is one area: what it shares with posts goes in screens/components (views) or screens/hooks (hooks and rules).',
-  },
   {
     target: sharedScreenRooms.map(areaPath),
     from: screenAreas.map(areaPath),
@@ -108,6 +92,13 @@ const layerZones = [
     target: './src/config.ts',
     from: Object.values(layers),
     message: 'config.ts is read by every layer, so it reads none of them.',
+  },
+  // The realtime contract is what app and server agree on; reading either would tie the other to it.
+  {
+    target: './contract',
+    from: ['./src', './server'],
+    message:
+      'contract/ is shared by the app and the server, so it imports neither: the names and payload types stand alone.',
   },
 ];
 
@@ -171,6 +162,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Type-aware rules: an unhandled promise in async React Native code fails silently (a lost
+    // send, a press that does nothing), so every promise is awaited, handled or marked `void`.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: root },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+      // A `default` is a deliberate "and the rest"; a switch without one must name every case.
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true },
+      ],
+      '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  {
     // A spinner without a name is announced as a bare "progress bar": say what is loading.
     files: ['src/**/*.tsx'],
     rules: {
@@ -182,9 +192,8 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', screenImportRules({ insets: true })] },
   },
   {
-    // The space hook is where the insets are read. The chat screens still read theirs and take
-    // the hook with the chat's own restructuring.
-    files: ['src/screens/hooks/useScreenSpace.ts', 'src/screens/chat/**'],
+    // The space hook is where the insets are read.
+    files: ['src/screens/hooks/useScreenSpace.ts'],
     rules: { 'no-restricted-imports': ['error', screenImportRules({ insets: false })] },
   },
   {

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -29,21 +29,24 @@ test.beforeAll(async () => {
       'dist-selftest/ is missing: EXPO_PUBLIC_SELFTEST=chat-db npx expo export --platform web --output-dir dist-selftest',
     );
   }
-  server = createServer(async (request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-    let file = path.join(root, pathname);
-    // Anything outside the folder, or not a file in it, gets the page itself.
-    if (!file.startsWith(root + path.sep) || !existsSync(file) || file.endsWith(path.sep)) {
-      file = path.join(root, 'index.html');
-    }
+  // Every failure is answered inside, so nothing is left to reject: a malformed address
+  // (decodeURIComponent throws) gets a 404 instead of an unhandled rejection.
+  const serve = async (request: IncomingMessage, response: ServerResponse) => {
     try {
+      const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
+      let file = path.join(root, pathname);
+      // Anything outside the folder, or not a file in it, gets the page itself.
+      if (!file.startsWith(root + path.sep) || !existsSync(file) || file.endsWith(path.sep)) {
+        file = path.join(root, 'index.html');
+      }
       const body = await readFile(file);
       const type = contentTypes[path.extname(file)] ?? 'application/octet-stream';
       response.writeHead(200, { 'Content-Type': type }).end(body);
     } catch {
       response.writeHead(404).end();
     }
-  });
+  };
+  server = createServer((request, response) => void serve(request, response));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });

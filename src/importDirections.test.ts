@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { ESLint } from 'eslint';
+import { ESLint, type Linter } from 'eslint';
 
 /*
  * The import directions are only worth having if a wrong import fails `npm run lint`. Each row
@@ -11,17 +11,33 @@ const root = path.resolve(__dirname, '..');
 // ESLint would load its config file through a dynamic import, which Jest's module system does
 // not offer; required here, it is the same config the command line uses. The cycle check walks
 // files on disk and cannot follow a file that only exists as this text, so it sits out.
-const eslint = new ESLint({
-  cwd: root,
-  overrideConfigFile: true,
-  overrideConfig: [...require('../eslint.config.js'), { rules: { 'import/no-cycle': 'off' } }],
+// The project's types only know files on disk, so the import rows lint without them; the typed
+// rows lint in one file the type checker is told to take as it is.
+const projectConfig: Linter.Config[] = require('../eslint.config.js');
+const eslintWith = (...extra: Linter.Config[]) =>
+  new ESLint({
+    cwd: root,
+    overrideConfigFile: true,
+    overrideConfig: [...projectConfig, { rules: { 'import/no-cycle': 'off' } }, ...extra],
+  });
+const typedFile = 'src/typedRulesExample.tsx';
+const untypedEslint = eslintWith(
+  require('@typescript-eslint/eslint-plugin').configs['flat/disable-type-checked'],
+);
+const typedEslint = eslintWith({
+  files: [typedFile],
+  languageOptions: {
+    parserOptions: { projectService: { allowDefaultProject: [typedFile] }, tsconfigRootDir: root },
+  },
 });
 
 /** What one rule says of `source` standing in `file`. */
 const errorsOf =
-  (ruleId: string) =>
+  (ruleId: string, eslint = untypedEslint) =>
   async (file: string, source: string): Promise<string[]> => {
     const [result] = await eslint.lintText(`${source}\n`, { filePath: path.join(root, file) });
+    const broken = result.messages.find((message) => message.fatal);
+    if (broken) throw new Error(broken.message);
     return result.messages
       .filter((message) => message.ruleId === ruleId)
       .map((message) => message.message);
@@ -99,9 +115,19 @@ describe('import directions', () => {
       source: "export { useHomeNavigation } from '../home/hooks/navigation';",
     },
     {
-      case: 'the chat screens taking more from posts than the three re-exports',
+      case: 'the chat screens drawing a screen of posts',
       file: 'src/screens/chat/example.ts',
       source: "export { CreatePost } from '../posts/CreatePost';",
+    },
+    {
+      case: 'the realtime contract reading the app',
+      file: 'contract/example.ts',
+      source: "export type { MessageModel } from '../src/chat/db/models';",
+    },
+    {
+      case: 'the realtime contract reading the server',
+      file: 'contract/example.ts',
+      source: "export { startServer } from '../server/src/app';",
     },
     {
       case: 'a screen reading the deep-link table',
@@ -161,9 +187,9 @@ describe('import directions', () => {
       source: "export { HomeHeader } from './components/HomeHeader';",
     },
     {
-      case: 'the chat screens taking the composer through its re-export in posts',
+      case: 'the chat screens taking the composer from the shared views',
       file: 'src/screens/chat/example.ts',
-      source: "export { ComposerField } from '../posts/ComposerParts';",
+      source: "export { ComposerField } from '../components/ComposerParts';",
     },
     {
       case: 'the tab navigator in app drawing the screens of three areas',
@@ -198,6 +224,11 @@ describe("screens' own imports", () => {
       file: 'src/screens/report/example.tsx',
       source: "export { useSafeAreaInsets } from 'react-native-safe-area-context';",
     },
+    {
+      case: 'a chat screen reading the insets itself',
+      file: 'src/screens/chat/example.tsx',
+      source: "export { useSafeAreaInsets } from 'react-native-safe-area-context';",
+    },
   ])('$case fails lint', async ({ file, source }) => {
     expect(await screenImportErrors(file, source)).toEqual([expect.stringMatching(/restricted/)]);
   });
@@ -227,5 +258,36 @@ describe("screens' own imports", () => {
     },
   ])('$case passes', async ({ file, source }) => {
     expect(await screenImportErrors(file, source)).toEqual([]);
+  });
+});
+
+describe('promises', () => {
+  const lint = (source: string) =>
+    typedEslint.lintText(`${source}\n`, { filePath: path.join(root, typedFile) });
+  const send = 'declare function send(): Promise<void>;';
+
+  it.each([
+    { case: 'a send nobody waits for', source: `${send}\nsend();`, rule: 'no-floating-promises' },
+    {
+      case: 'a send handed to a press that expects nothing back',
+      source: `${send}\nexport const press: () => void = async () => send();`,
+      rule: 'no-misused-promises',
+    },
+    {
+      case: 'a switch that forgets a case',
+      source:
+        "export const word = (kind: 'sent' | 'failed') => {\n  switch (kind) {\n    case 'sent':\n      return 'Sent';\n  }\n};",
+      rule: 'switch-exhaustiveness-check',
+    },
+  ])('$case fails lint', async ({ source, rule }) => {
+    const [result] = await lint(source);
+    expect(result.messages.map((message) => message.ruleId)).toEqual([
+      `@typescript-eslint/${rule}`,
+    ]);
+  });
+
+  it('a send left running on purpose, marked with void, passes', async () => {
+    const [result] = await lint(`${send}\nvoid send();`);
+    expect(result.messages).toEqual([]);
   });
 });

@@ -203,7 +203,8 @@ export async function startServer(opts: StartOptions): Promise<RunningServer> {
       clearInterval(sweep);
       io.disconnectSockets(true);
       await app.close();
-      await new Promise<void>((resolve) => io.close(() => resolve()));
+      // The callback, not the returned promise, says when the port is free again.
+      await new Promise<void>((resolve) => void io.close(() => resolve()));
       db.close();
     })();
     return closing;

@@ -98,7 +98,8 @@ describe('accounts on one phone stay apart', () => {
     for (let index = 0; index < 130; index += 1) await phoneB.send(a, `for Ada ${index}`);
     await until(async () => (await phoneB.messages()).every((message) => message.isSent));
     phoneA.faults.offline = false;
-    let signedOut: Promise<void> | null = null;
+    // Set inside the page hook, so its type must not narrow to the null it starts with.
+    let signedOut = null as Promise<void> | null;
     phoneA.holdPages(async (page) => {
       if (page === 2 && !signedOut) {
         signedOut = phoneA.signOut();

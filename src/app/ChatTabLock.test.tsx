@@ -45,7 +45,7 @@ function browserLocks() {
       } else if (current) {
         return new Promise((resolve, reject) => {
           const queue = queues.get(name) ?? [];
-          const turn = () => grant(name, callback).then(resolve, reject);
+          const turn = () => void grant(name, callback).then(resolve, reject);
           queue.push(turn);
           queues.set(name, queue);
           options.signal?.addEventListener('abort', () => {

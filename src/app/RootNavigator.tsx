@@ -13,11 +13,11 @@ import type { RootStackParamList } from './routes';
 // a signed-in start asks for it at once.
 const BottomTab = lazyScreen('BottomTab');
 const ChangePasswordScreen = lazyScreen('ChangePasswordScreen');
+const ChatScreen = lazyScreen('ChatScreen');
 const CodeVerification = lazyScreen('CodeVerification');
 const CreatePost = lazyScreen('CreatePost');
 const DestinationsScreen = lazyScreen('DestinationsScreen');
 const EditProfile = lazyScreen('EditProfile');
-const EnhancedChatScreen = lazyScreen('EnhancedChatScreen');
 const FindFriendScreen = lazyScreen('FindFriendScreen');
 const ForgotPassword = lazyScreen('ForgotPassword');
 const LocationPostsScreen = lazyScreen('LocationPostsScreen');
@@ -111,7 +111,7 @@ export function RootNavigator() {
           <Stack.Screen name="TravelBuddies" component={TravelBuddiesScreen} />
           <Stack.Screen name="UserProfile" component={UserProfile} />
           <Stack.Screen name="NewChat" component={NewChat} />
-          <Stack.Screen name="Chat" component={EnhancedChatScreen} />
+          <Stack.Screen name="Chat" component={ChatScreen} />
           <Stack.Screen name="EditProfile" component={EditProfile} />
           <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
           <Stack.Screen name="UpdatePassword" component={UpdatePasswordScreen} />

@@ -49,7 +49,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
               ? options.tabBarLabel
               : (options.title ?? route.name);
           const focused = state.index === index;
-          const color = focused ? COLORS.primary : COLORS.terBlack;
+          const color = focused ? COLORS.primary : COLORS.borderMuted;
           const Icon = icons[route.name as keyof BottomTabParamList] ?? HouseIcon;
 
           const onPress = () => {

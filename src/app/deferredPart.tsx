@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { deferredRootArrived, loadDeferredRoot, loadedDeferredRoot } from './loadDeferredRoot';
+import type * as DeferredRootModule from './deferredRoot';
 
 /** Where a deferred part's code comes from: one bundle answers at once, a chunk later. */
 export type PartSource<M> = {
@@ -44,7 +45,7 @@ export function deferredPart<M, K extends keyof M>(
   return DeferredPart;
 }
 
-type DeferredRoot = typeof import('./deferredRoot');
+type DeferredRoot = typeof DeferredRootModule;
 
 const deferredRoot: PartSource<DeferredRoot> = {
   load: loadDeferredRoot,

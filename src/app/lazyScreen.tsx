@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { CustomButton } from '../ui/controls/CustomButton';
 import { COLORS, TEXT } from '../ui/theme';
 import { loadScreens } from './loadScreens';
+import type * as ScreensModule from './screens';
 
 // Any screen's props pass through untouched; the navigator types them per route.
 type Screen = ComponentType<any>;
@@ -115,7 +116,7 @@ export function lazyComponent<M, K extends keyof M>(
   return LazyScreen;
 }
 
-type Screens = typeof import('./screens');
+type Screens = typeof ScreensModule;
 
 /** A screen of ./screens, loaded on demand and framed: `const Login = lazyScreen('Login');` */
 export function lazyScreen(name: keyof Screens): Screen {

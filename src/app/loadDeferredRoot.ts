@@ -1,4 +1,6 @@
-type DeferredRoot = typeof import('./deferredRoot');
+import type * as DeferredRootModule from './deferredRoot';
+
+type DeferredRoot = typeof DeferredRootModule;
 
 /** On a phone everything is one bundle: the root's later work is there at once. */
 export function loadDeferredRoot(): DeferredRoot {

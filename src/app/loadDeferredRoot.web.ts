@@ -1,6 +1,7 @@
 import { loadedScreens, loadScreens, screensArrived } from './loadScreens';
+import type * as DeferredRootModule from './deferredRoot';
 
-type DeferredRoot = typeof import('./deferredRoot');
+type DeferredRoot = typeof DeferredRootModule;
 
 // The screens' chunk re-exports ./deferredRoot: a second `import()` would make the export hoist
 // everything the two chunks share into one that the first page loads.

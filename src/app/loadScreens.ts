@@ -1,4 +1,6 @@
-type Screens = typeof import('./screens');
+import type * as ScreensModule from './screens';
+
+type Screens = typeof ScreensModule;
 
 /** On a phone everything is one bundle: the screens are there at once, with no loading step. */
 export function loadScreens(): Screens {

@@ -1,4 +1,6 @@
-type Screens = typeof import('./screens');
+import type * as ScreensModule from './screens';
+
+type Screens = typeof ScreensModule;
 
 let loading: Promise<Screens> | undefined;
 let loaded: Screens | undefined;

@@ -8,11 +8,16 @@ import { ESLint } from 'eslint';
  */
 
 const root = path.resolve(__dirname, '../..');
-// Required rather than loaded by ESLint, for the reason given in src/importDirections.test.ts.
+// Required rather than loaded by ESLint, and linted without types, for the reasons given in
+// src/importDirections.test.ts.
 const eslint = new ESLint({
   cwd: root,
   overrideConfigFile: true,
-  overrideConfig: [...require('../../eslint.config.js'), { rules: { 'import/no-cycle': 'off' } }],
+  overrideConfig: [
+    ...require('../../eslint.config.js'),
+    { rules: { 'import/no-cycle': 'off' } },
+    require('@typescript-eslint/eslint-plugin').configs['flat/disable-type-checked'],
+  ],
 });
 
 describe('spinner names', () => {

@@ -18,7 +18,8 @@ export async function startRealtimeServer(port = 0) {
     port: address.port,
     close: () =>
       new Promise<void>((resolve) => {
-        io.close(() => resolve());
+        // The callback, not the returned promise, says when the port is free again.
+        void io.close(() => resolve());
       }),
   };
 }

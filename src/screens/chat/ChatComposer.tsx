@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { MAX_MESSAGE_LENGTH } from '../../chat/store';
 import type { MediaFile } from '../../chat/types';
 import { COLORS, TEXT } from '../../ui';
-import { Composer, ComposerSendButton, type ComposerDraftProps } from '../posts/ComposerParts';
+import { Composer, ComposerSendButton, type ComposerDraftProps } from '../components/ComposerParts';
 import { ChatAvatar } from './ChatAvatar';
 import { capMessageText } from './chatRules';
 

@@ -8,7 +8,7 @@ import { showToast } from '../../ui/toast/showToast';
 import { ME } from '../../testing/records';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { MessageTooLong } from '../../chat/store';
-import { EnhancedChatScreen, PICK_FAILED, SEND_FAILED, TOO_LONG } from './ChatScreen';
+import { ChatScreen, PICK_FAILED, SEND_FAILED, TOO_LONG } from './ChatScreen';
 import { fakeChat, received, resetFakeChat } from './testing/fakeChat';
 
 jest.mock('../../chat', () => require('./testing/fakeChat').fakeChat);
@@ -25,8 +25,8 @@ async function openChat(chatId?: string) {
   const props = {
     route: { key: 'chat', name: 'Chat', params: { ...person, chatId } },
     navigation: { goBack: jest.fn() },
-  } as unknown as Parameters<typeof EnhancedChatScreen>[0];
-  const view = await renderWithProviders(<EnhancedChatScreen {...props} />, { user: ME });
+  } as unknown as Parameters<typeof ChatScreen>[0];
+  const view = await renderWithProviders(<ChatScreen {...props} />, { user: ME });
   await act(settle);
   return view;
 }

@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
 import { chatOperations, ChatSessionEnded } from '../../chat';
@@ -11,9 +10,10 @@ import { MAX_MESSAGE_LENGTH, MessageTooLong } from '../../chat/store';
 import type { MediaFile } from '../../chat/types';
 import { pickOneMedia } from '../../platform/media';
 import { useAppSelector } from '../../state/store';
-import { BackButton, COLORS, hasDisplayNotch, showToast, TEXT, topSpaceFor } from '../../ui';
-import { commentImageFile } from '../posts/mediaFiles';
-import { MediaModal } from '../posts/MediaModal';
+import { BackButton, COLORS, showToast, TEXT } from '../../ui';
+import { MediaModal } from '../components/MediaModal';
+import { commentImageFile } from '../hooks/mediaFiles';
+import { useScreenSpace } from '../hooks/useScreenSpace';
 import { ChatAvatar } from './ChatAvatar';
 import { ChatComposer } from './ChatComposer';
 import { chatItems, keptCount, olderStart, type ChatItem } from './chatRules';
@@ -38,7 +38,7 @@ export const TOO_LONG = `This message is too long to send. Shorten it to ${MAX_M
  * The registered screen: follows the conversation's messages in the database. The chat id starts
  * as the route's (or "" for a first message) and is set once a send creates the conversation.
  */
-export function EnhancedChatScreen({ route, navigation }: Props) {
+export function ChatScreen({ route, navigation }: Props) {
   const { recipientId } = route.params;
   const [chatId, setChatId] = useState(route.params.chatId ?? '');
   const messages = useChatMessages(chatId);
@@ -46,7 +46,7 @@ export function EnhancedChatScreen({ route, navigation }: Props) {
   // first screen of messages must not wait behind these.
   useFollowMovedConversation(messages === null ? '' : chatId, recipientId, setChatId);
   return (
-    <ChatScreen
+    <ChatView
       // Keyed on the person, not the id: a conversation whose id settles to the server's keeps
       // its composer and scroll position.
       key={recipientId}
@@ -59,7 +59,7 @@ export function EnhancedChatScreen({ route, navigation }: Props) {
   );
 }
 
-type ChatScreenProps = {
+type ChatViewProps = {
   route: Route;
   onBack: () => void;
   chatId: string;
@@ -69,9 +69,9 @@ type ChatScreenProps = {
 };
 
 /** The visible chat: header, the day-grouped messages, and the composer. */
-export function ChatScreen({ route, onBack, chatId, setChatId, messages }: ChatScreenProps) {
+export function ChatView({ route, onBack, chatId, setChatId, messages }: ChatViewProps) {
   const { recipientId, recipientName, recipientAvatarUrl } = route.params;
-  const insets = useSafeAreaInsets();
+  const space = useScreenSpace();
   const me = useAppSelector((s) => s.auth.user);
   const myId = String(me.id ?? '');
   const [text, setText] = useState('');
@@ -143,20 +143,16 @@ export function ChatScreen({ route, onBack, chatId, setChatId, messages }: ChatS
     }
   };
 
-  const retry = useCallback(async (message: MessageModel) => {
-    try {
-      await chatOperations.retryChatMessage(message.messageId);
-    } catch {
-      showToast('error', RETRY_FAILED);
-    }
+  const retry = useCallback((message: MessageModel) => {
+    chatOperations
+      .retryChatMessage(message.messageId)
+      .catch(() => showToast('error', RETRY_FAILED));
   }, []);
 
-  const remove = useCallback(async (message: MessageModel) => {
-    try {
-      await chatOperations.deleteChatMessage(message.messageId);
-    } catch {
-      showToast('error', DELETE_FAILED);
-    }
+  const remove = useCallback((message: MessageModel) => {
+    chatOperations
+      .deleteChatMessage(message.messageId)
+      .catch(() => showToast('error', DELETE_FAILED));
   }, []);
 
   const openImage = useCallback((url: string) => setViewer({ visible: true, url }), []);
@@ -183,8 +179,8 @@ export function ChatScreen({ route, onBack, chatId, setChatId, messages }: ChatS
     [myId, me.avatarUrl, recipientAvatarUrl, recipientName, openImage, retry, remove],
   );
 
-  const topPadding = topSpaceFor(14, insets.top, 14);
-  const bottomPadding = hasDisplayNotch(insets.top) ? 18 + insets.bottom : 36;
+  const topPadding = space.top(14, 14);
+  const bottomPadding = space.notch ? 18 + space.insets.bottom : 36;
 
   return (
     <View style={styles.screen} testID="chat-screen">
@@ -258,7 +254,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.terBlack,
+    borderBottomColor: COLORS.borderMuted,
   },
   title: { ...TEXT.title, color: COLORS.primaryBlack, flexShrink: 1 },
   body: { flex: 1 },

@@ -3,13 +3,13 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../app/routes';
 import { chatDatabase } from '../../chat';
 import { useAppSelector } from '../../state/store';
-import { COLORS, topSpaceFor, PlusIcon, TEXT } from '../../ui';
+import { COLORS, PlusIcon, TEXT } from '../../ui';
 import { TitleRow } from '../components/TitleRow';
+import { useScreenSpace } from '../hooks/useScreenSpace';
 import { ConversationListRow } from './ConversationListRow';
 import type { ConversationRow } from './conversationRows';
 import { useConversationRows } from './hooks/useConversationRows';
@@ -17,7 +17,7 @@ import { useConversationRows } from './hooks/useConversationRows';
 /** The Message tab: every conversation on this device, read live and without the network. */
 export function ConversationsList() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const insets = useSafeAreaInsets();
+  const space = useScreenSpace();
   const userId = String(useAppSelector((s) => s.auth.user.id) ?? '');
   const rows = useConversationRows(chatDatabase, userId);
 
@@ -35,10 +35,7 @@ export function ConversationsList() {
   );
 
   return (
-    <View
-      style={[styles.screen, { paddingTop: topSpaceFor(14, insets.top, 14) }]}
-      testID="conversations-screen"
-    >
+    <View style={[styles.screen, { paddingTop: space.top(14, 14) }]} testID="conversations-screen">
       <TitleRow
         title="Messages"
         variant="screen"

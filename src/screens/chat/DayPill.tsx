@@ -27,5 +27,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  text: { ...TEXT.labelSmall, color: COLORS.secBlack },
+  text: { ...TEXT.labelSmall, color: COLORS.textSecondary },
 });

@@ -2,21 +2,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PersonItem } from '../../api/records';
 import type { RootStackParamList } from '../../app/routes';
 import { useStartChatQuery } from '../../state/queries/chat';
-import {
-  COLORS,
-  topSpaceFor,
-  ListFooterSpinner,
-  PinIcon,
-  SearchField,
-  SearchIcon,
-  TEXT,
-} from '../../ui';
+import { COLORS, ListFooterSpinner, PinIcon, SearchField, SearchIcon, TEXT } from '../../ui';
 import { ScreenTitleHeader } from '../components/ScreenHeaders';
+import { useScreenSpace } from '../hooks/useScreenSpace';
 import { ChatAvatar } from './ChatAvatar';
 import { personRowLayout } from './personRowLayout';
 
@@ -27,7 +19,7 @@ export const SEARCH_DELAY_MS = 2000;
 
 /** Picks someone to write to; the chat opens without an id and finds or makes one on sending. */
 export function NewChat({ navigation }: Props) {
-  const insets = useSafeAreaInsets();
+  const space = useScreenSpace();
   const [search, setSearch] = useState('');
   const [refreshing, setRefreshing] = useState(false);
   const query = useStartChatQuery(search);
@@ -63,14 +55,11 @@ export function NewChat({ navigation }: Props) {
     });
 
   return (
-    <View
-      style={[styles.screen, { paddingTop: topSpaceFor(16, insets.top, 16) }]}
-      testID="new-chat-screen"
-    >
+    <View style={[styles.screen, { paddingTop: space.top(16, 16) }]} testID="new-chat-screen">
       <View style={styles.padded}>
         <ScreenTitleHeader title="New Chat" testID="new-chat-header" />
         <SearchField
-          icon={<SearchIcon size={18} color={COLORS.secBlack} strokeWidth={1.8} />}
+          icon={<SearchIcon size={18} color={COLORS.textSecondary} strokeWidth={1.8} />}
           style={styles.search}
           value={search}
           onChangeText={setSearch}

@@ -29,15 +29,15 @@ describe('ComposerField', () => {
   it.each([
     // highlightFocus, border while focused
     [true, COLORS.primary],
-    [false, COLORS.terBlack],
-    [undefined, COLORS.terBlack],
+    [false, COLORS.borderMuted],
+    [undefined, COLORS.borderMuted],
   ])('highlightFocus %p: border %p while focused, back to rest on blur', async (on, focused) => {
     await renderField(on);
-    expect(boxBorder()).toBe(COLORS.terBlack);
+    expect(boxBorder()).toBe(COLORS.borderMuted);
     await fireEvent(screen.getByTestId('field-input'), 'focus');
     expect(boxBorder()).toBe(focused);
     await fireEvent(screen.getByTestId('field-input'), 'blur');
-    expect(boxBorder()).toBe(COLORS.terBlack);
+    expect(boxBorder()).toBe(COLORS.borderMuted);
   });
 
   it('names the field by its placeholder and attaches through the image button', async () => {

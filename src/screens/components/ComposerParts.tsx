@@ -98,7 +98,7 @@ export function ComposerField({
         value={value}
         onChangeText={onChangeText}
         placeholder={label}
-        placeholderTextColor={COLORS.secBlack}
+        placeholderTextColor={COLORS.textSecondary}
         multiline
         accessibilityLabel={label}
         testID={testID}
@@ -109,7 +109,7 @@ export function ComposerField({
         label="Attach an image"
         testID={pickTestID}
       >
-        <ImageIcon size={20} color={COLORS.secBlack} />
+        <ImageIcon size={20} color={COLORS.textSecondary} />
       </IconButton>
     </View>
   );
@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
   frame: {
     paddingHorizontal: 16,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: COLORS.terBlack,
+    borderTopColor: COLORS.borderMuted,
     backgroundColor: COLORS.background,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 20,
     borderWidth: 0.6,
-    borderColor: COLORS.terBlack,
+    borderColor: COLORS.borderMuted,
     backgroundColor: COLORS.white,
   },
   inputBoxFocused: { borderColor: COLORS.primary },

@@ -11,7 +11,7 @@ type CounterProps = {
   textTestID?: string;
 };
 
-function CounterBody({ count, icon, color = COLORS.secBlack, textTestID }: CounterProps) {
+function CounterBody({ count, icon, color = COLORS.textSecondary, textTestID }: CounterProps) {
   return (
     <>
       {icon}
@@ -64,7 +64,7 @@ export function HeartCounter({
   onPress: () => void;
   testID: string;
 }) {
-  const color = liked ? COLORS.red : COLORS.secBlack;
+  const color = liked ? COLORS.red : COLORS.textSecondary;
   const shown = formatToPowerOfTen({ num: count });
   return (
     <Pressable
@@ -87,7 +87,7 @@ export function HeartCounter({
 
 // Two elements shared by every heart, so a redrawn counter leaves its icon alone.
 const likedHeart = <HeartIcon size={18} color={COLORS.red} fill={COLORS.red} />;
-const plainHeart = <HeartIcon size={18} color={COLORS.secBlack} fill="none" />;
+const plainHeart = <HeartIcon size={18} color={COLORS.textSecondary} fill="none" />;
 
 const styles = StyleSheet.create({
   pill: {

@@ -153,7 +153,7 @@ export function PlacesModal({ bottomSheetRef, close, setSelection }: Props) {
         </IconButton>
         <SearchField
           Input={SheetTextInput}
-          icon={<SearchIcon size={18} color={COLORS.secBlack} />}
+          icon={<SearchIcon size={18} color={COLORS.textSecondary} />}
           value={text}
           onChangeText={onChangeText}
           placeholder="Search places"
@@ -193,14 +193,14 @@ export function PlacesModal({ bottomSheetRef, close, setSelection }: Props) {
 const styles = StyleSheet.create({
   background: { backgroundColor: COLORS.white, borderTopLeftRadius: 15, borderTopRightRadius: 15 },
   handle: { alignItems: 'center', paddingVertical: 10 },
-  handleBar: { width: 32, height: 4, borderRadius: 2, backgroundColor: COLORS.terBlack },
+  handleBar: { width: 32, height: 4, borderRadius: 2, backgroundColor: COLORS.borderMuted },
   sheet: { flex: 1, paddingHorizontal: 16, gap: 12 },
   close: { alignSelf: 'flex-end' },
   closeText: { ...TEXT.name, color: COLORS.primary },
   row: {
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.terBlack,
+    borderBottomColor: COLORS.borderMuted,
   },
   rowText: { ...TEXT.body },
 });

@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
   cardText: { ...TEXT.caption, color: COLORS.black, lineHeight: FONTSIZE.font12 * 1.4 },
   chip: {
     borderWidth: 1,
-    borderColor: COLORS.terBlack,
+    borderColor: COLORS.borderMuted,
     borderRadius: 20,
     paddingHorizontal: 14,
     paddingVertical: 8,

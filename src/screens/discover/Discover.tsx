@@ -110,7 +110,7 @@ export function DiscoverScreen() {
           accessibilityLabel="Search People, destinations"
           testID="discover-search"
         >
-          <SearchIcon size={20} color={COLORS.secBlack} strokeWidth={1.8} />
+          <SearchIcon size={20} color={COLORS.textSecondary} strokeWidth={1.8} />
           <Text style={styles.searchText}> Search People, destinations</Text>
         </Pressable>
         <FilterButton

@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { TextInput } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { COLORS, SearchField, SearchIcon, TEXT, useContentFrame } from '../../ui';
@@ -49,7 +50,7 @@ export function SearchDiscoverScreen() {
       <View style={searchRowStyles.row}>
         <SearchField
           ref={inputRef}
-          icon={<SearchIcon size={20} color={COLORS.secBlack} strokeWidth={1.8} />}
+          icon={<SearchIcon size={20} color={COLORS.textSecondary} strokeWidth={1.8} />}
           style={searchRowStyles.field}
           focusedStyle={styles.fieldFocused}
           inputStyle={styles.input}
@@ -123,6 +124,6 @@ const styles = StyleSheet.create({
   pillOff: { backgroundColor: COLORS.lightGrey },
   pillText: { ...TEXT.label },
   pillTextOn: { color: COLORS.white },
-  pillTextOff: { color: COLORS.secBlack },
+  pillTextOff: { color: COLORS.textSecondary },
   pager: { flex: 1, marginTop: 8 },
 });

@@ -153,7 +153,7 @@ export function CreatePost({ navigation }: Props) {
           <View style={styles.authorText}>
             <Text style={styles.name}>{user.fullName}</Text>
             <View style={styles.placeRow}>
-              <PinIcon size={12} color={COLORS.secBlack} />
+              <PinIcon size={12} color={COLORS.textSecondary} />
               <Text style={styles.place} testID="create-post-place" numberOfLines={1}>
                 {place ? `${place.name},\u00A0${place.city}` : 'No place added'}
               </Text>
@@ -179,7 +179,7 @@ export function CreatePost({ navigation }: Props) {
             onChangeText={setText}
             onContentSizeChange={(event) => setTextHeight(event.nativeEvent.contentSize.height)}
             placeholder="Write here..."
-            placeholderTextColor={COLORS.secBlack}
+            placeholderTextColor={COLORS.textSecondary}
             multiline
             textAlignVertical="top"
             testID="create-post-text"
@@ -246,7 +246,7 @@ const styles = StyleSheet.create({
   title: { ...TEXT.headerTitle },
   postButton: { paddingHorizontal: 18, paddingVertical: 8, borderRadius: 6 },
   postEnabled: { backgroundColor: COLORS.primary },
-  postDisabled: { backgroundColor: COLORS.terBlack },
+  postDisabled: { backgroundColor: COLORS.borderMuted },
   postLabel: { ...TEXT.buttonSmall },
   author: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16 },
   authorText: { gap: 4, flexShrink: 1 },
@@ -287,6 +287,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: COLORS.terBlack,
+    borderTopColor: COLORS.borderMuted,
   },
 });

@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
   heading: { ...TEXT.title, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: COLORS.terBlack,
+    backgroundColor: COLORS.borderMuted,
     marginHorizontal: 16,
   },
   comment: { paddingHorizontal: 16 },

@@ -199,7 +199,7 @@ export function EditProfile() {
               accessibilityLabel="Next travel destination"
               testID="edit-profile-destination"
             >
-              <SearchIcon size={18} color={COLORS.secBlack} />
+              <SearchIcon size={18} color={COLORS.textSecondary} />
               <Text
                 style={[styles.placeText, !destination && styles.placeholder]}
                 numberOfLines={1}
@@ -247,7 +247,7 @@ const styles = StyleSheet.create({
     width: AVATAR,
     height: AVATAR,
     borderRadius: AVATAR / 2,
-    backgroundColor: COLORS.terBlack,
+    backgroundColor: COLORS.borderMuted,
   },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
   camera: {
@@ -273,10 +273,10 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: 12,
     borderWidth: 0.6,
-    borderColor: COLORS.terBlack,
+    borderColor: COLORS.borderMuted,
     borderRadius: 6,
   },
   placeText: { ...TEXT.body, flex: 1 },
-  placeholder: { color: COLORS.secBlack },
+  placeholder: { color: COLORS.textSecondary },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
 });

@@ -69,7 +69,7 @@ describe('the own profile', () => {
     expect(await screen.findByTestId('post-liked')).toBeTruthy();
     const loadsBefore = jest.mocked(getMyLikedPosts).mock.calls.length;
     await act(async () => {
-      fireEvent(screen.getByTestId('liked-posts-list'), 'refresh');
+      await fireEvent(screen.getByTestId('liked-posts-list'), 'refresh');
     });
     await waitFor(() => expect(getUser).toHaveBeenCalledTimes(1));
     await waitFor(() =>
@@ -83,7 +83,7 @@ describe('the own profile', () => {
     expect(await screen.findByTestId('post-mine')).toBeTruthy();
     jest.mocked(getMyPosts).mockReturnValue(new Promise(() => undefined));
     await act(async () => {
-      fireEvent(screen.getByTestId('my-posts-list'), 'refresh');
+      await fireEvent(screen.getByTestId('my-posts-list'), 'refresh');
     });
     await waitFor(() => expect(getMyPosts).toHaveBeenCalledTimes(2));
     expect(screen.getByTestId('post-mine')).toBeTruthy();

@@ -38,7 +38,7 @@ export function ReportScreen({ navigation, route }: Props) {
           <Text style={styles.reason}>{reason.text}</Text>
           {/* The back chevron turned round: one drawing for both directions. */}
           <View style={styles.arrow}>
-            <BackChevronIcon size={18} color={COLORS.secBlack} />
+            <BackChevronIcon size={18} color={COLORS.textSecondary} />
           </View>
         </Pressable>
       ))}
@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 16,
   },
-  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: COLORS.terBlack },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: COLORS.borderMuted },
   pressed: { opacity: 0.6 },
   reason: { ...TEXT.body },
   arrow: { transform: [{ rotate: '180deg' }] },

@@ -14,7 +14,7 @@ describe('CustomButton', () => {
 
     expect(onPress).not.toHaveBeenCalled();
     expect(button).toBeDisabled();
-    expect(StyleSheet.flatten(button.props.style).backgroundColor).toBe(COLORS.terBlack);
+    expect(StyleSheet.flatten(button.props.style).backgroundColor).toBe(COLORS.borderMuted);
     expect(StyleSheet.flatten(screen.getByText('Next').props.style).color).toBe(
       COLORS.disabledBlack,
     );

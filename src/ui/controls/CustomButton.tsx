@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   enabled: { backgroundColor: COLORS.primary },
-  disabled: { backgroundColor: COLORS.terBlack },
+  disabled: { backgroundColor: COLORS.borderMuted },
   pressed: { opacity: 0.85 },
   title: { ...TEXT.button, textAlign: 'center' },
   titleEnabled: { color: COLORS.onPrimary },

@@ -13,7 +13,7 @@ describe('InputField error display', () => {
       error: true,
       errorMessage: '',
       lineShown: false,
-      border: COLORS.terBlack,
+      border: COLORS.borderMuted,
       label: COLORS.black,
     },
     {
@@ -34,7 +34,7 @@ describe('InputField error display', () => {
       error: false,
       errorMessage: '',
       lineShown: false,
-      border: COLORS.terBlack,
+      border: COLORS.borderMuted,
       label: COLORS.black,
     },
   ])(
@@ -64,7 +64,7 @@ describe('InputField focus and blur', () => {
     expect(borderOf('input-email-box')).toBe(COLORS.primary);
 
     await fireEvent(input, 'blur');
-    expect(borderOf('input-email-box')).toBe(COLORS.terBlack);
+    expect(borderOf('input-email-box')).toBe(COLORS.borderMuted);
     expect(onBlur).not.toHaveBeenCalled();
   });
 

@@ -74,7 +74,7 @@ export function InputField({
       ? COLORS.border
       : focused
         ? COLORS.primary
-        : COLORS.terBlack;
+        : COLORS.borderMuted;
   // A value that cannot be changed here is drawn as a filled, borderless-looking box, not a field.
   const readOnlyLook = editable ? null : styles.readOnlyBox;
 
@@ -88,7 +88,7 @@ export function InputField({
     testID: id,
     onFocus: () => setFocused(true),
     onBlur: handleBlur,
-    placeholderTextColor: placeholderTextColor ?? COLORS.secBlack,
+    placeholderTextColor: placeholderTextColor ?? COLORS.textSecondary,
     selectionColor: COLORS.primary,
     cursorColor: COLORS.primary,
   };

@@ -28,13 +28,13 @@ describe('SearchField', () => {
     // Names are searched as typed: a phone must not "correct" or capitalise them.
     expect(input.props).toMatchObject({ autoCorrect: false, autoCapitalize: 'none' });
 
-    expect(boxBorder()).toBe(COLORS.terBlack);
+    expect(boxBorder()).toBe(COLORS.borderMuted);
     await fireEvent(input, 'focus');
     expect(boxBorder()).toBe(COLORS.primary);
     await fireEvent.changeText(input, 'lagos');
     expect(onChangeText).toHaveBeenCalledWith('lagos');
     await fireEvent(input, 'blur');
-    expect(boxBorder()).toBe(COLORS.terBlack);
+    expect(boxBorder()).toBe(COLORS.borderMuted);
   });
 
   it("draws the input it is given, such as a bottom sheet's own", async () => {
@@ -54,7 +54,7 @@ describe('SearchField', () => {
     expect(typeof ref.current?.focus).toBe('function');
   });
 
-  it("tells the screen of focus and blur as well as marking its own box", async () => {
+  it('tells the screen of focus and blur as well as marking its own box', async () => {
     const onFocus = jest.fn();
     const onBlur = jest.fn();
     await render(

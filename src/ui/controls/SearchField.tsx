@@ -24,7 +24,7 @@ export type SearchFieldProps = Omit<TextInputProps, 'style' | 'autoCapitalize' |
 
 // Searches are for names of places, people and countries: nothing to correct or capitalise.
 const SEARCH_TYPING = {
-  placeholderTextColor: COLORS.secBlack,
+  placeholderTextColor: COLORS.textSecondary,
   autoCorrect: false,
   autoCapitalize: 'none',
 } as const;
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 6,
     borderWidth: 0.6,
-    borderColor: COLORS.terBlack,
+    borderColor: COLORS.borderMuted,
   },
   focused: { borderColor: COLORS.primary },
   input: {

@@ -5,7 +5,7 @@ import { StrokeIcon, type StrokeIconProps } from './lineIcons';
 
 // The tab bar's and the home header's lighter line, idle grey unless told otherwise.
 function Stroke({
-  color = COLORS.terBlack,
+  color = COLORS.borderMuted,
   strokeWidth = 1.8,
   children,
   ...props

@@ -2,8 +2,10 @@ export const COLORS = {
   primary: '#FDC100',
   background: '#FFFDF7',
   black: '#131313',
-  secBlack: '#737373',
-  terBlack: '#C3C2C0',
+  /** Text and line icons that come second: captions, placeholders, a post's counts. */
+  textSecondary: '#737373',
+  /** Input borders and dividers; also what is switched off: a disabled button, an idle tab. */
+  borderMuted: '#C3C2C0',
   onPrimary: '#FFFFFF',
   lightPrimary: '#FFF3CC',
   disabledBlack: '#9A9999',

@@ -13,9 +13,17 @@ export const TEXT = {
   /** Running text: posts, inputs, list rows. */
   body: { ...fontFace('AspektaRegular'), fontSize: FONTSIZE.font14, color: COLORS.black },
   /** Explanations under a title, empty states, secondary lines. */
-  bodyMuted: { ...fontFace('AspektaRegular'), fontSize: FONTSIZE.font14, color: COLORS.secBlack },
+  bodyMuted: {
+    ...fontFace('AspektaRegular'),
+    fontSize: FONTSIZE.font14,
+    color: COLORS.textSecondary,
+  },
   /** Ages, counts, places under a name. */
-  caption: { ...fontFace('AspektaRegular'), fontSize: FONTSIZE.font12, color: COLORS.secBlack },
+  caption: {
+    ...fontFace('AspektaRegular'),
+    fontSize: FONTSIZE.font12,
+    color: COLORS.textSecondary,
+  },
   /** A field's or a message's failure, under it. */
   error: { ...fontFace('AspektaRegular'), fontSize: FONTSIZE.font12, color: COLORS.error },
 

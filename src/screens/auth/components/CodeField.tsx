@@ -82,7 +82,7 @@ export function CodeField({
             testID={`${testID}-cell-${index}`}
             style={[
               styles.cell,
-              { width: cellWidth, borderColor: isCurrent ? COLORS.primary : COLORS.terBlack },
+              { width: cellWidth, borderColor: isCurrent ? COLORS.primary : COLORS.borderMuted },
             ]}
           >
             {isCurrent && digit === '' ? (

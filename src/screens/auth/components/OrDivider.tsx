@@ -14,6 +14,6 @@ export function OrDivider() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 20 },
-  line: { flex: 1, height: StyleSheet.hairlineWidth * 2, backgroundColor: COLORS.terBlack },
+  line: { flex: 1, height: StyleSheet.hairlineWidth * 2, backgroundColor: COLORS.borderMuted },
   word: { ...TEXT.bodyMuted },
 });

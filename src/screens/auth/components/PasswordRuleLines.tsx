@@ -30,7 +30,7 @@ export function PasswordRuleLines({ password }: { password: string }) {
         return (
           <Text
             key={line.id}
-            style={[styles.line, { color: met ? COLORS.primary : COLORS.secBlack }]}
+            style={[styles.line, { color: met ? COLORS.primary : COLORS.textSecondary }]}
             accessibilityLabel={`${line.text}: ${met ? 'met' : 'not met'}`}
             testID={`password-rule-${line.id}`}
           >

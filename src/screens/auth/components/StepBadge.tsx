@@ -14,5 +14,5 @@ export function StepBadge({ step }: { step: 1 | 2 | 3 }) {
 
 const styles = StyleSheet.create({
   step: { ...fontFace('AspektaRegular'), fontSize: FONTSIZE.font20, color: COLORS.primary },
-  total: { ...fontFace('AspektaRegular'), fontSize: FONTSIZE.font16, color: COLORS.secBlack },
+  total: { ...fontFace('AspektaRegular'), fontSize: FONTSIZE.font16, color: COLORS.textSecondary },
 });

@@ -146,14 +146,14 @@ const styles = StyleSheet.create({
   description: {
     ...fontFace('AspektaLight'),
     fontSize: FONTSIZE.font14,
-    color: COLORS.secBlack,
+    color: COLORS.textSecondary,
     textAlign: 'center',
     marginTop: 12,
     lineHeight: FONTSIZE.font14 * 1.5,
   },
   footer: { paddingHorizontal: 24, paddingBottom: 32, gap: 24, alignItems: 'stretch' },
   marks: { flexDirection: 'row', justifyContent: 'center', gap: 6 },
-  mark: { width: 8, height: 8, borderRadius: 4, backgroundColor: COLORS.terBlack },
+  mark: { width: 8, height: 8, borderRadius: 4, backgroundColor: COLORS.borderMuted },
   activeMark: { width: 24, height: 8, borderRadius: 4, backgroundColor: COLORS.primary },
   loginLine: { ...TEXT.body, textAlign: 'center' },
   // The palette's yellow reads at 1.6:1 on the page; the link keeps the brand's dark tone and an

@@ -15,8 +15,8 @@ type Props = {
   menu: { openAuthor: () => void; report: () => void } | null;
 };
 
-const commentIcon = <CommentIcon size={18} color={COLORS.secBlack} />;
-const shareIcon = <ShareIcon size={18} color={COLORS.secBlack} />;
+const commentIcon = <CommentIcon size={18} color={COLORS.textSecondary} />;
+const shareIcon = <ShareIcon size={18} color={COLORS.textSecondary} />;
 
 /**
  * The heart, comment and share counters, and the menu. It alone reads the post's shared guesses,

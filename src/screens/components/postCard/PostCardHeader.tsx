@@ -21,7 +21,7 @@ type Props = {
 };
 
 // One element for every card: a reused card then leaves its icons as they are.
-const countryPin = <PinIcon size={12} color={COLORS.secBlack} />;
+const countryPin = <PinIcon size={12} color={COLORS.textSecondary} />;
 
 /** The author's picture, name, country and the post's age, with the follow or options control. */
 // Not memoised: its children are a new element at every card render.

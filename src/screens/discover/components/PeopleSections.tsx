@@ -126,7 +126,7 @@ function RenderSoloTravelers({ traveller }: { traveller: PersonItem }) {
           {traveller.fullName}
         </Text>
         <View style={styles.cardCountry}>
-          <PinIcon size={10} color={COLORS.terBlack} strokeWidth={1.8} />
+          <PinIcon size={10} color={COLORS.borderMuted} strokeWidth={1.8} />
           <Text style={styles.cardCountryText} numberOfLines={1}>
             {traveller.country ?? ''}
           </Text>

@@ -26,7 +26,7 @@ export function PersonRow({ user }: { user: PersonItem }) {
           {user.fullName}
         </Text>
         <View style={styles.country}>
-          <PinIcon size={14} color={COLORS.secBlack} strokeWidth={1.8} />
+          <PinIcon size={14} color={COLORS.textSecondary} strokeWidth={1.8} />
           <Text style={styles.countryText} numberOfLines={1}>
             {user.country ?? ''}
           </Text>

@@ -22,7 +22,7 @@ export const searchRowStyles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 23,
     borderWidth: 0.6,
-    borderColor: COLORS.terBlack,
+    borderColor: COLORS.borderMuted,
     backgroundColor: COLORS.white,
   },
 });

@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   outerLeft: { marginLeft: 17, marginRight: 10, paddingVertical: 8 },
   outerRight: { marginRight: 17, marginLeft: 10, paddingVertical: 8 },
   currentTitle: { ...TEXT.label, color: COLORS.white },
-  title: { ...TEXT.label, color: COLORS.terBlack },
+  title: { ...TEXT.label, color: COLORS.borderMuted },
   bell: {
     width: 42,
     height: 42,

@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
   text: { ...TEXT.body },
   image: { width: '100%', aspectRatio: 1.22, borderRadius: 8, backgroundColor: COLORS.paleGrey },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  reply: { ...TEXT.labelSmall, color: COLORS.secBlack },
+  reply: { ...TEXT.labelSmall, color: COLORS.textSecondary },
   repliesLine: { ...TEXT.caption },
   replies: { paddingLeft: 46 },
 });

@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
     borderRadius: AVATAR_SIZE / 2,
-    backgroundColor: COLORS.terBlack,
+    backgroundColor: COLORS.borderMuted,
     overflow: 'hidden',
   },
   avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE },

@@ -35,7 +35,10 @@ export function ProfileMenu({
           <MenuOption key={item.title} onSelect={item.onSelect} accessibilityLabel={item.title}>
             <View testID={`${testID}-${slug(item.title)}`}>
               <Text
-                style={[styles.option, { color: item.danger ? COLORS.error : COLORS.secBlack }]}
+                style={[
+                  styles.option,
+                  { color: item.danger ? COLORS.error : COLORS.textSecondary },
+                ]}
               >
                 {item.title}
               </Text>
