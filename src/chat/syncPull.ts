@@ -230,7 +230,7 @@ export function createPull(
           signal: current.controller.signal,
         }) as Promise<PullResponse | null | undefined>;
         // A page fetched ahead may fail while its predecessor is written; it is awaited later.
-        request.catch(() => undefined);
+        void request.catch(() => undefined);
         return request;
       };
       let next = fetchPage(1);
