@@ -9,6 +9,11 @@ export const REALTIME_EVENTS = {
   receiveMessage: 'ReceiveMessage',
   /** App → server: the receiver's device holds the message; answered `{}` or `{ error }`. */
   messageDelivered: 'MessageDelivered',
+  /**
+   * App → server: the receiver's device holds all of these messages (a pull's worth, at most
+   * `MAX_DELIVERED_BATCH`); answered `{ messageIds }` with those taken, or `{ error }`.
+   */
+  messagesDelivered: 'MessagesDelivered',
   /** App → server: the receiver has seen it; answered `{}` or `{ error }`. */
   messageRead: 'MessageRead',
   /** Server → sender: the receiver's device holds the message. */
@@ -51,6 +56,15 @@ export type ReceivedMessage = {
 
 /** The payload of "MessageDelivered", "MessageRead", "OnMessageDelivered" and "OnMessageRead". */
 export type MessageRef = { messageId: string };
+
+/** The payload of "MessagesDelivered". */
+export type MessageRefs = { messageIds: string[] };
+
+/** The most ids one "MessagesDelivered" may carry. */
+export const MAX_DELIVERED_BATCH = 500;
+
+/** The answer to "MessagesDelivered": the ids the server took; the others wait for the push. */
+export type DeliveredAcknowledgement = MessageRefs;
 
 /** The answer to "SendMessage": the server's conversation id and time come with the message id. */
 export type SentAcknowledgement = MessageRef & { chatId?: string; createdAt?: string };

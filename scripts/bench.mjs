@@ -18,6 +18,11 @@ const BENCHES = [
   ],
   ['Messaging screens (JSON lines)', 'npx', ['tsx', 'scripts/bench/chatScreens.ts']],
   [
+    'First chat download of 10,000 messages (JSON)',
+    'npx',
+    ['tsx', 'scripts/bench/chatFirstDownload.ts'],
+  ],
+  [
     'Backend under load: 40 chat sockets, then 20 feed clients for 10 s (JSON lines)',
     'node',
     ['scripts/bench/load.mjs'],

@@ -123,6 +123,47 @@ describe('SendMessage', () => {
 });
 
 describe('receipts', () => {
+  it('MessagesDelivered takes the receiver’s own messages of a batch and tells each sender once', async () => {
+    const { a, b, socketA, socketB, seenA } = await pair();
+    const stranger = await newPerson(server);
+    const messages = [outgoing(b.id), outgoing(b.id), outgoing(stranger.id)];
+    for (const message of messages) await socketA.emitWithAck('SendMessage', message);
+    const [mine, alsoMine, notMine] = messages.map((message) => message.messageId);
+
+    const answer = await socketB.emitWithAck('MessagesDelivered', {
+      messageIds: [mine, notMine, alsoMine, mine, 'never-sent'],
+    });
+    expect(answer).toEqual({ messageIds: [mine, alsoMine] });
+    // Already delivered: taken again, told to no one again.
+    await socketB.emitWithAck('MessagesDelivered', { messageIds: [mine] });
+    await pause();
+    expect(seenA.OnMessageDelivered).toEqual([{ messageId: mine }, { messageId: alsoMine }]);
+    const pulled = (await pull(a.token, 0)).body.changes.messages as {
+      messageId: string;
+      isDelivered: boolean;
+    }[];
+    expect(Object.fromEntries(pulled.map((one) => [one.messageId, one.isDelivered]))).toEqual({
+      [mine]: true,
+      [alsoMine]: true,
+      [notMine]: false,
+    });
+  });
+
+  it.each([
+    ['no ids', {}],
+    ['an empty list', { messageIds: [] }],
+    ['an id that is not text', { messageIds: [42] }],
+    [
+      'more ids than one batch may carry',
+      { messageIds: Array.from({ length: 501 }, () => randomUUID()) },
+    ],
+  ])('MessagesDelivered with %s is refused', async (_, payload) => {
+    const { socketB } = await pair();
+    expect(await socketB.emitWithAck('MessagesDelivered', payload)).toEqual({
+      error: expect.any(String),
+    });
+  });
+
   it.each([
     ['MessageDelivered', 'OnMessageDelivered', 'isDelivered'],
     ['MessageRead', 'OnMessageRead', 'isRead'],

@@ -48,6 +48,11 @@ export const socketConnection = new SocketConnection({
     connected: () => chatSync.syncMessages(),
     receiptTaken: (ref, status) =>
       forgetReceipts(chatDatabase, [{ messageId: ref.messageId, status }]),
+    deliveriesTaken: (messageIds) =>
+      forgetReceipts(
+        chatDatabase,
+        messageIds.map((messageId) => ({ messageId, status: 'delivered' as const })),
+      ),
     // The push reads the server's reason and marks the message failed when it is for good.
     sendRefused: () => chatSync.syncMessages(),
   },
@@ -62,6 +67,7 @@ export const chatSync = createChatSync({
   writeMark: (mark, userId) => keyValueStore.setItem(LAST_PULLED_AT_KEY, storedMark(mark, userId)),
   currentUserId: currentChatUserId,
   confirmMessageDelivery: (input) => socketConnection.confirmMessageDelivery(input),
+  confirmMessagesDelivered: (messageIds) => socketConnection.confirmMessagesDelivered(messageIds),
   readableMedia,
   forgetKeptFile,
   messageSent: (ack) => messageStore.messageSent(ack),

@@ -1,4 +1,5 @@
 import { SocketConnection, type SocketHandlers } from './socket';
+import { MAX_DELIVERED_BATCH } from '../../contract/realtime';
 import { receivedMessage } from './testing/fixtures';
 import {
   freePort,
@@ -201,6 +202,34 @@ describe('SocketConnection', () => {
       ['MessageDelivered', received],
       ['MessageRead', { messageId: 'm9' }],
     ]);
+  });
+
+  it('confirms many deliveries in batches of the limit and forgets only what the server took', async () => {
+    const server = await startRealtimeServer();
+    cleanups.push(server.close);
+    const batches: string[][] = [];
+    server.io.on('connection', (peer) =>
+      peer.on('MessagesDelivered', (payload: { messageIds: string[] }, reply) => {
+        batches.push(payload.messageIds);
+        // The server leaves out what this person may not confirm; an error takes none.
+        if (batches.length === 1) reply({ messageIds: payload.messageIds.slice(1) });
+        else reply({ error: 'no' });
+      }),
+    );
+    const deliveriesTaken = jest.fn();
+    const socket = new SocketConnection({
+      url: () => server.url,
+      readToken: async () => 'token-1',
+      handlers: { ...handlers(), deliveriesTaken },
+    });
+    cleanups.push(() => socket.stopConnection());
+    await socket.startConnection();
+    const ids = Array.from({ length: MAX_DELIVERED_BATCH + 3 }, (_, index) => `m${index}`);
+    socket.confirmMessagesDelivered(ids);
+    await waitFor(() => batches.length === 2);
+    expect(batches).toEqual([ids.slice(0, MAX_DELIVERED_BATCH), ids.slice(MAX_DELIVERED_BATCH)]);
+    await waitFor(() => deliveriesTaken.mock.calls.length === 1);
+    expect(deliveriesTaken.mock.calls).toEqual([[ids.slice(1, MAX_DELIVERED_BATCH)]]);
   });
 
   it('holds a message sent while down and delivers it, acknowledged, when the server comes back', async () => {

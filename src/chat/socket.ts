@@ -1,6 +1,11 @@
 import { io, type Socket } from 'socket.io-client';
 
-import { REALTIME_EVENTS as EVENTS, type OpenChatPayload } from '../../contract/realtime';
+import {
+  REALTIME_EVENTS as EVENTS,
+  MAX_DELIVERED_BATCH,
+  type MessageRefs,
+  type OpenChatPayload,
+} from '../../contract/realtime';
 import type { ReceiptStatus } from './receipts';
 import type { MessageRef, OutgoingMessage, ReceivedMessage, SentAcknowledgement } from './types';
 
@@ -17,6 +22,8 @@ export type SocketHandlers = {
   connected?(): Promise<unknown> | void;
   /** The server has taken a receipt this device sent. */
   receiptTaken?(ref: MessageRef, status: ReceiptStatus): Promise<unknown> | void;
+  /** The server has taken these delivery receipts of one batch. */
+  deliveriesTaken?(messageIds: string[]): Promise<unknown> | void;
   /** The server answered "SendMessage" with an error instead of the message. */
   sendRefused?(ref: MessageRef): Promise<unknown> | void;
 };
@@ -126,6 +133,30 @@ export class SocketConnection {
       receivedMessage?.messageId,
       'delivered',
     );
+  }
+
+  /**
+   * Confirms many deliveries in as few writes as the batch limit allows. A server that does not
+   * know the event never answers; the receipts then stay noted and go with the next push.
+   */
+  confirmMessagesDelivered(messageIds: readonly string[]): void {
+    const socket = this.connection;
+    if (!socket) return;
+    for (let offset = 0; offset < messageIds.length; offset += MAX_DELIVERED_BATCH) {
+      const batch = messageIds.slice(offset, offset + MAX_DELIVERED_BATCH);
+      socket.emit(
+        EVENTS.messagesDelivered,
+        { messageIds: batch } satisfies MessageRefs,
+        (ack: { messageIds?: unknown; error?: unknown } | null | undefined) => {
+          const taken = Array.isArray(ack?.messageIds)
+            ? ack.messageIds.filter((one): one is string => typeof one === 'string' && one !== '')
+            : [];
+          const { deliveriesTaken } = this.options.handlers;
+          if (ack?.error !== undefined || taken.length === 0 || !deliveriesTaken) return;
+          this.run(deliveriesTaken(taken));
+        },
+      );
+    }
   }
 
   confirmMessageRead(ref: MessageRef): void {

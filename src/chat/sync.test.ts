@@ -193,6 +193,60 @@ describe('pullMessagesFromServer', () => {
     ]);
   });
 
+  describe('a download of many pages', () => {
+    const undelivered = (from: number, count: number) =>
+      Array.from({ length: count }, (_, index) =>
+        pulledMessage(from + index, { isDelivered: false }),
+      );
+    const pages = [
+      page(1, { messages: undelivered(0, 60) }, { hasMoreMessages: true }),
+      page(2, { messages: undelivered(60, 60) }, { hasMoreMessages: true }),
+      page(3, { messages: undelivered(120, 10) }),
+    ];
+
+    it('confirms each page’s deliveries in one batch, each noted until the server takes it', async () => {
+      const batches: string[][] = [];
+      const { database, sync, confirmations } = await setUp(pages, {
+        confirmMessagesDelivered: (ids) => batches.push(ids),
+      });
+      await sync.pullMessagesFromServer();
+      expect(batches.map((batch) => batch.length)).toEqual([60, 60, 10]);
+      expect(batches.flat()).toEqual(undelivered(0, 130).map((one) => one.messageId));
+      expect(confirmations).toEqual([]);
+      expect(await pendingReceipts(database)).toHaveLength(130);
+    });
+
+    it('asks for the next page while the one before is still being written', async () => {
+      const events: string[] = [];
+      const { sync, deps } = await setUp(pages, {
+        confirmMessagesDelivered: (ids) => events.push(`confirmed ${ids.length}`),
+      });
+      const fetchPage = deps.pullChanges;
+      deps.pullChanges = (params) => {
+        events.push(`asked ${params.page}`);
+        return fetchPage(params);
+      };
+      await sync.pullMessagesFromServer();
+      expect(events).toEqual([
+        'asked 1',
+        'asked 2',
+        'confirmed 60',
+        'asked 3',
+        'confirmed 60',
+        'confirmed 10',
+      ]);
+    });
+
+    it('a page fetched ahead that fails keeps the pages before it and the old mark', async () => {
+      const { database, sync, marks } = await setUp([pages[0], new Error('offline')], {
+        confirmMessagesDelivered: () => undefined,
+      });
+      await sync.pullMessagesFromServer();
+      expect(await messageIds(database)).toHaveLength(60);
+      expect(marks).toEqual([]);
+    });
+  });
+
   it('updates a stored message: takes the server’s times and flags, becomes published', async () => {
     const { database, sync } = await setUp([
       page(1, {

@@ -1,7 +1,7 @@
 import type { PreparedChange, Writer } from './db/database';
 import { adoptConversation } from './conversations';
 import { queryChatsById, queryMessagesById, queryParticipantsOf } from './db/queries';
-import { notePendingReceipt } from './receipts';
+import { notePendingReceipts } from './receipts';
 import {
   applyValues,
   chunksOf,
@@ -119,7 +119,7 @@ export function createPull(
     chunk: readonly MessageSyncRecord[],
     current: Session,
     known: Set<string>,
-  ): Promise<void> {
+  ): Promise<ReceivedMessage[]> {
     const userId = deps.currentUserId() ?? null;
     // Keyed by id so that a record repeated within the chunk is stored once.
     const accepted = new Map<string, { record: MessageSyncRecord; values: MessageValues }>();
@@ -169,9 +169,11 @@ export function createPull(
           );
         }
         await writer.batch(changes);
-        for (const { messageId } of confirmations) {
-          await notePendingReceipt(writer, messageId, 'delivered');
-        }
+        await notePendingReceipts(
+          writer,
+          confirmations.map(({ messageId }) => messageId),
+          'delivered',
+        );
         await moveToServerChats(
           writer,
           [...accepted.values()].map(({ record }) => record),
@@ -180,18 +182,36 @@ export function createPull(
         );
       });
     }
-    check(current);
-    for (const receivedMessage of confirmations) deps.confirmMessageDelivery({ receivedMessage });
+    return confirmations;
   }
 
+  /**
+   * Applies the messages chunk after chunk, then confirms the deliveries of them all at once: a
+   * first download of thousands would otherwise make as many socket writes.
+   */
   async function processMessagesInBatch(
     messages: readonly MessageSyncRecord[],
     current: Session = currentSession(),
     known: Set<string> = new Set(),
   ): Promise<void> {
-    for (const chunk of chunksOf(messages, SYNC_CHUNK_SIZE)) {
-      await applyMessageChunk(chunk, current, known);
+    const confirmations: ReceivedMessage[] = [];
+    try {
+      for (const chunk of chunksOf(messages, SYNC_CHUNK_SIZE)) {
+        confirmations.push(...(await applyMessageChunk(chunk, current, known)));
+      }
+    } finally {
+      // What was written is confirmed even when a later chunk fails; its receipts are noted.
+      if (confirmations.length > 0 && !current.cancelled) confirm(confirmations, current);
     }
+  }
+
+  function confirm(confirmations: readonly ReceivedMessage[], current: Session) {
+    check(current);
+    if (deps.confirmMessagesDelivered) {
+      deps.confirmMessagesDelivered(confirmations.map(({ messageId }) => messageId));
+      return;
+    }
+    for (const receivedMessage of confirmations) deps.confirmMessageDelivery({ receivedMessage });
   }
 
   async function pull(current: Session): Promise<void> {
@@ -203,14 +223,24 @@ export function createPull(
       let mark = requestMark;
       let complete = true;
       const known = new Set<string>();
-      for (let page = 1; ; page += 1) {
-        const body = (await deps.pullChanges({
+      const fetchPage = (page: number) => {
+        const request = deps.pullChanges({
           lastPulledAt: requestMark,
           page,
           signal: current.controller.signal,
-        })) as PullResponse | null | undefined;
+        }) as Promise<PullResponse | null | undefined>;
+        // A page fetched ahead may fail while its predecessor is written; it is awaited later.
+        void request.catch(() => undefined);
+        return request;
+      };
+      let next = fetchPage(1);
+      for (let page = 1; ; page += 1) {
+        const body = await next;
         check(current);
         if (!body || typeof body !== 'object') break;
+        // Every page is asked from the same mark, so the next can come while this one is written.
+        const more = Boolean(body.hasMoreChats || body.hasMoreMessages);
+        if (more) next = fetchPage(page + 1);
         const chatsApplied = await processChatChunksSequentially(
           body.changes?.chats ?? [],
           current,
@@ -224,7 +254,7 @@ export function createPull(
         ) {
           mark = String(body.timestamp);
         }
-        if (!body.hasMoreChats && !body.hasMoreMessages) break;
+        if (!more) break;
       }
       check(current);
       // A conversation that could not be written comes again only if the mark stays before it.

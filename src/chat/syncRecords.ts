@@ -87,6 +87,11 @@ export type ChatSyncDependencies = {
   /** The signed-in person's user id. */
   currentUserId: () => string | null | undefined;
   confirmMessageDelivery: ConfirmMessageDelivery;
+  /**
+   * Confirms a pulled page's deliveries in one go; without it each goes through
+   * `confirmMessageDelivery` on its own.
+   */
+  confirmMessagesDelivered?: (messageIds: string[]) => void;
   /** An address of a kept picture that can be read now, or null when it is gone. */
   readableMedia?: (uri: string) => Promise<string | null>;
   /** Erases a kept picture once the server has it. */

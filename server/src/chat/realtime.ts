@@ -2,7 +2,11 @@ import type { Database } from 'better-sqlite3';
 import type { Server, Socket } from 'socket.io';
 import { z } from 'zod';
 
-import { REALTIME_EVENTS as EVENTS, type RealtimeEvent } from '../../../contract/realtime';
+import {
+  REALTIME_EVENTS as EVENTS,
+  MAX_DELIVERED_BATCH,
+  type RealtimeEvent,
+} from '../../../contract/realtime';
 import { pushCenterFor } from '../push/center';
 import { receivedRecord } from './records';
 import { setReceipt, storeMessage, type MessageRow, type Receipt } from './store';
@@ -21,6 +25,7 @@ const sendSchema = z.object({
 });
 
 const refSchema = z.object({ messageId: id });
+const refsSchema = z.object({ messageIds: z.array(id).min(1).max(MAX_DELIVERED_BATCH) });
 
 type Ack = (answer: unknown) => void;
 
@@ -141,6 +146,25 @@ export function registerRealtime(
       if (changed) announceReceipts(io, changed, flags);
     };
     on(EVENTS.messageDelivered, receipt('is_delivered'));
+    // A first download confirms thousands of messages; one event per page instead of one per
+    // message. An id this person may not confirm is left out of the answer, not the whole batch.
+    on(EVENTS.messagesDelivered, (payload: unknown, ack: unknown) => {
+      const answer = reply(ack);
+      const parsed = refsSchema.safeParse(payload);
+      if (!parsed.success) return answer({ error: 'The message ids are not valid' });
+      const taken: string[] = [];
+      const announced: ReturnType<typeof setReceipt>[] = [];
+      db.transaction(() => {
+        for (const messageId of new Set(parsed.data.messageIds)) {
+          const outcome = setReceipt(db, messageId, userId, 'is_delivered');
+          if (outcome.refused) continue;
+          taken.push(messageId);
+          if (outcome.changed) announced.push(outcome);
+        }
+      })();
+      answer({ messageIds: taken });
+      for (const { changed, flags } of announced) announceReceipts(io, changed!, flags);
+    });
     on(EVENTS.messageRead, receipt('is_read'));
   });
 }

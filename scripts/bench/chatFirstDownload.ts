@@ -1,0 +1,264 @@
+// The first download's figure, printed as one JSON line: `npx tsx scripts/bench/chatFirstDownload.ts`.
+// In Chromium, a person with 10,000 messages waiting signs in for the first time on this device:
+// from pressing Log in until the server holds all of them as delivered. Against it, in the same
+// run, a bare loop in a fresh page fetches the same pages and writes the same rows through the
+// same web SQLite worker, one look-up and one transaction per chunk, with nothing of the app's in
+// between (goal: the app within 1.5 times the loop, and under 10 s).
+//
+// Settings: BENCH_PORT (8795), BENCH_SKIP_BUILD, BENCH_CHAT_MESSAGES (10000), BENCH_WEB_DIR (a
+// build other than dist/, to measure an earlier one against the same backend).
+import { randomUUID } from 'node:crypto';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser } from '@playwright/test';
+import Database from 'better-sqlite3';
+
+import { createSchemaSql } from '../../src/chat/db/schema';
+import { SYNC_CHUNK_SIZE } from '../../src/chat/sync';
+import { buildWeb, ensureDependencies, findChromium, root } from '../lib.mjs';
+import { startBackend } from './backend.mjs';
+
+const port = Number(process.env.BENCH_PORT ?? 8795);
+const count = Number(process.env.BENCH_CHAT_MESSAGES ?? 10_000);
+const password = process.env.DEMO_PASSWORD ?? 'Travel2024';
+const AMARA = 'amara@quillharbour.test';
+const LUCA = 'luca@quillharbour.test';
+
+/** Every message from Luca to Amara, none delivered yet: each one is Amara's device's to confirm. */
+function seedUndelivered(dbFile: string) {
+  const db = new Database(dbFile);
+  db.pragma('busy_timeout = 5000');
+  try {
+    const idOf = (email: string) =>
+      (db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number }).id;
+    const amara = idOf(AMARA);
+    const luca = idOf(LUCA);
+    const chatId = randomUUID();
+    const { value } = db.prepare('SELECT value FROM chat_clock WHERE id = 1').get() as {
+      value: number;
+    };
+    let clock = Math.max(value, Date.now());
+    const start = Date.now() - count * 60_000;
+    // Pulls page over the per-person change log, so each row is logged for both people.
+    const logChange = db.prepare(
+      'INSERT INTO chat_changes (seq, user_id, kind, row_id) VALUES (?, ?, ?, ?)',
+    );
+    const logForBoth = (seq: number, kind: 'chat' | 'message', rowId: string) => {
+      logChange.run(seq, amara, kind, rowId);
+      logChange.run(seq, luca, kind, rowId);
+    };
+    db.transaction(() => {
+      db.prepare(
+        'INSERT INTO chats (id, creator_id, user_low, user_high, created_at, changed_at) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(
+        chatId,
+        luca,
+        Math.min(amara, luca),
+        Math.max(amara, luca),
+        new Date(start).toISOString(),
+        ++clock,
+      );
+      logForBoth(clock, 'chat', chatId);
+      const insert = db.prepare(
+        `INSERT INTO chat_messages (id, chat_id, sender_id, receiver_id, content, is_sent,
+           is_delivered, is_read, created_at, updated_at, changed_at)
+         VALUES (?, ?, ?, ?, ?, 1, 0, 0, ?, ?, ?)`,
+      );
+      for (let i = 0; i < count; i++) {
+        const at = new Date(start + i * 60_000).toISOString();
+        const messageId = randomUUID();
+        insert.run(messageId, chatId, luca, amara, `#${i + 1} Luca on the road`, at, at, ++clock);
+        logForBoth(clock, 'message', messageId);
+      }
+      db.prepare('UPDATE chat_clock SET value = ? WHERE id = 1').run(clock);
+    })();
+    return { amara };
+  } finally {
+    db.close();
+  }
+}
+
+/** The address of the build's database worker, for the bare loop to start one of its own. */
+function workerUrl(webDir: string): string {
+  const folder = path.join(webDir, '_expo', 'static', 'js', 'web');
+  const file = readdirSync(folder).find((name) => /^worker-.*\.js$/.test(name));
+  if (!file) throw new Error(`no database worker in ${folder}`);
+  return `/_expo/static/js/web/${file}`;
+}
+
+/**
+ * Runs in the page: the bare loop, straight on the worker's own messages. Kept as text because
+ * tsx would wrap named inner functions in a helper the page does not have.
+ */
+const bareLoop = (
+  worker: string,
+  token: string,
+  schemaSql: string,
+  chunkSize: number,
+) => `(async () => {
+  const worker = new Worker(${JSON.stringify(worker)});
+  let nextId = 1;
+  const waiting = new Map();
+  worker.onmessage = (event) => {
+    const { id, result, error } = event.data || {};
+    const entry = waiting.get(id);
+    if (!entry) return;
+    waiting.delete(id);
+    if (error) entry.reject(new Error(String(error && error.message ? error.message : error)));
+    else entry.resolve(result);
+  };
+  const call = (type, data) =>
+    new Promise((resolve, reject) => {
+      const id = nextId++;
+      waiting.set(id, { resolve, reject });
+      worker.postMessage({ type, id, data, isSync: false });
+    });
+  const db = 1;
+  await call('open', { nativeDatabaseId: db, databasePath: 'bench-bare-' + Date.now() + '.db', options: {} });
+  await call('exec', { nativeDatabaseId: db, source: ${JSON.stringify(schemaSql)} });
+  let nextStatement = 1;
+  const statements = new Map();
+  async function statement(sql) {
+    let id = statements.get(sql);
+    if (id === undefined) {
+      id = nextStatement++;
+      await call('prepare', { nativeDatabaseId: db, nativeStatementId: id, source: sql });
+      statements.set(sql, id);
+    }
+    return id;
+  }
+  const run = async (sql, params = []) =>
+    call('run', {
+      nativeDatabaseId: db,
+      nativeStatementId: await statement(sql),
+      bindParams: params,
+      bindBlobParams: {},
+      shouldPassAsArray: true,
+    });
+  const columns = ['message_id', 'chat_id', 'sender_id', 'receiver_id', 'content', 'media_url',
+    'is_sent', 'is_delivered', 'is_read', 'is_deleted', 'network_status', 'created_at', 'updated_at'];
+  const insert = 'INSERT INTO messages (' + columns.join(', ') + ') VALUES (' + columns.map(() => '?').join(', ') + ')';
+  const start = performance.now();
+  let written = 0;
+  for (let page = 1; ; page += 1) {
+    const answer = await fetch('/api/v1/chat/sync/pull?last_pulled_at=0&page=' + page, {
+      headers: { Authorization: 'Bearer ' + ${JSON.stringify(token)} },
+    });
+    const body = await answer.json();
+    const messages = (body.changes && body.changes.messages) || [];
+    for (let offset = 0; offset < messages.length; offset += ${chunkSize}) {
+      const chunk = messages.slice(offset, offset + ${chunkSize});
+      const ids = chunk.map((message) => message.messageId);
+      const lookUp = await statement('SELECT * FROM messages WHERE message_id IN (' + ids.map(() => '?').join(', ') + ')');
+      await call('run', { nativeDatabaseId: db, nativeStatementId: lookUp, bindParams: ids, bindBlobParams: {}, shouldPassAsArray: true });
+      await call('getAll', { nativeDatabaseId: db, nativeStatementId: lookUp });
+      await run('BEGIN');
+      for (const message of chunk) {
+        await run(insert, [message.messageId, message.chatId, message.senderId, message.receiverId,
+          message.content || '', message.mediaUrl || null, message.isSent ? 1 : 0, 1,
+          message.isRead ? 1 : 0, message.isDeleted ? 1 : 0, 'published',
+          Date.parse(String(message.createdAt)), Date.parse(String(message.updatedAt))]);
+      }
+      await run('COMMIT');
+      written += chunk.length;
+    }
+    if (!body.hasMoreChats && !body.hasMoreMessages) break;
+  }
+  const elapsed = performance.now() - start;
+  await call('close', { nativeDatabaseId: db });
+  worker.terminate();
+  return { elapsed, written };
+})()`;
+
+async function signInToken(baseUrl: string): Promise<string> {
+  const answer = await fetch(`${baseUrl}api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: AMARA, password }),
+  });
+  const body = (await answer.json()) as { data?: { token?: string } };
+  if (!body.data?.token) throw new Error(`log-in refused: ${answer.status}`);
+  return body.data.token;
+}
+
+async function main() {
+  ensureDependencies();
+  if (!process.env.BENCH_SKIP_BUILD && !process.env.BENCH_WEB_DIR) buildWeb();
+  const webDir = process.env.BENCH_WEB_DIR
+    ? path.resolve(root, process.env.BENCH_WEB_DIR)
+    : undefined;
+  const backend = await startBackend({ port, webDir, timeoutMs: 30_000 });
+  const baseUrl = backend.url;
+  let browser: Browser | undefined;
+  try {
+    const dbFile = path.join(backend.dataDir, 'quillharbour.db');
+    const { amara } = seedUndelivered(dbFile);
+    const serverDb = new Database(dbFile, { readonly: true });
+    serverDb.pragma('busy_timeout = 5000');
+    const delivered = serverDb.prepare(
+      'SELECT COUNT(*) AS n FROM chat_messages WHERE receiver_id = ? AND is_delivered = 1',
+    );
+    browser = await chromium.launch({ executablePath: findChromium() });
+    const viewport = { width: 412, height: 915 };
+
+    // First, while the server's change log still lists each message once, as the app will get it.
+    const bare = await (await browser.newContext({ viewport })).newPage();
+    await bare.goto(baseUrl);
+    const loop = (await bare.evaluate(
+      bareLoop(
+        workerUrl(webDir ?? path.join(root, 'dist')),
+        await signInToken(baseUrl),
+        createSchemaSql(),
+        SYNC_CHUNK_SIZE,
+      ),
+    )) as { elapsed: number; written: number };
+    await bare.context().close();
+    if (loop.written !== count) throw new Error(`the loop wrote ${loop.written} of ${count}`);
+
+    const page = await (await browser.newContext({ viewport })).newPage();
+    await page.goto(baseUrl);
+    const next = page.getByTestId('onboarding-next');
+    await next.click();
+    await page.getByText('Discover Local Experience').waitFor();
+    // A press while the slides still move is dropped; press until the last slide shows.
+    for (let i = 0; i < 20; i++) {
+      if (await page.getByTestId('onboarding-login').isVisible()) break;
+      await next.click();
+      await page.waitForTimeout(400);
+    }
+    await page.getByTestId('onboarding-login').click();
+    await page.getByTestId('login-email').fill(AMARA);
+    await page.getByTestId('login-password').fill(password);
+    const start = performance.now();
+    await page.getByTestId('login-submit').click();
+    const deadline = start + 600_000;
+    while ((delivered.get(amara) as { n: number }).n < count) {
+      if (performance.now() > deadline) throw new Error('the download did not finish in 10 min');
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+    const appMs = performance.now() - start;
+    console.error(`app: ${Math.round(appMs)} ms`);
+    serverDb.close();
+    await page.context().close();
+
+    console.log(
+      JSON.stringify({
+        bench: `first-download-${count}-messages-web`,
+        appMs: Math.round(appMs),
+        bareLoopMs: Math.round(loop.elapsed),
+        ratio: Number((appMs / loop.elapsed).toFixed(2)),
+        goalRatio: 1.5,
+        goalMs: 10_000,
+      }),
+    );
+  } finally {
+    await browser?.close();
+    await backend.stop();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
