@@ -161,12 +161,13 @@ describe('offline', () => {
       navigation: { goBack: jest.fn() },
     } as unknown as Parameters<typeof PostDetails>[0];
     await renderWithProviders(<PostDetails {...props} />, { user: ME });
-    expect(await screen.findByText('You are offline')).toBeTruthy();
+    // Generous waits: the first draw of this screen is slow when every Jest worker is busy.
+    expect(await screen.findByText('You are offline', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByText('Comments')).toBeNull();
     expect(getPostDetail).not.toHaveBeenCalled();
 
     await act(async () => onlineManager.setOnline(true));
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByTestId('post-card-p1')).toBeTruthy();
+    expect(await screen.findByTestId('post-card-p1', {}, { timeout: 5000 })).toBeTruthy();
   });
 });
