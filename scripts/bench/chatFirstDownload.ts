@@ -7,7 +7,6 @@
 //
 // Settings: BENCH_PORT (8795), BENCH_SKIP_BUILD, BENCH_CHAT_MESSAGES (10000), BENCH_WEB_DIR (a
 // build other than dist/, to measure an earlier one against the same backend).
-import { randomUUID } from 'node:crypto';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -18,66 +17,21 @@ import { createSchemaSql } from '../../src/chat/db/schema';
 import { SYNC_CHUNK_SIZE } from '../../src/chat/sync';
 import { buildWeb, ensureDependencies, findChromium, root } from '../lib.mjs';
 import { startBackend } from './backend.mjs';
+import { AMARA, seedLucaAndAmara } from './chatSeed';
+import { fillLogIn } from './shared.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 8795);
 const count = Number(process.env.BENCH_CHAT_MESSAGES ?? 10_000);
 const password = process.env.DEMO_PASSWORD ?? 'Travel2024';
-const AMARA = 'amara@quillharbour.test';
-const LUCA = 'luca@quillharbour.test';
 
 /** Every message from Luca to Amara, none delivered yet: each one is Amara's device's to confirm. */
-function seedUndelivered(dbFile: string) {
-  const db = new Database(dbFile);
-  db.pragma('busy_timeout = 5000');
-  try {
-    const idOf = (email: string) =>
-      (db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number }).id;
-    const amara = idOf(AMARA);
-    const luca = idOf(LUCA);
-    const chatId = randomUUID();
-    const { value } = db.prepare('SELECT value FROM chat_clock WHERE id = 1').get() as {
-      value: number;
-    };
-    let clock = Math.max(value, Date.now());
-    const start = Date.now() - count * 60_000;
-    // Pulls page over the per-person change log, so each row is logged for both people.
-    const logChange = db.prepare(
-      'INSERT INTO chat_changes (seq, user_id, kind, row_id) VALUES (?, ?, ?, ?)',
-    );
-    const logForBoth = (seq: number, kind: 'chat' | 'message', rowId: string) => {
-      logChange.run(seq, amara, kind, rowId);
-      logChange.run(seq, luca, kind, rowId);
-    };
-    db.transaction(() => {
-      db.prepare(
-        'INSERT INTO chats (id, creator_id, user_low, user_high, created_at, changed_at) VALUES (?, ?, ?, ?, ?, ?)',
-      ).run(
-        chatId,
-        luca,
-        Math.min(amara, luca),
-        Math.max(amara, luca),
-        new Date(start).toISOString(),
-        ++clock,
-      );
-      logForBoth(clock, 'chat', chatId);
-      const insert = db.prepare(
-        `INSERT INTO chat_messages (id, chat_id, sender_id, receiver_id, content, is_sent,
-           is_delivered, is_read, created_at, updated_at, changed_at)
-         VALUES (?, ?, ?, ?, ?, 1, 0, 0, ?, ?, ?)`,
-      );
-      for (let i = 0; i < count; i++) {
-        const at = new Date(start + i * 60_000).toISOString();
-        const messageId = randomUUID();
-        insert.run(messageId, chatId, luca, amara, `#${i + 1} Luca on the road`, at, at, ++clock);
-        logForBoth(clock, 'message', messageId);
-      }
-      db.prepare('UPDATE chat_clock SET value = ? WHERE id = 1').run(clock);
-    })();
-    return { amara };
-  } finally {
-    db.close();
-  }
-}
+const seedUndelivered = (dbFile: string) =>
+  seedLucaAndAmara(dbFile, {
+    count,
+    fromLuca: () => true,
+    delivered: false,
+    text: (i) => `#${i + 1} Luca on the road`,
+  });
 
 /** The address of the build's database worker, for the bare loop to start one of its own. */
 function workerUrl(webDir: string): string {
@@ -217,19 +171,7 @@ async function main() {
     if (loop.written !== count) throw new Error(`the loop wrote ${loop.written} of ${count}`);
 
     const page = await (await browser.newContext({ viewport })).newPage();
-    await page.goto(baseUrl);
-    const next = page.getByTestId('onboarding-next');
-    await next.click();
-    await page.getByText('Discover Local Experience').waitFor();
-    // A press while the slides still move is dropped; press until the last slide shows.
-    for (let i = 0; i < 20; i++) {
-      if (await page.getByTestId('onboarding-login').isVisible()) break;
-      await next.click();
-      await page.waitForTimeout(400);
-    }
-    await page.getByTestId('onboarding-login').click();
-    await page.getByTestId('login-email').fill(AMARA);
-    await page.getByTestId('login-password').fill(password);
+    await fillLogIn(page, baseUrl, AMARA, password);
     const start = performance.now();
     await page.getByTestId('login-submit').click();
     const deadline = start + 600_000;

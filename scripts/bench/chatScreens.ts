@@ -15,7 +15,6 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
-import Database from 'better-sqlite3';
 
 import {
   observeAllParticipants,
@@ -27,6 +26,7 @@ import type { ChatModel, MessageModel, ParticipantModel } from '../../src/chat/d
 import { conversationRows, type ConversationRow } from '../../src/screens/chat/conversationRows';
 import { buildWeb, ensureDependencies, findChromium, root } from '../lib.mjs';
 import { startBackend } from './backend.mjs';
+import { AMARA, LUCA, seedLucaAndAmara } from './chatSeed';
 import { onlineStore, openDatabase } from './chatStore';
 import { logIn, median, percentile } from './shared.mjs';
 
@@ -35,8 +35,6 @@ const cpuRate = Number(process.env.BENCH_CPU_RATE ?? 4);
 const chatMessages = Number(process.env.BENCH_CHAT_MESSAGES ?? 10_000);
 const sends = Number(process.env.BENCH_SENDS ?? 20);
 const password = process.env.DEMO_PASSWORD ?? 'Travel2024';
-const AMARA = 'amara@quillharbour.test';
-const LUCA = 'luca@quillharbour.test';
 
 const round = (value: number) => Number(value.toFixed(2));
 
@@ -186,68 +184,14 @@ async function listLatency(conversations: number, perConversation: number, sampl
 }
 
 /** A long conversation from Luca to Amara, written straight into the backend's database. */
-function seedConversation(dbFile: string, count: number) {
-  const db = new Database(dbFile);
-  db.pragma('busy_timeout = 5000');
-  try {
-    const idOf = (email: string) =>
-      (db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number }).id;
-    const amara = idOf(AMARA);
-    const luca = idOf(LUCA);
-    const chatId = randomUUID();
-    const { value } = db.prepare('SELECT value FROM chat_clock WHERE id = 1').get() as {
-      value: number;
-    };
-    let clock = Math.max(value, Date.now());
-    const start = Date.now() - count * 60_000;
-    // Pulls page over the per-person change log, so each row is logged for both people.
-    const logChange = db.prepare(
-      'INSERT INTO chat_changes (seq, user_id, kind, row_id) VALUES (?, ?, ?, ?)',
-    );
-    const logForBoth = (seq: number, kind: 'chat' | 'message', rowId: string) => {
-      logChange.run(seq, amara, kind, rowId);
-      logChange.run(seq, luca, kind, rowId);
-    };
-    db.transaction(() => {
-      db.prepare(
-        'INSERT INTO chats (id, creator_id, user_low, user_high, created_at, changed_at) VALUES (?, ?, ?, ?, ?, ?)',
-      ).run(
-        chatId,
-        luca,
-        Math.min(amara, luca),
-        Math.max(amara, luca),
-        new Date(start).toISOString(),
-        ++clock,
-      );
-      logForBoth(clock, 'chat', chatId);
-      const insert = db.prepare(
-        `INSERT INTO chat_messages (id, chat_id, sender_id, receiver_id, content, is_sent,
-           is_delivered, is_read, created_at, updated_at, changed_at)
-         VALUES (?, ?, ?, ?, ?, 1, 1, 1, ?, ?, ?)`,
-      );
-      for (let i = 0; i < count; i++) {
-        const fromLuca = i % 3 !== 0;
-        const at = new Date(start + i * 60_000).toISOString();
-        const messageId = randomUUID();
-        insert.run(
-          messageId,
-          chatId,
-          fromLuca ? luca : amara,
-          fromLuca ? amara : luca,
-          `#${i + 1} ${fromLuca ? 'Luca' : 'Amara'} on the road, day ${Math.floor(i / 40) + 1}`,
-          at,
-          at,
-          ++clock,
-        );
-        logForBoth(clock, 'message', messageId);
-      }
-      db.prepare('UPDATE chat_clock SET value = ? WHERE id = 1').run(clock);
-    })();
-    return { amara, luca };
-  } finally {
-    db.close();
-  }
-}
+const seedConversation = (dbFile: string, count: number) =>
+  seedLucaAndAmara(dbFile, {
+    count,
+    fromLuca: (i) => i % 3 !== 0,
+    delivered: true,
+    text: (i, fromLuca) =>
+      `#${i + 1} ${fromLuca ? 'Luca' : 'Amara'} on the road, day ${Math.floor(i / 40) + 1}`,
+  });
 
 const rowOf = (page: Page, name: string) =>
   page.locator(`[data-testid^="conversation-"][aria-label^="${name}"]`);

@@ -15,13 +15,14 @@ export function percentile(values, share) {
 }
 
 /**
- * Signs a seeded person in through the onboarding slides and the log-in form.
+ * Goes through the onboarding slides to the log-in form and fills it in, leaving the press on
+ * "Log in" to the caller (a bench may time from that press).
  * @param {import('@playwright/test').Page} page
  * @param {string} baseUrl
  * @param {string} email
  * @param {string} password
  */
-export async function logIn(page, baseUrl, email, password) {
+export async function fillLogIn(page, baseUrl, email, password) {
   await page.goto(baseUrl);
   const next = page.getByTestId('onboarding-next');
   await next.click();
@@ -35,6 +36,17 @@ export async function logIn(page, baseUrl, email, password) {
   await page.getByTestId('onboarding-login').click();
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-password').fill(password);
+}
+
+/**
+ * Signs a seeded person in through the onboarding slides and the log-in form.
+ * @param {import('@playwright/test').Page} page
+ * @param {string} baseUrl
+ * @param {string} email
+ * @param {string} password
+ */
+export async function logIn(page, baseUrl, email, password) {
+  await fillLogIn(page, baseUrl, email, password);
   await page.getByTestId('login-submit').click();
   await page.getByTestId('home-screen').waitFor();
 }
