@@ -153,6 +153,9 @@ describe('offline', () => {
   afterEach(() => onlineManager.setOnline(true));
 
   it('says so with "Try again" for a post never seen, and draws it once the network is back', async () => {
+    // Coming back online resumes the paused read by itself (the offline state may be gone before
+    // a press could land), so "Try again" is pressed while still offline: it asks again, and
+    // the request waits for the network like the first.
     onlineManager.setOnline(false);
     jest.mocked(getPostDetail).mockResolvedValue({ data: makePost() });
     jest.mocked(getPostComments).mockResolvedValue(page([makeComment()]));
@@ -166,8 +169,11 @@ describe('offline', () => {
     expect(screen.queryByText('Comments')).toBeNull();
     expect(getPostDetail).not.toHaveBeenCalled();
 
-    await act(async () => onlineManager.setOnline(true));
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByText('You are offline')).toBeTruthy();
+    expect(getPostDetail).not.toHaveBeenCalled();
+
+    await act(async () => onlineManager.setOnline(true));
     expect(await screen.findByTestId('post-card-p1', {}, { timeout: 5000 })).toBeTruthy();
   });
 });
