@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import type { Post } from '../api/records';
+import { pressLike, undoLike } from './likeRule';
 import type { QueryKeyName } from './queryKeys';
 
 /**
@@ -207,6 +208,24 @@ export function postShadowsOf(queryClient: QueryClient, finders: RecordFinders):
   });
   byClient.set(queryClient, shadows);
   return shadows;
+}
+
+/**
+ * One press of a post's heart over what is `shown`, everywhere at once; a failed request takes
+ * back exactly what this press added to the count.
+ */
+export function pressHeart(shadows: Shadows<PostGuess>, postId: string, shown: PostGuess): Press {
+  let delta = 0;
+  return shadows.press(
+    postId,
+    shown,
+    (now) => {
+      const result = pressLike(now);
+      delta = result.delta;
+      return { ...now, ...result.next };
+    },
+    (now) => ({ ...now, ...undoLike(now, delta) }),
+  );
 }
 
 /** What a post shows from its record alone. */

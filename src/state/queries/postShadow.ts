@@ -3,13 +3,13 @@ import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
 import type { ApiError } from '../../api/errors';
 import type { Post } from '../../api/records';
-import { pressLike, undoLike } from '../likeRule';
 import { changeKeys } from '../queryKeys';
 import {
   attachPress,
   authorGuessOf,
   postGuessOf,
   postShadowsOf,
+  pressHeart,
   pressOf,
   type AuthorGuess,
   type PostGuess,
@@ -109,17 +109,7 @@ export function useLikePost(post: Post): () => void {
   return useCallback(() => {
     const key = String(post.id);
     const shown = shadows.guessFor(key, post) ?? postGuessOf(post);
-    let delta = 0;
-    const press = shadows.press(
-      key,
-      shown,
-      (now) => {
-        const result = pressLike(now);
-        delta = result.delta;
-        return { ...now, ...result.next };
-      },
-      (now) => ({ ...now, ...undoLike(now, delta) }),
-    );
+    const press = pressHeart(shadows, key, shown);
     // A press that takes back one still waiting for the network: neither goes out, and the
     // server keeps what it had, which is what the two presses add up to.
     const cache = queryClient.getMutationCache();

@@ -3,13 +3,13 @@ import { useEffect } from 'react';
 
 import type { Post } from '../../api/records';
 import { getQueryClient } from '../appQueryClient';
-import { pressLike, undoLike } from '../likeRule';
 import {
   attachPress,
   cachedPersonRecords,
   cachedPosts,
   postGuessOf,
   postShadowsOf,
+  pressHeart,
   pressOf,
 } from '../postShadow';
 import { changeKeys } from '../queryKeys';
@@ -49,18 +49,7 @@ export function reapplyWaitingPresses(queryClient: QueryClient): void {
         : cachedPosts(queryClient, recordFinders, (p: Post) => String(p.id) === postId)[0];
     if (name === changeKeys.togglePostLike[0] && post && postId !== null) {
       const shown = shadows.posts.guessFor(postId, post) ?? postGuessOf(post);
-      let delta = 0;
-      const press = shadows.posts.press(
-        postId,
-        shown,
-        (now) => {
-          const result = pressLike(now);
-          delta = result.delta;
-          return { ...now, ...result.next };
-        },
-        (now) => ({ ...now, ...undoLike(now, delta) }),
-      );
-      attachPress(variables, press);
+      attachPress(variables, pressHeart(shadows.posts, postId, shown));
     } else if (name === changeKeys.sharePost[0] && post && postId !== null) {
       const shown = shadows.posts.guessFor(postId, post) ?? postGuessOf(post);
       attachPress(
