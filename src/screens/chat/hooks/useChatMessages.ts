@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { chatDatabase } from '../../../chat';
 import type { MessageModel } from '../../../chat/db/models';
@@ -28,7 +28,9 @@ export function useChatMessages(chatId: string): ChatMessages {
     complete: boolean;
   } | null>(null);
   const window = useRef<ObservedWindow | null>(null);
-  useEffect(() => {
+  // Asked for before the first paint rather than after it: the answer is what the person waits
+  // for, and on web it comes from a worker that can run while the page draws.
+  useLayoutEffect(() => {
     const observed = observeMessageWindowOfChat(
       chatDatabase,
       chatId,
