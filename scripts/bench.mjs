@@ -18,6 +18,11 @@ const BENCHES = [
   ],
   ['Messaging screens (JSON lines)', 'npx', ['tsx', 'scripts/bench/chatScreens.ts']],
   [
+    'Opening a 100,000-message chat against a 100-message one (JSON)',
+    'npx',
+    ['tsx', 'scripts/bench/chatLongOpen.ts'],
+  ],
+  [
     'First chat download of 10,000 messages (JSON)',
     'npx',
     ['tsx', 'scripts/bench/chatFirstDownload.ts'],

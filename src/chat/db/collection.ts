@@ -16,6 +16,7 @@ function assertColumns(description: QueryDescription): void {
   const used = [
     ...description.conditions.map((condition) => condition.column),
     ...(description.sortDesc ? [description.sortDesc] : []),
+    ...(description.firstOfEach ? [description.firstOfEach] : []),
   ];
   for (const column of used) {
     if (!known.has(column)) throw new Error(`unknown column ${column} of ${description.table}`);

@@ -1,15 +1,16 @@
 import { createRow } from '../testing/rows';
 import { openTestDatabase, settle } from '../testing/testDatabase';
+import * as fc from 'fast-check';
+
 import {
-  getNewestMessagesOfChat,
   observeAllParticipants,
   observeConversations,
   observeNewestMessages,
   observeUnreadMessages,
-  peekNewestMessagesOfChat,
 } from './conversationQueries';
 import type { ChatDatabase } from './database';
 import type { MessageModel } from './models';
+import { firstOfEach, selectSql, sortByDesc } from './query';
 
 async function seed(database: ChatDatabase): Promise<MessageModel> {
   return database.write(async (writer) => {
@@ -64,8 +65,9 @@ describe('the conversations list queries', () => {
   });
 });
 
-describe('a conversation’s newest messages', () => {
-  async function seedMessages(database: ChatDatabase) {
+describe('each conversation’s last message', () => {
+  it('is the newest of its conversation, later row first at the same time, and only that', async () => {
+    const { database } = await openTestDatabase();
     await database.write(async (writer) => {
       for (const [messageId, chatId, createdAt] of [
         ['old', 'c1', 1],
@@ -74,48 +76,89 @@ describe('a conversation’s newest messages', () => {
         ['middle', 'c1', 3],
         ['same time, later row', 'c1', 4],
       ] as const) {
-        await writer.create('messages', (row) => {
-          row.messageId = messageId;
-          row.chatId = chatId;
-          row.createdAt = createdAt;
-        });
+        await createRow(writer, 'messages', { messageId, chatId, createdAt: new Date(createdAt) });
       }
     });
-  }
-  const expected = ['same time, later row', 'newest', 'middle'];
-
-  it('are read newest first, only as many as asked', async () => {
-    const { database } = await openTestDatabase();
-    await seedMessages(database);
-    const newest = await getNewestMessagesOfChat(database, 'c1', 3);
-    expect(newest.map((message) => message.messageId)).toEqual(expected);
+    let latest: string[] = [];
+    observeNewestMessages(database, (messages) => (latest = messages.map((m) => m.messageId)));
+    await settle();
+    expect(latest).toEqual(['other chat', 'same time, later row']);
   });
 
-  it('come from the list’s memory in the same order, current after writes it does not watch', async () => {
-    const { database } = await openTestDatabase();
-    await seedMessages(database);
-    expect(peekNewestMessagesOfChat(database, 'c1', 3)).toBeNull();
-
-    const stop = observeNewestMessages(database, () => undefined);
-    await settle();
-    const peeked = peekNewestMessagesOfChat(database, 'c1', 3)!;
-    expect(peeked.map((message) => message.messageId)).toEqual(expected);
-
-    // A read receipt is not delivered to the list, yet the chat must not open with a stale tick.
-    await database.write((writer) => writer.update(peeked[0], (row) => (row.isRead = true)));
-    expect(peekNewestMessagesOfChat(database, 'c1', 1)![0].isRead).toBe(true);
-    expect(peekNewestMessagesOfChat(database, 'none yet', 3)).toEqual([]);
-
-    stop();
-    expect(peekNewestMessagesOfChat(database, 'c1', 3)).toBeNull();
+  it('stays what a fresh query finds over any sequence of changes', async () => {
+    type Op =
+      | { kind: 'create'; chat: number; time: number }
+      | { kind: 'move'; pick: number; chat: number }
+      | { kind: 'time'; pick: number; time: number }
+      | { kind: 'edit'; pick: number }
+      | { kind: 'delete'; pick: number }
+      | { kind: 'clear' };
+    const op: fc.Arbitrary<Op> = fc.oneof(
+      {
+        arbitrary: fc.record({
+          kind: fc.constant('create' as const),
+          chat: fc.nat(3),
+          time: fc.nat(6),
+        }),
+        weight: 3,
+      },
+      fc.record({ kind: fc.constant('move' as const), pick: fc.nat(), chat: fc.nat(3) }),
+      fc.record({ kind: fc.constant('time' as const), pick: fc.nat(), time: fc.nat(6) }),
+      fc.record({ kind: fc.constant('edit' as const), pick: fc.nat() }),
+      fc.record({ kind: fc.constant('delete' as const), pick: fc.nat() }),
+      { arbitrary: fc.constant({ kind: 'clear' as const }), weight: 1 },
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.array(op, { maxLength: 25 }), async (ops) => {
+        const { database } = await openTestDatabase();
+        let latest: string[] = [];
+        observeNewestMessages(database, (rows) => (latest = rows.map((row) => `${row.id}`)));
+        await settle();
+        for (const step of ops) {
+          const all = await database.get('messages').query().fetch();
+          const target = all.length ? all[(step as { pick?: number }).pick! % all.length] : null;
+          await database.write(async (writer) => {
+            if (step.kind === 'create') {
+              await createRow(writer, 'messages', {
+                chatId: `c${step.chat}`,
+                createdAt: new Date(step.time),
+              });
+            } else if (step.kind === 'clear') {
+              await writer.clearDatabase();
+            } else if (target && step.kind === 'delete') {
+              await writer.destroy(target);
+            } else if (target) {
+              await writer.update(target, (row) => {
+                if (step.kind === 'move') row.chatId = `c${step.chat}`;
+                if (step.kind === 'time') row.createdAt = step.time;
+                if (step.kind === 'edit') row.content = 'edited';
+              });
+            }
+          });
+        }
+        await settle();
+        await settle();
+        // The newest first: the first row seen of each conversation is its last message.
+        const newestFirst = await database.get('messages').query(sortByDesc('created_at')).fetch();
+        const seen = new Set<string>();
+        const expected = newestFirst.filter(
+          (row) => !seen.has(row.chatId) && !!seen.add(row.chatId),
+        );
+        expect(latest).toEqual(expected.map((row) => `${row.id}`));
+      }),
+      { numRuns: 80 },
+    );
   });
 
-  it('are not taken from memory once the file is let go', async () => {
-    const { database } = await openTestDatabase();
-    await seedMessages(database);
-    observeNewestMessages(database, () => undefined);
-    await settle();
-    await database.close();
-    expect(peekNewestMessagesOfChat(database, 'c1', 3)).toBeNull();
+  it('is found through the conversation index, not by sorting every message', async () => {
+    const { database, driver } = await openTestDatabase();
+    const { sql, params } = selectSql(
+      database.get('messages').query(sortByDesc('created_at'), firstOfEach('chat_id')).description,
+    );
+    const plan = await driver.query<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, params);
+    const details = plan.map((row) => row.detail).join('\n');
+    expect(details).toContain('messages_chat_id_created_at');
+    // Only the few rows found are sorted at the end: no scan of the whole table in its order.
+    expect(details).not.toMatch(/SCAN messages(?! USING)/);
   });
 });

@@ -6,11 +6,13 @@ import { setUpSchema } from './migrations';
 import { modelClasses, type Model, type ModelFor } from './models';
 import { ObservedQueries } from './observers';
 import {
-  conditionSql,
-  orderSql,
+  selectSql,
+  type ObservedWindow,
   type QueryDescription,
   type QuerySource,
+  type RowWindow,
   type Unsubscribe,
+  type WindowListener,
 } from './query';
 import { LOCAL_STORAGE_TABLE, type TableName } from './schema';
 import { Writer } from './writer';
@@ -231,14 +233,15 @@ export class ChatDatabase implements QuerySource {
     return row?.value ?? null;
   }
 
-  /** Raw rows of a query; for the database's own modules and tests. */
-  async fetchRows(description: QueryDescription, inWrite?: SqlDriver): Promise<SqlRow[]> {
+  /** Raw rows of a query, or of a stretch of its result; for the database's own modules and tests. */
+  async fetchRows(
+    description: QueryDescription,
+    window?: RowWindow,
+    inWrite?: SqlDriver,
+  ): Promise<SqlRow[]> {
     const driver = inWrite ?? (await this.committed());
-    const where = conditionSql(description.conditions);
-    return driver.query(
-      `SELECT * FROM ${description.table}${where.sql}${orderSql(description.sortDesc)}`,
-      where.params,
-    );
+    const { sql, params } = selectSql(description, window);
+    return driver.query(sql, params);
   }
 
   async fetchRecords<T>(description: QueryDescription): Promise<T[]> {
@@ -248,7 +251,7 @@ export class ChatDatabase implements QuerySource {
 
   /** @internal the reads of `Writer.fetch` */
   async fetchRecordsInWrite<T>(description: QueryDescription, driver: SqlDriver): Promise<T[]> {
-    const rows = await this.fetchRows(description, driver);
+    const rows = await this.fetchRows(description, undefined, driver);
     return rows.map((row) => this.toRecord(description.table, row) as T);
   }
 
@@ -270,12 +273,13 @@ export class ChatDatabase implements QuerySource {
     return this.observed.observe(description, listener, watchedColumns);
   }
 
-  /**
-   * What an observed query of this description holds now, read without SQLite; null when no
-   * observer has it loaded. The array is the observer's own: read it, never change it.
-   */
-  currentResult<T>(description: QueryDescription): readonly T[] | null {
-    return this.observed.current(description) as readonly T[] | null;
+  observeWindow<T>(
+    description: QueryDescription,
+    size: number,
+    listener: WindowListener<T>,
+    watchedColumns: readonly string[] = [],
+  ): ObservedWindow {
+    return this.observed.observeWindow(description, size, listener, watchedColumns);
   }
 
   private publish(changes: RowChange[]): void {

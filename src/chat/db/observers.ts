@@ -2,7 +2,14 @@ import type { RowChange } from './changes';
 import type { SqlRow } from './driver';
 import { errorMessage, type DiagnosticLog } from './log';
 import type { Model } from './models';
-import { compareRows, rowMatches, type QueryDescription, type Unsubscribe } from './query';
+import {
+  compareRows,
+  rowMatches,
+  type ObservedWindow,
+  type QueryDescription,
+  type RowWindow,
+  type Unsubscribe,
+} from './query';
 import type { TableName } from './schema';
 
 type Observer = {
@@ -10,18 +17,30 @@ type Observer = {
   /** The description as text: observers of the same query have the same key. */
   key: string;
   watched: ReadonlySet<string>;
-  listener: (records: Model[]) => void;
+  listener: (records: Model[], state: { complete: boolean }) => void;
   rows: SqlRow[];
   records: Model[];
   loaded: boolean;
-  /** A change arrived while the first fetch ran, so that fetch may be stale. */
+  /** A change arrived while a fetch ran, so that fetch may be stale. */
   stale: boolean;
   active: boolean;
+  /** How many rows a (re)load fetches; null for the whole result. */
+  limit: number | null;
+  /** The rows held are the whole result. */
+  complete: boolean;
+  /**
+   * Until the window is complete, the last row it was filled up to: every row of the result that
+   * comes before it is held, and nothing after it is.
+   */
+  edge: SqlRow | null;
+  /** Counts the loads begun, so a stretch fetched across a reload is not added to its answer. */
+  loads: number;
+  growing: Promise<void> | null;
 };
 
 /** What the observed queries need of the database: committed rows and records made from them. */
 export type ObservedSource = {
-  fetchRows(description: QueryDescription): Promise<SqlRow[]>;
+  fetchRows(description: QueryDescription, window?: RowWindow): Promise<SqlRow[]>;
   toRecord(table: TableName, row: SqlRow): Model;
 };
 
@@ -42,16 +61,43 @@ export class ObservedQueries {
     listener: (records: T[]) => void,
     watchedColumns: readonly string[] = [],
   ): Unsubscribe {
+    return this.add(description, null, listener as unknown as Observer['listener'], watchedColumns)
+      .stop;
+  }
+
+  observeWindow<T>(
+    description: QueryDescription,
+    size: number,
+    listener: (records: T[], state: { complete: boolean }) => void,
+    watchedColumns: readonly string[] = [],
+  ): ObservedWindow {
+    if (!(size >= 1) || description.firstOfEach !== undefined) {
+      throw new Error('a window holds at least one row of a plain query');
+    }
+    return this.add(description, size, listener as unknown as Observer['listener'], watchedColumns);
+  }
+
+  private add(
+    description: QueryDescription,
+    limit: number | null,
+    listener: Observer['listener'],
+    watchedColumns: readonly string[],
+  ): ObservedWindow {
     const observer: Observer = {
       description,
       key: JSON.stringify(description),
       watched: new Set(watchedColumns),
-      listener: listener as (records: Model[]) => void,
+      listener,
       rows: [],
       records: [],
       loaded: false,
       stale: false,
       active: true,
+      limit,
+      complete: limit === null,
+      edge: null,
+      loads: 0,
+      growing: null,
     };
     let set = this.observers.get(description.table);
     if (!set) {
@@ -60,27 +106,18 @@ export class ObservedQueries {
     }
     set.add(observer);
     void this.load(observer);
-    return () => {
-      observer.active = false;
-      set.delete(observer);
+    return {
+      grow: (count) => this.grow(observer, count),
+      stop: () => {
+        observer.active = false;
+        set.delete(observer);
+      },
     };
-  }
-
-  /**
-   * The result an observer of this same query holds right now, or null when none has loaded it.
-   * It is current: every committed write has been applied to it, watched columns or not.
-   */
-  current(description: QueryDescription): Model[] | null {
-    const key = JSON.stringify(description);
-    for (const observer of this.observers.get(description.table) ?? []) {
-      if (observer.active && observer.loaded && observer.key === key) return observer.records;
-    }
-    return null;
   }
 
   /** Fetches every result again (the file may have changed while another holder had it). */
   reloadAll(): void {
-    for (const set of this.observers.values()) for (const observer of set) void this.load(observer);
+    for (const set of this.observers.values()) for (const observer of set) this.reload(observer);
   }
 
   /** The file is let go: results kept so far can no longer be trusted to follow changes. */
@@ -102,26 +139,98 @@ export class ObservedQueries {
           observer.stale = true;
           continue;
         }
-        if (this.applyToObserver(observer, tableChanges)) this.deliver(observer);
+        // A stretch being fetched for the window may already be out of date.
+        if (observer.growing) observer.stale = true;
+        const changed =
+          observer.description.firstOfEach === undefined
+            ? this.applyToObserver(observer, tableChanges)
+            : this.applyToFirstRows(observer, tableChanges);
+        if (changed) this.deliver(observer);
       }
     }
   }
 
+  private reload(observer: Observer): void {
+    // What the person has scrolled into stays held.
+    if (observer.limit !== null) observer.limit = Math.max(observer.limit, observer.rows.length);
+    observer.loaded = false;
+    void this.load(observer);
+  }
+
   private async load(observer: Observer): Promise<void> {
+    observer.loads += 1;
+    const loads = observer.loads;
+    let rows: SqlRow[];
     do {
       observer.stale = false;
-      let rows: SqlRow[];
+      const limit = observer.limit;
       try {
-        rows = await this.source.fetchRows(observer.description);
+        // One row past the window tells whether there is anything further.
+        rows = await this.source.fetchRows(
+          observer.description,
+          limit === null ? undefined : { limit: limit + 1 },
+        );
       } catch (error) {
         this.log.error('chat database query failed:', errorMessage(error));
         return;
       }
-      observer.rows = rows;
+      // A later load has taken over.
+      if (observer.loads !== loads) return;
+      observer.complete = limit === null || rows.length <= limit;
+      if (!observer.complete) rows.length = limit!;
     } while (observer.stale && observer.active);
     if (!observer.active) return;
-    observer.records = observer.rows.map((row) => this.toRecord(observer, row));
+    observer.rows = rows;
+    observer.edge = observer.complete ? null : rows[rows.length - 1];
+    observer.records = rows.map((row) => this.toRecord(observer, row));
     observer.loaded = true;
+    this.deliver(observer);
+  }
+
+  private grow(observer: Observer, count: number): Promise<void> {
+    if (observer.growing) return observer.growing;
+    if (!observer.active || observer.limit === null || !(count >= 1)) return Promise.resolve();
+    if (!observer.loaded) {
+      // The load on its way takes these in too.
+      observer.limit += count;
+      return Promise.resolve();
+    }
+    const growing = this.fetchFurther(observer, count).finally(() => {
+      if (observer.growing === growing) observer.growing = null;
+    });
+    observer.growing = growing;
+    return growing;
+  }
+
+  private async fetchFurther(observer: Observer, count: number): Promise<void> {
+    const loads = observer.loads;
+    let rows: SqlRow[];
+    do {
+      observer.stale = false;
+      const edge = observer.edge;
+      if (observer.complete || !edge) return;
+      try {
+        rows = await this.source.fetchRows(observer.description, {
+          limit: count + 1,
+          after: edge,
+        });
+      } catch (error) {
+        this.log.error('chat database query failed:', errorMessage(error));
+        return;
+      }
+      if (!observer.active || observer.loads !== loads || !observer.loaded) return;
+      // A write landed meanwhile: the stretch is fetched again after what that write left.
+    } while (observer.stale);
+    const complete = rows.length <= count;
+    if (!complete) rows.length = count;
+    // Every held row comes before the edge and every fetched one after it: nothing is twice.
+    for (const row of rows) {
+      observer.rows.push(row);
+      observer.records.push(this.toRecord(observer, row));
+    }
+    observer.limit = (observer.limit ?? 0) + rows.length;
+    observer.complete = complete;
+    observer.edge = observer.complete ? null : rows[rows.length - 1];
     this.deliver(observer);
   }
 
@@ -132,10 +241,21 @@ export class ObservedQueries {
   private deliver(observer: Observer): void {
     if (!observer.active) return;
     try {
-      observer.listener(observer.records.slice());
+      observer.listener(observer.records.slice(), { complete: observer.complete });
     } catch (error) {
       this.log.error('chat database observer failed:', errorMessage(error));
     }
+  }
+
+  /** Whether a row that matches the query belongs to what the observer holds. */
+  private inWindow(observer: Observer, row: SqlRow): boolean {
+    if (observer.complete || !observer.edge) return true;
+    return compareRows(observer.description.sortDesc, row, observer.edge) <= 0;
+  }
+
+  private removeAt(observer: Observer, index: number): void {
+    observer.rows.splice(index, 1);
+    observer.records.splice(index, 1);
   }
 
   /**
@@ -148,21 +268,20 @@ export class ObservedQueries {
     for (const change of changes) {
       if (change.kind === 'cleared') {
         changed = changed || observer.rows.length > 0;
-        observer.rows = [];
-        observer.records = [];
+        this.empty(observer);
         continue;
       }
       if (change.kind === 'deleted') {
         const at = observer.rows.findIndex((row) => row.id === change.id);
         if (at >= 0) {
-          observer.rows.splice(at, 1);
-          observer.records.splice(at, 1);
+          this.removeAt(observer, at);
           changed = true;
         }
         continue;
       }
       const index = change.kind === 'updated' ? indexOf(observer, change.row) : -1;
-      const matches = rowMatches(conditions, change.row);
+      // A row beyond the window's edge is left for when the window grows that far.
+      const matches = rowMatches(conditions, change.row) && this.inWindow(observer, change.row);
       if (index < 0) {
         if (!matches) continue;
         this.insertSorted(observer, { ...change.row });
@@ -170,8 +289,7 @@ export class ObservedQueries {
         continue;
       }
       if (!matches) {
-        observer.rows.splice(index, 1);
-        observer.records.splice(index, 1);
+        this.removeAt(observer, index);
         changed = true;
         continue;
       }
@@ -179,8 +297,7 @@ export class ObservedQueries {
       const moved = sortDesc !== undefined && columns.includes(sortDesc);
       const watchedChanged = columns.some((column) => observer.watched.has(column));
       if (moved) {
-        observer.rows.splice(index, 1);
-        observer.records.splice(index, 1);
+        this.removeAt(observer, index);
         const at = this.insertSorted(observer, { ...change.row });
         changed = changed || at !== index || watchedChanged;
       } else {
@@ -190,6 +307,63 @@ export class ObservedQueries {
       }
     }
     return changed;
+  }
+
+  /**
+   * The same for a query that holds the first row of each value: a change that may hand a
+   * value's first place to a row not held (the first one deleted, moved back or away) fetches
+   * the result again, which is rare; every other change is applied in memory.
+   */
+  private applyToFirstRows(observer: Observer, changes: readonly RowChange[]): boolean {
+    const { conditions, sortDesc } = observer.description;
+    const column = observer.description.firstOfEach!;
+    let changed = false;
+    for (const change of changes) {
+      if (change.kind === 'cleared') {
+        changed = changed || observer.rows.length > 0;
+        this.empty(observer);
+        continue;
+      }
+      if (change.kind === 'deleted') {
+        if (observer.rows.some((row) => row.id === change.id)) {
+          this.reload(observer);
+          return false;
+        }
+        continue;
+      }
+      const row = change.row;
+      const matches = rowMatches(conditions, row);
+      const index = change.kind === 'updated' ? indexOf(observer, row) : -1;
+      if (index >= 0) {
+        const before = observer.rows[index];
+        if (!matches || before[column] !== row[column] || compareRows(sortDesc, row, before) > 0) {
+          this.reload(observer);
+          return false;
+        }
+        const columns = (change as { columns: readonly string[] }).columns;
+        this.removeAt(observer, index);
+        const at = this.insertSorted(observer, { ...row });
+        changed = changed || at !== index || columns.some((name) => observer.watched.has(name));
+        continue;
+      }
+      if (!matches) continue;
+      const first = observer.rows.findIndex((held) => held[column] === row[column]);
+      if (first >= 0) {
+        if (compareRows(sortDesc, observer.rows[first], row) < 0) continue;
+        this.removeAt(observer, first);
+      }
+      this.insertSorted(observer, { ...row });
+      changed = true;
+    }
+    return changed;
+  }
+
+  private empty(observer: Observer): void {
+    observer.rows = [];
+    observer.records = [];
+    // An empty table is wholly held, so every row written from now on belongs in the window.
+    observer.complete = true;
+    observer.edge = null;
   }
 
   private insertSorted(observer: Observer, row: SqlRow): number {

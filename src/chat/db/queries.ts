@@ -1,6 +1,13 @@
 import type { ChatDatabase } from './database';
 import type { ChatModel, MessageModel, ParticipantModel } from './models';
-import { sortByDesc, where, whereOneOf, type Query } from './query';
+import {
+  sortByDesc,
+  where,
+  whereOneOf,
+  type ObservedWindow,
+  type Query,
+  type WindowListener,
+} from './query';
 
 export const queryParticipantsOf = (
   database: ChatDatabase,
@@ -58,6 +65,19 @@ export function observeMessagesOfChat(
   listener: (messages: MessageModel[]) => void,
 ) {
   return queryMessagesOfChat(database, chatId).observe(listener, messageDisplayColumns);
+}
+
+/**
+ * The newest `size` messages of a conversation, newest first, and every one that arrives after
+ * them; `grow` reaches further back. A long conversation is never held whole.
+ */
+export function observeMessageWindowOfChat(
+  database: ChatDatabase,
+  chatId: string,
+  size: number,
+  listener: WindowListener<MessageModel>,
+): ObservedWindow {
+  return queryMessagesOfChat(database, chatId).observeWindow(size, listener, messageDisplayColumns);
 }
 
 export function observeAllChats(database: ChatDatabase, listener: (chats: ChatModel[]) => void) {

@@ -12,11 +12,19 @@ export type QueryDescription = {
   conditions: readonly Condition[];
   /** Column to order by, descending; without one, rows come in creation order. */
   sortDesc?: string;
+  /** Keeps only the first row, in the query's order, of each value of this column. */
+  firstOfEach?: string;
 };
+
+/**
+ * A stretch of a query's result: at most `limit` rows, those that come right after `after` (a row
+ * of the result) when it is given, otherwise from the start.
+ */
+export type RowWindow = { limit: number; after?: SqlRow };
 
 export type Unsubscribe = () => void;
 
-export type QueryClause = Condition | { sortDesc: string };
+export type QueryClause = Condition | { sortDesc: string } | { firstOfEach: string };
 
 /** Runs and observes query descriptions; the database implements it. */
 export interface QuerySource {
@@ -26,6 +34,12 @@ export interface QuerySource {
     listener: (records: T[]) => void,
     watchedColumns?: readonly string[],
   ): Unsubscribe;
+  observeWindow<T>(
+    description: QueryDescription,
+    size: number,
+    listener: WindowListener<T>,
+    watchedColumns?: readonly string[],
+  ): ObservedWindow;
 }
 
 export const where = (column: string, value: QueryValue): Condition => ({
@@ -42,14 +56,20 @@ export const whereOneOf = (column: string, values: readonly QueryValue[]): Condi
 
 export const sortByDesc = (column: string): QueryClause => ({ sortDesc: column });
 
+export const firstOfEach = (column: string): QueryClause => ({ firstOfEach: column });
+
 export function describeQuery(table: TableName, clauses: readonly QueryClause[]): QueryDescription {
   const conditions: Condition[] = [];
   let sortDesc: string | undefined;
+  let first: string | undefined;
   for (const clause of clauses) {
     if ('sortDesc' in clause) sortDesc = clause.sortDesc;
+    else if ('firstOfEach' in clause) first = clause.firstOfEach;
     else conditions.push(clause);
   }
-  return { table, conditions, sortDesc };
+  return first === undefined
+    ? { table, conditions, sortDesc }
+    : { table, conditions, sortDesc, firstOfEach: first };
 }
 
 export class Query<T> {
@@ -73,7 +93,31 @@ export class Query<T> {
   observe(listener: (records: T[]) => void, watchedColumns?: readonly string[]): Unsubscribe {
     return this.source.observeRecords<T>(this.description, listener, watchedColumns);
   }
+
+  /**
+   * As `observe`, but holding only the first `size` rows of the result, plus every row that comes
+   * before the last of them later (a new message at the newest end); `grow` takes in more.
+   */
+  observeWindow(
+    size: number,
+    listener: WindowListener<T>,
+    watchedColumns?: readonly string[],
+  ): ObservedWindow {
+    return this.source.observeWindow<T>(this.description, size, listener, watchedColumns);
+  }
 }
+
+/** `complete`: the window holds the whole result, there is nothing further to grow into. */
+export type WindowListener<T> = (records: T[], state: { complete: boolean }) => void;
+
+export type ObservedWindow = {
+  /**
+   * Takes in up to `count` more rows at the far end; settles once they have been delivered. A
+   * call while one is on its way joins it.
+   */
+  grow(count: number): Promise<void>;
+  stop: Unsubscribe;
+};
 
 export function toSqlValue(value: QueryValue): SqlValue {
   if (typeof value === 'boolean') return value ? 1 : 0;
@@ -108,6 +152,53 @@ export function conditionSql(conditions: readonly Condition[]): {
 
 export function orderSql(sortDesc: string | undefined): string {
   return sortDesc ? ` ORDER BY ${sortDesc} DESC, id DESC` : ' ORDER BY id ASC';
+}
+
+/** The rows that come after `row` in the order of `orderSql`. */
+function afterSql(sortDesc: string | undefined, row: SqlRow): { sql: string; params: SqlValue[] } {
+  if (!sortDesc) return { sql: 'id > ?', params: [row.id] };
+  const value = row[sortDesc] ?? null;
+  // Nulls come last in a descending order, in SQLite as in `compareRows`.
+  if (value === null) return { sql: `(${sortDesc} IS NULL AND id < ?)`, params: [row.id] };
+  return {
+    sql: `(${sortDesc} < ? OR ${sortDesc} IS NULL OR (${sortDesc} = ? AND id < ?))`,
+    params: [value, value, row.id],
+  };
+}
+
+/** The whole statement of a query, or of a stretch of its result. */
+export function selectSql(
+  description: QueryDescription,
+  window?: RowWindow,
+): { sql: string; params: SqlValue[] } {
+  const { table, conditions, sortDesc, firstOfEach } = description;
+  const where = conditionSql(conditions);
+  const order = orderSql(sortDesc);
+  if (firstOfEach !== undefined) {
+    if (window) throw new Error('a query of first rows has no window');
+    // One look-up per value through the value's index, rather than sorting the whole table.
+    const also = where.sql ? ` AND ${where.sql.slice(' WHERE '.length)}` : '';
+    return {
+      sql:
+        `SELECT * FROM ${table} WHERE id IN (SELECT (SELECT id FROM ${table} AS candidate` +
+        ` WHERE candidate.${firstOfEach} = each_value.${firstOfEach}${also}${order} LIMIT 1)` +
+        ` FROM (SELECT DISTINCT ${firstOfEach} FROM ${table}${where.sql}) AS each_value)${order}`,
+      params: [...where.params, ...where.params],
+    };
+  }
+  if (!window) return { sql: `SELECT * FROM ${table}${where.sql}${order}`, params: where.params };
+  const parts = where.sql ? [where.sql.slice(' WHERE '.length)] : [];
+  const params = [...where.params];
+  if (window.after) {
+    const after = afterSql(sortDesc, window.after);
+    parts.push(after.sql);
+    params.push(...after.params);
+  }
+  const filter = parts.length ? ` WHERE ${parts.join(' AND ')}` : '';
+  return {
+    sql: `SELECT * FROM ${table}${filter}${order} LIMIT ?`,
+    params: [...params, window.limit],
+  };
 }
 
 /** The same test as the SQL above, applied in memory to a changed row. */

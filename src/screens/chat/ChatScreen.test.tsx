@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { observeNewestMessages } from '../../chat/db/conversationQueries';
 import { queryMessagesById } from '../../chat/db/queries';
 import { settle } from '../../chat/testing/testDatabase';
 import { pickOneMedia } from '../../platform/media';
@@ -253,25 +252,4 @@ it('follows the conversation when its id is replaced by the server’s', async (
   await type('Still here');
   await send();
   expect(emitted()).toEqual([expect.objectContaining({ chatId: 'server-id' })]);
-});
-
-describe('opened from the conversations list', () => {
-  it('draws the messages the list holds without waiting for the database, then follows new ones', async () => {
-    await fakeChat.messageStore.receiveMessage(received('u1', 'm1', { chatId: 'c1' }));
-    const stopList = observeNewestMessages(fakeChat.chatDatabase, () => undefined);
-    await settle();
-    // A database worker busy elsewhere: its reads would not answer in time for the first screen.
-    const reads = jest
-      .spyOn(fakeChat.chatDatabase, 'select')
-      .mockReturnValue(new Promise(() => {}));
-    await openChat('c1');
-    expect(screen.getByText('hello m1')).toBeTruthy();
-    expect(reads).not.toHaveBeenCalled();
-
-    await change(() =>
-      fakeChat.messageStore.receiveMessage(received('u1', 'm2', { chatId: 'c1' })),
-    );
-    await waitFor(() => expect(screen.getByText('hello m2')).toBeTruthy());
-    stopList();
-  });
 });

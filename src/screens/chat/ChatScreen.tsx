@@ -16,7 +16,7 @@ import { commentImageFile } from '../hooks/mediaFiles';
 import { useScreenSpace } from '../hooks/useScreenSpace';
 import { ChatAvatar } from './ChatAvatar';
 import { ChatComposer } from './ChatComposer';
-import { chatItems, keptCount, olderStart, type ChatItem } from './chatRules';
+import { chatItems, type ChatItem } from './chatRules';
 import { DayPill } from './DayPill';
 import { MessageBubble } from './MessageBubble';
 import { MESSAGE_PAGE, useChatMessages } from './hooks/useChatMessages';
@@ -41,7 +41,7 @@ export const TOO_LONG = `This message is too long to send. Shorten it to ${MAX_M
 export function ChatScreen({ route, navigation }: Props) {
   const { recipientId } = route.params;
   const [chatId, setChatId] = useState(route.params.chatId ?? '');
-  const messages = useChatMessages(chatId);
+  const { messages, hasOlder, loadOlder } = useChatMessages(chatId);
   // Started once the messages are in: on web every query queues on one database worker, and the
   // first screen of messages must not wait behind these.
   useFollowMovedConversation(messages === null ? '' : chatId, recipientId, setChatId);
@@ -55,6 +55,8 @@ export function ChatScreen({ route, navigation }: Props) {
       chatId={chatId}
       setChatId={setChatId}
       messages={messages}
+      hasOlder={hasOlder}
+      loadOlder={loadOlder}
     />
   );
 }
@@ -66,10 +68,21 @@ type ChatViewProps = {
   setChatId: (chatId: string) => void;
   /** Newest first; null while the first answer is on its way. */
   messages: MessageModel[] | null;
+  /** Older messages than these wait to be scrolled to. */
+  hasOlder: boolean;
+  loadOlder: () => void;
 };
 
 /** The visible chat: header, the day-grouped messages, and the composer. */
-export function ChatView({ route, onBack, chatId, setChatId, messages }: ChatViewProps) {
+export function ChatView({
+  route,
+  onBack,
+  chatId,
+  setChatId,
+  messages,
+  hasOlder,
+  loadOlder,
+}: ChatViewProps) {
   const { recipientId, recipientName, recipientAvatarUrl } = route.params;
   const space = useScreenSpace();
   const me = useAppSelector((s) => s.auth.user);
@@ -80,23 +93,10 @@ export function ChatView({ route, onBack, chatId, setChatId, messages }: ChatVie
     visible: false,
     url: '',
   });
-  // The oldest time the list holds, per conversation id; chosen with the first answer.
-  const [start, setStart] = useState<{ chatId: string; since: number } | null>(null);
-  const since = start && start.chatId === chatId ? start.since : null;
-  if (since === null && messages && messages.length > 0) {
-    const first = olderStart(messages, 0, MESSAGE_PAGE);
-    if (first !== null) setStart({ chatId, since: first });
-  }
   const list = useRef<FlashListRef<ChatItem<MessageModel>>>(null);
   const sending = useRef(false);
 
-  const kept = keptCount(messages ?? [], since, MESSAGE_PAGE);
-  const items = useMemo(() => chatItems((messages ?? []).slice(0, kept)), [messages, kept]);
-  const hasOlder = (messages?.length ?? 0) > kept;
-  const loadOlder = () => {
-    const older = messages ? olderStart(messages, kept, MESSAGE_PAGE) : null;
-    if (older !== null) setStart({ chatId, since: older });
-  };
+  const items = useMemo(() => chatItems(messages ?? []), [messages]);
 
   const pickImage = async () => {
     try {

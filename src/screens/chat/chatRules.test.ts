@@ -3,8 +3,6 @@ import {
   chatItems,
   conversationTime,
   dayLabel,
-  keptCount,
-  olderStart,
   tickOf,
   type Tick,
 } from './chatRules';
@@ -173,38 +171,6 @@ describe('the delivery tick', () => {
     },
   ])('$when', ({ networkStatus, isSent, isDelivered, isRead, tick }) => {
     expect(tickOf({ networkStatus, isSent, isDelivered, isRead })).toBe(tick);
-  });
-});
-
-describe('how much of a long conversation the list holds', () => {
-  // Newest first, one a minute.
-  const conversation = (count: number) =>
-    Array.from({ length: count }, (_, index) => ({
-      createdAt: new Date((count - index) * 60_000),
-    }));
-
-  it('holds the newest page, then a page more each time, and never drops one for a new message', () => {
-    const messages = conversation(45);
-    expect(keptCount(messages, null, 20)).toBe(20);
-    const since = olderStart(messages, 0, 20);
-    expect(keptCount(messages, since, 20)).toBe(20);
-
-    // Two new messages arrive: the list holds 22, the oldest it showed is still there.
-    const grown = [
-      { createdAt: new Date(47 * 60_000) },
-      { createdAt: new Date(46 * 60_000) },
-      ...messages,
-    ];
-    expect(keptCount(grown, since, 20)).toBe(22);
-
-    const older = olderStart(grown, 22, 20);
-    expect(keptCount(grown, older, 20)).toBe(42);
-    expect(keptCount(grown, olderStart(grown, 42, 20), 20)).toBe(47);
-  });
-
-  it('has no start for an empty conversation', () => {
-    expect(olderStart([], 0, 20)).toBeNull();
-    expect(keptCount([], null, 20)).toBe(0);
   });
 });
 

@@ -108,37 +108,6 @@ export const tickLabels: Record<Tick, string> = {
 };
 
 /**
- * How many of the newest messages (newest first) the list holds: every one from `since` on, or
- * the first `page` before the list has chosen its start. Counting from a time rather than from
- * the newest keeps a message on screen from dropping off the top when a new one arrives.
- */
-export function keptCount(
-  messagesNewestFirst: readonly { createdAt: Date }[],
-  since: number | null,
-  page: number,
-): number {
-  if (since === null) return Math.min(messagesNewestFirst.length, page);
-  let count = 0;
-  while (
-    count < messagesNewestFirst.length &&
-    messagesNewestFirst[count].createdAt.getTime() >= since
-  ) {
-    count += 1;
-  }
-  return count;
-}
-
-/** The start that keeps `count` more messages than now, or every message when there are fewer. */
-export function olderStart(
-  messagesNewestFirst: readonly { createdAt: Date }[],
-  kept: number,
-  page: number,
-): number | null {
-  const last = Math.min(messagesNewestFirst.length, kept + page) - 1;
-  return last < 0 ? null : messagesNewestFirst[last].createdAt.getTime();
-}
-
-/**
  * The composer's text cut to `limit` UTF-16 units, the server's measure. A cut through an emoji
  * would leave half of it, which shows as a broken character: the half goes too.
  */

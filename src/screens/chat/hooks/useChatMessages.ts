@@ -1,59 +1,57 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { chatDatabase } from '../../../chat';
 import type { MessageModel } from '../../../chat/db/models';
-import {
-  getNewestMessagesOfChat,
-  peekNewestMessagesOfChat,
-} from '../../../chat/db/conversationQueries';
-import { observeMessagesOfChat } from '../../../chat/db/queries';
+import { observeMessageWindowOfChat } from '../../../chat/db/queries';
+import type { ObservedWindow } from '../../../chat/db/query';
 
 /** How many messages the list holds at first, and how many more each scroll to the top adds. */
 export const MESSAGE_PAGE = 20;
 
-/** The conversation's messages, newest first; null until the first answer. */
-export function useChatMessages(chatId: string): MessageModel[] | null {
-  // Opened from the conversations list, the newest page is already in memory there: the first
-  // render draws it instead of a blank screen waiting on the database.
-  const [state, setState] = useState<{ chatId: string; messages: MessageModel[] } | null>(() => {
-    const page = peekNewestMessagesOfChat(chatDatabase, chatId, MESSAGE_PAGE);
-    return page ? { chatId, messages: page } : null;
-  });
-  if (state?.chatId !== chatId) {
-    // A conversation whose id has just settled: its page may be in the list's memory too.
-    const page = peekNewestMessagesOfChat(chatDatabase, chatId, MESSAGE_PAGE);
-    if (page) setState({ chatId, messages: page });
-  }
-  useEffect(() => {
-    let active = true;
-    let stop: (() => void) | null = null;
-    let frame: number | null = null;
-    const observe = () => {
-      if (!active) return;
-      stop = observeMessagesOfChat(chatDatabase, chatId, (messages) =>
-        setState({ chatId, messages }),
-      );
-    };
-    if (peekNewestMessagesOfChat(chatDatabase, chatId, 0) !== null) {
-      // A long conversation's full answer takes the main thread for a while as it arrives: it
-      // waits until the first screen has been drawn.
-      frame = requestAnimationFrame(() => (frame = requestAnimationFrame(observe)));
-    } else {
-      // The newest page first, and only then the whole conversation: on web both would share one
-      // database worker, and a long conversation's full answer would hold the first screen back.
-      getNewestMessagesOfChat(chatDatabase, chatId, MESSAGE_PAGE)
-        .then((messages) => {
-          if (active) setState({ chatId, messages });
-        })
-        .catch(() => undefined)
-        .finally(observe);
-    }
+export type ChatMessages = {
+  /** Newest first; null until the first answer for this conversation. */
+  messages: MessageModel[] | null;
+  /** Older messages wait in the database. */
+  hasOlder: boolean;
+  /** Takes the next page of older messages in; a call while one is coming does nothing more. */
+  loadOlder: () => void;
+};
+
+/**
+ * The conversation's newest messages, and older ones page by page as the person scrolls back. A
+ * long conversation is never loaded whole: opening one costs the same as opening a short one.
+ */
+export function useChatMessages(chatId: string): ChatMessages {
+  const [state, setState] = useState<{
+    chatId: string;
+    messages: MessageModel[];
+    complete: boolean;
+  } | null>(null);
+  const window = useRef<ObservedWindow | null>(null);
+  // Asked for before the first paint rather than after it: the answer is what the person waits
+  // for, and on web it comes from a worker that can run while the page draws.
+  useLayoutEffect(() => {
+    const observed = observeMessageWindowOfChat(
+      chatDatabase,
+      chatId,
+      MESSAGE_PAGE,
+      (messages, { complete }) => setState({ chatId, messages, complete }),
+    );
+    window.current = observed;
     return () => {
-      active = false;
-      if (frame !== null) cancelAnimationFrame(frame);
-      stop?.();
+      observed.stop();
+      if (window.current === observed) window.current = null;
     };
   }, [chatId]);
+  const loadOlder = useCallback(() => {
+    // A failed read is logged by the database; the next scroll to the top asks again.
+    void window.current?.grow(MESSAGE_PAGE);
+  }, []);
   // Until the new id's first answer, nothing rather than the previous conversation's messages.
-  return state && state.chatId === chatId ? state.messages : null;
+  const current = state && state.chatId === chatId ? state : null;
+  return {
+    messages: current ? current.messages : null,
+    hasOlder: current ? !current.complete : false,
+    loadOlder,
+  };
 }
