@@ -146,7 +146,9 @@ export function openFirstScreen(
       doc.body.appendChild(script);
     }
   };
-  const afterPaint = () => win.requestAnimationFrame(() => win.setTimeout(start, 0));
+  // Asked for in the frame that draws the screen: a script runs as a task of its own, after the
+  // frame has painted, so no further task is needed to wait for the paint.
+  const afterPaint = () => win.requestAnimationFrame(start);
   // Whatever goes wrong here, the app still loads: it is the page.
   let waiting = false;
   try {
