@@ -250,35 +250,6 @@ function facesOf(css, fontCss) {
   return faces;
 }
 
-/**
- * The files of `faces` that the static screen's text draws with: of each face, the one whose
- * range holds the Latin letters (the screen's text is English), the others being fetched only if
- * a character of theirs ever shows.
- */
-function faceFilesOf(faces, fontCss) {
-  const files = [];
-  for (const [rule] of fontCss.matchAll(/@font-face\{[^}]*\}/g)) {
-    const family = /font-family:"([^"]+)"/.exec(rule)?.[1];
-    const weight = /font-weight:(\d+)/.exec(rule)?.[1];
-    const file = /url\("([^"]+)"\)/.exec(rule)?.[1];
-    const range = /unicode-range:([^;}]+)/.exec(rule)?.[1] ?? 'U+0000-10FFFF';
-    const holdsLatin = range.split(',').some((part) => {
-      const [from, to = from] = part.trim().replace(/^U\+/i, '').split('-');
-      const letter = 0x41;
-      return parseInt(from, 16) <= letter && letter <= parseInt(to, 16);
-    });
-    if (
-      file &&
-      holdsLatin &&
-      faces.includes(`${weight} 16px "${family}"`) &&
-      !files.includes(file)
-    ) {
-      files.push(file);
-    }
-  }
-  return files;
-}
-
 function fontFilesExist(fontCss, distDir) {
   for (const [, address] of fontCss.matchAll(/url\("([^"]+)"\)/g)) {
     if (!existsSync(path.join(distDir, address))) {
@@ -372,18 +343,7 @@ export async function prerenderFirstScreen(distDir) {
   const scriptName = `first-screen-${createHash('md5').update(gate).digest('hex')}.js`;
   writeFileSync(path.join(scriptDir, scriptName), gate);
 
-  // Asked for with the page, not only once the gate has run and asks for them: the screen and
-  // the app's code both wait for these.
-  const faceFiles = faceFilesOf(options.faces, drawing.fontCss);
-  if (faceFiles.length < options.faces.length) {
-    throw new Error(`the first screen's faces ${options.faces.join(', ')} have no Latin files`);
-  }
   const head =
-    faceFiles
-      .map(
-        (file) => `<link rel="preload" href="${file}" as="font" type="font/woff2" crossorigin />\n`,
-      )
-      .join('') +
     scripts.map((src) => `<link rel="preload" href="${src}" as="script" />\n`).join('') +
     `<style id="${styleId}">${template.css}\n` +
     `#${markupId}{display:none}` +

@@ -146,9 +146,7 @@ export function openFirstScreen(
       doc.body.appendChild(script);
     }
   };
-  // Asked for in the frame that draws the screen: a script runs as a task of its own, after the
-  // frame has painted, so no further task is needed to wait for the paint.
-  const afterPaint = () => win.requestAnimationFrame(start);
+  const afterPaint = () => win.requestAnimationFrame(() => win.setTimeout(start, 0));
   // Whatever goes wrong here, the app still loads: it is the page.
   let waiting = false;
   try {
