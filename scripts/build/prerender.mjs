@@ -10,7 +10,6 @@
 // Sizes that depend on the window are drawn at two unlikely window sizes, named by the values
 // they take there (src/app/firstScreenGate.ts) and replaced by custom properties; the two
 // drawings must then agree, so a size the gate does not know fails the build rather than the look.
-// The scripts the page loads get their modules compiled with the download (./eagerModules.mjs).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -18,8 +17,6 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import vm from 'node:vm';
-
-import { compileModulesEagerly } from './eagerModules.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -282,8 +279,6 @@ export async function prerenderFirstScreen(distDir) {
     return '';
   });
   if (!scripts.length) throw new Error(`${indexFile} loads no script`);
-  // Their modules all run before the app's own first screen: compiled with the download.
-  await compileModulesEagerly(scripts.map((src) => path.join(distDir, src)));
 
   const options = {
     credentialSlot: drawing.credentialSlot,
