@@ -4,6 +4,8 @@
 // paint work, and the stretches the main thread sat idle waiting (fonts, storage, locks, a timer).
 // A bench option (BENCH_TRACE=1 in ./firstScreen.mjs), not part of the app: it builds the app
 // with source maps into a folder of its own, so every sample is named after its source file.
+// The profiler slows what it samples, compiling on first call most of all: it shows where the
+// time goes, but whether a change saves any is for the bench's own figures to say.
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
