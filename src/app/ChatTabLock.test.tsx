@@ -1,6 +1,16 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { Platform, Text } from 'react-native';
+import { Provider } from 'react-redux';
 
-import { CHAT_FILE_LOCK, CHAT_TAB_LOCK, useChatTabOwnership, type ChatFile } from './ChatTabLock';
+import { authenticate } from '../state/authSlice';
+import { createStore } from '../state/store';
+import {
+  CHAT_FILE_LOCK,
+  CHAT_TAB_LOCK,
+  ChatTabLock,
+  useChatTabOwnership,
+  type ChatFile,
+} from './ChatTabLock';
 
 type Callback = (lock: object | null) => Promise<unknown>;
 type Holder = { release: () => void; fail: (error: Error) => void };
@@ -189,5 +199,53 @@ describe('which tab runs the chat', () => {
 
     await act(async () => unload());
     expect(second.chat.opened).toBe(1);
+  });
+});
+
+describe('what the tab draws before the browser has answered for the lock', () => {
+  type Request = (name: string, options: object, callback: Callback) => Promise<unknown>;
+  const page = globalThis as { navigator?: unknown };
+  const navigator = page.navigator;
+  const withLocks = (request: Request) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    page.navigator = { ...(navigator as object), locks: { request } };
+  };
+  afterEach(() => {
+    jest.restoreAllMocks();
+    page.navigator = navigator;
+  });
+
+  const never: Request = () => new Promise(() => undefined);
+  // Another tab holds the chat: a request that may wait is queued behind it for good.
+  const heldElsewhere: Request = (_name, options, callback) =>
+    'ifAvailable' in options ? callback(null) : new Promise(() => undefined);
+
+  it.each([
+    ['a signed-out visitor, still unanswered', false, never, 'app'],
+    ['a signed-in person, still unanswered', true, never, 'chat-tab-waiting'],
+    [
+      'a signed-out visitor, in a tab that finds the chat elsewhere',
+      false,
+      heldElsewhere,
+      'chat-tab-notice',
+    ],
+  ])('%s', async (_case, signedIn, request, shown) => {
+    withLocks(request);
+    const store = createStore();
+    if (signedIn) store.dispatch(authenticate());
+    await render(
+      <Provider store={store}>
+        <ChatTabLock>
+          <Text testID="app">the first screen</Text>
+        </ChatTabLock>
+      </Provider>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    for (const other of ['app', 'chat-tab-waiting', 'chat-tab-notice'].filter(
+      (id) => id !== shown,
+    )) {
+      expect(screen.queryByTestId(other)).toBeNull();
+    }
   });
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 // Not the ui barrel: this ships in the first download.
+import { useAppSelector } from '../state/store';
 import { CustomButton } from '../ui/controls/CustomButton';
 import { COLORS, TEXT } from '../ui/theme';
 import { dismissFirstScreenMarkup } from './firstScreenMarkup';
@@ -198,11 +199,19 @@ function ChatOpenElsewhere({ onTakeOver }: { onTakeOver: () => void }) {
   );
 }
 
-/** Draws the app only in the tab that owns the chat; any other tab shows the notice. */
+/**
+ * Draws the app only in the tab that owns the chat; any other tab shows the notice. A signed-out
+ * visitor has no chat to keep apart, so their first screen does not wait for the browser's answer
+ * (a round trip to another process): in the rare tab that then finds the chat held elsewhere,
+ * the notice takes over a moment later, before anything can be done there.
+ */
 export function ChatTabLock({ children }: { children: ReactNode }) {
   const { state, takeOver } = useChatTabOwnership();
+  const signedIn = useAppSelector((s) => s.auth.isAuthenticated);
   if (state === 'elsewhere') return <ChatOpenElsewhere onTakeOver={takeOver} />;
-  if (state === 'waiting') return <View style={styles.blank} testID="chat-tab-waiting" />;
+  if (state === 'waiting' && signedIn) {
+    return <View style={styles.blank} testID="chat-tab-waiting" />;
+  }
   return children;
 }
 

@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 
 import { Onboarding } from '../screens/auth/screens/Onboarding';
 import { cleanAuthState } from '../state/authSlice';
@@ -53,28 +53,17 @@ export function RootNavigator() {
   const dispatch = useAppDispatch();
   const isAuthenticated = useAppSelector((s) => s.auth.isAuthenticated);
   const hasSelectedInterest = useAppSelector((s) => s.auth.hasSelectedInterest);
-  const [checking, setChecking] = useState(true);
 
   useEffect(() => {
     // Draw the restored group at once; a missing token signs the person out a moment later.
     void hasStoredCredential().then((stored) => {
-      if (stored !== true) {
-        setChecking(false);
-        dispatch(cleanAuthState());
-      }
+      if (stored !== true) dispatch(cleanAuthState());
     });
-    // The very first pass draws nothing on purpose; from the next one the restored group shows.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setChecking(false);
   }, [dispatch]);
 
-  // Before the browser paints this pass: the screen it draws takes over from the page's static
-  // copy in one frame, and no moment has both on the page.
-  useLayoutEffect(() => {
-    if (!checking) dismissFirstScreenMarkup();
-  }, [checking]);
-
-  if (checking) return null;
+  // Before the browser paints the first pass: the screen it draws takes over from the page's
+  // static copy in one frame, and no moment has both on the page.
+  useLayoutEffect(dismissFirstScreenMarkup, []);
 
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
