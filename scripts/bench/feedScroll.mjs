@@ -261,8 +261,21 @@ async function work(cdp) {
 const spent = (before, after) =>
   Object.fromEntries(Object.keys(after).map((k) => [k, Math.round(after[k] - before[k])]));
 
-/** The app signed in on For You, its first posts drawn, and where its list sits. */
+/**
+ * The app signed in on For You, its first posts drawn, and where its list sits. On a loaded
+ * machine a press on the onboarding slides now and then misses; one more go in a fresh context
+ * saves the whole run.
+ */
 async function openApp(browser, baseUrl) {
+  try {
+    return await openAppOnce(browser, baseUrl);
+  } catch (error) {
+    console.error(`signing the app in failed once, trying again: ${error.message.split('\n')[0]}`);
+    return openAppOnce(browser, baseUrl);
+  }
+}
+
+async function openAppOnce(browser, baseUrl) {
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   const loaded = { posts: 0, pages: 0 };
@@ -278,7 +291,12 @@ async function openApp(browser, baseUrl) {
       // not a page body
     }
   });
-  await logIn(page, baseUrl, email, password);
+  try {
+    await logIn(page, baseUrl, email, password);
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
   await page.locator('[data-testid="for-you-feed"] [data-testid^="post-card-"]').first().waitFor();
   await page.getByTestId('post-placeholder').first().waitFor({ state: 'detached' });
   await page.getByTestId('destination-placeholder').first().waitFor({ state: 'detached' });
