@@ -7,6 +7,7 @@ import {
   createChatSync,
   pushBodies,
   PUSH_MAX_ITEMS,
+  SYNC_CHUNK_SIZE,
   UPLOAD_ATTEMPTS,
   type ChatSyncDependencies,
   type PushMessage,
@@ -134,8 +135,10 @@ describe('pullMessagesFromServer', () => {
     expect(marks).toEqual([String(expectedPages * 10)]);
   });
 
-  it('applies 60 messages as batches of 25, 25 and 10, in order', async () => {
-    const messages = Array.from({ length: 60 }, (_, index) => pulledMessage(index));
+  it('applies two chunks and a rest as three batches, in order', async () => {
+    const messages = Array.from({ length: 2 * SYNC_CHUNK_SIZE + 10 }, (_, index) =>
+      pulledMessage(index),
+    );
     const { database, sync } = await setUp([page(1, { messages })]);
     const batches: string[][] = [];
     database.onChange((changes) => {
@@ -146,7 +149,7 @@ describe('pullMessagesFromServer', () => {
       }
     });
     await sync.pullMessagesFromServer();
-    expect(batches.map((batch) => batch.length)).toEqual([25, 25, 10]);
+    expect(batches.map((batch) => batch.length)).toEqual([SYNC_CHUNK_SIZE, SYNC_CHUNK_SIZE, 10]);
     expect(await messageIds(database)).toEqual(messages.map((message) => message.messageId));
   });
 
@@ -385,14 +388,19 @@ describe('pullMessagesFromServer', () => {
     });
 
     it('a failed message batch ends the pull without a mark; earlier chunks stay', async () => {
-      const messages = Array.from({ length: 30 }, (_, index) => pulledMessage(index));
+      const messages = Array.from({ length: SYNC_CHUNK_SIZE + 5 }, (_, index) =>
+        pulledMessage(index),
+      );
       const { database, sync, state, marks } = await setUp([page(5, { messages })]);
-      let inserts = 0;
-      // One statement per chunk: the second chunk's fails.
-      state.failWhen = (sql) => sql.startsWith('INSERT INTO messages') && ++inserts === 2;
+      let committed = false;
+      // The second chunk's rows fail, once the first chunk is in.
+      state.failWhen = (sql) => {
+        if (sql === 'COMMIT') committed = true;
+        return committed && sql.startsWith('INSERT INTO messages');
+      };
       await sync.pullMessagesFromServer();
       state.failWhen = null;
-      expect(await messageIds(database)).toHaveLength(25);
+      expect(await messageIds(database)).toHaveLength(SYNC_CHUNK_SIZE);
       expect(marks).toEqual([]);
     });
   });

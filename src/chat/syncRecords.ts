@@ -8,7 +8,7 @@ import type { ConfirmMessageDelivery, SentAcknowledgement, UploadChatMedia } fro
 // The sync's records: what the pull and the push carry, the stored mark, and the session a run
 // of the sync belongs to.
 
-export const SYNC_CHUNK_SIZE = 25;
+export const SYNC_CHUNK_SIZE = 100;
 export const LAST_PULLED_AT_KEY = 'lastPulledAt';
 
 /** The stored form of a pull mark: the mark and the person it belongs to. */

@@ -19,3 +19,11 @@ export interface SqlDriver {
   executeScript(sql: string): Promise<void>;
   close(): Promise<void>;
 }
+
+/**
+ * Set on every web connection before anything else. In the browser's file pool every journal
+ * SQLite deletes and makes again costs flushes of its own, at each write; emptying the journal in
+ * place keeps the same guarantees (and, like deleting it, leaves no erased rows behind in it) at a
+ * fraction of the cost.
+ */
+export const WEB_CONNECTION_PRAGMAS: readonly string[] = ['PRAGMA journal_mode = TRUNCATE'];
