@@ -53,11 +53,12 @@ function workerUrl(webDir: string): string {
 
 /**
  * Runs in every page before its own scripts: keeps, for the page's database workers, the longest
- * transaction (from BEGIN sent to COMMIT or ROLLBACK answered) and the longest single call.
+ * transaction (from BEGIN sent to COMMIT or ROLLBACK answered), the longest of those that wrote
+ * messages (the download's own) and the longest single call.
  */
 const holdMeter = `(() => {
   const Native = window.Worker;
-  const holds = { longestTransactionMs: 0, longestCallMs: 0, transactions: 0 };
+  const holds = { longestTransactionMs: 0, longestMessageWriteMs: 0, longestCallMs: 0, transactions: 0 };
   window.__workerHolds = holds;
   window.Worker = class extends Native {
     constructor(...args) {
@@ -65,6 +66,7 @@ const holdMeter = `(() => {
       const sources = new Map();
       const sent = new Map();
       let begun = null;
+      let wroteMessages = false;
       this.addEventListener('message', (event) => {
         const id = event.data && event.data.id;
         const call = sent.get(id);
@@ -74,6 +76,7 @@ const holdMeter = `(() => {
         holds.longestCallMs = Math.max(holds.longestCallMs, now - call.at);
         if (call.ends && begun !== null) {
           holds.longestTransactionMs = Math.max(holds.longestTransactionMs, now - begun);
+          if (wroteMessages) holds.longestMessageWriteMs = Math.max(holds.longestMessageWriteMs, now - begun);
           holds.transactions += 1;
           begun = null;
         }
@@ -87,7 +90,11 @@ const holdMeter = `(() => {
             : message.type === 'exec' ? data.source : '';
           const verb = String(sql || '').trim().split(/\\s+/)[0].toUpperCase();
           const now = performance.now();
-          if (verb === 'BEGIN') begun = now;
+          if (verb === 'BEGIN') {
+            begun = now;
+            wroteMessages = false;
+          }
+          if (/^INSERT INTO messages\\b/.test(String(sql || ''))) wroteMessages = true;
           sent.set(message.id, { at: now, ends: verb === 'COMMIT' || verb === 'ROLLBACK' });
         }
         return post(message, ...rest);
@@ -96,7 +103,12 @@ const holdMeter = `(() => {
   };
 })()`;
 
-type Holds = { longestTransactionMs: number; longestCallMs: number; transactions: number };
+type Holds = {
+  longestTransactionMs: number;
+  longestMessageWriteMs: number;
+  longestCallMs: number;
+  transactions: number;
+};
 
 /**
  * Runs in the page: the bare loop, straight on the worker's own messages. Kept as text because
@@ -241,8 +253,7 @@ async function main() {
       await context.addInitScript(holdMeter);
       return context;
     };
-    const holdsOf = (page: Page) =>
-      page.evaluate('window.__workerHolds') as Promise<Holds>;
+    const holdsOf = (page: Page) => page.evaluate('window.__workerHolds') as Promise<Holds>;
 
     try {
       // First, while the server's change log still lists each message once, as the app will get it.
@@ -281,6 +292,7 @@ async function main() {
 
       const rounded = (holds: Holds) => ({
         longestTransactionMs: Math.round(holds.longestTransactionMs),
+        longestMessageWriteMs: Math.round(holds.longestMessageWriteMs),
         longestCallMs: Math.round(holds.longestCallMs),
         transactions: holds.transactions,
       });
