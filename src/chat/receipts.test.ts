@@ -34,7 +34,7 @@ describe('forgetting answered receipts', () => {
     expect(await pendingReceipts(database)).toEqual([{ messageId: 'm1', status: 'read' }]);
   });
 
-  it('an answer after the write has begun goes in the next write, and nothing is lost', async () => {
+  it('an answer after the write has committed goes in the next write, and nothing is lost', async () => {
     const { database, state } = await withOwed(3);
     await forgetReceipts(database, [{ messageId: 'm0', status: 'delivered' }]);
     await forgetReceipts(database, [{ messageId: 'm1', status: 'delivered' }]);
