@@ -13,7 +13,8 @@
 //
 // Settings: BENCH_PORT (8795), BENCH_SKIP_BUILD, BENCH_CHAT_MESSAGES (10000), BENCH_WEB_DIR (a
 // build other than dist/, to measure an earlier one against the same backend), BENCH_INCOGNITO
-// (measure in throwaway contexts instead).
+// (measure in throwaway contexts instead), BENCH_TRACE (also print, to stderr, what the app's page
+// did from the press on Log in to its first pull: requests, database calls, long tasks).
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -102,6 +103,118 @@ const holdMeter = `(() => {
     }
   };
 })()`;
+
+/**
+ * Runs in the app's page before its own scripts when tracing: notes with the page's clock each
+ * request, socket, database call and long task, for the time from the press to the first pull.
+ */
+const tracer = `(() => {
+  const trace = [];
+  window.__trace = trace;
+  const add = (kind, detail) => trace.push({ at: performance.now(), kind, detail: String(detail) });
+  window.addEventListener('pointerdown', () => add('press', ''), true);
+  const nativeFetch = window.fetch;
+  window.fetch = function (input, init) {
+    const url = String(input && input.url ? input.url : input).replace(location.origin, '');
+    add('fetch>', url);
+    const answer = nativeFetch.apply(this, arguments);
+    answer.then((r) => add('fetch<', url + ' ' + r.status), () => add('fetch!', url));
+    return answer;
+  };
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (method, url) {
+    this.__url = method + ' ' + String(url).replace(location.origin, '');
+    return open.apply(this, arguments);
+  };
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function () {
+    add('xhr>', this.__url);
+    this.addEventListener('loadend', () => add('xhr<', this.__url + ' ' + this.status));
+    return send.apply(this, arguments);
+  };
+  const NativeSocket = window.WebSocket;
+  window.WebSocket = class extends NativeSocket {
+    constructor(...args) {
+      super(...args);
+      add('ws>', String(args[0]).replace(/token=[^&]*/, 'token=…'));
+      let heard = 0;
+      this.addEventListener('open', () => add('ws open', ''));
+      this.addEventListener('message', (event) => {
+        if (heard++ < 6) add('ws<', String(event.data).slice(0, 60));
+      });
+      const sendOn = this.send.bind(this);
+      let said = 0;
+      this.send = (data) => {
+        if (said++ < 6) add('ws>msg', String(data).slice(0, 60));
+        return sendOn(data);
+      };
+    }
+  };
+  const NativeWorker = window.Worker;
+  window.Worker = class extends NativeWorker {
+    constructor(...args) {
+      super(...args);
+      const sources = new Map();
+      this.addEventListener('message', (event) => {
+        const id = event.data && event.data.id;
+        if (id !== undefined) add('db<', id);
+      });
+      const post = this.postMessage.bind(this);
+      this.postMessage = (message, ...rest) => {
+        if (message && typeof message === 'object' && message.data) {
+          const data = message.data;
+          if (message.type === 'prepare') sources.set(data.nativeStatementId, data.source);
+          const sql = message.type === 'run' ? sources.get(data.nativeStatementId)
+            : message.type === 'exec' || message.type === 'prepare' ? data.source : '';
+          add('db>', message.id + ' ' + message.type + (message.isSync ? ' (sync)' : '') + ' ' + String(sql || '').slice(0, 70));
+        }
+        return post(message, ...rest);
+      };
+    }
+  };
+  // A late tick of a short timer says the main thread was busy, in tasks too short to be long ones.
+  let tick = performance.now();
+  setInterval(() => {
+    const now = performance.now();
+    if (now - tick > 15) trace.push({ at: tick, kind: 'busy', detail: Math.round(now - tick) + ' ms' });
+    tick = now;
+  }, 4);
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        trace.push({ at: entry.startTime, kind: 'long task', detail: Math.round(entry.duration) + ' ms' });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+})()`;
+
+type TraceEntry = { at: number; kind: string; detail: string };
+
+/** The trace from the press to the first pull's answer, with times from the press. */
+async function printTrace(page: Page): Promise<void> {
+  const trace = ((await page.evaluate('window.__trace')) as TraceEntry[]).sort(
+    (a, b) => a.at - b.at,
+  );
+  const logIn = trace.find((entry) => /auth\/login/.test(entry.detail));
+  const press = trace.filter((entry) => entry.kind === 'press' && entry.at < (logIn?.at ?? 0)).pop();
+  const pulls = trace.filter((entry) => /sync\/pull/.test(entry.detail));
+  if (!press || pulls.length === 0) return;
+  const firstPull = pulls[0].at;
+  const firstAnswer = pulls.find((entry) => entry.kind.endsWith('<'))?.at ?? firstPull;
+  const lines = trace
+    .filter((entry) => entry.at >= press.at - 1 && entry.at <= firstAnswer + 1)
+    .map((entry) => `${(entry.at - press.at).toFixed(1).padStart(8)}  ${entry.kind.padEnd(9)} ${entry.detail}`);
+  console.error(lines.join('\n'));
+  console.error(`press to first pull request: ${(firstPull - press.at).toFixed(1)} ms`);
+  const gaps: number[] = [];
+  const pullStarts = pulls.filter((entry) => entry.kind.endsWith('>')).map((entry) => entry.at);
+  for (let at = 1; at < pullStarts.length; at += 1) gaps.push(pullStarts[at] - pullStarts[at - 1]);
+  console.error(`pull requests: ${pullStarts.length}, median gap ${gaps.sort((a, b) => a - b)[Math.floor(gaps.length / 2)]?.toFixed(1)} ms`);
+  const resources = (await page.evaluate(
+    `performance.getEntriesByType('resource').filter((r) => r.startTime >= ${press.at}).map((r) => [Math.round(r.startTime - ${press.at}), Math.round(r.responseEnd - ${press.at}), r.name.replace(location.origin, '')])`,
+  )) as [number, number, string][];
+  console.error(resources.map((r) => `  resource ${r[0]}–${r[1]} ${r[2]}`).join('\n'));
+}
 
 type Holds = {
   longestTransactionMs: number;
@@ -235,6 +348,7 @@ async function main() {
       'SELECT COUNT(*) AS n FROM chat_messages WHERE receiver_id = ? AND is_delivered = 1',
     );
     const incognito = Boolean(process.env.BENCH_INCOGNITO);
+    const trace = Boolean(process.env.BENCH_TRACE);
     const viewport = { width: 412, height: 915 };
     const profiles: string[] = [];
     if (incognito) browser = await chromium.launch({ executablePath: findChromium() });
@@ -250,6 +364,7 @@ async function main() {
           viewport,
         });
       }
+      if (trace) await context.addInitScript(tracer);
       await context.addInitScript(holdMeter);
       return context;
     };
@@ -287,6 +402,7 @@ async function main() {
       const appMs = performance.now() - start;
       console.error(`app: ${Math.round(appMs)} ms`);
       const appHolds = await holdsOf(page);
+      if (trace) await printTrace(page);
       serverDb.close();
       await appContext.close();
 

@@ -128,6 +128,21 @@ describe('background work of the signed-in shell', () => {
     expect(order.slice(0, 2)).toEqual(['prepare', 'connect']);
   });
 
+  it('starts the sync at once, and the connection only once the chat is prepared', async () => {
+    const { deps } = fakes();
+    let prepared!: () => void;
+    startBackgroundWork({
+      ...deps,
+      prepareChat: () => new Promise<void>((resolve) => (prepared = resolve)),
+    });
+    await flush();
+    expect(deps.syncMessages).toHaveBeenCalledTimes(1);
+    expect(deps.startConnection).not.toHaveBeenCalled();
+    prepared();
+    await flush();
+    expect(deps.startConnection).toHaveBeenCalledTimes(1);
+  });
+
   it('removes both subscriptions and closes the connection when the group is left', async () => {
     const { deps, stopConnectivity, stopTokenChanges } = fakes();
     const stop = startBackgroundWork(deps);

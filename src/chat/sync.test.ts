@@ -848,3 +848,68 @@ describe('pushBodies', () => {
     }
   });
 });
+
+describe('a sync started before the database is the signed-in person’s', () => {
+  const pages = [
+    page(1, { messages: [pulledMessage(1)] }, { hasMoreMessages: true }),
+    page(2, { messages: [pulledMessage(2)] }),
+  ];
+
+  /** The claim of the database, settled by the test; a leftover unsent message waits in it. */
+  async function beforeClaim() {
+    let settle!: (made: boolean) => void;
+    const claimed = new Promise<void>((resolve, reject) => {
+      settle = (made) => (made ? resolve() : reject(new Error('not made theirs')));
+    });
+    const context = await setUp(pages, { databaseClaimed: () => claimed });
+    await context.database.write((writer) =>
+      createRow(writer, 'messages', {
+        messageId: 'left-over',
+        chatId: 'c9',
+        senderId: 'someone-else',
+        receiverId: 'u3',
+        content: 'not yours',
+        networkStatus: 'offline',
+      }),
+    );
+    return { ...context, settle };
+  }
+
+  const settleAll = async () => {
+    for (let round = 0; round < 10; round += 1) await new Promise((r) => setTimeout(r, 0));
+  };
+
+  it('asks for the first pages meanwhile, and writes and pushes only once it is', async () => {
+    const { database, sync, requests, pushes, marks, settle } = await beforeClaim();
+    const syncing = sync.syncMessages();
+    await settleAll();
+    expect(requests.map((request) => request.page)).toEqual([1, 2]);
+    expect(await messageIds(database)).toEqual(['left-over']);
+    expect(pushes).toEqual([]);
+    settle(true);
+    await syncing;
+    expect(await messageIds(database)).toEqual(['left-over', 'm1', 'm2']);
+    expect(marks).toEqual(['2']);
+    expect(pushes).toHaveLength(1);
+  });
+
+  it.each([
+    {
+      when: 'the database could not be made theirs',
+      end: async ({ settle }: { settle: (made: boolean) => void }) => settle(false),
+    },
+    {
+      when: 'they log out while it is being made theirs',
+      end: ({ sync }: { sync: { stop(): Promise<void> } }) => sync.stop(),
+    },
+  ])('$when: nothing is written or pushed, and no mark stored', async ({ end }) => {
+    const context = await beforeClaim();
+    const syncing = context.sync.syncMessages();
+    await settleAll();
+    await end(context);
+    await syncing;
+    expect(await messageIds(context.database)).toEqual(['left-over']);
+    expect(context.pushes).toEqual([]);
+    expect(context.marks).toEqual([]);
+  });
+});

@@ -17,6 +17,11 @@ export interface SqlDriver {
   query<T extends SqlRow = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
   /** Runs a script of several statements without parameters (schema set-up only). */
   executeScript(sql: string): Promise<void>;
+  /**
+   * Prepares a statement ahead of its first run, where preparing is a trip of its own (to the
+   * web's database worker); without it the first run prepares.
+   */
+  prepare?(sql: string): Promise<void>;
   close(): Promise<void>;
 }
 

@@ -107,6 +107,12 @@ export async function openExpoSqliteDriver(fileName: string): Promise<SqlDriver>
     async executeScript(sql) {
       await db.execAsync(sql);
     },
+    prepare: (sql) =>
+      statements.use(
+        sql,
+        async () => undefined,
+        async () => undefined,
+      ),
     async close() {
       await statements.clear();
       try {
