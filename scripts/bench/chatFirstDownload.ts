@@ -196,20 +196,27 @@ async function printTrace(page: Page): Promise<void> {
     (a, b) => a.at - b.at,
   );
   const logIn = trace.find((entry) => /auth\/login/.test(entry.detail));
-  const press = trace.filter((entry) => entry.kind === 'press' && entry.at < (logIn?.at ?? 0)).pop();
+  const press = trace
+    .filter((entry) => entry.kind === 'press' && entry.at < (logIn?.at ?? 0))
+    .pop();
   const pulls = trace.filter((entry) => /sync\/pull/.test(entry.detail));
   if (!press || pulls.length === 0) return;
   const firstPull = pulls[0].at;
   const firstAnswer = pulls.find((entry) => entry.kind.endsWith('<'))?.at ?? firstPull;
   const lines = trace
     .filter((entry) => entry.at >= press.at - 1 && entry.at <= firstAnswer + 1)
-    .map((entry) => `${(entry.at - press.at).toFixed(1).padStart(8)}  ${entry.kind.padEnd(9)} ${entry.detail}`);
+    .map(
+      (entry) =>
+        `${(entry.at - press.at).toFixed(1).padStart(8)}  ${entry.kind.padEnd(9)} ${entry.detail}`,
+    );
   console.error(lines.join('\n'));
   console.error(`press to first pull request: ${(firstPull - press.at).toFixed(1)} ms`);
   const gaps: number[] = [];
   const pullStarts = pulls.filter((entry) => entry.kind.endsWith('>')).map((entry) => entry.at);
   for (let at = 1; at < pullStarts.length; at += 1) gaps.push(pullStarts[at] - pullStarts[at - 1]);
-  console.error(`pull requests: ${pullStarts.length}, median gap ${gaps.sort((a, b) => a - b)[Math.floor(gaps.length / 2)]?.toFixed(1)} ms`);
+  console.error(
+    `pull requests: ${pullStarts.length}, median gap ${gaps.sort((a, b) => a - b)[Math.floor(gaps.length / 2)]?.toFixed(1)} ms`,
+  );
   const resources = (await page.evaluate(
     `performance.getEntriesByType('resource').filter((r) => r.startTime >= ${press.at}).map((r) => [Math.round(r.startTime - ${press.at}), Math.round(r.responseEnd - ${press.at}), r.name.replace(location.origin, '')])`,
   )) as [number, number, string][];

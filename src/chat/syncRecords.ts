@@ -139,11 +139,11 @@ export async function whenClaimed(
   current: Session,
 ): Promise<void> {
   if (deps.databaseClaimed && current.userId) {
-    const claimed = deps.databaseClaimed(current.userId);
     const { signal } = current.controller;
+    if (signal.aborted) throw new SyncCancelled();
+    const claimed = deps.databaseClaimed(current.userId);
     await new Promise<void>((resolve, reject) => {
       const cancel = () => reject(new SyncCancelled());
-      if (signal.aborted) return cancel();
       signal.addEventListener('abort', cancel, { once: true });
       claimed.then(resolve, cancel).finally(() => signal.removeEventListener('abort', cancel));
     });
