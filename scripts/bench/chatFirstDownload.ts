@@ -14,7 +14,8 @@
 // Settings: BENCH_PORT (8795), BENCH_SKIP_BUILD, BENCH_CHAT_MESSAGES (10000), BENCH_WEB_DIR (a
 // build other than dist/, to measure an earlier one against the same backend), BENCH_INCOGNITO
 // (measure in throwaway contexts instead), BENCH_TRACE (also print, to stderr, what the app's page
-// did from the press on Log in to its first pull: requests, database calls, long tasks).
+// did from the press on Log in to its first pull: requests, database calls, long tasks; with
+// BENCH_TRACE_UNTIL, up to that many milliseconds after the press).
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -203,8 +204,11 @@ async function printTrace(page: Page): Promise<void> {
   if (!press || pulls.length === 0) return;
   const firstPull = pulls[0].at;
   const firstAnswer = pulls.find((entry) => entry.kind.endsWith('<'))?.at ?? firstPull;
+  const until = process.env.BENCH_TRACE_UNTIL
+    ? press.at + Number(process.env.BENCH_TRACE_UNTIL)
+    : firstAnswer + 1;
   const lines = trace
-    .filter((entry) => entry.at >= press.at - 1 && entry.at <= firstAnswer + 1)
+    .filter((entry) => entry.at >= press.at - 1 && entry.at <= until)
     .map(
       (entry) =>
         `${(entry.at - press.at).toFixed(1).padStart(8)}  ${entry.kind.padEnd(9)} ${entry.detail}`,
