@@ -128,19 +128,27 @@ describe('background work of the signed-in shell', () => {
     expect(order.slice(0, 2)).toEqual(['prepare', 'connect']);
   });
 
-  it('starts the sync at once, and the connection only once the chat is prepared', async () => {
+  it.each([
+    ['made', true],
+    ['failed', false],
+  ])('starts the sync, then the connection, once the chat is prepared (%s)', async (_, made) => {
     const { deps } = fakes();
-    let prepared!: () => void;
+    const order: string[] = [];
+    deps.syncMessages.mockImplementation(async () => void order.push('sync'));
+    deps.startConnection.mockImplementation(async () => void order.push('connect'));
+    let settle!: () => void;
     startBackgroundWork({
       ...deps,
-      prepareChat: () => new Promise<void>((resolve) => (prepared = resolve)),
+      prepareChat: () =>
+        new Promise<void>((resolve, reject) => {
+          settle = made ? resolve : () => reject(new Error('no database'));
+        }),
     });
     await flush();
-    expect(deps.syncMessages).toHaveBeenCalledTimes(1);
-    expect(deps.startConnection).not.toHaveBeenCalled();
-    prepared();
+    expect(order).toEqual([]);
+    settle();
     await flush();
-    expect(deps.startConnection).toHaveBeenCalledTimes(1);
+    expect(order).toEqual(['sync', 'connect']);
   });
 
   it('removes both subscriptions and closes the connection when the group is left', async () => {

@@ -16,9 +16,9 @@ export type BackgroundWorkDependencies = {
   startConnection: () => Promise<void>;
   stopConnection: () => void;
   /**
-   * Pull, then push; a sync asked for while one runs must wait for it, not overlap it. It waits
-   * for `prepareChat` itself before it reads or writes the database, and may ask the server
-   * meanwhile: that is what makes a first download start with the log-in.
+   * Pull, then push; a sync asked for while one runs must wait for it, not overlap it. Whoever
+   * starts it, it reads and writes nothing of the database before `prepareChat` has made it the
+   * person's.
    */
   syncMessages: () => Promise<void>;
   subscribeConnectivity: (listener: (connected: boolean) => void) => Unsubscribe;
@@ -47,10 +47,12 @@ const granted: readonly PushPermission[] = ['authorized', 'provisional'];
  */
 export function startBackgroundWork(deps: BackgroundWorkDependencies): () => void {
   // A failed preparation must not keep the connection from running: the operations its events
-  // start report it, and the sync does not write without it.
+  // start report it, and the sync does not write without it. The sync waits too, though it could
+  // ask the server meanwhile: its first write would then fall into the drawing of the home screen
+  // and hold the database for as long, with nothing won on the whole download.
   const prepared = (deps.prepareChat?.() ?? Promise.resolve()).catch(() => undefined);
   const sync = () => {
-    void deps.syncMessages().catch(() => undefined);
+    void prepared.then(() => deps.syncMessages()).catch(() => undefined);
   };
   const connect = () => {
     void prepared.then(() => deps.startConnection()).catch(() => undefined);

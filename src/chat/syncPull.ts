@@ -234,8 +234,8 @@ export function createPull(
         void request.catch(() => undefined);
         return request;
       };
-      // The first pages are asked for while the database is still being made this person's,
-      // which on a first sign-in takes as long as fetching them; nothing is written before.
+      // A sync may start while the database is still being made this person's: its first pages
+      // are asked for meanwhile, but nothing is written before.
       const claimed = whenClaimed(deps, current);
       claimed.catch(() => undefined);
       let next = fetchPage(1);
