@@ -128,6 +128,29 @@ describe('background work of the signed-in shell', () => {
     expect(order.slice(0, 2)).toEqual(['prepare', 'connect']);
   });
 
+  it.each([
+    ['made', true],
+    ['failed', false],
+  ])('starts the sync, then the connection, once the chat is prepared (%s)', async (_, made) => {
+    const { deps } = fakes();
+    const order: string[] = [];
+    deps.syncMessages.mockImplementation(async () => void order.push('sync'));
+    deps.startConnection.mockImplementation(async () => void order.push('connect'));
+    let settle!: () => void;
+    startBackgroundWork({
+      ...deps,
+      prepareChat: () =>
+        new Promise<void>((resolve, reject) => {
+          settle = made ? resolve : () => reject(new Error('no database'));
+        }),
+    });
+    await flush();
+    expect(order).toEqual([]);
+    settle();
+    await flush();
+    expect(order).toEqual(['sync', 'connect']);
+  });
+
   it('removes both subscriptions and closes the connection when the group is left', async () => {
     const { deps, stopConnectivity, stopTokenChanges } = fakes();
     const stop = startBackgroundWork(deps);

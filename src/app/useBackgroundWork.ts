@@ -15,7 +15,11 @@ import type { PushPermission } from '../platform/pushToken';
 export type BackgroundWorkDependencies = {
   startConnection: () => Promise<void>;
   stopConnection: () => void;
-  /** Pull, then push; a sync asked for while one runs must wait for it, not overlap it. */
+  /**
+   * Pull, then push; a sync asked for while one runs must wait for it, not overlap it. Whoever
+   * starts it, it reads and writes nothing of the database before `prepareChat` has made it the
+   * person's.
+   */
   syncMessages: () => Promise<void>;
   subscribeConnectivity: (listener: (connected: boolean) => void) => Unsubscribe;
   requestPushPermission: () => Promise<PushPermission>;
@@ -42,7 +46,10 @@ const granted: readonly PushPermission[] = ['authorized', 'provisional'];
  * to the person, and whatever is missed the next sync or token change catches up.
  */
 export function startBackgroundWork(deps: BackgroundWorkDependencies): () => void {
-  // A failed preparation must not keep chat from running: its own operations report it.
+  // A failed preparation must not keep the connection from running: the operations its events
+  // start report it, and the sync does not write without it. The sync waits too, though it could
+  // ask the server meanwhile: its first write would then fall into the drawing of the home screen
+  // and hold the database for as long, with nothing won on the whole download.
   const prepared = (deps.prepareChat?.() ?? Promise.resolve()).catch(() => undefined);
   const sync = () => {
     void prepared.then(() => deps.syncMessages()).catch(() => undefined);
@@ -62,8 +69,9 @@ export function startBackgroundWork(deps: BackgroundWorkDependencies): () => voi
     sync();
   };
 
-  connect();
+  // The sync first: its first request goes out before the connection is set up.
   sync();
+  connect();
 
   let wentOffline = false;
   const stopConnectivity = deps.subscribeConnectivity((connected) => {

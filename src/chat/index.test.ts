@@ -9,6 +9,7 @@ import {
   chatDatabase,
   chatSync,
   messageStore,
+  prepareChatFor,
   provideChatUser,
   socketConnection,
   stopChat,
@@ -52,15 +53,16 @@ async function signUpPerson(fullName: string) {
 }
 
 /** Signs `person` in on this device, as the session would tell the requests and the chat. */
-function signInHere(person: { id: string; token: string }): void {
+async function signInHere(person: { id: string; token: string }): Promise<void> {
   provideAccessToken(async () => person.token);
   provideChatUser(() => person.id);
+  await prepareChatFor(person.id);
 }
 
 it('pulls, pushes and connects as the signed-in person through the app clients', async () => {
   const bo = await signUpPerson('Bo');
   const ada = await signUpPerson('Ada');
-  signInHere(ada);
+  await signInHere(ada);
 
   // Bo writes to Ada while Ada's phone is not connected.
   const boSocket = io(backend.url, { transports: ['websocket'], auth: { token: bo.token } });

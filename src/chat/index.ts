@@ -15,7 +15,7 @@ import { claimChatDatabase } from './owner';
 import { forgetReceipts } from './receipts';
 import { createChatSync, LAST_PULLED_AT_KEY, readMark, storedMark } from './sync';
 import { createChatOperations, hasEarlierUnsent } from './operations';
-import { createChatSessions } from './session';
+import { ChatSessionEnded, createChatSessions } from './session';
 
 export { chatDatabase };
 export { ChatSessionEnded } from './session';
@@ -71,6 +71,12 @@ export const chatSync = createChatSync({
   readableMedia,
   forgetKeptFile,
   messageSent: (ack) => messageStore.messageSent(ack),
+  // Nothing of chat runs in the name of someone whose chat has not begun on this device.
+  databaseClaimed: (userId) => {
+    const session = chatSessions.current();
+    if (!session || session.userId !== userId) return Promise.reject(new ChatSessionEnded());
+    return session.ready;
+  },
 });
 
 /** Sending, retry, delete and marking read, each in the name of the session that asked. */

@@ -41,12 +41,48 @@ export async function pendingReceipts(database: ChatDatabase): Promise<PendingRe
   return rows.map((row) => ({ messageId: row.message_id, status: row.status as ReceiptStatus }));
 }
 
-/** Forgets receipts the server has answered. */
-export async function forgetReceipts(
+/** Answered receipts waiting for the one write that forgets them, per database. */
+const waitingToForget = new WeakMap<
+  ChatDatabase,
+  { receipts: PendingReceipt[]; written: Promise<void> }
+>();
+
+/**
+ * How long answered receipts wait to be forgotten together. A first download's pages are each
+ * answered on their own, a few hundredths of a second apart; one write each would put a commit
+ * between every two pages. A receipt that is never forgotten (the app closes first) only goes to
+ * the server once more, which takes it again without a change.
+ */
+export const FORGET_RECEIPTS_AFTER_MS = 250;
+
+/**
+ * Forgets receipts the server has answered, together with every other answer that arrives
+ * within `FORGET_RECEIPTS_AFTER_MS`; resolves once the write that forgets them has committed.
+ */
+export function forgetReceipts(
   database: ChatDatabase,
   receipts: readonly PendingReceipt[],
 ): Promise<void> {
-  if (receipts.length === 0) return;
+  if (receipts.length === 0) return Promise.resolve();
+  const waiting = waitingToForget.get(database);
+  if (waiting) {
+    waiting.receipts.push(...receipts);
+    return waiting.written;
+  }
+  const batch = { receipts: [...receipts], written: Promise.resolve() };
+  waitingToForget.set(database, batch);
+  batch.written = new Promise<void>((resolve) => setTimeout(resolve, FORGET_RECEIPTS_AFTER_MS)).then(
+    () =>
+      database.write(async (writer) => {
+        // From here on the batch is closed: a later answer starts the next one.
+        if (waitingToForget.get(database) === batch) waitingToForget.delete(database);
+        await deleteReceipts(writer, batch.receipts);
+      }),
+  );
+  return batch.written;
+}
+
+async function deleteReceipts(writer: Writer, receipts: readonly PendingReceipt[]): Promise<void> {
   const byStatus = new Map<ReceiptStatus, string[]>();
   for (const { messageId, status } of receipts) {
     const ids = byStatus.get(status);
@@ -54,15 +90,13 @@ export async function forgetReceipts(
     else byStatus.set(status, [messageId]);
   }
   // A pull's worth of receipts is answered at once: one statement per few hundred, not per row.
-  await database.write(async (writer) => {
-    for (const [status, ids] of byStatus) {
-      for (let offset = 0; offset < ids.length; offset += RECEIPT_ROWS_PER_STATEMENT) {
-        const some = ids.slice(offset, offset + RECEIPT_ROWS_PER_STATEMENT);
-        await writer.execute(
-          `DELETE FROM ${PENDING_RECEIPTS_TABLE} WHERE status = ? AND message_id IN (${some.map(() => '?').join(', ')})`,
-          [status, ...some],
-        );
-      }
+  for (const [status, ids] of byStatus) {
+    for (let offset = 0; offset < ids.length; offset += RECEIPT_ROWS_PER_STATEMENT) {
+      const some = ids.slice(offset, offset + RECEIPT_ROWS_PER_STATEMENT);
+      await writer.execute(
+        `DELETE FROM ${PENDING_RECEIPTS_TABLE} WHERE status = ? AND message_id IN (${some.map(() => '?').join(', ')})`,
+        [status, ...some],
+      );
     }
-  });
+  }
 }

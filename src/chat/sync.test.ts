@@ -7,6 +7,7 @@ import {
   createChatSync,
   pushBodies,
   PUSH_MAX_ITEMS,
+  SYNC_CHUNK_SIZE,
   UPLOAD_ATTEMPTS,
   type ChatSyncDependencies,
   type PushMessage,
@@ -134,8 +135,10 @@ describe('pullMessagesFromServer', () => {
     expect(marks).toEqual([String(expectedPages * 10)]);
   });
 
-  it('applies 60 messages as batches of 25, 25 and 10, in order', async () => {
-    const messages = Array.from({ length: 60 }, (_, index) => pulledMessage(index));
+  it('applies two chunks and a rest as three batches, in order', async () => {
+    const messages = Array.from({ length: 2 * SYNC_CHUNK_SIZE + 10 }, (_, index) =>
+      pulledMessage(index),
+    );
     const { database, sync } = await setUp([page(1, { messages })]);
     const batches: string[][] = [];
     database.onChange((changes) => {
@@ -146,7 +149,7 @@ describe('pullMessagesFromServer', () => {
       }
     });
     await sync.pullMessagesFromServer();
-    expect(batches.map((batch) => batch.length)).toEqual([25, 25, 10]);
+    expect(batches.map((batch) => batch.length)).toEqual([SYNC_CHUNK_SIZE, SYNC_CHUNK_SIZE, 10]);
     expect(await messageIds(database)).toEqual(messages.map((message) => message.messageId));
   });
 
@@ -385,14 +388,19 @@ describe('pullMessagesFromServer', () => {
     });
 
     it('a failed message batch ends the pull without a mark; earlier chunks stay', async () => {
-      const messages = Array.from({ length: 30 }, (_, index) => pulledMessage(index));
+      const messages = Array.from({ length: SYNC_CHUNK_SIZE + 5 }, (_, index) =>
+        pulledMessage(index),
+      );
       const { database, sync, state, marks } = await setUp([page(5, { messages })]);
-      let inserts = 0;
-      // One statement per chunk: the second chunk's fails.
-      state.failWhen = (sql) => sql.startsWith('INSERT INTO messages') && ++inserts === 2;
+      let committed = false;
+      // The second chunk's rows fail, once the first chunk is in.
+      state.failWhen = (sql) => {
+        if (sql === 'COMMIT') committed = true;
+        return committed && sql.startsWith('INSERT INTO messages');
+      };
       await sync.pullMessagesFromServer();
       state.failWhen = null;
-      expect(await messageIds(database)).toHaveLength(25);
+      expect(await messageIds(database)).toHaveLength(SYNC_CHUNK_SIZE);
       expect(marks).toEqual([]);
     });
   });
@@ -838,5 +846,70 @@ describe('pushBodies', () => {
         expect(size(body)).toBeLessThanOrEqual(limits.maxBytes);
       }
     }
+  });
+});
+
+describe('a sync started before the database is the signed-in person’s', () => {
+  const pages = [
+    page(1, { messages: [pulledMessage(1)] }, { hasMoreMessages: true }),
+    page(2, { messages: [pulledMessage(2)] }),
+  ];
+
+  /** The claim of the database, settled by the test; a leftover unsent message waits in it. */
+  async function beforeClaim() {
+    let settle!: (made: boolean) => void;
+    const claimed = new Promise<void>((resolve, reject) => {
+      settle = (made) => (made ? resolve() : reject(new Error('not made theirs')));
+    });
+    const context = await setUp(pages, { databaseClaimed: () => claimed });
+    await context.database.write((writer) =>
+      createRow(writer, 'messages', {
+        messageId: 'left-over',
+        chatId: 'c9',
+        senderId: 'someone-else',
+        receiverId: 'u3',
+        content: 'not yours',
+        networkStatus: 'offline',
+      }),
+    );
+    return { ...context, settle };
+  }
+
+  const settleAll = async () => {
+    for (let round = 0; round < 10; round += 1) await new Promise((r) => setTimeout(r, 0));
+  };
+
+  it('asks for the first pages meanwhile, and writes and pushes only once it is', async () => {
+    const { database, sync, requests, pushes, marks, settle } = await beforeClaim();
+    const syncing = sync.syncMessages();
+    await settleAll();
+    expect(requests.map((request) => request.page)).toEqual([1, 2]);
+    expect(await messageIds(database)).toEqual(['left-over']);
+    expect(pushes).toEqual([]);
+    settle(true);
+    await syncing;
+    expect(await messageIds(database)).toEqual(['left-over', 'm1', 'm2']);
+    expect(marks).toEqual(['2']);
+    expect(pushes).toHaveLength(1);
+  });
+
+  it.each([
+    {
+      when: 'the database could not be made theirs',
+      end: async ({ settle }: { settle: (made: boolean) => void }) => settle(false),
+    },
+    {
+      when: 'they log out while it is being made theirs',
+      end: ({ sync }: { sync: { stop(): Promise<void> } }) => sync.stop(),
+    },
+  ])('$when: nothing is written or pushed, and no mark stored', async ({ end }) => {
+    const context = await beforeClaim();
+    const syncing = context.sync.syncMessages();
+    await settleAll();
+    await end(context);
+    await syncing;
+    expect(await messageIds(context.database)).toEqual(['left-over']);
+    expect(context.pushes).toEqual([]);
+    expect(context.marks).toEqual([]);
   });
 });

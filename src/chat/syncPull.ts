@@ -15,6 +15,7 @@ import {
   type MessageValues,
   type PullResponse,
   type Session,
+  whenClaimed,
 } from './syncRecords';
 import type { ReceivedMessage } from './types';
 
@@ -233,6 +234,10 @@ export function createPull(
         void request.catch(() => undefined);
         return request;
       };
+      // A sync may start while the database is still being made this person's: its first pages
+      // are asked for meanwhile, but nothing is written before.
+      const claimed = whenClaimed(deps, current);
+      claimed.catch(() => undefined);
       let next = fetchPage(1);
       for (let page = 1; ; page += 1) {
         const body = await next;
@@ -241,6 +246,7 @@ export function createPull(
         // Every page is asked from the same mark, so the next can come while this one is written.
         const more = Boolean(body.hasMoreChats || body.hasMoreMessages);
         if (more) next = fetchPage(page + 1);
+        await claimed;
         const chatsApplied = await processChatChunksSequentially(
           body.changes?.chats ?? [],
           current,

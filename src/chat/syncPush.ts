@@ -2,7 +2,13 @@ import { ApiError, type ApiErrorKind } from '../api/errors';
 import type { MessageModel } from './db/models';
 import { queryMessagesById, queryUnsyncedMessages } from './db/queries';
 import { forgetReceipts, pendingReceipts, type PendingReceipt } from './receipts';
-import type { ChatSyncDependencies, PushBody, PushMessage, Session } from './syncRecords';
+import {
+  whenClaimed,
+  type ChatSyncDependencies,
+  type PushBody,
+  type PushMessage,
+  type Session,
+} from './syncRecords';
 
 /**
  * The most items and bytes one push body holds. The server takes up to 5,000 of each list and
@@ -212,6 +218,12 @@ export function createPush(deps: ChatSyncDependencies, check: (current: Session)
   }
 
   async function push(current: Session): Promise<void> {
+    try {
+      await whenClaimed(deps, current);
+    } catch {
+      // Whatever waits here is not this person's to send, or their chat has ended.
+      return;
+    }
     // In the order they were written: the server places each after the sender's previous one.
     const unsynced = (await queryUnsyncedMessages(database).fetch()).sort(
       (x, y) => x.createdAt.getTime() - y.createdAt.getTime(),

@@ -8,7 +8,7 @@ import type { ConfirmMessageDelivery, SentAcknowledgement, UploadChatMedia } fro
 // The sync's records: what the pull and the push carry, the stored mark, and the session a run
 // of the sync belongs to.
 
-export const SYNC_CHUNK_SIZE = 25;
+export const SYNC_CHUNK_SIZE = 100;
 export const LAST_PULLED_AT_KEY = 'lastPulledAt';
 
 /** The stored form of a pull mark: the mark and the person it belongs to. */
@@ -103,6 +103,13 @@ export type ChatSyncDependencies = {
   messageSent?: (ack: SentAcknowledgement) => Promise<unknown>;
   /** Waits between two tries of one upload. */
   wait?: (ms: number) => Promise<void>;
+  /**
+   * Settles once the database holds this person's chat and nobody else's; rejects when their
+   * chat has not begun here, has ended, or could not be made theirs. The sync asks the server
+   * meanwhile, but reads and writes nothing of the database before. Without it the database is
+   * taken as theirs already.
+   */
+  databaseClaimed?: (userId: string) => Promise<void>;
 };
 
 export type PushBody = { messages: PushMessage[]; receipts?: PendingReceipt[] };
@@ -120,6 +127,28 @@ export function checkSession(deps: Pick<ChatSyncDependencies, 'currentUserId'>, 
   if (current.cancelled || (deps.currentUserId() ?? null) !== current.userId) {
     throw new SyncCancelled();
   }
+}
+
+/**
+ * Waits until the database is the session's person's (see `databaseClaimed`). Throws
+ * `SyncCancelled` when it will not be, or once the session ends while it waits: a log-out must
+ * not wait on a database that this tab may never open.
+ */
+export async function whenClaimed(
+  deps: Pick<ChatSyncDependencies, 'currentUserId' | 'databaseClaimed'>,
+  current: Session,
+): Promise<void> {
+  if (deps.databaseClaimed && current.userId) {
+    const { signal } = current.controller;
+    if (signal.aborted) throw new SyncCancelled();
+    const claimed = deps.databaseClaimed(current.userId);
+    await new Promise<void>((resolve, reject) => {
+      const cancel = () => reject(new SyncCancelled());
+      signal.addEventListener('abort', cancel, { once: true });
+      claimed.then(resolve, cancel).finally(() => signal.removeEventListener('abort', cancel));
+    });
+  }
+  checkSession(deps, current);
 }
 
 export function chunksOf<T>(list: readonly T[], size: number): T[][] {

@@ -4,6 +4,26 @@ import type { Database, Statement } from 'better-sqlite3';
 
 import { areBlocked } from '../records/visibility';
 
+const preparedByDb = new WeakMap<Database, Map<string, Statement>>();
+
+/**
+ * The statement of this text on this database, compiled once: a batch of receipts runs the same
+ * few statements for every message, and compiling them each time cost more than running them.
+ */
+function prepared(db: Database, sql: string): Statement {
+  let kept = preparedByDb.get(db);
+  if (!kept) {
+    kept = new Map();
+    preparedByDb.set(db, kept);
+  }
+  let statement = kept.get(sql);
+  if (!statement) {
+    statement = db.prepare(sql);
+    kept.set(sql, statement);
+  }
+  return statement;
+}
+
 export type MessageRow = {
   id: string;
   chat_id: string;
@@ -31,17 +51,17 @@ export type ChatRow = {
 
 /** The next value of the change clock: at least the current time, always above the last one. */
 export function tick(db: Database): number {
-  const { value } = db.prepare('SELECT value FROM chat_clock WHERE id = 1').get() as {
+  const { value } = prepared(db, 'SELECT value FROM chat_clock WHERE id = 1').get() as {
     value: number;
   };
   const next = Math.max(Date.now(), value + 1);
-  db.prepare('UPDATE chat_clock SET value = ? WHERE id = 1').run(next);
+  prepared(db, 'UPDATE chat_clock SET value = ? WHERE id = 1').run(next);
   return next;
 }
 
 /** The change clock as it stands: every later change gets a larger value. */
 export function clockNow(db: Database): number {
-  const { value } = db.prepare('SELECT value FROM chat_clock WHERE id = 1').get() as {
+  const { value } = prepared(db, 'SELECT value FROM chat_clock WHERE id = 1').get() as {
     value: number;
   };
   return value;
@@ -57,13 +77,15 @@ export function logChange(
   rowId: string,
   userIds: readonly number[],
 ): void {
-  const insert = db.prepare(
+  const insert = prepared(
+    db,
     'INSERT INTO chat_changes (seq, user_id, kind, row_id) VALUES (?, ?, ?, ?)',
   );
   // The row's earlier entries are superseded by this one: a pull from any mark before them
   // finds the row through it. Kept only while a paging pull's window holds them, since pages are
   // cut by position and a removal there would move its later pages.
-  const dropSuperseded = db.prepare(
+  const dropSuperseded = prepared(
+    db,
     `DELETE FROM chat_changes
      WHERE user_id = ? AND kind = ? AND row_id = ? AND seq <= ?
        AND NOT EXISTS (
@@ -89,11 +111,11 @@ export function chatIdBetween(db: Database, userA: number, userB: number): strin
 }
 
 export function userExists(db: Database, userId: number): boolean {
-  return db.prepare('SELECT 1 FROM users WHERE id = ?').get(userId) !== undefined;
+  return prepared(db, 'SELECT 1 FROM users WHERE id = ?').get(userId) !== undefined;
 }
 
 export function findMessage(db: Database, messageId: string): MessageRow | undefined {
-  return db.prepare('SELECT * FROM chat_messages WHERE id = ?').get(messageId) as
+  return prepared(db, 'SELECT * FROM chat_messages WHERE id = ?').get(messageId) as
     MessageRow | undefined;
 }
 
@@ -125,7 +147,8 @@ const latestStatements = new WeakMap<Database, Statement>();
 function latestOfSenderIn(db: Database): Statement {
   let statement = latestStatements.get(db);
   if (!statement) {
-    statement = db.prepare(
+    statement = prepared(
+      db,
       'SELECT MAX(created_at) AS at FROM chat_messages WHERE chat_id = ? AND sender_id = ?',
     );
     latestStatements.set(db, statement);
@@ -158,10 +181,11 @@ export function storeMessage(db: Database, incoming: IncomingMessage): StoreOutc
     const changedAt = tick(db);
     const now = new Date().toISOString();
     if (!chatId) {
-      const taken = db.prepare('SELECT 1 FROM chats WHERE id = ?').get(incoming.chatId);
+      const taken = prepared(db, 'SELECT 1 FROM chats WHERE id = ?').get(incoming.chatId);
       chatId = taken || !incoming.chatId ? randomUUID() : incoming.chatId;
       const [low, high] = pair(incoming.senderId, incoming.receiverId);
-      db.prepare(
+      prepared(
+        db,
         'INSERT INTO chats (id, creator_id, user_low, user_high, created_at, changed_at) VALUES (?, ?, ?, ?, ?, ?)',
       ).run(chatId, incoming.senderId, low, high, now, changedAt);
       logChange(db, changedAt, 'chat', chatId, [low, high]);
@@ -171,7 +195,8 @@ export function storeMessage(db: Database, incoming: IncomingMessage): StoreOutc
     const latest = latestOfSender.get(chatId, incoming.senderId) as { at: string | null };
     const createdAt =
       latest.at && latest.at >= now ? new Date(Date.parse(latest.at) + 1).toISOString() : now;
-    db.prepare(
+    prepared(
+      db,
       `INSERT INTO chat_messages (id, chat_id, sender_id, receiver_id, content, media_url, is_sent,
          created_at, updated_at, changed_at) VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?, ?)`,
     ).run(
@@ -220,7 +245,8 @@ export function setReceipt(
     if (flags.length === 0) return { changed: null, flags };
     const seq = tick(db);
     // The column names are constants of this module, never input.
-    db.prepare(
+    prepared(
+      db,
       `UPDATE chat_messages SET ${flags.map((one) => `${one} = 1`).join(', ')}, updated_at = ?, changed_at = ? WHERE id = ?`,
     ).run(new Date().toISOString(), seq, messageId);
     logChange(db, seq, 'message', messageId, [message.sender_id, message.receiver_id]);
@@ -231,8 +257,9 @@ export function setReceipt(
 export type PersonDetail = { id: string; fullName: string; avatarUrl: string };
 
 export function personDetail(db: Database, userId: number, origin: string): PersonDetail {
-  const row = db.prepare('SELECT id, full_name, avatar_url FROM users WHERE id = ?').get(userId) as
-    { id: number; full_name: string; avatar_url: string | null } | undefined;
+  const row = prepared(db, 'SELECT id, full_name, avatar_url FROM users WHERE id = ?').get(
+    userId,
+  ) as { id: number; full_name: string; avatar_url: string | null } | undefined;
   return {
     id: String(userId),
     fullName: row?.full_name ?? '',

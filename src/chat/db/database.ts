@@ -34,6 +34,8 @@ export type ChatDatabaseOptions = {
   deferOpen?: boolean;
 };
 
+const SET_LOCAL_IF_UNSET = `INSERT OR IGNORE INTO ${LOCAL_STORAGE_TABLE} (key, value) VALUES (?, ?)`;
+
 function deferred<T>() {
   let resolve!: (value: T) => void;
   let reject!: (error: unknown) => void;
@@ -124,6 +126,8 @@ export class ChatDatabase implements QuerySource {
       throw error;
     }
     void this.probe(driver);
+    // The note of a sign-in's claim is the first write after it, while the home screen draws.
+    void driver.prepare?.(SET_LOCAL_IF_UNSET).catch(() => undefined);
     return driver;
   }
 
@@ -210,6 +214,22 @@ export class ChatDatabase implements QuerySource {
         [key, value],
       ),
     );
+  }
+
+  /**
+   * Notes a value only where none is noted yet; answers whether it did. It runs in turn with the
+   * writes, as one statement without BEGIN and COMMIT around it (a lone statement is atomic): on
+   * the web each of those is one more trip to the database worker, and right after a sign-in
+   * each trip waits behind the drawing of the home screen.
+   */
+  setLocalIfUnset(key: string, value: string): Promise<boolean> {
+    const run = this.queue.then(async () => {
+      const driver = await this.ready;
+      const { changes } = await driver.execute(SET_LOCAL_IF_UNSET, [key, value]);
+      return changes > 0;
+    });
+    this.queue = run.catch(() => undefined);
+    return run;
   }
 
   /**

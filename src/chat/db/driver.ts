@@ -17,5 +17,18 @@ export interface SqlDriver {
   query<T extends SqlRow = SqlRow>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
   /** Runs a script of several statements without parameters (schema set-up only). */
   executeScript(sql: string): Promise<void>;
+  /**
+   * Prepares a statement ahead of its first run, where preparing is a trip of its own (to the
+   * web's database worker); without it the first run prepares.
+   */
+  prepare?(sql: string): Promise<void>;
   close(): Promise<void>;
 }
+
+/**
+ * Set on every web connection before anything else. In the browser's file pool every journal
+ * SQLite deletes and makes again costs flushes of its own, at each write; emptying the journal in
+ * place keeps the same guarantees (and, like deleting it, leaves no erased rows behind in it) at a
+ * fraction of the cost.
+ */
+export const WEB_CONNECTION_PRAGMAS: readonly string[] = ['PRAGMA journal_mode = TRUNCATE'];

@@ -1,7 +1,7 @@
 import { openDatabaseAsync, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
 import { Platform } from 'react-native';
 
-import type { SqlDriver, SqlRow, SqlValue } from './driver';
+import { WEB_CONNECTION_PRAGMAS, type SqlDriver, type SqlRow, type SqlValue } from './driver';
 
 /** Prepared statements kept per connection; the chat layer uses a few dozen texts in all. */
 const MAX_KEPT_STATEMENTS = 64;
@@ -78,10 +78,7 @@ function statementCache(db: SQLiteDatabase) {
 export async function openExpoSqliteDriver(fileName: string): Promise<SqlDriver> {
   const db = await openDatabaseAsync(fileName);
   if (Platform.OS === 'web') {
-    // In the browser's file pool every journal SQLite deletes and makes again costs flushes of
-    // its own, at each write; emptying the journal in place keeps the same guarantees (and, like
-    // deleting it, leaves no erased rows behind in it) at a fraction of the cost.
-    await db.execAsync('PRAGMA journal_mode = TRUNCATE');
+    for (const pragma of WEB_CONNECTION_PRAGMAS) await db.execAsync(pragma);
   }
   const statements = statementCache(db);
   return {
@@ -110,6 +107,12 @@ export async function openExpoSqliteDriver(fileName: string): Promise<SqlDriver>
     async executeScript(sql) {
       await db.execAsync(sql);
     },
+    prepare: (sql) =>
+      statements.use(
+        sql,
+        async () => undefined,
+        async () => undefined,
+      ),
     async close() {
       await statements.clear();
       try {

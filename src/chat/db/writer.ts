@@ -14,7 +14,7 @@ import {
 const insertStatements = new Map<string, { sql: string; columns: string[] }>();
 
 /** Rows per INSERT: far below SQLite's limit of bound values, and enough for a pulled chunk. */
-const MAX_ROWS_PER_INSERT = 50;
+export const MAX_ROWS_PER_INSERT = 50;
 
 /**
  * One INSERT text per table and row count, over every column, so the driver can reuse its
