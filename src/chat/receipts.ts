@@ -71,13 +71,14 @@ export function forgetReceipts(
   }
   const batch = { receipts: [...receipts], written: Promise.resolve() };
   waitingToForget.set(database, batch);
-  batch.written = new Promise<void>((resolve) => setTimeout(resolve, FORGET_RECEIPTS_AFTER_MS)).then(
-    () =>
-      database.write(async (writer) => {
-        // From here on the batch is closed: a later answer starts the next one.
-        if (waitingToForget.get(database) === batch) waitingToForget.delete(database);
-        await deleteReceipts(writer, batch.receipts);
-      }),
+  batch.written = new Promise<void>((resolve) =>
+    setTimeout(resolve, FORGET_RECEIPTS_AFTER_MS),
+  ).then(() =>
+    database.write(async (writer) => {
+      // From here on the batch is closed: a later answer starts the next one.
+      if (waitingToForget.get(database) === batch) waitingToForget.delete(database);
+      await deleteReceipts(writer, batch.receipts);
+    }),
   );
   return batch.written;
 }
