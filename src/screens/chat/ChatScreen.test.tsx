@@ -91,6 +91,40 @@ describe('sending', () => {
     expect(emitted()).toEqual([expect.objectContaining({ content: '', mediaUrl: null })]);
   });
 
+  it('sends a message written while the one before is still being stored after it, and a double press once', async () => {
+    const store = fakeChat.messageStore;
+    const sendMessage = store.sendMessage.bind(store);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // The first write waits, as on a busy device making a new conversation.
+    const written = jest
+      .spyOn(store, 'sendMessage')
+      .mockImplementationOnce(async (...args) => {
+        await held;
+        return sendMessage(...args);
+      })
+      .mockImplementation((...args) => sendMessage(...args));
+    await openChat();
+    await type('Are you at the station?');
+    await act(async () => {
+      const button = screen.getByTestId('chat-send');
+      // Two presses before the cleared composer is drawn take its draft once.
+      fireEvent.press(button);
+      fireEvent.press(button);
+      await settle();
+    });
+    await type('The train leaves at six');
+    await send();
+    expect(screen.getByTestId('chat-input')).toHaveProp('value', '');
+    await change(async () => release());
+    await waitFor(() => expect(screen.getByText('The train leaves at six')).toBeTruthy());
+    expect(written.mock.calls.map(([draft]) => draft.content)).toEqual([
+      'Are you at the station?',
+      'The train leaves at six',
+    ]);
+    expect(screen.getByText('Are you at the station?')).toBeTruthy();
+  });
+
   it('gives the text and the picture back, with a toast, when the message cannot be written', async () => {
     jest.mocked(pickOneMedia).mockResolvedValue({ uri: 'file:///pics/bay.png', name: 'bay.png' });
     jest.spyOn(fakeChat.messageStore, 'sendMessage').mockRejectedValue(new Error('disk full'));

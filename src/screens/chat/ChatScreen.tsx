@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -94,7 +94,6 @@ export function ChatView({
     url: '',
   });
   const list = useRef<FlashListRef<ChatItem<MessageModel>>>(null);
-  const sending = useRef(false);
 
   const items = useMemo(() => chatItems(messages ?? []), [messages]);
 
@@ -107,40 +106,49 @@ export function ChatView({
     }
   };
 
-  const handleSendMessage = async () => {
-    // A second press while the first is still being written would send the cleared composer.
-    if (sending.current) return;
-    sending.current = true;
+  // A press takes the composer's draft once: a second press before the cleared composer is drawn
+  // (a double click) would send the same draft again.
+  const draftTaken = useRef(false);
+  useEffect(() => {
+    draftTaken.current = false;
+  });
+  // Each press is written in its turn. A press while an earlier one is still being written (a
+  // busy device, a first message that makes the conversation) goes out after it, never dropped.
+  const sends = useRef<Promise<void>>(Promise.resolve());
+
+  const handleSendMessage = () => {
+    if (draftTaken.current) return;
+    draftTaken.current = true;
     const content = text;
     const media = image;
     setText('');
     setImage(null);
+    sends.current = sends.current.then(() => sendDraft(content, media));
+  };
+
+  const sendDraft = async (content: string, media: MediaFile | null) => {
+    let sent: Awaited<ReturnType<typeof chatOperations.sendChatMessage>>;
     try {
-      let sent: Awaited<ReturnType<typeof chatOperations.sendChatMessage>>;
-      try {
-        sent = await chatOperations.sendChatMessage({
-          recipientId,
-          recipientName,
-          recipientAvatarUrl,
-          content,
-          media,
-        });
-      } catch (error) {
-        // The person has left meanwhile: nothing of theirs is shown to the next one.
-        if (error instanceof ChatSessionEnded) return;
-        // Nothing was stored: give the person back what they wrote, unless they began anew.
-        setText((current) => (current === '' ? content : current));
-        setImage((current) => current ?? media);
-        showToast('error', error instanceof MessageTooLong ? TOO_LONG : SEND_FAILED);
-        return;
-      }
-      // Also when the route named another id: the store files the message under the
-      // conversation it finds for this person, and the list must show where it went.
-      if (sent.chatId !== chatId) setChatId(sent.chatId);
-      requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
-    } finally {
-      sending.current = false;
+      sent = await chatOperations.sendChatMessage({
+        recipientId,
+        recipientName,
+        recipientAvatarUrl,
+        content,
+        media,
+      });
+    } catch (error) {
+      // The person has left meanwhile: nothing of theirs is shown to the next one.
+      if (error instanceof ChatSessionEnded) return;
+      // Nothing was stored: give the person back what they wrote, unless they began anew.
+      setText((current) => (current === '' ? content : current));
+      setImage((current) => current ?? media);
+      showToast('error', error instanceof MessageTooLong ? TOO_LONG : SEND_FAILED);
+      return;
     }
+    // Also when the route named another id: the store files the message under the
+    // conversation it finds for this person, and the list must show where it went.
+    setChatId(sent.chatId);
+    requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
   };
 
   const retry = useCallback((message: MessageModel) => {
@@ -227,7 +235,7 @@ export function ChatView({
           image={image}
           onPickImage={() => void pickImage()}
           onRemoveImage={() => setImage(null)}
-          onSend={() => void handleSendMessage()}
+          onSend={handleSendMessage}
           bottomPadding={bottomPadding}
         />
       </KeyboardAvoidingView>
