@@ -109,8 +109,8 @@ describe('sending', () => {
     await act(async () => {
       const button = screen.getByTestId('chat-send');
       // Two presses before the cleared composer is drawn take its draft once.
-      fireEvent.press(button);
-      fireEvent.press(button);
+      void fireEvent.press(button);
+      void fireEvent.press(button);
       await settle();
     });
     await type('The train leaves at six');
