@@ -16,7 +16,7 @@
 // (measure in throwaway contexts instead), BENCH_TRACE (also print, to stderr, what the app's page
 // did from the press on Log in to its first pull: requests, database calls, long tasks; with
 // BENCH_TRACE_UNTIL, up to that many milliseconds after the press).
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -29,6 +29,7 @@ import { MAX_ROWS_PER_INSERT } from '../../src/chat/db/writer';
 import { SYNC_CHUNK_SIZE } from '../../src/chat/sync';
 import { buildWeb, ensureDependencies, findChromium, root } from '../lib.mjs';
 import { startBackend } from './backend.mjs';
+import { workerCallsSource, workerUrl } from './chatPage';
 import { AMARA, seedLucaAndAmara } from './chatSeed';
 import { fillLogIn } from './shared.mjs';
 
@@ -44,14 +45,6 @@ const seedUndelivered = (dbFile: string) =>
     delivered: false,
     text: (i) => `#${i + 1} Luca on the road`,
   });
-
-/** The address of the build's database worker, for the bare loop to start one of its own. */
-function workerUrl(webDir: string): string {
-  const folder = path.join(webDir, '_expo', 'static', 'js', 'web');
-  const file = readdirSync(folder).find((name) => /^worker-.*\.js$/.test(name));
-  if (!file) throw new Error(`no database worker in ${folder}`);
-  return `/_expo/static/js/web/${file}`;
-}
 
 /**
  * Runs in every page before its own scripts: keeps, for the page's database workers, the longest
@@ -246,24 +239,7 @@ const bareLoop = (
   chunkSize: number,
   rowsPerInsert: number,
 ) => `(async () => {
-  const worker = new Worker(${JSON.stringify(worker)});
-  let nextId = 1;
-  const waiting = new Map();
-  worker.onmessage = (event) => {
-    const { id, result, error } = event.data || {};
-    const entry = waiting.get(id);
-    if (!entry) return;
-    waiting.delete(id);
-    if (error) entry.reject(new Error(String(error && error.message ? error.message : error)));
-    else entry.resolve(result);
-  };
-  const call = (type, data) =>
-    new Promise((resolve, reject) => {
-      const id = nextId++;
-      waiting.set(id, { resolve, reject });
-      worker.postMessage({ type, id, data, isSync: false });
-    });
-  const db = 1;
+${workerCallsSource(worker)}
   await call('open', { nativeDatabaseId: db, databasePath: 'bench-bare-' + Date.now() + '.db', options: {} });
   for (const pragma of ${JSON.stringify(pragmas)}) await call('exec', { nativeDatabaseId: db, source: pragma });
   await call('exec', { nativeDatabaseId: db, source: ${JSON.stringify(schemaSql)} });

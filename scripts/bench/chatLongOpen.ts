@@ -17,7 +17,6 @@
 // BENCH_TRACE (prints, for each open, the database worker's messages and the long tasks between
 // the press and the first drawn message).
 import { randomUUID } from 'node:crypto';
-import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
@@ -26,6 +25,7 @@ import Database from 'better-sqlite3';
 import { createSchemaSql } from '../../src/chat/db/schema';
 import { buildWeb, ensureDependencies, findChromium, root } from '../lib.mjs';
 import { startBackend } from './backend.mjs';
+import { timeOpen, workerCallsSource, workerUrl } from './chatPage';
 import { AMARA, LUCA } from './chatSeed';
 import { fillLogIn, median } from './shared.mjs';
 
@@ -60,14 +60,6 @@ function people(dbFile: string): Record<string, Person> {
   }
 }
 
-/** The address of the build's database worker. */
-function workerUrl(webDir: string): string {
-  const folder = path.join(webDir, '_expo', 'static', 'js', 'web');
-  const file = readdirSync(folder).find((name) => /^worker-.*\.js$/.test(name));
-  if (!file) throw new Error(`no database worker in ${folder}`);
-  return `/_expo/static/js/web/${file}`;
-}
-
 type Conversation = { chatId: string; other: Person; count: number };
 
 /**
@@ -81,24 +73,7 @@ const fillDevice = (
   me: Person,
   conversations: Conversation[],
 ) => `(async () => {
-  const worker = new Worker(${JSON.stringify(worker)});
-  let nextId = 1;
-  const waiting = new Map();
-  worker.onmessage = (event) => {
-    const { id, result, error } = event.data || {};
-    const entry = waiting.get(id);
-    if (!entry) return;
-    waiting.delete(id);
-    if (error) entry.reject(new Error(String(error && error.message ? error.message : error)));
-    else entry.resolve(result);
-  };
-  const call = (type, data) =>
-    new Promise((resolve, reject) => {
-      const id = nextId++;
-      waiting.set(id, { resolve, reject });
-      worker.postMessage({ type, id, data, isSync: false });
-    });
-  const db = 1;
+${workerCallsSource(worker)}
   const exec = (source) => call('exec', { nativeDatabaseId: db, source });
   const text = (value) => "'" + String(value).replace(/'/g, "''") + "'";
   await call('open', { nativeDatabaseId: db, databasePath: ${JSON.stringify(CHAT_FILE)}, options: {} });
@@ -156,23 +131,6 @@ const traceScript = `(() => {
     for (const entry of list.getEntries()) log.push({ t: entry.startTime, dir: 'long', ms: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
 })()`;
-
-/** Runs in the page: presses the row and answers the time until a bubble is drawn on screen. */
-const timeOpen = (rowSelector: string) => `new Promise((resolve) => {
-  const row = document.querySelector(${JSON.stringify(rowSelector)});
-  const start = performance.now();
-  window.__openStart = start;
-  row.click();
-  function check() {
-    const drawn = [...document.querySelectorAll('[data-testid$="-bubble"]')].some((bubble) => {
-      const box = bubble.getBoundingClientRect();
-      return box.height > 0 && box.top >= 0 && box.bottom <= innerHeight;
-    });
-    if (drawn) resolve(performance.now() - start);
-    else requestAnimationFrame(check);
-  }
-  requestAnimationFrame(check);
-})`;
 
 /** The prototype of the message records, found through the record a drawn bubble shows. */
 const messagePrototype = `(() => {

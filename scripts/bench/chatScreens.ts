@@ -26,6 +26,7 @@ import type { ChatModel, MessageModel, ParticipantModel } from '../../src/chat/d
 import { conversationRows, type ConversationRow } from '../../src/screens/chat/conversationRows';
 import { buildWeb, ensureDependencies, findChromium, root } from '../lib.mjs';
 import { startBackend } from './backend.mjs';
+import { timeOpen } from './chatPage';
 import { AMARA, LUCA, seedLucaAndAmara } from './chatSeed';
 import { onlineStore, openDatabase } from './chatStore';
 import { logIn, median, percentile } from './shared.mjs';
@@ -195,26 +196,6 @@ const seedConversation = (dbFile: string, count: number) =>
 
 const rowOf = (page: Page, name: string) =>
   page.locator(`[data-testid^="conversation-"][aria-label^="${name}"]`);
-
-/**
- * Runs in the page: presses the row and answers the time until a bubble is drawn on screen. Kept
- * as text because tsx would wrap named inner functions in a helper the page does not have.
- */
-const timeOpen = (rowSelector: string) => `new Promise((resolve) => {
-  const row = document.querySelector(${JSON.stringify(rowSelector)});
-  const start = performance.now();
-  window.__openStart = start;
-  row.click();
-  function check() {
-    const drawn = [...document.querySelectorAll('[data-testid$="-bubble"]')].some((bubble) => {
-      const box = bubble.getBoundingClientRect();
-      return box.height > 0 && box.top >= 0 && box.bottom <= innerHeight;
-    });
-    if (drawn) resolve(performance.now() - start);
-    else requestAnimationFrame(check);
-  }
-  requestAnimationFrame(check);
-})`;
 
 /**
  * Signs `email` in on `page` and opens the conversations list, until the long conversation with
