@@ -238,6 +238,20 @@ describe('the saved server-data cache', () => {
     });
   });
 
+  it('drops the oldest entries when the storage refuses the whole copy', async () => {
+    const device = memoryKeyValueStore();
+    const write = device.store.setItem;
+    device.store.setItem = (key, value) =>
+      value.length > 900 ? Promise.reject(new Error('quota exceeded')) : write(key, value);
+    const a = await start(device, 'a');
+    a.queryClient.setQueryData(queryKeys.userProfile('old'), { data: 'o'.repeat(500) });
+    await new Promise((later) => setTimeout(later, 2));
+    a.queryClient.setQueryData(queryKeys.allPosts(), paged(page(['n'.repeat(300)])));
+    await a.persistence.flush();
+    expect(storedText(device)).toContain('nnn');
+    expect(storedText(device)).not.toContain('ooo');
+  });
+
   it('saves answers only once the page has stopped scrolling', async () => {
     const device = memoryKeyValueStore();
     const a = await start(device, 'a', { scrollQuietMs: 40 });

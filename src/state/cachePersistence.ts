@@ -247,10 +247,12 @@ export function persistServerCache({
   let stopped = false;
   let owner: string | null = null;
   let queue: Promise<unknown> = Promise.resolve();
-  // Saving is background work: a failed write is retried by the next change of the cache.
+  // A failed step does not hold up the next; its caller hears of it (a refused write is tried
+  // again smaller, see `retry`).
   const enqueue = (step: () => Promise<unknown>): Promise<void> => {
-    queue = queue.then(step).catch(() => undefined);
-    return queue.then(() => undefined);
+    const run = queue.then(step);
+    queue = run.catch(() => undefined);
+    return run.then(() => undefined);
   };
 
   // What the saved copy holds, as far as this process wrote it; null when unknown.
@@ -343,9 +345,10 @@ export function persistServerCache({
     timer = undefined;
   };
 
+  // Background work: an erasure that failed is tried again at the next start without a person.
   const erase = () => {
     written = null;
-    return enqueue(() => storage.removeItem(CACHE_STORAGE_KEY));
+    return enqueue(() => storage.removeItem(CACHE_STORAGE_KEY)).catch(() => undefined);
   };
 
   const restoredPromise = sessionRestored
