@@ -30,6 +30,23 @@ const signedInAs = (store: AppStore, id: string) => {
   store.dispatch(setUser({ id, fullName: `Person ${id}` }));
 };
 
+// The page's scroll events, as the web delivers them to the window.
+const scrollListeners: (() => void)[] = [];
+const webPage = globalThis as { addEventListener?: unknown };
+const ownListener = webPage.addEventListener;
+beforeAll(() => {
+  webPage.addEventListener = (type: string, listener: () => void) => {
+    if (type === 'scroll') scrollListeners.push(listener);
+  };
+});
+afterAll(() => {
+  webPage.addEventListener = ownListener;
+});
+const scrollPage = () => {
+  for (const listener of scrollListeners) listener();
+};
+const wait = (ms: number) => new Promise((passed) => setTimeout(passed, ms));
+
 const clients: QueryClient[] = [];
 const stops: (() => void)[] = [];
 afterEach(() => {
@@ -176,6 +193,90 @@ describe('the saved server-data cache', () => {
     await a.persistence.flush();
     expect(setItem).toHaveBeenCalledTimes(1);
     expect(storedText(device)).toContain('p10');
+  });
+
+  describe('writes only what changes what is kept', () => {
+    const firstPage = page(['p1']);
+    it.each([
+      ['a later page of the list arrives', () => paged(firstPage, page(['p2'], 2)), 0],
+      ['a third page arrives', () => paged(firstPage, page(['p2'], 2), page(['p3'], 3)), 0],
+      ['page 1 comes back changed', () => paged(page(['p1 edited'])), 1],
+    ])('when %s', async (_case, next, writes) => {
+      const device = memoryKeyValueStore();
+      const a = await start(device, 'a');
+      a.queryClient.setQueryData(queryKeys.allPosts(), paged(firstPage));
+      await a.persistence.flush();
+      const setItem = jest.spyOn(device.store, 'setItem');
+
+      a.queryClient.setQueryData(queryKeys.allPosts(), next());
+      await a.persistence.flush();
+      expect(setItem).toHaveBeenCalledTimes(writes);
+      const restarted = await start(device, 'a');
+      expect(restarted.queryClient.getQueryData(queryKeys.allPosts())).toEqual(
+        paged(next().pages[0] as ReturnType<typeof page>),
+      );
+    });
+
+    it('still writes a new kept entry, and the copy again after a log-out erased it', async () => {
+      const device = memoryKeyValueStore();
+      const a = await start(device, 'a');
+      a.queryClient.setQueryData(queryKeys.allPosts(), paged(page(['p1'])));
+      await a.persistence.flush();
+      a.queryClient.setQueryData(queryKeys.postDetail('p1'), { data: { id: 'p1' } });
+      await a.persistence.flush();
+      expect(storedText(device)).toContain('"post-detail"');
+
+      // The same answers for the same person, after the copy was erased, must land again.
+      const answers = a.queryClient.getQueryData(queryKeys.allPosts());
+      a.store.dispatch(cleanAuthState());
+      a.queryClient.clear();
+      await a.persistence.flush();
+      signedInAs(a.store, 'a');
+      a.queryClient.setQueryData(queryKeys.allPosts(), answers);
+      await a.persistence.flush();
+      expect(storedText(device)).toContain('p1');
+    });
+  });
+
+  it('drops the oldest entries when the storage refuses the whole copy', async () => {
+    const device = memoryKeyValueStore();
+    const write = device.store.setItem;
+    device.store.setItem = (key, value) =>
+      value.length > 900 ? Promise.reject(new Error('quota exceeded')) : write(key, value);
+    const a = await start(device, 'a');
+    a.queryClient.setQueryData(queryKeys.userProfile('old'), { data: 'o'.repeat(500) });
+    await new Promise((later) => setTimeout(later, 2));
+    a.queryClient.setQueryData(queryKeys.allPosts(), paged(page(['n'.repeat(300)])));
+    await a.persistence.flush();
+    expect(storedText(device)).toContain('nnn');
+    expect(storedText(device)).not.toContain('ooo');
+  });
+
+  it('saves answers only once the page has stopped scrolling', async () => {
+    const device = memoryKeyValueStore();
+    const a = await start(device, 'a', { scrollQuietMs: 40 });
+    a.queryClient.setQueryData(queryKeys.allPosts(), paged(page(['p1'])));
+    for (let frame = 0; frame < 6; frame += 1) {
+      scrollPage();
+      await wait(15);
+    }
+    expect(storedText(device)).toBeUndefined();
+    await wait(80);
+    expect(storedText(device)).toContain('p1');
+  });
+
+  it('saves nothing of a person who logs out while their save waits', async () => {
+    const device = memoryKeyValueStore();
+    const setItem = jest.spyOn(device.store, 'setItem');
+    const a = await start(device, 'a', { scrollQuietMs: 40 });
+    a.queryClient.setQueryData(queryKeys.allPosts(), paged(page(['post of A'])));
+    scrollPage();
+    await wait(10);
+    a.store.dispatch(cleanAuthState());
+    a.queryClient.clear();
+    await wait(100);
+    expect(setItem).not.toHaveBeenCalled();
+    expect(storedText(device)).toBeUndefined();
   });
 
   it('lets no save that was still being written bring a logged-out cache back', async () => {

@@ -1,8 +1,7 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import type { QueryClient } from '@tanstack/react-query';
+import { dehydrate, type QueryClient } from '@tanstack/react-query';
 import {
   persistQueryClientRestore,
-  persistQueryClientSave,
   removeOldestQuery,
   type PersistedClient,
   type Persister,
@@ -35,10 +34,51 @@ export const SAVE_INTERVAL_MS = 1000;
 
 const IDLE_TIMEOUT_MS = 2000;
 
+/** How long the page must have stopped scrolling before a save of answers may run. */
+export const SCROLL_QUIET_MS = 400;
+
+/**
+ * A saved copy that did not change is still written again after this long, so its time keeps
+ * saying how recent the picture is and a person on an unchanging feed does not lose it as expired.
+ */
+const REWRITE_UNCHANGED_MS = 24 * 60 * 60 * 1000;
+
 function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function')
     requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
   else setTimeout(run, 0);
+}
+
+let lastScrollAt = Number.NEGATIVE_INFINITY;
+let watchingScrolls = false;
+
+/**
+ * Notes when anything on the page scrolls (a list's scroll events reach the window while they
+ * are captured). Phones have no such events: there a save only waits for idle time.
+ */
+function watchScrolls(): void {
+  if (watchingScrolls) return;
+  watchingScrolls = true;
+  const page = globalThis as {
+    addEventListener?: (type: string, listener: () => void, options: object) => void;
+  };
+  page.addEventListener?.(
+    'scroll',
+    () => {
+      lastScrollAt = Date.now();
+    },
+    { capture: true, passive: true },
+  );
+}
+
+/**
+ * Runs `run` once the page has not scrolled for a while and is idle: a save turns the cache into
+ * text and seals it, which would take frames from a scroll, and answers can wait.
+ */
+function whenScrollingStopped(run: () => void, quietMs: number): void {
+  const waited = Date.now() - lastScrollAt;
+  if (waited >= quietMs) whenIdle(run);
+  else setTimeout(() => whenScrollingStopped(run, quietMs), quietMs - waited);
 }
 
 type DehydratedQuery = PersistedClient['clientState']['queries'][number];
@@ -49,17 +89,42 @@ const isPagedData = (data: unknown): data is { pages: unknown[]; pageParams: unk
   Array.isArray((data as { pages?: unknown }).pages) &&
   Array.isArray((data as { pageParams?: unknown }).pageParams);
 
+/**
+ * The first page of each paged answer as it was last kept, by that page: while page 1 stays the
+ * same object, what is kept of the entry does too, however many pages come after it.
+ */
+const keptFirstPages = new WeakMap<object, { pageParam: unknown; data: object }>();
+
 /** A paged entry is kept with its first page: the person opens the list at its top anyway. */
 function firstPageOnly(query: DehydratedQuery): DehydratedQuery {
   const { data } = query.state;
-  if (!isPagedData(data) || data.pages.length <= 1) return query;
-  return {
-    ...query,
-    state: {
-      ...query.state,
-      data: { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) },
-    },
-  };
+  if (!isPagedData(data) || data.pages.length === 0) return query;
+  const [first] = data.pages;
+  const [pageParam] = data.pageParams;
+  const known = typeof first === 'object' && first !== null ? keptFirstPages.get(first) : undefined;
+  const kept: { pageParam: unknown; data: object } =
+    known !== undefined && known.pageParam === pageParam
+      ? known
+      : { pageParam, data: { pages: [first], pageParams: [pageParam] } };
+  if (kept !== known && typeof first === 'object' && first !== null)
+    keptFirstPages.set(first, kept);
+  return { ...query, state: { ...query.state, data: kept.data } };
+}
+
+/** The text length of answers already measured: an answer is never changed, only replaced. */
+const dataSizes = new WeakMap<object, number>();
+
+/** The length of `query` as text, measuring its answer only the first time it is seen. */
+function sizeOf(query: DehydratedQuery): number {
+  const { data } = query.state;
+  if (typeof data !== 'object' || data === null) return JSON.stringify(query).length;
+  let dataSize = dataSizes.get(data);
+  if (dataSize === undefined) {
+    dataSize = (JSON.stringify(data) as string | undefined)?.length ?? 0;
+    dataSizes.set(data, dataSize);
+  }
+  // The answer's place, held by a one-character stand-in.
+  return JSON.stringify({ ...query, state: { ...query.state, data: 0 } }).length - 1 + dataSize;
 }
 
 /**
@@ -76,12 +141,35 @@ export function boundedClient(client: PersistedClient, maxChars: number): Persis
   const kept: DehydratedQuery[] = [];
   for (const query of newestFirst) {
     // One more comma between entries.
-    const size = JSON.stringify(query).length + 1;
+    const size = sizeOf(query) + 1;
     if (size > room) continue;
     room -= size;
     kept.push(query);
   }
   return { ...client, clientState: { mutations, queries: kept } };
+}
+
+const identities = new WeakMap<object, number>();
+let nextIdentity = 1;
+const identityOf = (value: unknown): string => {
+  if (typeof value !== 'object' || value === null) return JSON.stringify(value) ?? '';
+  let id = identities.get(value);
+  if (id === undefined) {
+    id = nextIdentity++;
+    identities.set(value, id);
+  }
+  return `#${id}`;
+};
+
+/**
+ * What a bounded client keeps, in a few characters: which entries, which answer objects, which
+ * waiting changes in which state. Answers and change states are replaced, never changed in place,
+ * so two clients with the same fingerprint write the same records (only their times differ).
+ */
+export function keptFingerprint({ buster, clientState }: PersistedClient): string {
+  const queries = clientState.queries.map((q) => `${q.queryHash}=${identityOf(q.state.data)}`);
+  const mutations = clientState.mutations.map((m) => identityOf(m.state));
+  return [buster, queries.join(','), mutations.join(',')].join('|');
 }
 
 /**
@@ -108,6 +196,9 @@ export function cacheOwnerOf(store: AppStore): string | null {
 /** A saved cache is read back only by the same build and the same person. */
 export const cacheBuster = (owner: string, version = CACHE_VERSION) => `${version}:${owner}`;
 
+/** The updates of an entry that can change what is saved of it. */
+const savedActions = new Set(['success', 'error', 'setState']);
+
 export interface ServerCachePersistence {
   /** Settles once the saved cache of the signed-in person is back in memory (or found absent). */
   restored: Promise<void>;
@@ -126,6 +217,7 @@ export interface PersistServerCacheOptions {
   version?: string;
   maxChars?: number;
   saveIntervalMs?: number;
+  scrollQuietMs?: number;
   /** Runs once the saved cache is back in memory, before any screen reads it. */
   afterRestore?: (queryClient: QueryClient) => void;
 }
@@ -147,32 +239,50 @@ export function persistServerCache({
   version = CACHE_VERSION,
   maxChars = CACHE_MAX_CHARS,
   saveIntervalMs = SAVE_INTERVAL_MS,
+  scrollQuietMs = SCROLL_QUIET_MS,
   afterRestore,
 }: PersistServerCacheOptions): ServerCachePersistence {
+  watchScrolls();
   let restored = false;
   let stopped = false;
   let owner: string | null = null;
   let queue: Promise<unknown> = Promise.resolve();
-  // Saving is background work: a failed write is retried by the next change of the cache.
+  // A failed step does not hold up the next; its caller hears of it (a refused write is tried
+  // again smaller, see `retry`).
   const enqueue = (step: () => Promise<unknown>): Promise<void> => {
-    queue = queue.then(step).catch(() => undefined);
-    return queue.then(() => undefined);
+    const run = queue.then(step);
+    queue = run.catch(() => undefined);
+    return run.then(() => undefined);
   };
+
+  // What the saved copy holds, as far as this process wrote it; null when unknown.
+  let written: { fingerprint: string; at: number } | null = null;
 
   const persisterFor = (writer: string | null): Persister =>
     createAsyncStoragePersister({
       key: CACHE_STORAGE_KEY,
       // The interval is kept by the scheduler below, before the cache is even read.
       throttleTime: 0,
-      serialize: (client) => JSON.stringify(boundedClient(client, maxChars)),
+      // Bounded before it is handed over (see `save`); a retry only ever makes it smaller.
+      serialize: (client) => JSON.stringify(client),
       deserialize: readSavedClient,
       // A full storage refuses the write: drop the oldest entry and try again.
-      retry: removeOldestQuery,
+      retry: (props) => {
+        written = null;
+        return removeOldestQuery(props);
+      },
       storage: {
         getItem: (key) => storage.getItem(key).then((text) => text ?? null),
         setItem: (key, value) =>
           enqueue(async () => {
-            if (writer !== null && writer === owner && !stopped) await storage.setItem(key, value);
+            if (writer === null || writer !== owner || stopped) return;
+            try {
+              await storage.setItem(key, value);
+            } catch (error) {
+              // The copy on the device is not what was meant: the next save writes in full.
+              written = null;
+              throw error;
+            }
           }),
         removeItem: (key) => enqueue(() => storage.removeItem(key)),
       },
@@ -184,17 +294,34 @@ export function persistServerCache({
     timer = undefined;
     const writer = owner;
     if (writer === null || stopped) return saving;
-    saving = persistQueryClientSave({
-      queryClient,
-      persister: persisterFor(writer),
-      buster: cacheBuster(writer, version),
-      dehydrateOptions: {
-        shouldDehydrateQuery: (query) =>
-          query.state.status === 'success' && isPersistedKey(query.queryKey),
-        shouldDehydrateMutation: (mutation) =>
-          mutation.state.isPaused && isQueuedChangeKey(mutation.options.mutationKey),
+    const client = boundedClient(
+      {
+        buster: cacheBuster(writer, version),
+        timestamp: Date.now(),
+        clientState: dehydrate(queryClient, {
+          shouldDehydrateQuery: (query) =>
+            query.state.status === 'success' && isPersistedKey(query.queryKey),
+          shouldDehydrateMutation: (mutation) =>
+            mutation.state.isPaused && isQueuedChangeKey(mutation.options.mutationKey),
+        }),
       },
-    }).catch(() => undefined);
+      maxChars,
+    );
+    // A later page of a list, or an answer equal to the one kept, leaves the saved copy as it
+    // is: sealing and writing it again would only cost the person frames.
+    const fingerprint = keptFingerprint(client);
+    if (
+      written?.fingerprint === fingerprint &&
+      client.timestamp - written.at < REWRITE_UNCHANGED_MS
+    ) {
+      return saving;
+    }
+    const thisWrite = { fingerprint, at: client.timestamp };
+    written = thisWrite;
+    saving = Promise.resolve(persisterFor(writer).persistClient(client)).catch(() => {
+      // Unknown what landed: the next change writes in full.
+      if (written === thisWrite) written = null;
+    });
     return saving;
   };
   const scheduleSave = (delayMs = saveIntervalMs) => {
@@ -204,9 +331,13 @@ export function persistServerCache({
       // A change the person made comes before a pending save of answers: bring that save forward.
       clearTimeout(timer);
     }
-    // Writing means turning the cache into text, which takes a few milliseconds: done when the
-    // interface is idle, so it never lands inside a scroll.
-    const due = setTimeout(() => whenIdle(() => timer === due && void save()), delayMs);
+    // A change the person made is written at the first idle moment, a reload can come any time;
+    // answers wait for the page to stop scrolling too.
+    const run = () => timer === due && void save();
+    const due = setTimeout(
+      () => (delayMs < saveIntervalMs ? whenIdle(run) : whenScrollingStopped(run, scrollQuietMs)),
+      delayMs,
+    );
     timer = due;
   };
   const cancelSave = () => {
@@ -214,7 +345,11 @@ export function persistServerCache({
     timer = undefined;
   };
 
-  const erase = () => enqueue(() => storage.removeItem(CACHE_STORAGE_KEY));
+  // Background work: an erasure that failed is tried again at the next start without a person.
+  const erase = () => {
+    written = null;
+    return enqueue(() => storage.removeItem(CACHE_STORAGE_KEY)).catch(() => undefined);
+  };
 
   const restoredPromise = sessionRestored
     .catch(() => undefined)
@@ -248,7 +383,16 @@ export function persistServerCache({
     cancelSave();
     void erase();
   });
-  const unsubscribeQueries = queryClient.getQueryCache().subscribe(() => scheduleSave());
+  // Only what can change a kept entry: a page being fetched, or a screen starting to watch an
+  // entry, changes nothing that is saved.
+  const unsubscribeQueries = queryClient.getQueryCache().subscribe((event) => {
+    if (!isPersistedKey(event.query.queryKey)) return;
+    if (
+      event.type === 'removed' ||
+      (event.type === 'updated' && savedActions.has(event.action.type))
+    )
+      scheduleSave();
+  });
   // A change made offline is the person's own work, and a reload can come any moment: it is
   // saved at once rather than at the end of the interval.
   const unsubscribeMutations = queryClient.getMutationCache().subscribe(() => scheduleSave(0));

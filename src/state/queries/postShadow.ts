@@ -1,4 +1,4 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
 import type { ApiError } from '../../api/errors';
@@ -16,17 +16,19 @@ import {
   type Shadows,
   type RecordFinders,
 } from '../postShadow';
+import {
+  OFFLINE_RETRY_DELAY_MS,
+  retryWhileOffline,
+  sendQueued,
+  settlePress,
+  type QueuedChange,
+} from '../queuedChanges';
 import { startChatRecords } from './chat';
 import { notificationRecords } from './notifications';
 import { peopleRecords } from './people';
-import {
-  postRecords,
-  useSharePostMutation,
-  useTogglePostLikeMutation,
-  type PostPress,
-} from './posts';
+import { postRecords, sharePostChange, togglePostLikeChange, type PostPress } from './posts';
 import { searchRecords } from './search';
-import { userRecords, useToggleFollowMutation, type FollowOrigin } from './users';
+import { toggleFollowChange, userRecords, type FollowOrigin } from './users';
 
 /** What `record` shows: the guess made over it, or else `fromRecord`, the record's own word. */
 function useGuess<V>(shadows: Shadows<V>, key: string, record: object, fromRecord: V): V {
@@ -99,13 +101,39 @@ export function useAuthorGuess(post: Post): AuthorGuess {
 }
 
 /**
+ * Sends `change` with the steps `useQueuedChange` gives it, the change being made at the press.
+ * A card then holds no watcher of its own for each of its buttons: on a long feed that is three a
+ * cell, for presses few cells ever get, and nothing reads their state (the guesses show it).
+ */
+function sendChange<TData, TVariables>(
+  queryClient: QueryClient,
+  change: QueuedChange<TData, TVariables>,
+  variables: TVariables,
+  onError?: (error: ApiError) => void,
+): void {
+  const mutation = queryClient
+    .getMutationCache()
+    .build<TData, ApiError, TVariables, unknown>(queryClient, {
+      mutationKey: change.mutationKey,
+      mutationFn: (sent) => sendQueued(change, sent),
+      retry: retryWhileOffline,
+      retryDelay: OFFLINE_RETRY_DELAY_MS,
+      onSuccess: (data, sent) => change.cacheSteps(queryClient, sent, data),
+      // A step of the change, not of the view: it still runs when the view has gone.
+      onError: onError && ((error) => onError(error)),
+      onSettled: (_data, error, sent) => settlePress(sent, error),
+    });
+  // The failure is settled by the steps above; the promise has nobody else to tell.
+  mutation.execute(variables).catch(() => undefined);
+}
+
+/**
  * Presses the post's heart everywhere at once. A failed request takes exactly this press back,
  * wherever the post is shown, and silently: the heart going back is the whole message.
  */
 export function useLikePost(post: Post): () => void {
   const queryClient = useQueryClient();
   const shadows = usePostShadows().posts;
-  const { mutate } = useTogglePostLikeMutation();
   return useCallback(() => {
     const key = String(post.id);
     const shown = shadows.guessFor(key, post) ?? postGuessOf(post);
@@ -126,8 +154,8 @@ export function useLikePost(post: Post): () => void {
       press.settle();
       return;
     }
-    mutate(attachPress({ postId: post.id }, press));
-  }, [shadows, post, mutate, queryClient]);
+    sendChange(queryClient, togglePostLikeChange, attachPress({ postId: post.id }, press));
+  }, [shadows, post, queryClient]);
 }
 
 /**
@@ -140,16 +168,21 @@ export function useFollow(
   origin: FollowOrigin,
   onError?: (error: ApiError) => void,
 ): () => void {
+  const queryClient = useQueryClient();
   const shadows = usePostShadows().authors;
-  // A mutation-level step, not the call's own: it still runs when the view has gone.
-  const { mutate } = useToggleFollowMutation({ onError: (error) => onError?.(error) });
   const { id, record, following } = person;
   return useCallback(() => {
     const key = String(id);
     const shown = shadows.guessFor(key, record) ?? { following };
     const flip = (now: AuthorGuess) => ({ following: !now.following });
-    mutate(attachPress({ userId: id, origin }, shadows.press(key, shown, flip, flip)));
-  }, [shadows, id, record, following, origin, mutate]);
+    const press = shadows.press(key, shown, flip, flip);
+    sendChange(
+      queryClient,
+      toggleFollowChange,
+      attachPress({ userId: id, origin }, press),
+      onError,
+    );
+  }, [queryClient, shadows, id, record, following, origin, onError]);
 }
 
 /** Follows or unfollows the post's author from the post's card. */
@@ -159,13 +192,13 @@ export function useFollowAuthor(post: Post, onError?: (error: ApiError) => void)
 
 /** Counts a share that went out on every copy of the post, then tells the server. */
 export function useSharePost(post: Post): () => void {
+  const queryClient = useQueryClient();
   const shadows = usePostShadows().posts;
-  const { mutate } = useSharePostMutation();
   return useCallback(() => {
     const key = String(post.id);
     const shown = shadows.guessFor(key, post) ?? postGuessOf(post);
     // The link already went out, so a failed count stays: the share itself did happen.
     const press = shadows.press(key, shown, (now) => ({ ...now, shareCount: now.shareCount + 1 }));
-    mutate(attachPress({ postId: post.id }, press));
-  }, [shadows, post, mutate]);
+    sendChange(queryClient, sharePostChange, attachPress({ postId: post.id }, press));
+  }, [queryClient, shadows, post]);
 }
