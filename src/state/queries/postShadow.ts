@@ -16,18 +16,13 @@ import {
   type Shadows,
   type RecordFinders,
 } from '../postShadow';
-import {
-  OFFLINE_RETRY_DELAY_MS,
-  retryWhileOffline,
-  sendQueued,
-  settlePress,
-  type QueuedChange,
-} from '../queuedChanges';
+import type { QueuedChange } from '../queuedChanges';
 import { startChatRecords } from './chat';
 import { notificationRecords } from './notifications';
 import { peopleRecords } from './people';
 import { postRecords, sharePostChange, togglePostLikeChange, type PostPress } from './posts';
 import { searchRecords } from './search';
+import { queuedChangeOptions } from './shared';
 import { toggleFollowChange, userRecords, type FollowOrigin } from './users';
 
 /** What `record` shows: the guess made over it, or else `fromRecord`, the record's own word. */
@@ -101,7 +96,7 @@ export function useAuthorGuess(post: Post): AuthorGuess {
 }
 
 /**
- * Sends `change` with the steps `useQueuedChange` gives it, the change being made at the press.
+ * Sends `change` with the settings `useQueuedChange` gives it, the change being made at the press.
  * A card then holds no watcher of its own for each of its buttons: on a long feed that is three a
  * cell, for presses few cells ever get, and nothing reads their state (the guesses show it).
  */
@@ -111,18 +106,11 @@ function sendChange<TData, TVariables>(
   variables: TVariables,
   onError?: (error: ApiError) => void,
 ): void {
-  const mutation = queryClient
-    .getMutationCache()
-    .build<TData, ApiError, TVariables, unknown>(queryClient, {
-      mutationKey: change.mutationKey,
-      mutationFn: (sent) => sendQueued(change, sent),
-      retry: retryWhileOffline,
-      retryDelay: OFFLINE_RETRY_DELAY_MS,
-      onSuccess: (data, sent) => change.cacheSteps(queryClient, sent, data),
-      // A step of the change, not of the view: it still runs when the view has gone.
-      onError: onError && ((error) => onError(error)),
-      onSettled: (_data, error, sent) => settlePress(sent, error),
-    });
+  const mutation = queryClient.getMutationCache().build(
+    queryClient,
+    // A step of the change, not of the view: it still runs when the view has gone.
+    queuedChangeOptions(queryClient, change, { onError: onError && ((error) => onError(error)) }),
+  );
   // The failure is settled by the steps above; the promise has nobody else to tell.
   mutation.execute(variables).catch(() => undefined);
 }

@@ -3,6 +3,7 @@ import {
   useInfiniteQuery,
   useMutation,
   useQueryClient,
+  type MutationOptions,
   type QueryClient,
   type UseMutationOptions,
 } from '@tanstack/react-query';
@@ -100,7 +101,18 @@ export function useQueuedChange<TData, TVariables>(
   options: ChangeOptions<TData, TVariables> = {},
 ) {
   const queryClient = useQueryClient();
-  return useMutation<TData, ApiError, TVariables>({
+  return useMutation<TData, ApiError, TVariables>(
+    queuedChangeOptions(queryClient, change, options),
+  );
+}
+
+/** The settings of a queued change, for a hook's observer or a change built at a press alike. */
+export function queuedChangeOptions<TData, TVariables>(
+  queryClient: QueryClient,
+  change: QueuedChange<TData, TVariables>,
+  options: ChangeOptions<TData, TVariables> = {},
+): MutationOptions<TData, ApiError, TVariables> {
+  return {
     mutationKey: change.mutationKey,
     mutationFn: (variables) => sendQueued(change, variables),
     retry: retryWhileOffline,
@@ -114,7 +126,7 @@ export function useQueuedChange<TData, TVariables>(
       settlePress(variables, error);
       return options.onSettled?.(data, error, variables, onMutateResult, context);
     },
-  });
+  };
 }
 
 /**
