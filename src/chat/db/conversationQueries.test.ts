@@ -1,4 +1,4 @@
-import { createRow } from '../testing/rows';
+import { applyMessageStep, createRow, type MessageStep } from '../testing/rows';
 import { openTestDatabase, settle } from '../testing/testDatabase';
 import * as fc from 'fast-check';
 
@@ -86,14 +86,7 @@ describe('each conversation’s last message', () => {
   });
 
   it('stays what a fresh query finds over any sequence of changes', async () => {
-    type Op =
-      | { kind: 'create'; chat: number; time: number }
-      | { kind: 'move'; pick: number; chat: number }
-      | { kind: 'time'; pick: number; time: number }
-      | { kind: 'edit'; pick: number }
-      | { kind: 'delete'; pick: number }
-      | { kind: 'clear' };
-    const op: fc.Arbitrary<Op> = fc.oneof(
+    const op: fc.Arbitrary<MessageStep> = fc.oneof(
       {
         arbitrary: fc.record({
           kind: fc.constant('create' as const),
@@ -114,28 +107,7 @@ describe('each conversation’s last message', () => {
         let latest: string[] = [];
         observeNewestMessages(database, (rows) => (latest = rows.map((row) => `${row.id}`)));
         await settle();
-        for (const step of ops) {
-          const all = await database.get('messages').query().fetch();
-          const target = all.length ? all[(step as { pick?: number }).pick! % all.length] : null;
-          await database.write(async (writer) => {
-            if (step.kind === 'create') {
-              await createRow(writer, 'messages', {
-                chatId: `c${step.chat}`,
-                createdAt: new Date(step.time),
-              });
-            } else if (step.kind === 'clear') {
-              await writer.clearDatabase();
-            } else if (target && step.kind === 'delete') {
-              await writer.destroy(target);
-            } else if (target) {
-              await writer.update(target, (row) => {
-                if (step.kind === 'move') row.chatId = `c${step.chat}`;
-                if (step.kind === 'time') row.createdAt = step.time;
-                if (step.kind === 'edit') row.content = 'edited';
-              });
-            }
-          });
-        }
+        for (const step of ops) await applyMessageStep(database, step);
         await settle();
         await settle();
         // The newest first: the first row seen of each conversation is its last message.

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { createRow } from '../testing/rows';
+import { applyMessageStep, createRow, type MessageStep } from '../testing/rows';
 import { openTestDatabase, recordingLog, settle } from '../testing/testDatabase';
 import { openBetterSqliteDriver } from './betterSqliteDriver';
 import { ChatDatabase } from './database';
@@ -206,14 +206,7 @@ describe('a window over a conversation', () => {
   });
 
   it('stays the head of a fresh query, nothing twice or skipped, over writes racing its growth', async () => {
-    type Op = { grow: number } & (
-      | { kind: 'create'; chat: number; time: number }
-      | { kind: 'move'; pick: number; chat: number }
-      | { kind: 'time'; pick: number; time: number }
-      | { kind: 'read'; pick: number }
-      | { kind: 'delete'; pick: number }
-      | { kind: 'clear' }
-    );
+    type Op = { grow: number } & MessageStep;
     // Some writes are asked for while a stretch the window asked for is still on its way.
     const grow = fc.oneof(fc.constant(0), fc.integer({ min: 1, max: 3 }));
     const op: fc.Arbitrary<Op> = fc.oneof(
@@ -247,26 +240,8 @@ describe('a window over a conversation', () => {
         await settle();
         const growing: Promise<void>[] = [];
         for (const step of ops) {
-          const all = await database.get('messages').query().fetch();
-          const target = all.length ? all[(step as { pick?: number }).pick! % all.length] : null;
-          if (step.grow) growing.push(window.grow(step.grow));
-          await database.write(async (writer) => {
-            if (step.kind === 'create') {
-              await createRow(writer, 'messages', {
-                chatId: `c${step.chat}`,
-                createdAt: new Date(step.time),
-              });
-            } else if (step.kind === 'clear') {
-              await writer.clearDatabase();
-            } else if (target && step.kind === 'delete') {
-              await writer.destroy(target);
-            } else if (target) {
-              await writer.update(target, (row) => {
-                if (step.kind === 'move') row.chatId = `c${step.chat}`;
-                if (step.kind === 'time') row.createdAt = new Date(step.time);
-                if (step.kind === 'read') row.isRead = true;
-              });
-            }
+          await applyMessageStep(database, step, () => {
+            if (step.grow) growing.push(window.grow(step.grow));
           });
         }
         await Promise.all(growing);
