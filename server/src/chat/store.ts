@@ -141,23 +141,12 @@ export type StoreOutcome =
  * Stores a message once by its id. The conversation is the pair's one conversation; the device's
  * chat id names it only when the pair has none yet.
  */
-const latestStatements = new WeakMap<Database, Statement>();
-
-/** The newest time among a sender's messages in a conversation; prepared once per database. */
-function latestOfSenderIn(db: Database): Statement {
-  let statement = latestStatements.get(db);
-  if (!statement) {
-    statement = prepared(
-      db,
-      'SELECT MAX(created_at) AS at FROM chat_messages WHERE chat_id = ? AND sender_id = ?',
-    );
-    latestStatements.set(db, statement);
-  }
-  return statement;
-}
-
 export function storeMessage(db: Database, incoming: IncomingMessage): StoreOutcome {
-  const latestOfSender = latestOfSenderIn(db);
+  // The newest time among the sender's messages in the conversation.
+  const latestOfSender = prepared(
+    db,
+    'SELECT MAX(created_at) AS at FROM chat_messages WHERE chat_id = ? AND sender_id = ?',
+  );
   return db.transaction((): StoreOutcome => {
     const existing = findMessage(db, incoming.messageId);
     if (existing) {

@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 
 import { togglePostLike } from '../../api/posts';
 import type { Post } from '../../api/records';
+import { makePost } from '../../testing/records';
 import { getUser, toggleFollowUser } from '../../api/users';
 import { clearServerCache, createQueryClient } from '../queryClient';
 import { queryKeys } from '../queryKeys';
@@ -19,18 +20,16 @@ import {
 jest.mock('../../api/posts');
 jest.mock('../../api/users');
 
-const post = (overrides: Partial<Post> = {}): Post => ({
-  id: 'p1',
-  content: 'Harbour at dawn',
-  postAuthor: { id: 'a1', fullName: 'Elin Berg', isFollowing: false },
-  media: [],
-  likeCount: 3,
-  commentCount: 0,
-  shareCount: 0,
-  isLiked: false,
-  createdAt: '2026-01-01T00:00:00.000Z',
-  ...overrides,
-});
+const post = (overrides: Partial<Post> = {}): Post =>
+  makePost({
+    content: 'Harbour at dawn',
+    postAuthor: { id: 'a1', fullName: 'Elin Berg', isFollowing: false },
+    commentCount: 0,
+    shareCount: 0,
+    createdAt: '2026-01-01T00:00:00.000Z',
+    location: undefined,
+    ...overrides,
+  });
 
 /** A request that answers when the test says so. */
 function heldRequest() {

@@ -6,6 +6,7 @@ import { createComment } from '../../api/comments';
 import { ApiError } from '../../api/errors';
 import { togglePostLike } from '../../api/posts';
 import type { Post } from '../../api/records';
+import { makePost } from '../../testing/records';
 import { reportUser } from '../../api/report';
 import { toggleFollowUser } from '../../api/users';
 import { memoryKeyValueStore } from '../../testing/memoryKeyValueStore';
@@ -30,17 +31,14 @@ jest.mock('../../api/users');
 jest.mock('../../api/report');
 jest.mock('../account', () => ({ refreshUser: jest.fn(() => Promise.resolve()) }));
 
-const post: Post = {
-  id: 'p1',
+const post: Post = makePost({
   content: 'Harbour at dawn',
   postAuthor: { id: 'a1', fullName: 'Elin Berg', isFollowing: false },
-  media: [],
-  likeCount: 3,
   commentCount: 0,
   shareCount: 0,
-  isLiked: false,
   createdAt: '2026-01-01T00:00:00.000Z',
-};
+  location: undefined,
+});
 const feed = {
   pages: [{ message: '', data: { data: [post], currentPage: 1, totalPage: 1 } }],
   pageParams: [1],
