@@ -220,7 +220,9 @@ export function ChatView({
               startRenderingFromBottom: true,
             }}
             onStartReached={hasOlder ? loadOlder : undefined}
-            onStartReachedThreshold={0.5}
+            // Older messages come from the database, which a busy device answers late: asked for
+            // well before the top, so the person does not reach it first and see them land above.
+            onStartReachedThreshold={1.5}
             viewabilityConfig={viewability}
             onViewableItemsChanged={onViewableItemsChanged}
             ListHeaderComponent={hasOlder ? <View style={styles.olderSpace} /> : null}
