@@ -1,9 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-// Types only: the modules themselves are required below, once the build says which root to draw.
-import type * as AppModule from './src/app/App';
-import type * as PushModule from './src/platform/push';
-
 // Read here rather than through src/config.ts: only a literal process.env read is folded at build
 // time, which keeps the self-test out of the product bundle and the app out of the self-test one
 // (the app opens its own database at import, racing expo-sqlite's web start-up).
@@ -15,11 +11,6 @@ if (process.env.EXPO_PUBLIC_SELFTEST === 'chat-db') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./scripts/build/firstScreenEntry');
 } else {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const { App } = require('./src/app/App') as typeof AppModule;
-  const { registerBackgroundHandlers } = require('./src/platform/push') as typeof PushModule;
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  // Before the root: a push that wakes the process with no interface must still be handled.
-  registerBackgroundHandlers();
-  registerRootComponent(App);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/app/start');
 }

@@ -7,6 +7,8 @@ import { screenshot } from './support';
 // own (scripts/build/prerender.mjs).
 const STATIC_SCREEN = '#first-screen';
 const APP_SCRIPT = /\/index-[0-9a-f]+\.js$/;
+// Everything past the first screen, the app's own root included, comes in this chunk.
+const REST_OF_APP = /\/screens-[0-9a-f]+\.js$/;
 const CREDENTIAL_SLOT = 'quillharbour-credentials:credential';
 
 /** Notes in the page whether the static screen was ever shown, from before the page's scripts. */
@@ -53,26 +55,30 @@ test('the static first screen looks exactly like the app drawing it, which then 
     const before = await stillPage.screenshot();
     await still.close();
 
-    const live = await browser.newContext({ viewport });
-    const page = await live.newPage();
-    await page.goto('/');
-    await expect(page.getByTestId('onboarding-next')).toBeVisible();
-    await expect(page.locator(STATIC_SCREEN)).toHaveCount(0);
-    await expect(page.getByText('Connect With People Globally')).toHaveCount(1);
-    const after = await page.screenshot();
+    // The slides drawn before the rest of the app has arrived, then the app's own.
+    for (const restArrives of [false, true]) {
+      const live = await browser.newContext({ viewport });
+      const page = await live.newPage();
+      if (!restArrives) await page.route(REST_OF_APP, () => undefined);
+      await page.goto('/');
+      await expect(page.getByTestId('onboarding-next')).toBeVisible();
+      await expect(page.locator(STATIC_SCREEN)).toHaveCount(0);
+      await expect(page.getByText('Connect With People Globally')).toHaveCount(1);
+      const after = await page.screenshot();
 
-    // At most an edge pixel rounds differently where the device's pixels split a CSS pixel.
-    const { most } = await differingPixels(before, after);
-    expect(
-      most,
-      `the static screen and the app differ at ${viewport.width}x${viewport.height}`,
-    ).toBeLessThanOrEqual(2);
+      // At most an edge pixel rounds differently where the device's pixels split a CSS pixel.
+      const { most } = await differingPixels(before, after);
+      expect(
+        most,
+        `the static screen and the ${restArrives ? "app's" : 'first'} drawing differ at ${viewport.width}x${viewport.height}`,
+      ).toBeLessThanOrEqual(2);
 
-    // The app's own screen works as ever.
-    await page.getByTestId('onboarding-next').click();
-    await expect(page.getByText('Discover Local Experience')).toBeInViewport({ ratio: 1 });
-    if (viewport.width === 412) await screenshot(page, 'first-screen-taken-over');
-    await live.close();
+      // The app's own screen works as ever.
+      await page.getByTestId('onboarding-next').click();
+      await expect(page.getByText('Discover Local Experience')).toBeInViewport({ ratio: 1 });
+      if (restArrives && viewport.width === 412) await screenshot(page, 'first-screen-taken-over');
+      await live.close();
+    }
   }
 });
 
@@ -127,4 +133,67 @@ test('presses on the static screen before the app runs are carried out once it h
   await expect(page.getByTestId('onboarding-next')).toHaveText('Signup');
   await page.waitForTimeout(500);
   await expect(page.getByTestId('select-country-screen')).toHaveCount(0);
+});
+
+/** Holds the rest of the app's code at the network until `release` is called. */
+async function holdRestOfApp(page: Page) {
+  const held: Route[] = [];
+  await page.route(REST_OF_APP, (route) => {
+    held.push(route);
+  });
+  return {
+    requested: () => held.length > 0,
+    release: async () => {
+      await Promise.all(held.map((route) => route.continue()));
+      await page.unroute(REST_OF_APP);
+    },
+  };
+}
+
+test.describe('the first screen before the rest of the app has arrived', () => {
+  test('its slides work, and the app takes over on the slide the person is on', async ({
+    page,
+  }) => {
+    const rest = await holdRestOfApp(page);
+    await page.goto('/');
+    await expect(page.locator(STATIC_SCREEN)).toHaveCount(0);
+    await expect.poll(rest.requested).toBe(true);
+    await page.getByTestId('onboarding-next').click();
+    await expect(page.getByRole('progressbar', { name: 'Slide 2 of 3' })).toBeVisible();
+
+    const arrived = page.waitForResponse(REST_OF_APP);
+    await rest.release();
+    await arrived;
+    // Time for the app to draw and take over.
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('onboarding-screen')).toHaveCount(1);
+    await expect(page.getByRole('progressbar', { name: 'Slide 2 of 3' })).toBeVisible();
+    await page.getByTestId('onboarding-next').click();
+    await expect(page.getByTestId('onboarding-next')).toHaveText('Signup');
+    await page.getByTestId('onboarding-next').click();
+    await expect(page.getByTestId('select-country-screen')).toBeVisible();
+  });
+
+  test('"Login" is kept until the app has drawn, then carried out once', async ({ page }) => {
+    const rest = await holdRestOfApp(page);
+    await page.goto('/');
+    await expect(page.locator(STATIC_SCREEN)).toHaveCount(0);
+    await expect.poll(rest.requested).toBe(true);
+    await page.getByTestId('onboarding-next').click();
+    await page.getByTestId('onboarding-next').click();
+    await expect(page.getByRole('progressbar', { name: 'Slide 3 of 3' })).toBeVisible();
+    await page.getByTestId('onboarding-login').click();
+    // A second press, and "Signup" after it: the first press has already left the slides.
+    await page.getByTestId('onboarding-login').click();
+    await page.getByTestId('onboarding-next').click();
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('login-email')).toHaveCount(0);
+
+    await rest.release();
+    await expect(page.getByTestId('login-email')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('select-country-screen')).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByRole('progressbar', { name: 'Slide 3 of 3' })).toBeVisible();
+  });
 });

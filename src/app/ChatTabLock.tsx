@@ -5,7 +5,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '../state/store';
 import { CustomButton } from '../ui/controls/CustomButton';
 import { COLORS, TEXT } from '../ui/theme';
-import { dismissFirstScreenMarkup } from './firstScreenMarkup';
+import { handOverFirstScreen } from './firstScreenMarkup';
 import { deferredRootArrived } from './loadDeferredRoot';
 import { followStoredSession } from './tabSession';
 
@@ -179,7 +179,7 @@ export function useChatTabOwnership(
 /** Shown instead of the app in a tab that does not run the chat. */
 function ChatOpenElsewhere({ onTakeOver }: { onTakeOver: () => void }) {
   // This is the tab's first screen then, not the page's static one.
-  useLayoutEffect(dismissFirstScreenMarkup, []);
+  useLayoutEffect(handOverFirstScreen, []);
   return (
     <View style={styles.screen} testID="chat-tab-notice" accessibilityRole="alert">
       <Text style={styles.title} accessibilityRole="header">

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 // Not the ui barrel: this ships in the first download.
 import { CustomButton } from '../ui/controls/CustomButton';
 import { COLORS, TEXT } from '../ui/theme';
-import { dismissFirstScreenMarkup } from './firstScreenMarkup';
+import { handOverFirstScreen } from './firstScreenMarkup';
 
 type Props = { children: ReactNode };
 type State = { failed: boolean };
@@ -23,7 +23,7 @@ export class ErrorBoundary extends Component<Props, State> {
   componentDidCatch(_error: Error, _info: ErrorInfo): void {
     // Nothing is logged: the error may quote what the person typed.
     // The page's static first screen would hide the way back.
-    dismissFirstScreenMarkup();
+    handOverFirstScreen();
   }
 
   private retry = () => this.setState({ failed: false });

@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect } from 'react';
 import { Onboarding } from '../screens/auth/screens/Onboarding';
 import { cleanAuthState } from '../state/authSlice';
 import { useAppDispatch, useAppSelector } from '../state/store';
-import { dismissFirstScreenMarkup } from './firstScreenMarkup';
+import { handOverFirstScreen } from './firstScreenMarkup';
 import { hasStoredCredential } from './hasStoredCredential';
 import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './routes';
@@ -62,8 +62,9 @@ export function RootNavigator() {
   }, [dispatch]);
 
   // Before the browser paints the first pass: the screen it draws takes over from the page's
-  // static copy in one frame, and no moment has both on the page.
-  useLayoutEffect(dismissFirstScreenMarkup, []);
+  // static copy, or the slides drawn before the app arrived, in one frame, and no moment has both
+  // on the page.
+  useLayoutEffect(handOverFirstScreen, []);
 
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -1,2 +1,2 @@
-/** Phones draw their first screen under the splash: there is no static copy to take away. */
-export function dismissFirstScreenMarkup(): void {}
+/** Phones draw the app's own first screen under the splash: there is no static copy to take away. */
+export function handOverFirstScreen(): void {}

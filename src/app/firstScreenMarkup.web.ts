@@ -17,6 +17,46 @@ export const FIRST_SCREEN_MARKUP = {
 
 type PressWindow = Record<string, string[] | undefined>;
 
+/** Whether the page opened on its static first screen and still shows it. */
+export function firstScreenMarkupShown(): boolean {
+  return (
+    typeof document !== 'undefined' &&
+    document.documentElement.classList.contains(FIRST_SCREEN_MARKUP.showingClass)
+  );
+}
+
+const handOverListeners = new Set<() => void>();
+
+/**
+ * Until the app's navigation has arrived, the page draws the first screen's slides on their own
+ * (./WebStart); they hear here when the app has drawn its own, to give way in the same frame.
+ */
+export function whenAppDrawsFirstScreen(listener: () => void): () => void {
+  handOverListeners.add(listener);
+  return () => void handOverListeners.delete(listener);
+}
+
+/**
+ * The app's root has drawn its first screen: the static copy, or the slides drawn before the app
+ * arrived, give way to it, and the presses kept for it are carried out.
+ */
+export function handOverFirstScreen(): void {
+  for (const listener of [...handOverListeners]) listener();
+  dismissFirstScreenMarkup();
+}
+
+/**
+ * A press that only the app can carry out ("Login", the last slide's "Signup"), made on the
+ * slides drawn before it arrived: kept for the app's own button. Only the first is kept: it
+ * leaves the slides, so any after it would press a screen that is gone.
+ */
+export function keepPressForApp(testID: string): void {
+  const page = window as unknown as PressWindow;
+  if (!page[FIRST_SCREEN_MARKUP.pressesGlobal]?.length) {
+    page[FIRST_SCREEN_MARKUP.pressesGlobal] = [testID];
+  }
+}
+
 /**
  * Takes the index page's static first screen away once the app has drawn its own. The static copy
  * sits above the app, so until then it hides the app's passes that draw nothing yet; the faces it

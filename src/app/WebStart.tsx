@@ -1,0 +1,87 @@
+import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
+import { OnboardingSlides } from '../screens/auth/components/OnboardingSlides';
+import {
+  dismissFirstScreenMarkup,
+  firstScreenMarkupShown,
+  keepPressForApp,
+  whenAppDrawsFirstScreen,
+} from './firstScreenMarkup.web';
+import { loadedScreens, loadScreens } from './loadScreens';
+import { PageColumn } from './PageColumn';
+
+// How long a failed download of the app's code waits before it asks again.
+const RETRY_MS = 2000;
+
+/**
+ * What the app's navigation paints under its screens (its default theme's background), here
+ * without its code: a screen's edge that falls between two device pixels blends with it, so the
+ * slides must sit on the same or they differ from the app's drawing of them along that edge.
+ */
+export const NAVIGATION_BACKDROP = 'rgb(242, 242, 242)';
+
+/**
+ * The web page's root. The app's own root comes in the screens' chunk with everything past the
+ * first screen, so a first visit draws that screen (the introduction's slides) from the page's
+ * first download alone, over the app until the app has drawn its own in one frame. The slides
+ * work meanwhile; what needs the app ("Login", the last "Signup") is kept for it.
+ */
+export function WebStart() {
+  const [App, setApp] = useState<ComponentType | undefined>(() => loadedScreens()?.App);
+  const [slidesShown, setSlidesShown] = useState(firstScreenMarkupShown);
+
+  useEffect(() => {
+    if (App) return;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    let stopped = false;
+    const load = () =>
+      Promise.resolve(loadScreens()).then(
+        (screens) => !stopped && setApp(() => screens.App),
+        () => {
+          if (!stopped) retry = setTimeout(load, RETRY_MS);
+        },
+      );
+    void load();
+    return () => {
+      stopped = true;
+      clearTimeout(retry);
+    };
+  }, [App]);
+
+  // Registered in the first commit, long before the app can draw.
+  useLayoutEffect(() => whenAppDrawsFirstScreen(() => setSlidesShown(false)), []);
+
+  return (
+    <View style={styles.root}>
+      {App && <App />}
+      {slidesShown && <FirstSlides />}
+    </View>
+  );
+}
+
+function FirstSlides() {
+  const [safeArea] = useState(initialSafeAreaMetrics);
+  // The slides take the static copy's place in the frame they first draw.
+  useLayoutEffect(dismissFirstScreenMarkup, []);
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <PageColumn>
+        <SafeAreaProvider initialMetrics={safeArea} style={styles.backdrop}>
+          <OnboardingSlides
+            handsOver
+            onFinish={() => keepPressForApp('onboarding-next')}
+            onLogin={() => keepPressForApp('onboarding-login')}
+          />
+        </SafeAreaProvider>
+      </PageColumn>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  backdrop: { flex: 1, backgroundColor: NAVIGATION_BACKDROP },
+});
