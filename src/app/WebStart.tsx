@@ -10,7 +10,7 @@ import {
   keepPressForApp,
   whenAppDrawsFirstScreen,
 } from './firstScreenMarkup.web';
-import { loadedScreens, loadScreens } from './loadScreens';
+import { loadScreens } from './loadScreens.web';
 import { PageColumn } from './PageColumn';
 
 // How long a failed download of the app's code waits before it asks again.
@@ -29,27 +29,36 @@ export const NAVIGATION_BACKDROP = 'rgb(242, 242, 242)';
  * first download alone, over the app until the app has drawn its own in one frame. The slides
  * work meanwhile; what needs the app ("Login", the last "Signup") is kept for it.
  */
-export function WebStart() {
-  const [App, setApp] = useState<ComponentType | undefined>(() => loadedScreens()?.App);
+export function WebStart({
+  loadRestOfApp,
+}: {
+  /** The chunk with the app's root (./restOfApp), which the screens' loader was handed too. */
+  loadRestOfApp: () => Promise<{ App: ComponentType }>;
+}) {
+  const [App, setApp] = useState<ComponentType>();
   const [slidesShown, setSlidesShown] = useState(firstScreenMarkupShown);
 
   useEffect(() => {
     if (App) return;
     let retry: ReturnType<typeof setTimeout> | undefined;
     let stopped = false;
-    const load = () =>
-      Promise.resolve(loadScreens()).then(
-        (screens) => !stopped && setApp(() => screens.App),
-        () => {
-          if (!stopped) retry = setTimeout(load, RETRY_MS);
-        },
-      );
-    void load();
+    // Through the screens' loader, which keeps the chunk for the lazy screens too.
+    const load = () => {
+      loadScreens()
+        .then(loadRestOfApp)
+        .then(
+          (rest) => !stopped && setApp(() => rest.App),
+          () => {
+            if (!stopped) retry = setTimeout(load, RETRY_MS);
+          },
+        );
+    };
+    load();
     return () => {
       stopped = true;
       clearTimeout(retry);
     };
-  }, [App]);
+  }, [App, loadRestOfApp]);
 
   // Registered in the first commit, long before the app can draw.
   useLayoutEffect(() => whenAppDrawsFirstScreen(() => setSlidesShown(false)), []);

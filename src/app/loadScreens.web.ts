@@ -2,15 +2,22 @@ import type * as ScreensModule from './screens';
 
 type Screens = typeof ScreensModule;
 
+let fetchChunk: (() => Promise<Screens>) | undefined;
 let loading: Promise<Screens> | undefined;
 let loaded: Screens | undefined;
 let announceArrival: (module: Screens) => void = () => undefined;
 const arrival = new Promise<Screens>((resolve) => (announceArrival = resolve));
 
+/** How the chunk with every screen past the first is asked for (see ./restOfApp). */
+export function provideScreens(load: () => Promise<Screens>): void {
+  fetchChunk = load;
+}
+
 /** On web this is the one chunk with every screen past the first (see ./screens). */
 export function loadScreens(): Promise<Screens> {
   if (loading) return loading;
-  loading = import('./screens').then(
+  const load = fetchChunk ?? (() => Promise.reject(new Error('the screens have no loader yet')));
+  loading = load().then(
     (module) => {
       loaded = module;
       announceArrival(module);

@@ -3,9 +3,8 @@
 // anything two chunks share (the ui kit, forms, the post card) into a chunk that the first page
 // must load, so per-screen chunks make the first download bigger, not smaller. For the same
 // reason the root's later work rides here too (see ./deferredRoot), and on web the app's root
-// itself: a first visit draws its first screen without it (see ./WebStart).
+// itself (see ./restOfApp).
 export * from './deferredRoot';
-export { App } from './App';
 export { ScreenFrame } from './ScreenFrame';
 export { BottomTab } from './BottomTab';
 export { ChangePasswordScreen } from '../screens/auth/screens/ChangePassword';
