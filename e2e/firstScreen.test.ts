@@ -8,7 +8,7 @@ import { screenshot } from './support';
 const STATIC_SCREEN = '#first-screen';
 const APP_SCRIPT = /\/index-[0-9a-f]+\.js$/;
 // Everything past the first screen, the app's own root included, comes in this chunk.
-const REST_OF_APP = /\/screens-[0-9a-f]+\.js$/;
+const REST_OF_APP = /\/restOfApp-[0-9a-f]+\.js$/;
 const CREDENTIAL_SLOT = 'quillharbour-credentials:credential';
 
 /** Notes in the page whether the static screen was ever shown, from before the page's scripts. */

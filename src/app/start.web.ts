@@ -1,15 +1,16 @@
 import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
 
 import { provideScreens } from './loadScreens.web';
 import type * as RestOfApp from './restOfApp';
 import { WebStart } from './WebStart';
 
+// Kept a .ts file, as ./start is: the bundler looks for each extension in turn, and would take
+// ./start.ts before it looked for a .web.tsx.
 const loadRestOfApp = (): Promise<typeof RestOfApp> => import('./restOfApp');
 provideScreens(loadRestOfApp);
 
-function Root() {
-  return <WebStart loadRestOfApp={loadRestOfApp} />;
-}
-
 // Browsers have no background push handlers to register (see ../platform/push.web).
-registerRootComponent(Root);
+registerRootComponent(function Root() {
+  return createElement(WebStart, { loadRestOfApp });
+});
