@@ -1,10 +1,11 @@
+import { DefaultTheme } from '@react-navigation/native';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 import { Dimensions, Text } from 'react-native';
 
 import { OnboardingSlides } from '../screens/auth/components/OnboardingSlides';
 import { FIRST_SCREEN_MARKUP, handOverFirstScreen } from './firstScreenMarkup.web';
-import { WebStart } from './WebStart';
+import { NAVIGATION_BACKDROP, WebStart } from './WebStart';
 
 // The screens' loader brings the chunk; the root then takes the app from it.
 jest.mock('./loadScreens.web', () => ({ loadScreens: jest.fn(() => Promise.resolve()) }));
@@ -107,4 +108,9 @@ describe('the web page before and after the rest of the app arrives', () => {
     await arrive();
     expect(screen.getByText('the app')).toBeOnTheScreen();
   });
+});
+
+it('sits its first slides on what the navigation paints under its screens', () => {
+  // Otherwise the slides' edge differs from the app's drawing of them where it splits a pixel.
+  expect(NAVIGATION_BACKDROP).toBe(DefaultTheme.colors.background);
 });
