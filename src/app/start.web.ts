@@ -1,6 +1,9 @@
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
+import { readCredentialAhead } from '../platform/credentialStore.web';
+import { readAhead } from '../platform/keyValueStore.web';
+import { CACHE_STORAGE_KEY } from '../state/cacheStorageKey';
 import { provideScreens } from './loadScreens.web';
 import type * as RestOfApp from './restOfApp';
 import { WebStart } from './WebStart';
@@ -9,6 +12,11 @@ import { WebStart } from './WebStart';
 // ./start.ts before it looked for a .web.tsx.
 const loadRestOfApp = (): Promise<typeof RestOfApp> => import('./restOfApp');
 provideScreens(loadRestOfApp);
+
+// A stored session and its saved data are opened while the rest of the app downloads: the
+// restore that reads them comes with it.
+readCredentialAhead();
+readAhead(CACHE_STORAGE_KEY);
 
 // Browsers have no background push handlers to register (see ../platform/push.web).
 registerRootComponent(function Root() {

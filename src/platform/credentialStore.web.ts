@@ -25,6 +25,11 @@ export async function readCredential(): Promise<Credential | null> {
   return parseCredential(await area.get(CREDENTIAL_KEY));
 }
 
+/** Starts opening the stored credential, for the session's first read of it. */
+export function readCredentialAhead(): void {
+  area.readAhead(CREDENTIAL_KEY);
+}
+
 export async function resetCredential(): Promise<void> {
   await area.remove(CREDENTIAL_KEY);
 }

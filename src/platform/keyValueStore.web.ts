@@ -12,3 +12,6 @@ export const keyValueStore: KeyValueStore = {
   getItem: (key) => area.get(key),
   removeItem: (key) => area.remove(key),
 };
+
+/** Starts opening what `key` holds, for its next read (see openSealedArea's readAhead). */
+export const readAhead = (key: string): void => area.readAhead(key);

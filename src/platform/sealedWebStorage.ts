@@ -11,6 +11,12 @@ interface SealedArea {
   set(key: string, value: string): Promise<void>;
   get(key: string): Promise<string | undefined>;
   remove(key: string): Promise<void>;
+  /**
+   * Starts opening what `key` holds, for its next `get`: a start that will read it soon reads it
+   * while the code that reads it may still be on its way. That `get` opens it afresh if the value
+   * changed since.
+   */
+  readAhead(key: string): void;
 }
 
 function openKeyDatabase(): Promise<IDBDatabase> {
@@ -77,6 +83,25 @@ export function openSealedArea(name: string): SealedArea {
   // The key name is bound into each seal, so one stored value cannot be moved under another key.
   const aad = (k: string) => new TextEncoder().encode(slot(k));
 
+  const open = async (k: string, stored: string | null): Promise<string | undefined> => {
+    if (stored === null) return undefined;
+    const [iv, data] = stored.split('.');
+    try {
+      const opened = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: fromBase64(iv ?? ''), additionalData: aad(k) },
+        await key(),
+        fromBase64(data ?? ''),
+      );
+      return new TextDecoder().decode(opened);
+    } catch {
+      // Sealed under a key that no longer exists (site data partly cleared): unreadable for good.
+      // Unless a newer value was written meanwhile (this may have been a read ahead).
+      if (localStorage.getItem(slot(k)) === stored) localStorage.removeItem(slot(k));
+      return undefined;
+    }
+  };
+  const readsAhead = new Map<string, { stored: string; opened: Promise<string | undefined> }>();
+
   return {
     async set(k, value) {
       const iv = crypto.getRandomValues(new Uint8Array(12));
@@ -89,23 +114,22 @@ export function openSealedArea(name: string): SealedArea {
     },
     async get(k) {
       const stored = localStorage.getItem(slot(k));
-      if (stored === null) return undefined;
-      const [iv, data] = stored.split('.');
-      try {
-        const opened = await crypto.subtle.decrypt(
-          { name: 'AES-GCM', iv: fromBase64(iv ?? ''), additionalData: aad(k) },
-          await key(),
-          fromBase64(data ?? ''),
-        );
-        return new TextDecoder().decode(opened);
-      } catch {
-        // Sealed under a key that no longer exists (site data partly cleared): unreadable for good.
-        localStorage.removeItem(slot(k));
-        return undefined;
-      }
+      const ahead = readsAhead.get(k);
+      readsAhead.delete(k);
+      if (ahead && ahead.stored === stored) return ahead.opened;
+      return open(k, stored);
     },
     async remove(k) {
       localStorage.removeItem(slot(k));
+    },
+    readAhead(k) {
+      let stored: string | null;
+      try {
+        stored = localStorage.getItem(slot(k));
+      } catch {
+        return;
+      }
+      if (stored !== null) readsAhead.set(k, { stored, opened: open(k, stored) });
     },
   };
 }

@@ -9,10 +9,11 @@ import {
 
 import { keyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 import { isPersistedKey, isQueuedChangeKey } from './queryKeys';
+import { CACHE_STORAGE_KEY } from './cacheStorageKey';
 import { restoredChangeOptions } from './queuedChanges';
 import type { AppStore } from './store';
 
-export const CACHE_STORAGE_KEY = 'query-cache';
+export { CACHE_STORAGE_KEY };
 
 /**
  * Raise it whenever a stored record changes shape: a build never reads a cache written by another
