@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -49,7 +49,9 @@ export const SPLASH_HOLD_MS = 3000;
  */
 function RestoreGate({ children }: { children: React.ReactNode }) {
   const [restored, setRestored] = useState(serverCachePersistence.isRestored());
-  useEffect(() => {
+  // Before the browser paints the empty pass: an effect would only listen a frame later, and the
+  // restore is often done by then.
+  useLayoutEffect(() => {
     if (!restored) void serverCachePersistence.restored.then(() => setRestored(true));
   }, [restored]);
   return restored ? children : null;
