@@ -182,10 +182,12 @@ test.describe('the first screen before the rest of the app has arrived', () => {
     await page.getByTestId('onboarding-next').click();
     await page.getByTestId('onboarding-next').click();
     await expect(page.getByRole('progressbar', { name: 'Slide 3 of 3' })).toBeVisible();
+    const signup = (await page.getByTestId('onboarding-next').boundingBox())!;
     await page.getByTestId('onboarding-login').click();
-    // A second press, and "Signup" after it: the first press has already left the slides.
-    await page.getByTestId('onboarding-login').click();
-    await page.getByTestId('onboarding-next').click();
+    // The press is on its way, and the slides take no other: "Signup" pressed under it does nothing.
+    await expect(page.getByTestId('first-screen-waiting')).toBeVisible();
+    await screenshot(page, 'first-screen-press-kept');
+    await page.mouse.click(signup.x + signup.width / 2, signup.y + signup.height / 2);
     await page.waitForTimeout(300);
     await expect(page.getByTestId('login-email')).toHaveCount(0);
 

@@ -51,6 +51,7 @@ describe('the web page before and after the rest of the app arrives', () => {
     await render(<WebStart loadRestOfApp={loadRestOfApp} />);
     expect(screen.getByTestId('onboarding-screen')).toBeOnTheScreen();
     expect(screen.queryByText('the app')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
 
     await user.press(screen.getByTestId('onboarding-next'));
     await user.press(screen.getByTestId('onboarding-next'));
@@ -80,6 +81,7 @@ describe('the web page before and after the rest of the app arrives', () => {
       await fireEvent.press(screen.getByTestId('onboarding-next'));
       expect(kept()).toEqual(['onboarding-login']);
       expect(screen.queryByText('the app')).toBeNull();
+      expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     } finally {
       jest.useRealTimers();
     }

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
@@ -12,6 +12,7 @@ import {
 } from './firstScreenMarkup.web';
 import { loadScreens } from './loadScreens.web';
 import { PageColumn } from './PageColumn';
+import { COLORS } from '../ui/theme/colors';
 
 // How long a failed download of the app's code waits before it asks again.
 const RETRY_MS = 2000;
@@ -73,6 +74,12 @@ export function WebStart({
 
 function FirstSlides() {
   const [safeArea] = useState(initialSafeAreaMetrics);
+  // A press kept for the app shows that it is on its way: on a slow network it may take a while.
+  const [waiting, setWaiting] = useState(false);
+  const keep = (testID: string) => {
+    keepPressForApp(testID);
+    setWaiting(true);
+  };
   // The slides take the static copy's place in the frame they first draw.
   useLayoutEffect(dismissFirstScreenMarkup, []);
   return (
@@ -81,9 +88,19 @@ function FirstSlides() {
         <SafeAreaProvider initialMetrics={safeArea} style={styles.backdrop}>
           <OnboardingSlides
             handsOver
-            onFinish={() => keepPressForApp('onboarding-next')}
-            onLogin={() => keepPressForApp('onboarding-login')}
+            onFinish={() => keep('onboarding-next')}
+            onLogin={() => keep('onboarding-login')}
           />
+          {waiting && (
+            <View style={[StyleSheet.absoluteFill, styles.waiting]}>
+              <ActivityIndicator
+                size="large"
+                color={COLORS.primary}
+                accessibilityLabel="Loading"
+                testID="first-screen-waiting"
+              />
+            </View>
+          )}
         </SafeAreaProvider>
       </PageColumn>
     </View>
@@ -93,4 +110,10 @@ function FirstSlides() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   backdrop: { flex: 1, backgroundColor: NAVIGATION_BACKDROP },
+  // The page's own colour, see-through: the slides stay in view, plainly not to be pressed again.
+  waiting: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 253, 247, 0.7)',
+  },
 });

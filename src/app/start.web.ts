@@ -3,7 +3,7 @@ import { createElement } from 'react';
 
 import { readCredentialAhead } from '../platform/credentialStore.web';
 import { readAhead } from '../platform/keyValueStore.web';
-import { CACHE_STORAGE_KEY } from '../state/cacheStorageKey';
+import { CACHE_STORAGE_KEY, PERSIST_KEY } from '../state/storageKeys';
 import { provideScreens } from './loadScreens.web';
 import type * as RestOfApp from './restOfApp';
 import { WebStart } from './WebStart';
@@ -16,6 +16,7 @@ provideScreens(loadRestOfApp);
 // A stored session and its saved data are opened while the rest of the app downloads: the
 // restore that reads them comes with it.
 readCredentialAhead();
+readAhead(PERSIST_KEY);
 readAhead(CACHE_STORAGE_KEY);
 
 // Browsers have no background push handlers to register (see ../platform/push.web).

@@ -9,7 +9,7 @@ import {
 
 import { keyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 import { isPersistedKey, isQueuedChangeKey } from './queryKeys';
-import { CACHE_STORAGE_KEY } from './cacheStorageKey';
+import { CACHE_STORAGE_KEY } from './storageKeys';
 import { restoredChangeOptions } from './queuedChanges';
 import type { AppStore } from './store';
 

@@ -2,8 +2,9 @@ import { cleanNotifications } from './notificationSlice';
 import { initialAuthState, restoreAuthState, type AuthState } from './authSlice';
 import { keyValueStore, type KeyValueStore } from '../platform/keyValueStore';
 import type { AppStore } from './store';
+import { PERSIST_KEY } from './storageKeys';
 
-export const PERSIST_KEY = 'main';
+export { PERSIST_KEY };
 
 /** Reads a stored `auth` slice; anything unreadable counts as nothing stored. */
 export function parseStoredAuth(text: string | undefined): AuthState | undefined {
