@@ -19,14 +19,38 @@ const runs = Number(process.env.BENCH_RUNS ?? 5);
 const email = 'amara@quillharbour.test';
 const password = process.env.DEMO_PASSWORD ?? 'Travel2024';
 const FIRST_POST = '[data-testid="for-you-feed"] [data-testid^="post-card-"]';
+const HOME = '[data-testid="home-screen"]';
 const GOALS = { offlineRatio: 1.5, restoreRatio: 1.1 };
 
-/** Milliseconds from the reload's start to `selector` on screen. */
+/**
+ * Runs in the page before its own scripts: notes when each of `selectors` first comes into the
+ * page, in the page's own time since its navigation began.
+ */
+function noteArrivals(selectors) {
+  const seen = {};
+  window.__arrivals = seen;
+  new MutationObserver(() => {
+    for (const selector of selectors) {
+      if (seen[selector] === undefined && document.querySelector(selector)) {
+        seen[selector] = performance.now();
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * Milliseconds from the reload's start to `selector` in the page, timed in the page (`inPage`)
+ * and, as this bench used to, from here (`outside`). The outside figure also holds how long the
+ * page takes to answer whether it is there yet, which grows with whatever the page does just
+ * after drawing it (drawing the network's posts, say) and moved the ratio by more than the
+ * restore costs.
+ */
 async function reloadUntil(page, selector) {
   const started = performance.now();
   await page.reload();
   await page.locator(selector).first().waitFor();
-  return performance.now() - started;
+  const outside = performance.now() - started;
+  return { inPage: await page.evaluate((s) => window.__arrivals[s], selector), outside };
 }
 
 ensureDependencies();
@@ -38,6 +62,7 @@ try {
   browser = await chromium.launch({ executablePath: findChromium() });
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
+  await page.addInitScript(noteArrivals, [FIRST_POST, HOME]);
   await logIn(page, server.url, email, password);
   await page.locator(FIRST_POST).first().waitFor();
   await page.evaluate(async () => {
@@ -61,22 +86,29 @@ try {
   const withoutCache = [];
   for (let run = 0; run < runs; run++) {
     await page.evaluate(([key, value]) => localStorage.setItem(key, value), [CACHE_SLOT, saved]);
-    withCache.push(await reloadUntil(page, '[data-testid="home-screen"]'));
+    withCache.push(await reloadUntil(page, HOME));
     await page.evaluate((key) => localStorage.removeItem(key), CACHE_SLOT);
-    withoutCache.push(await reloadUntil(page, '[data-testid="home-screen"]'));
+    withoutCache.push(await reloadUntil(page, HOME));
   }
 
   const line = (name, numerator, denominator, goal) => {
-    const ratio = median(numerator) / median(denominator);
+    const at = (times, key) => median(times.map((t) => t[key]));
+    const ratio = at(numerator, 'inPage') / at(denominator, 'inPage');
+    const outsideRatio = at(numerator, 'outside') / at(denominator, 'outside');
     console.log(
       JSON.stringify({
         bench: name,
         runs,
-        medianMs: Math.round(median(numerator)),
-        baselineMedianMs: Math.round(median(denominator)),
+        medianMs: Math.round(at(numerator, 'inPage')),
+        baselineMedianMs: Math.round(at(denominator, 'inPage')),
         ratio: Number(ratio.toFixed(2)),
         goal: `≤ ${goal}×`,
         met: ratio <= goal,
+        fromOutside: {
+          medianMs: Math.round(at(numerator, 'outside')),
+          baselineMedianMs: Math.round(at(denominator, 'outside')),
+          ratio: Number(outsideRatio.toFixed(2)),
+        },
       }),
     );
   };
