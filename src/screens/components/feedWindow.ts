@@ -37,7 +37,9 @@ export function cellsInBand(starts: readonly number[], top: number, bottom: numb
   return { first, last };
 }
 
-export const sameRange = (a: CellRange, b: CellRange) => a.first === b.first && a.last === b.last;
+/** Whether every cell of `inner` is in `outer`. */
+export const covers = (outer: CellRange, inner: CellRange) =>
+  inner.first >= inner.last || (outer.first <= inner.first && inner.last <= outer.last);
 
 /**
  * Whether a list scrolled to `offset` with a view `viewLength` tall is within `threshold` views
@@ -299,7 +301,9 @@ export class FeedWindow<T extends object> {
     const onScroll = () => {
       this.view.top = scroller.scrollTop;
       const needed = bandOf(this.shown.starts, this.view, this.options.drawAhead);
-      if (!sameRange(needed, this.shown.range)) this.options.redraw();
+      // Only for a cell to come in: those that left the band go with the next drawing, so that
+      // one drawing does both instead of one each.
+      if (!covers(this.shown.range, needed)) this.options.redraw();
       this.checkEnd();
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
@@ -342,6 +346,8 @@ export class FeedWindow<T extends object> {
 
   private report(entries: ResizeObserverEntry[]) {
     let changed = false;
+    // The cells' first height that changed; a new height moves only the cells after it.
+    let firstChanged = Infinity;
     for (const entry of entries) {
       const height = borderBoxHeight(entry);
       if (entry.target === this.scroller) {
@@ -355,10 +361,23 @@ export class FeedWindow<T extends object> {
         const slot = entry.target.isConnected ? this.slotOf.get(entry.target) : undefined;
         const index = slot === undefined ? undefined : this.indexOfSlot.get(slot);
         const item = index === undefined ? undefined : this.shown.data[index];
-        if (item !== undefined) changed = this.heights.set(item, height) || changed;
+        if (index !== undefined && item !== undefined && this.heights.set(item, height)) {
+          firstChanged = Math.min(firstChanged, index);
+        }
       }
     }
-    if (changed) this.options.redraw();
+    // A new height for the last cell of the band moves none of the others, and waits for the
+    // next drawing unless the band reaches the end, where the footer follows it: a card coming
+    // into the draw-ahead is measured as it comes, and drawing the list again for it alone was
+    // a second drawing for each card.
+    const { range, data } = this.shown;
+    if (
+      changed ||
+      firstChanged < range.last - 1 ||
+      (firstChanged < Infinity && range.last >= data.length)
+    ) {
+      this.options.redraw();
+    }
   }
 
   /**
