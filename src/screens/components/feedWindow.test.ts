@@ -1,5 +1,6 @@
 import {
   anchorShift,
+  bandOf,
   cellsInBand,
   cellStarts,
   FeedWindow,
@@ -35,6 +36,26 @@ describe('which cells a band holds', () => {
 
   it('holds nothing when there are no cells', () => {
     expect(cellsInBand(cellStarts([]), 0, 1000)).toEqual({ first: 0, last: 0 });
+  });
+});
+
+describe('the band drawn around the view', () => {
+  // Twenty cells of 100; a view of 500 with 100 drawn ahead each way, 200 in all.
+  const starts = cellStarts(Array.from({ length: 20 }, () => 100));
+  const view = (top: number, backward = false) => ({ top, height: 500, cellsTop: 0, backward });
+
+  it.each([
+    ['scrolling down: most of it below', view(1000), { first: 9, last: 17 }],
+    ['scrolling up: most of it above', view(1000, true), { first: 8, last: 16 }],
+    ['at the top: all of it below', view(0), { first: 0, last: 7 }],
+    ['at the end: all of it above', view(1500), { first: 13, last: 20 }],
+    [
+      'under a header still in view, whose room goes below too',
+      { ...view(100), cellsTop: 300 },
+      { first: 0, last: 7 },
+    ],
+  ])('%s', (_, at, range) => {
+    expect(bandOf(starts, at, 100)).toEqual(range);
   });
 });
 
@@ -164,7 +185,7 @@ function scrollBox(height: number) {
   return { box: box as unknown as HTMLElement, scrollTo, state: box };
 }
 
-/** A window over `items` in a view of 500, drawing 100 past each edge, every cell at first 200. */
+/** A window over `items` in a view of 500, drawing 200 around it, every cell at first 200. */
 function windowOver(items: (Item | null)[], spares = 0) {
   const observer = fakeObserver();
   const redraw = jest.fn();
@@ -201,15 +222,15 @@ describe('the feed window', () => {
   it('places cells by their measured heights and guesses the rest by the mean', () => {
     const { observer, elements, draw, redraw } = windowOver(items);
     const first = draw();
-    // A view of 500 and 100 ahead: cells 0 to 2 of the guessed 200.
-    expect(first.range).toEqual({ first: 0, last: 3 });
+    // At the top a view of 500 and all 200 of the draw-ahead below it: cells 0 to 3 of 200.
+    expect(first.range).toEqual({ first: 0, last: 4 });
     redraw.mockClear();
-    observer.fire([elements.get(0)!, 100], [elements.get(1)!, 100], [elements.get(2)!, 100]);
+    observer.fire(...[0, 1, 2, 3].map((slot): [Element, number] => [elements.get(slot)!, 100]));
     expect(redraw).toHaveBeenCalledTimes(1);
     const second = draw();
     // Measured 100 each; the cells not drawn count as their mean, 100 too.
     expect(second.starts.slice(0, 5)).toEqual([0, 100, 200, 300, 400]);
-    expect(second.range).toEqual({ first: 0, last: 6 });
+    expect(second.range).toEqual({ first: 0, last: 7 });
   });
 
   it('keeps no height for a cell that reports as it leaves the page', () => {
@@ -222,15 +243,30 @@ describe('the feed window', () => {
     expect(draw().starts[1]).toBe(180);
   });
 
+  it('keeps its heights and cells while another screen covers it', () => {
+    const { observer, elements, list, draw } = windowOver(items);
+    draw();
+    for (const slot of [0, 1, 2, 3]) observer.fire([elements.get(slot)!, 150]);
+    const before = draw();
+    // Covered, the list is not laid out: the box and every cell in it report no height.
+    observer.fire(
+      [list.box, 0],
+      ...[0, 1, 2, 3].map((slot): [Element, number] => [elements.get(slot)!, 0]),
+    );
+    const covered = draw();
+    expect(covered.starts).toEqual(before.starts);
+    expect(covered.placements).toEqual(before.placements);
+  });
+
   it('measures a slot again when it shows another cell, even at the same size', () => {
     const { observer, elements, list, draw } = windowOver(items);
     draw();
-    for (const slot of [0, 1, 2]) observer.fire([elements.get(slot)!, 200]);
+    for (const slot of [0, 1, 2, 3]) observer.fire([elements.get(slot)!, 200]);
     observer.sizes.observe.mockClear();
-    // Far enough down that cell 0 leaves and its slot takes cell 3.
+    // Far enough down that cell 0 leaves and its slot takes cell 4.
     list.scrollTo(350);
     const drawing = draw();
-    const reused = drawing.placements.find((p) => p.index === 3)!;
+    const reused = drawing.placements.find((p) => p.index === 4)!;
     expect(reused.slot).toBe(0);
     expect(observer.sizes.unobserve).toHaveBeenCalledWith(elements.get(0));
     expect(observer.sizes.observe).toHaveBeenCalledWith(elements.get(0));
@@ -265,13 +301,13 @@ describe('the feed window', () => {
 
   it('asks to be drawn again only when the scroll changes the cells to draw', () => {
     const { redraw, list, draw } = windowOver(items);
-    // From 10, cells 0 to 3 reach into the band from -90 to 610.
+    // From 10, cells 0 to 3 reach into the band, which ends at 700.
     list.scrollTo(10);
     draw();
     redraw.mockClear();
     list.scrollTo(150);
     expect(redraw).not.toHaveBeenCalled();
-    // At 250 the band reaches 850, into cell 4.
+    // At 250 the band reaches 890, into cell 4.
     list.scrollTo(250);
     expect(redraw).toHaveBeenCalledTimes(1);
   });

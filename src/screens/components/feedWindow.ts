@@ -127,12 +127,34 @@ export interface ListView {
   height: number;
   /** Under the header above the cells. */
   cellsTop: number;
+  /** Whether its last scroll was up. */
+  backward: boolean;
 }
 
-/** The cells in the view and `drawAhead` past each of its edges. */
+/** Of the draw-ahead, the share put on the side the list scrolls towards, as the native list has it. */
+const AHEAD_SHARE = 0.7;
+
+/**
+ * The cells in the view and the draw-ahead around it: `2 × drawAhead` in all, most of it on the
+ * side the list scrolls towards, and what lies past the first or the last cell on the other side.
+ */
 export function bandOf(starts: readonly number[], view: ListView, drawAhead: number): CellRange {
+  const total = drawAhead * 2;
+  const before = Math.ceil(total * (view.backward ? AHEAD_SHARE : 1 - AHEAD_SHARE));
+  const after = total - before;
   const top = view.top - view.cellsTop;
-  return cellsInBand(starts, top - drawAhead, top + view.height + drawAhead);
+  const length = starts[starts.length - 1];
+  let from = top - before;
+  let to = top + view.height + after;
+  if (from < 0) {
+    to -= from;
+    from = 0;
+  }
+  if (to > length) {
+    from = Math.max(0, from - (to - length));
+    to = length;
+  }
+  return cellsInBand(starts, from, Math.max(to, from + 1));
 }
 
 /**
@@ -207,7 +229,7 @@ const borderBoxHeight = (entry: ResizeObserverEntry) =>
  * scroll box, header and cells' elements.
  */
 export class FeedWindow<T extends object> {
-  readonly view: ListView = { top: 0, height: 0, cellsTop: 0 };
+  readonly view: ListView = { top: 0, height: 0, cellsTop: 0, backward: false };
   private readonly heights: CellHeights<T>;
   private shown: Drawing<T> = {
     data: [],
@@ -223,6 +245,7 @@ export class FeedWindow<T extends object> {
   private readonly cellRefs = new Map<number, (cell: unknown) => void>();
   private readonly sizes: Sizes | null;
   private scroller: Element | null = null;
+  private hidden = false;
   private header: Element | null = null;
   private end = { armed: true, data: null as readonly (T | null)[] | null };
   private onEndReached: () => void = () => {};
@@ -299,7 +322,9 @@ export class FeedWindow<T extends object> {
     this.sizes?.observe(scroller);
     if (header) this.sizes?.observe(header);
     const onScroll = () => {
-      this.view.top = scroller.scrollTop;
+      const top = scroller.scrollTop;
+      if (top !== this.view.top) this.view.backward = top < this.view.top;
+      this.view.top = top;
       const needed = bandOf(this.shown.starts, this.view, this.options.drawAhead);
       // Only for a cell to come in: those that left the band go with the next drawing, so that
       // one drawing does both instead of one each.
@@ -345,6 +370,11 @@ export class FeedWindow<T extends object> {
   }
 
   private report(entries: ResizeObserverEntry[]) {
+    // A list on a screen that another one covers is not laid out, and everything in it reports
+    // no height: what was measured stays, for when it shows again.
+    const box = entries.find((entry) => entry.target === this.scroller);
+    if (box) this.hidden = box.contentRect.height === 0;
+    if (this.hidden) return;
     let changed = false;
     // The cells' first height that changed; a new height moves only the cells after it.
     let firstChanged = Infinity;
@@ -357,8 +387,10 @@ export class FeedWindow<T extends object> {
         changed ||= height !== this.view.cellsTop;
         this.view.cellsTop = height;
       } else {
-        // A cell taken out of the page in the same frame reports no height.
-        const slot = entry.target.isConnected ? this.slotOf.get(entry.target) : undefined;
+        // A cell taken out of the page in the same frame reports no height; a drawn cell has
+        // one at least for its padding.
+        const slot =
+          entry.target.isConnected && height > 0 ? this.slotOf.get(entry.target) : undefined;
         const index = slot === undefined ? undefined : this.indexOfSlot.get(slot);
         const item = index === undefined ? undefined : this.shown.data[index];
         if (index !== undefined && item !== undefined && this.heights.set(item, height)) {
