@@ -170,17 +170,17 @@ function fakeObserver() {
 const element = () => ({ isConnected: true }) as unknown as Element;
 
 function scrollBox(height: number) {
-  const listeners: (() => void)[] = [];
+  const listeners: ((event: Event) => void)[] = [];
   const box = {
     scrollTop: 0,
     clientHeight: height,
-    addEventListener: (_: string, listener: () => void) => listeners.push(listener),
+    addEventListener: (_: string, listener: (event: Event) => void) => listeners.push(listener),
     removeEventListener: jest.fn(),
     isConnected: true,
   };
   const scrollTo = (top: number) => {
     box.scrollTop = top;
-    for (const listener of listeners) listener();
+    for (const listener of listeners) listener({ target: box } as unknown as Event);
   };
   return { box: box as unknown as HTMLElement, scrollTo, state: box };
 }

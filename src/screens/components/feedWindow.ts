@@ -166,6 +166,8 @@ export class CellHeights<T extends object> {
   private placeholder: number | undefined;
   private sum = 0;
   private count = 0;
+  /** Goes up with every new height, so the places worked out from them can be kept till then. */
+  version = 0;
 
   constructor(private readonly firstGuess: number) {}
 
@@ -176,6 +178,7 @@ export class CellHeights<T extends object> {
   /** Whether the height is new. */
   set(item: T | null, height: number): boolean {
     if (this.get(item) === height) return false;
+    this.version += 1;
     if (item === null) {
       this.placeholder = height;
     } else {
@@ -239,6 +242,11 @@ export class FeedWindow<T extends object> {
     nextSlot: 0,
   };
   private shownCellsTop = 0;
+  private placed: { data: readonly (T | null)[] | null; version: number; starts: number[] } = {
+    data: null,
+    version: -1,
+    starts: [0],
+  };
   private indexOfSlot = new Map<number, number>();
   private readonly slotOf = new Map<Element, number>();
   private readonly elementOf = new Map<number, Element>();
@@ -260,7 +268,13 @@ export class FeedWindow<T extends object> {
 
   /** What to draw for `data` as the list stands now. */
   plan(data: readonly (T | null)[]): Drawing<T> {
-    const starts = cellStarts(data.map((item) => this.heights.of(item)));
+    // A scroll step that brings in a card draws the list with the same data and heights.
+    const kept = this.placed;
+    const starts =
+      kept.data === data && kept.version === this.heights.version
+        ? kept.starts
+        : cellStarts(data.map((item) => this.heights.of(item)));
+    this.placed = { data, version: this.heights.version, starts };
     const range = bandOf(starts, this.view, this.options.drawAhead);
     const { placements, nextSlot } = placeCells(
       this.shown.placements,
@@ -331,10 +345,22 @@ export class FeedWindow<T extends object> {
       if (!covers(this.shown.range, needed)) this.options.redraw();
       this.checkEnd();
     };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
+    // React listens at its root to every scroll event of the page on its way down to its target,
+    // and looks up the target's components for handlers that this box has none of: about a
+    // tenth of the script work of a fast scroll. Heard on the body, above React's root, the box's
+    // own events go no further. (Scroll events do not bubble, so no handler above the box would
+    // have had them either; listeners on the window and the document still hear them first.)
+    const hearer: EventTarget = scroller.ownerDocument?.body ?? scroller;
+    const onEvent = (event: Event) => {
+      if (event.target !== scroller) return;
+      if (hearer !== scroller) event.stopPropagation();
+      onScroll();
+    };
+    const options = { capture: true, passive: true };
+    hearer.addEventListener('scroll', onEvent, options);
     this.options.redraw();
     return () => {
-      scroller.removeEventListener('scroll', onScroll);
+      hearer.removeEventListener('scroll', onEvent, options);
       this.sizes?.disconnect();
       this.scroller = null;
       this.header = null;
