@@ -13,7 +13,7 @@ import { FeedWindow } from './feedWindow';
 
 export { FEED_BOTTOM_SPACE } from './feedListParts';
 
-/** How far past each edge of the view cards are kept drawn, as the native list does on the web. */
+/** How far past each edge of the view cards are kept drawn on average, as FlashList does on the web. */
 const DRAW_AHEAD_PX = 500;
 /**
  * Cards that left the draw-ahead stay drawn, up to this many, for cards coming into it to take
@@ -25,20 +25,21 @@ const SPARE_CELLS = 4;
 const FIRST_GUESS_PX = 480;
 
 /**
- * The web's feed list. The native list measured the list and every drawn card on each scroll
- * step, forcing the browser to lay the page out in the middle of the step, and drew its cells two
- * or three times per step to settle them. Here each card stands where the heights measured so far
+ * The web's feed list. FlashList measured the list and every drawn card on each scroll step,
+ * forcing the browser to lay the page out in the middle of the step, and drew its cells two or
+ * three times per step to settle them. Here each card stands where the heights measured so far
  * put it, a resize observer reports heights after the browser's own layout, and a scroll step
  * costs one binary search unless a card comes into or out of the draw-ahead.
  *
- * Cards are placed absolutely, as the native list places them: a card coming or going then lays
- * out only itself, where cards in the page's flow made the browser lay out all of them again.
+ * Cards are placed absolutely, as FlashList places them: a card coming or going then lays out
+ * only itself, where cards in the page's flow made the browser lay out all of them again.
  * A card not drawn yet counts as the measured cards' mean. When a height above the view changes
  * (a jump far down, a narrower window), the list scrolls by as much as it places the cards
  * again, so what is on screen stays put.
  *
- * There is no pull-to-refresh on the web, as with the native list there: a refresh is started
- * elsewhere and shows as placeholders.
+ * There is no pull-to-refresh on the web, as FlashList had none there either: a refresh is
+ * started elsewhere and shows as placeholders. As with FlashList, a reused card keeps its place in
+ * the page, so after a scroll the cards' order in the page need not be their order on screen.
  */
 export function FeedList({
   posts,

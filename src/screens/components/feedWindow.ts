@@ -43,7 +43,7 @@ export const covers = (outer: CellRange, inner: CellRange) =>
 
 /**
  * Whether a list scrolled to `offset` with a view `viewLength` tall is within `threshold` views
- * of the end of its content, as the native list reckons it for its end-reached call.
+ * of the end of its content, as FlashList reckons it for its end-reached call.
  */
 export function isNearEnd(
   offset: number,
@@ -131,7 +131,7 @@ export interface ListView {
   backward: boolean;
 }
 
-/** Of the draw-ahead, the share put on the side the list scrolls towards, as the native list has it. */
+/** Of the draw-ahead, the share put on the side the list scrolls towards, as FlashList has it. */
 const AHEAD_SHARE = 0.7;
 
 /**
@@ -439,7 +439,7 @@ export class FeedWindow<T extends object> {
   }
 
   /**
-   * The native list's end-reached rule: once each time the list comes within the threshold of
+   * FlashList's end-reached rule: once each time the list comes within the threshold of
    * the end of its cells, and again when new data arrives while it is still as near.
    */
   private checkEnd() {
