@@ -345,22 +345,27 @@ export class FeedWindow<T extends object> {
       if (!covers(this.shown.range, needed)) this.options.redraw();
       this.checkEnd();
     };
-    // React listens at its root to every scroll event of the page on its way down to its target,
-    // and looks up the target's components for handlers that this box has none of: about a
-    // tenth of the script work of a fast scroll. Heard on the body, above React's root, the box's
-    // own events go no further. (Scroll events do not bubble, so no handler above the box would
+    // React listens at its root to every scroll and scroll-end event of the page on its way down
+    // to its target, and looks up the target's components for handlers that this box has none
+    // of: some 7 % of the script work of a fast scroll. Heard on the body, above React's root,
+    // the box's own events go no further. (They do not bubble, so no handler above the box would
     // have had them either; listeners on the window and the document still hear them first.)
     const hearer: EventTarget = scroller.ownerDocument?.body ?? scroller;
-    const onEvent = (event: Event) => {
-      if (event.target !== scroller) return;
+    const ours = (event: Event) => {
+      if (event.target !== scroller) return false;
       if (hearer !== scroller) event.stopPropagation();
-      onScroll();
+      return true;
+    };
+    const onEvent = (event: Event) => {
+      if (ours(event)) onScroll();
     };
     const options = { capture: true, passive: true };
     hearer.addEventListener('scroll', onEvent, options);
+    hearer.addEventListener('scrollend', ours, options);
     this.options.redraw();
     return () => {
       hearer.removeEventListener('scroll', onEvent, options);
+      hearer.removeEventListener('scrollend', ours, options);
       this.sizes?.disconnect();
       this.scroller = null;
       this.header = null;
