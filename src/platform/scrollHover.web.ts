@@ -39,7 +39,7 @@ function sheetOver(box: HTMLElement): HTMLElement {
 export function pauseHoverWhileScrolling(): () => void {
   const paused = new Map<
     Element,
-    { sheet: HTMLElement; timer: ReturnType<typeof setTimeout> | undefined }
+    { sheet: HTMLElement; timer: ReturnType<typeof setTimeout> | undefined; lastAt: number }
   >();
 
   const resume = (box: Element) => {
@@ -50,6 +50,18 @@ export function pauseHoverWhileScrolling(): () => void {
     paused.delete(box);
   };
 
+  // One timer per pause, not one per scroll event: a fast scroll fires one every frame, and
+  // clearing and setting a timer for each was most of what this cost.
+  const wait = (box: Element, ms: number) => {
+    const pause = paused.get(box);
+    if (!pause) return;
+    pause.timer = setTimeout(() => {
+      const left = HOVER_PAUSE_MS - (Date.now() - pause.lastAt);
+      if (left > 0) wait(box, left);
+      else resume(box);
+    }, ms);
+  };
+
   const onScroll = (event: Event) => {
     const box = event.target;
     if (!(box instanceof HTMLElement)) return;
@@ -57,12 +69,12 @@ export function pauseHoverWhileScrolling(): () => void {
     if (!pause) {
       // A list's content is its box's child; a text field that scrolls has none to cover.
       if (!box.firstElementChild) return;
-      pause = { sheet: sheetOver(box), timer: undefined };
+      pause = { sheet: sheetOver(box), timer: undefined, lastAt: Date.now() };
       box.prepend(pause.sheet);
       paused.set(box, pause);
+      wait(box, HOVER_PAUSE_MS);
     }
-    clearTimeout(pause.timer);
-    pause.timer = setTimeout(() => resume(box), HOVER_PAUSE_MS);
+    pause.lastAt = Date.now();
   };
 
   // Scroll events do not bubble; the capture phase sees every one on the page.
