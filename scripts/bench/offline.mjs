@@ -39,11 +39,11 @@ function noteArrivals(selectors) {
 }
 
 /**
- * Milliseconds from the reload's start to `selector` in the page, timed in the page (`inPage`)
- * and, as this bench used to, from here (`outside`). The outside figure also holds how long the
- * page takes to answer whether it is there yet, which grows with whatever the page does just
- * after drawing it (drawing the network's posts, say) and moved the ratio by more than the
- * restore costs.
+ * Milliseconds from the reload's start to `selector` on screen, as seen from here (`outside`,
+ * what the goals are set on) and as timed in the page (`inPage`). The outside figure also holds
+ * how long the page takes to answer whether it is there yet, which grows with whatever the page
+ * does just after drawing it (drawing the network's posts, say); the page's own is the closer
+ * measure of the drawing, and says how much of a ratio is the page's.
  */
 async function reloadUntil(page, selector) {
   const started = performance.now();
@@ -93,21 +93,21 @@ try {
 
   const line = (name, numerator, denominator, goal) => {
     const at = (times, key) => median(times.map((t) => t[key]));
-    const ratio = at(numerator, 'inPage') / at(denominator, 'inPage');
-    const outsideRatio = at(numerator, 'outside') / at(denominator, 'outside');
+    const ratio = at(numerator, 'outside') / at(denominator, 'outside');
+    const inPageRatio = at(numerator, 'inPage') / at(denominator, 'inPage');
     console.log(
       JSON.stringify({
         bench: name,
         runs,
-        medianMs: Math.round(at(numerator, 'inPage')),
-        baselineMedianMs: Math.round(at(denominator, 'inPage')),
+        medianMs: Math.round(at(numerator, 'outside')),
+        baselineMedianMs: Math.round(at(denominator, 'outside')),
         ratio: Number(ratio.toFixed(2)),
         goal: `≤ ${goal}×`,
         met: ratio <= goal,
-        fromOutside: {
-          medianMs: Math.round(at(numerator, 'outside')),
-          baselineMedianMs: Math.round(at(denominator, 'outside')),
-          ratio: Number(outsideRatio.toFixed(2)),
+        inPage: {
+          medianMs: Math.round(at(numerator, 'inPage')),
+          baselineMedianMs: Math.round(at(denominator, 'inPage')),
+          ratio: Number(inPageRatio.toFixed(2)),
         },
       }),
     );
