@@ -250,6 +250,21 @@ function facesOf(css, fontCss) {
   return faces;
 }
 
+/**
+ * The files of the copy's faces for basic Latin, which its text is in: asked for from the page's
+ * head, they come while the page is still read, not once the gate asks for the faces.
+ */
+function copyFaceFiles(css, fontCss) {
+  const families = new Set([...css.matchAll(/font-family:([^;}]+)/g)].map((m) => m[1].trim()));
+  const files = [];
+  for (const [, family, address] of fontCss.matchAll(
+    /font-family:"([^"]+)";[^}]*?src:url\("([^"]+)"\)[^}]*?unicode-range:U\+0000-/g,
+  )) {
+    if (families.has(family) && !files.includes(address)) files.push(address);
+  }
+  return files;
+}
+
 function fontFilesExist(fontCss, distDir) {
   for (const [, address] of fontCss.matchAll(/url\("([^"]+)"\)/g)) {
     if (!existsSync(path.join(distDir, address))) {
@@ -345,6 +360,11 @@ export async function prerenderFirstScreen(distDir) {
 
   const head =
     scripts.map((src) => `<link rel="preload" href="${src}" as="script" />\n`).join('') +
+    copyFaceFiles(template.css, drawing.fontCss)
+      .map(
+        (src) => `<link rel="preload" href="${src}" as="font" type="font/woff2" crossorigin />\n`,
+      )
+      .join('') +
     `<style id="${styleId}">${template.css}\n` +
     `#${markupId}{display:none}` +
     `html.${showingClass} #${markupId}{display:flex;position:fixed;top:0;right:0;bottom:0;left:0;z-index:1}` +
