@@ -161,11 +161,9 @@ test.describe('the first screen before the rest of the app has arrived', () => {
     await page.getByTestId('onboarding-next').click();
     await expect(page.getByRole('progressbar', { name: 'Slide 2 of 3' })).toBeVisible();
 
-    const arrived = page.waitForResponse(REST_OF_APP);
     await rest.release();
-    await arrived;
-    // Time for the app to draw and take over.
-    await page.waitForTimeout(500);
+    // The slides drawn before the app give way once it has drawn its own.
+    await expect(page.getByTestId('first-slides')).toHaveCount(0);
     await expect(page.getByTestId('onboarding-screen')).toHaveCount(1);
     await expect(page.getByRole('progressbar', { name: 'Slide 2 of 3' })).toBeVisible();
     await page.getByTestId('onboarding-next').click();
@@ -192,8 +190,8 @@ test.describe('the first screen before the rest of the app has arrived', () => {
     await expect(page.getByTestId('login-email')).toHaveCount(0);
 
     await rest.release();
+    // Kept presses are carried out together, so by the time Login shows any other would have.
     await expect(page.getByTestId('login-email')).toBeVisible();
-    await page.waitForTimeout(500);
     await expect(page.getByTestId('select-country-screen')).toHaveCount(0);
     await page.goBack();
     await expect(page.getByRole('progressbar', { name: 'Slide 3 of 3' })).toBeVisible();

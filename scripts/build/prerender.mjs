@@ -238,8 +238,13 @@ function firstDifference(a, b) {
 }
 
 /** The faces the static screen draws with, as `FontFaceSet.load` names them. */
+/** The font families the copy's styles name. */
+function familiesOf(css) {
+  return new Set([...css.matchAll(/font-family:([^;}]+)/g)].map((m) => m[1].trim()));
+}
+
 function facesOf(css, fontCss) {
-  const families = new Set([...css.matchAll(/font-family:([^;}]+)/g)].map((m) => m[1].trim()));
+  const families = familiesOf(css);
   const faces = [];
   for (const [, family, weight] of fontCss.matchAll(
     /font-family:"([^"]+)";[^}]*?font-weight:(\d+)/g,
@@ -255,7 +260,7 @@ function facesOf(css, fontCss) {
  * head, they come while the page is still read, not once the gate asks for the faces.
  */
 function copyFaceFiles(css, fontCss) {
-  const families = new Set([...css.matchAll(/font-family:([^;}]+)/g)].map((m) => m[1].trim()));
+  const families = familiesOf(css);
   const files = [];
   for (const [, family, address] of fontCss.matchAll(
     /font-family:"([^"]+)";[^}]*?src:url\("([^"]+)"\)[^}]*?unicode-range:U\+0000-/g,

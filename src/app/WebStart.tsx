@@ -83,7 +83,7 @@ function FirstSlides() {
   // The slides take the static copy's place in the frame they first draw.
   useLayoutEffect(dismissFirstScreenMarkup, []);
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <View style={StyleSheet.absoluteFill} testID="first-slides">
       <PageColumn>
         <SafeAreaProvider initialMetrics={safeArea} style={styles.backdrop}>
           <OnboardingSlides
